@@ -1,0 +1,36 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'TIKET SATWA TORVALEN',
+        short_name: 'Loket',
+        lang: 'id',
+        start_url: '/',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#4caf50',
+        icons: [{ src: '/assets/images/logo_tr.png', sizes: '512x512', type: 'image/png' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,wasm,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/kestrova\//, /^\/config\.json$/],
+        runtimeCaching: [
+          { urlPattern: /\/config\.json$/, handler: 'NetworkFirst', options: { cacheName: 'config', networkTimeoutSeconds: 3 } },
+        ],
+      },
+    }),
+  ],
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
+  server: { proxy: { '/kestrova': 'http://127.0.0.1:8080', '/config.json': 'http://127.0.0.1:8080' } },
+});
