@@ -1,0 +1,28 @@
+// Runs every bench/*.bench.ts (each default-exports an async function returning BenchResult[])
+// and prints the figures, with the ratio to their budget where one is set.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { BenchResult } from './bench_result.ts';
+
+const dir = fileURLToPath(new URL('.', import.meta.url));
+const only = process.argv[2];
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+  .sort();
+
+let overBudget = 0;
+for (const file of files) {
+  const mod = (await import(pathToFileURL(`${dir}/${file}`).href)) as { default: () => Promise<BenchResult[]> };
+  console.log(`\n== ${file.replace('.bench.ts', '')}`);
+  for (const r of await mod.default()) {
+    let verdict = '';
+    if (r.budget !== undefined) {
+      const lower = r.lowerIsBetter ?? true;
+      const ok = lower ? r.value <= r.budget : r.value >= r.budget;
+      if (!ok) overBudget++;
+      verdict = `  budget ${r.budget} ${r.unit} (${(r.value / r.budget).toFixed(2)}×) ${ok ? 'ok' : 'OVER'}`;
+    }
+    console.log(`${r.name.padEnd(48)} ${String(Number(r.value.toFixed(2))).padStart(10)} ${r.unit}${verdict}${r.note ? `  ${r.note}` : ''}`);
+  }
+}
+console.log(overBudget ? `\n${overBudget} figure(s) outside budget` : '\nall figures within budget');
