@@ -12,7 +12,9 @@ const files = readdirSync(dir)
 
 let overBudget = 0;
 for (const file of files) {
-  const mod = (await import(pathToFileURL(`${dir}/${file}`).href)) as { default: () => Promise<BenchResult[]> };
+  const mod = (await import(pathToFileURL(`${dir}/${file}`).href)) as {
+    default: () => Promise<BenchResult[]>;
+  };
   console.log(`\n== ${file.replace('.bench.ts', '')}`);
   for (const r of await mod.default()) {
     let verdict = '';
@@ -22,7 +24,9 @@ for (const file of files) {
       if (!ok) overBudget++;
       verdict = `  budget ${r.budget} ${r.unit} (${(r.value / r.budget).toFixed(2)}×) ${ok ? 'ok' : 'OVER'}`;
     }
-    console.log(`${r.name.padEnd(48)} ${String(Number(r.value.toFixed(2))).padStart(10)} ${r.unit}${verdict}${r.note ? `  ${r.note}` : ''}`);
+    console.log(
+      `${r.name.padEnd(48)} ${String(Number(r.value.toFixed(2))).padStart(10)} ${r.unit}${verdict}${r.note ? `  ${r.note}` : ''}`,
+    );
   }
 }
 console.log(overBudget ? `\n${overBudget} figure(s) outside budget` : '\nall figures within budget');

@@ -1,0 +1,109 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioUtil, isJsonMediaType, jsonObject } from './dio_util';
+import { HttpError } from './http_error';
+
+interface Received {
+  method: string;
+  url: string;
+  contentType: string | undefined;
+  body: string;
+}
+
+let server: Server;
+let base: string;
+const received: Received[] = [];
+const routes: Record<string, (res: ServerResponse) => void> = {
+  '/ok': (res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"success"}'),
+  '/crash': (res) => res.writeHead(500, { 'content-type': 'application/json' }).end('{"message":"rusak"}'),
+  '/html': (res) => res.writeHead(200, { 'content-type': 'text/html' }).end('{"status":"success"}'),
+  '/silent': () => {},
+};
+
+beforeAll(async () => {
+  server = createServer((req: IncomingMessage, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => {
+      body += chunk.toString();
+    });
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        contentType: req.headers['content-type'],
+        body,
+      });
+      (routes[req.url?.replace('/api', '') ?? ''] ?? ((r: ServerResponse) => r.writeHead(404).end()))(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+const dio = (requestTimeoutMs = 5000) => new DioUtil({ apiBaseUrl: base, demo: false, requestTimeoutMs });
+
+describe('DioUtil against a local server', () => {
+  it('posts a login form in order, trimmed nothing, under the form content type, and never logs the password', async () => {
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const response = await dio().post('/ok', [
+      ['userid', 'a b'],
+      ['password', 'rahasia&1'],
+      ['loket', '1'],
+      ['id_wahana', null],
+    ]);
+    expect(jsonObject(response)).toEqual({ status: 'success' });
+    const last = received.at(-1)!;
+    expect(last.contentType).toBe('application/x-www-form-urlencoded');
+    expect(last.body).toBe('userid=a+b&password=rahasia%261&loket=1&id_wahana');
+    const log = logged.mock.calls.flat().join('\n');
+    expect(log).toContain('a b');
+    expect(log).not.toContain('rahasia');
+    logged.mockRestore();
+  });
+
+  it('sends numbers as decimal text', async () => {
+    await dio().post('/ok', [
+      ['qty', 3n],
+      ['harga', 67500n],
+      ['big', 9_007_199_254_740_993n],
+    ]);
+    expect(received.at(-1)!.body).toBe('qty=3&harga=67500&big=9007199254740993');
+  });
+
+  it('takes the failure path for a 500 with JSON (logged with status and body), an HTML page and silence', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await expect(dio().get('/crash')).rejects.toMatchObject({
+      failure: 'status',
+      status: 500,
+      body: { message: 'rusak' },
+    });
+    expect(logged.mock.calls.flat().join('\n')).toMatch(/500[\s\S]*rusak/);
+
+    const html = await dio().get('/html');
+    expect(html.data).toBe('{"status":"success"}');
+    expect(() => jsonObject(html)).toThrow(HttpError);
+
+    const started = Date.now();
+    await expect(dio(300).get('/silent')).rejects.toMatchObject({ failure: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(3000);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['application/json', true],
+    ['application/json; charset=utf-8', true],
+    ['text/json', true],
+    ['application/problem+json', true],
+    ['text/html', false],
+    ['json', false],
+    [null, false],
+  ])('reads %j as JSON: %s', (type, json) => {
+    expect(isJsonMediaType(type)).toBe(json);
+  });
+});

@@ -1,0 +1,118 @@
+import { type AppSettings, appSettings } from './app_settings';
+import { encodeForm, type FormFields } from './form_body';
+import { HttpError } from './http_error';
+import { RequestLogger } from './request_logger';
+
+/** A reply with a status from 200 to 299; `data` is decoded JSON for JSON media types, else text. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Headers;
+  readonly data: unknown;
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+
+/** True for "application/json", "text/json" and any "+json" subtype; false for what does not parse. */
+export function isJsonMediaType(contentType: string | null): boolean {
+  const match = /^\s*([a-z0-9!#$&^_.+-]+)\/([a-z0-9!#$&^_.+-]+)\s*(;|$)/i.exec(contentType ?? '');
+  if (!match) return false;
+  const type = match[1]!.toLowerCase();
+  const subtype = match[2]!.toLowerCase();
+  return (
+    (type === 'application' && subtype === 'json') ||
+    (type === 'text' && subtype === 'json') ||
+    subtype.endsWith('+json')
+  );
+}
+
+/** The decoded body as a JSON object, or a decode failure (an HTML page, a list, text). */
+export function jsonObject(response: HttpResponse): Readonly<Record<string, unknown>> {
+  const { data } = response;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new HttpError('decode', 'the reply is not a JSON object', response.status, data);
+  }
+  return data as Record<string, unknown>;
+}
+
+/**
+ * The HTTP client of one data source, set up for the park's server: base URL, form-encoded bodies, JSON
+ * replies, statuses 200 to 299 only, a time-out for connecting and again for the answer, and a request
+ * logger that never writes a password.
+ */
+export class DioUtil {
+  readonly #logger = new RequestLogger();
+
+  constructor(private readonly settings: AppSettings = appSettings()) {}
+
+  get(path: string): Promise<HttpResponse> {
+    return this.#send('GET', path);
+  }
+
+  post(path: string, fields: FormFields): Promise<HttpResponse> {
+    return this.#send('POST', path, fields);
+  }
+
+  async #send(method: 'GET' | 'POST', path: string, fields?: FormFields): Promise<HttpResponse> {
+    const url = this.settings.apiBaseUrl + path;
+    const headers: Record<string, string> = fields ? { 'content-type': FORM } : {};
+    this.#logger.request(method, url, fields, headers);
+    const abort = new AbortController();
+    const timeoutMs = this.settings.requestTimeoutMs;
+    let timer = setTimeout(() => abort.abort(), timeoutMs);
+    let response: Response | undefined;
+    try {
+      const init: RequestInit = {
+        method,
+        headers,
+        signal: abort.signal,
+        redirect: 'follow',
+        keepalive: false,
+      };
+      if (fields) init.body = encodeForm(fields);
+      response = await fetch(url, init);
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), timeoutMs);
+      const text = await response.text();
+      const data = isJsonMediaType(response.headers.get('content-type'))
+        ? parseJson(text, response.status)
+        : text;
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError('status', `HTTP status ${response.status}`, response.status, data);
+      }
+      this.#logger.reply(method, url, response.status, response.statusText, data, response.headers);
+      return { status: response.status, statusText: response.statusText, headers: response.headers, data };
+    } catch (error) {
+      const failure = toHttpError(error, abort.signal.aborted, timeoutMs);
+      this.#logger.failure(method, url, failure.message, failure.status, failure.body, response?.headers);
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function parseJson(text: string, status: number): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new HttpError('decode', 'the reply is not valid JSON', status, text, { cause: error });
+  }
+}
+
+function toHttpError(error: unknown, timedOut: boolean, timeoutMs: number): HttpError {
+  if (error instanceof HttpError) return error;
+  if (timedOut)
+    return new HttpError('timeout', `no answer within ${timeoutMs / 1000} s`, undefined, undefined, {
+      cause: error,
+    });
+  return new HttpError(
+    'network',
+    error instanceof Error ? error.message : String(error),
+    undefined,
+    undefined,
+    {
+      cause: error,
+    },
+  );
+}

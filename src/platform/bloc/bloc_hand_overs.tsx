@@ -1,0 +1,59 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { ClassKey } from '../registry/registry';
+
+/** One state machine handed to the screens: how to start it the first time a screen asks for it. */
+export interface HandOver<B> {
+  readonly type: ClassKey<B>;
+  readonly start: (bloc: B) => void;
+}
+
+/** Builds a hand-over entry with its types checked together. */
+export function handOver<B>(type: ClassKey<B>, start: (bloc: B) => void): HandOver<B> {
+  return { type, start };
+}
+
+/**
+ * The lazy hand-overs of the app shell: the first time any screen asks for one of the listed types, the
+ * instance is looked up, sent its first event once, and from then on every screen gets that instance.
+ * Made once per process, outside React, so double renders cannot start a state machine twice.
+ */
+export class BlocHandOvers {
+  readonly #starts = new Map<ClassKey<unknown>, (bloc: unknown) => void>();
+  readonly #handed = new Map<ClassKey<unknown>, unknown>();
+
+  constructor(
+    entries: readonly HandOver<never>[],
+    private readonly lookup: <T>(type: ClassKey<T>) => T,
+  ) {
+    for (const entry of entries) this.#starts.set(entry.type, entry.start as (bloc: unknown) => void);
+  }
+
+  get<B>(type: ClassKey<B>): B {
+    if (this.#handed.has(type)) return this.#handed.get(type) as B;
+    const start = this.#starts.get(type);
+    if (!start) throw new Error(`${type.name} is not handed to the screens`);
+    const bloc = this.lookup(type);
+    this.#handed.set(type, bloc);
+    start(bloc);
+    return bloc;
+  }
+}
+
+const HandOverContext = createContext<BlocHandOvers | undefined>(undefined);
+
+export function BlocHandOverProvider({
+  handOvers,
+  children,
+}: {
+  handOvers: BlocHandOvers;
+  children: ReactNode;
+}) {
+  return <HandOverContext value={handOvers}>{children}</HandOverContext>;
+}
+
+/** The state machine of that type as the app shell hands it out (started on first use). */
+export function useBloc<B>(type: ClassKey<B>): B {
+  const handOvers = useContext(HandOverContext);
+  if (!handOvers) throw new Error('useBloc outside BlocHandOverProvider');
+  return handOvers.get(type);
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { formatDayMonthYear, formatReceiptDateTime, formatRequestDate } from './format_date';
+import { formatMoney } from './format_money';
+import { parseDecimalInteger } from './parse_decimal_integer';
+import { parseLocalDate } from './parse_local_date';
+
+describe('formats', () => {
+  it.each([
+    [1_500_000n, '1.500.000'],
+    [0n, '0'],
+    [-2500n, '-2.500'],
+    [25_000, '25.000'],
+    [9_007_199_254_740_993n, '9.007.199.254.740.993'],
+    [1234.5, '1.234'],
+  ])('money %s → %s', (amount, text) => {
+    expect(formatMoney(amount)).toBe(text);
+  });
+
+  it('formats dates in local time with the three patterns', () => {
+    const date = new Date(2024, 2, 5, 9, 7);
+    expect(formatDayMonthYear(date)).toBe('5 Mar 2024');
+    expect(formatReceiptDateTime(date)).toBe('5/03/2024 09:07');
+    expect(formatRequestDate(date)).toBe('2024-3-5');
+  });
+
+  it.each([
+    ['2024-03-05', new Date(2024, 2, 5)],
+    ['2024-03-05 08:30', new Date(2024, 2, 5, 8, 30)],
+    ['2024-03-05T08:30:15.250', new Date(2024, 2, 5, 8, 30, 15, 250)],
+    ['2024-03-05T08:30:00Z', new Date(Date.UTC(2024, 2, 5, 8, 30))],
+    ['2024-03-05T08:30:00+07:00', new Date(Date.UTC(2024, 2, 5, 1, 30))],
+  ])('reads %s', (text, date) => {
+    expect(parseLocalDate(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it.each(['', 'kemarin', '2024-02-30', '2024-13-01', '05-03-2024', '2024-3-5'])(
+    'refuses the date %j',
+    (text) => {
+      expect(parseLocalDate(text)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['25000', 25000n],
+    ['-7', -7n],
+    ['+3', 3n],
+    ['', undefined],
+    ['12.5', undefined],
+    [' 12', undefined],
+    ['0x1A', undefined],
+    ['1e3', undefined],
+  ])('reads the integer %j', (text, value) => {
+    expect(parseDecimalInteger(text)).toBe(value);
+  });
+});

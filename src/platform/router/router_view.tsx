@@ -1,0 +1,61 @@
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { Route, Router } from './router';
+
+const RouterContext = createContext<Router<Route> | undefined>(undefined);
+const TopContext = createContext(true);
+
+/**
+ * Shows the router's stack: every entry stays mounted (its text fields keep what was typed), only the
+ * top one is visible. Also follows the browser's back and forward buttons.
+ */
+export function RouterView<R extends Route>({
+  router,
+  render,
+  fallback,
+}: {
+  router: Router<R>;
+  render: (route: R) => ReactNode;
+  fallback: ReactNode;
+}) {
+  const stack = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.stack,
+  );
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => router.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [router]);
+  return (
+    <RouterContext value={router as unknown as Router<Route>}>
+      {stack.map((entry, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <div
+            key={entry.id}
+            hidden={!top}
+            inert={!top}
+            data-route={entry.route.name}
+            style={{ height: '100%' }}
+          >
+            <TopContext value={top}>
+              <Suspense fallback={fallback}>{render(entry.route)}</Suspense>
+            </TopContext>
+          </div>
+        );
+      })}
+    </RouterContext>
+  );
+}
+
+/** The router of the screen tree. */
+export function useRouter<R extends Route>(): Router<R> {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter outside RouterView');
+  return router as unknown as Router<R>;
+}
+
+/** Whether this screen is the one on show. */
+export function useIsTopRoute(): boolean {
+  return useContext(TopContext);
+}

@@ -1,0 +1,55 @@
+import type { RecordDocument, RecordKind } from './record_kind';
+
+/** Thrown when a document lacks a key its kind requires. */
+export class RecordDocumentError extends Error {
+  override readonly name = 'RecordDocumentError';
+}
+
+/**
+ * A record kind whose document form lists `fields` in order. Reading a document requires `required`
+ * keys (by default only the primary key's, whose value may be null); other missing keys read as null.
+ */
+export function defineRecordKind<R extends object>(options: {
+  readonly name: string;
+  readonly primaryKey: keyof R & string;
+  readonly fields: readonly (keyof R & string)[];
+  readonly required?: readonly (keyof R & string)[];
+  readonly build: (document: RecordDocument) => R;
+}): RecordKind<R> {
+  const required = options.required ?? [options.primaryKey];
+  return {
+    name: options.name,
+    primaryKey: options.primaryKey,
+    toDocument(record) {
+      return Object.fromEntries(options.fields.map((field) => [field, record[field] ?? null]));
+    },
+    fromDocument(document) {
+      for (const key of required) {
+        if (!(key in document)) throw new RecordDocumentError(`${options.name} document lacks "${key}"`);
+      }
+      return options.build(
+        Object.fromEntries(options.fields.map((field) => [field, document[field] ?? null])),
+      );
+    },
+  };
+}
+
+/** Copies the listed fields of `init` onto a new record (null when absent) and freezes it. */
+export function assignFields<R extends object>(
+  record: R,
+  fields: readonly (keyof R)[],
+  init: Partial<R>,
+): void {
+  for (const field of fields) (record as Record<keyof R, unknown>)[field] = init[field] ?? null;
+  Object.freeze(record);
+}
+
+/** Text form of a record for the console log: "Kind(field: value, ...)". */
+export function recordText<R extends object>(
+  name: string,
+  record: R,
+  fields: readonly (keyof R & string)[],
+): string {
+  const text = (value: unknown) => (value instanceof Date ? value.toISOString() : String(value));
+  return `${name}(${fields.map((field) => `${field}: ${text(record[field])}`).join(', ')})`;
+}
