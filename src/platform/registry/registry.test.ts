@@ -13,17 +13,29 @@ describe('Registry', () => {
   it('builds per lifetime: factory every lookup, singleton at once, lazy singleton at first lookup', () => {
     const registry = new Registry();
     const built: string[] = [];
-    registry.registerFactory(Client, () => (built.push('client'), new Client()));
+    const logged =
+      <T>(name: string, build: () => T) =>
+      () => {
+        built.push(name);
+        return build();
+      };
+    registry.registerFactory(
+      Client,
+      logged('client', () => new Client()),
+    );
     registry.registerFactory(
       Repository,
-      () => (built.push('repository'), new Repository(registry.get(Client))),
+      logged('repository', () => new Repository(registry.get(Client))),
     );
     registry.registerLazySingleton(
       Machine,
-      () => (built.push('machine'), new Machine(registry.get(Repository))),
+      logged('machine', () => new Machine(registry.get(Repository))),
     );
     class Early {}
-    registry.registerSingleton(Early, () => (built.push('early'), new Early()));
+    registry.registerSingleton(
+      Early,
+      logged('early', () => new Early()),
+    );
     expect(built).toEqual(['early']);
 
     expect(registry.get(Client)).not.toBe(registry.get(Client));
