@@ -1,0 +1,85 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer } from '../server/start_server';
+
+/** The demo login of every test server. */
+export const DEMO = { user: 'demo', password: 'kebun-binatang-7' } as const;
+
+export interface AppServer {
+  readonly url: string;
+  readonly dataDir: string;
+  close(): Promise<void>;
+}
+
+/** Starts the app server with the stand-in park server on a free loopback port and a fresh data folder. */
+export async function startAppServer(
+  options: { parkServerUrl?: string; requestTimeoutMs?: number } = {},
+): Promise<AppServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'loket-e2e-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    distDir: join(import.meta.dirname, '..', 'dist'),
+    demoUser: DEMO.user,
+    demoPassword: DEMO.password,
+    ...options,
+  });
+  return {
+    url: server.url,
+    dataDir,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const isLocal = (url: string) => {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('chrome')) return true;
+  const { hostname } = new URL(url);
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+};
+
+/**
+ * `app`: a fresh server per test; `page` fails the test if it requested anything off this machine, and
+ * collects the console so tests can look for secrets in it.
+ */
+export const test = base.extend<{ app: AppServer; consoleLines: string[] }>({
+  app: async ({}, use) => {
+    const app = await startAppServer();
+    await use(app);
+    await app.close();
+  },
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, consoleLines }, use) => {
+    const offMachine: string[] = [];
+    page.on('request', (request) => {
+      if (!isLocal(request.url())) offMachine.push(request.url());
+    });
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await use(page);
+    expect(offMachine, 'requests off this machine').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Logs in through the login screen and waits for the home screen. */
+export async function login(
+  page: Page,
+  app: AppServer,
+  loket = '1',
+  password: string = DEMO.password,
+): Promise<void> {
+  await page.goto(app.url);
+  await page.getByLabel('User ID').fill(DEMO.user);
+  await page.getByLabel('Kata Sandi').fill(password);
+  await page.getByLabel('Nomor Loket').fill(loket);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+}

@@ -1,0 +1,89 @@
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, type ReactNode } from 'react';
+import { LoginPage } from '@/features/auth/presentation/login_page';
+import { HomePage } from '@/features/home/presentation/home_page';
+import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
+import { Router } from '@/platform/router/router';
+import { type AppRoute, HomeRoute } from './routes';
+
+// Screens off the start path load when first opened.
+const named = <K extends string, C>(load: () => Promise<Record<K, C>>, name: K) =>
+  lazy(async () => ({ default: (await load())[name] as C & ((props: never) => ReactNode) }));
+
+const CheckoutPage = named(() => import('@/features/checkout/presentation/checkout_page'), 'CheckoutPage');
+const PaymentListWidget = named(
+  () => import('@/features/payment/presentation/payment_list_widget'),
+  'PaymentListWidget',
+);
+const ChangeLoketPage = named(
+  () => import('@/features/loket/presentation/change_loket_page'),
+  'ChangeLoketPage',
+);
+const ChooseVoucherPage = named(
+  () => import('@/features/voucher/presentation/choose_voucher_page'),
+  'ChooseVoucherPage',
+);
+const TiketPage = named(() => import('@/features/tiket/presentation/tiket_page'), 'TiketPage');
+const AddBluetoothPrinterPage = named(
+  () => import('@/features/printer_setting/presentation/add_bluetooth_printer_page'),
+  'AddBluetoothPrinterPage',
+);
+const PrinterListPage = named(
+  () => import('@/features/printer_setting/presentation/printer_list_page'),
+  'PrinterListPage',
+);
+const ScanTiketPage = named(
+  () => import('@/features/scan_tiket/presentation/scan_tiket_page'),
+  'ScanTiketPage',
+);
+const ChangeWahanaPage = named(
+  () => import('@/features/wahana/presentation/change_wahana_page'),
+  'ChangeWahanaPage',
+);
+const SummaryClosingPage = named(
+  () => import('@/features/summary_closing/presentation/summary_closing_page'),
+  'SummaryClosingPage',
+);
+
+/** The screen of each route. Screens that hold another feature's part get it here, as a slot. */
+export function renderRoute(route: AppRoute): ReactNode {
+  switch (route.name) {
+    case 'HomeRoute':
+      return <HomePage tarifList={<TarifListPage />} />;
+    case 'LoginRoute':
+      return <LoginPage />;
+    case 'CheckoutRoute':
+      return <CheckoutPage args={route.args} paymentList={<PaymentListWidget />} />;
+    case 'ChangeLoketRoute':
+      return <ChangeLoketPage />;
+    case 'ChooseVoucherRoute':
+      return <ChooseVoucherPage />;
+    case 'TiketRoute':
+      return <TiketPage args={route.args} />;
+    case 'AddBluetoothPrinterRoute':
+      return <AddBluetoothPrinterPage />;
+    case 'PrinterListRoute':
+      return <PrinterListPage />;
+    case 'ScanTiketRoute':
+      return <ScanTiketPage />;
+    case 'ChangeWahanaRoute':
+      return <ChangeWahanaPage />;
+    case 'SummaryClosingRoute':
+      return <SummaryClosingPage />;
+  }
+}
+
+/** Shown while a lazily loaded screen arrives. */
+export const routeFallback = (
+  <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+    <CircularProgress />
+  </Box>
+);
+
+let router: Router<AppRoute> | undefined;
+
+/** The app's one router, made on first use; the app opens on the home screen. */
+export function appRouter(): Router<AppRoute> {
+  router ??= new Router<AppRoute>(new HomeRoute(), window.history);
+  return router;
+}

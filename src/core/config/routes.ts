@@ -1,0 +1,64 @@
+import type { Tarif } from '@/features/tarif/domain/tarif';
+import type { Route } from '@/platform/router/router';
+
+/** The tariff to sell, as the tariff list hands it to the checkout. */
+export interface CheckoutRouteArgs {
+  readonly tarif: Tarif;
+}
+
+/** One successful sale, as the checkout hands it to the ticket printing screen. */
+export interface TiketRouteArgs {
+  readonly barcodes: readonly string[];
+  readonly nama: string;
+  readonly paymentMethod: string;
+  readonly price: bigint;
+  readonly qty: bigint;
+  readonly subtotal: bigint;
+  readonly disc: bigint;
+  readonly total: bigint;
+  readonly date: Date;
+  /** Always true: the screen prints as it opens. */
+  readonly isAutoPrint: boolean;
+}
+
+const route = <N extends string>(name: N) =>
+  class implements Route {
+    readonly name: N = name;
+  };
+
+export class HomeRoute extends route('HomeRoute') {}
+export class LoginRoute extends route('LoginRoute') {}
+export class CheckoutRoute extends route('CheckoutRoute') {
+  constructor(readonly args: CheckoutRouteArgs) {
+    super();
+  }
+}
+export class ChangeLoketRoute extends route('ChangeLoketRoute') {}
+export class ChooseVoucherRoute extends route('ChooseVoucherRoute') {}
+export class TiketRoute extends route('TiketRoute') {
+  readonly args: TiketRouteArgs;
+  constructor(args: Omit<TiketRouteArgs, 'isAutoPrint'> & { readonly isAutoPrint?: boolean }) {
+    super();
+    this.args = { ...args, isAutoPrint: args.isAutoPrint ?? true };
+  }
+}
+export class AddBluetoothPrinterRoute extends route('AddBluetoothPrinterRoute') {}
+export class ScanTiketRoute extends route('ScanTiketRoute') {}
+export class ChangeWahanaRoute extends route('ChangeWahanaRoute') {}
+export class SummaryClosingRoute extends route('SummaryClosingRoute') {}
+/** The printer list behind the menu's "Pengaturan Printer": test, remove or replace the printer in use. */
+export class PrinterListRoute extends route('PrinterListRoute') {}
+
+/** Every route of the app. */
+export type AppRoute =
+  | HomeRoute
+  | LoginRoute
+  | CheckoutRoute
+  | ChangeLoketRoute
+  | ChooseVoucherRoute
+  | TiketRoute
+  | AddBluetoothPrinterRoute
+  | ScanTiketRoute
+  | ChangeWahanaRoute
+  | SummaryClosingRoute
+  | PrinterListRoute;

@@ -1,0 +1,65 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { appRouter, renderRoute, routeFallback } from '@/core/config/app_router';
+import { ToastHost } from '@/core/util/toast';
+import { appTheme } from '@/core/widget/app_theme';
+import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import { AuthEvent } from '@/features/auth/presentation/auth_event';
+import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
+import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
+import { CloseLoketBloc } from '@/features/close_loket/presentation/close_loket_bloc';
+import { CloseLoketEvent } from '@/features/close_loket/presentation/close_loket_event';
+import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
+import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
+import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
+import { PrinterEvent } from '@/features/printer_setting/presentation/printer_event';
+import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
+import { LoadEvent } from '@/features/sales/presentation/sales_event';
+import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
+import { ScanEvent } from '@/features/scan_tiket/presentation/scan_event';
+import { SummaryClosingBloc } from '@/features/summary_closing/presentation/summary_closing_bloc';
+import { SummaryClosingEvent } from '@/features/summary_closing/presentation/summary_closing_event';
+import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
+import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
+import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
+import { VoucherEvent } from '@/features/voucher/presentation/voucher_event';
+import { WahanaBloc } from '@/features/wahana/presentation/wahana_bloc';
+import { WahanaEvent } from '@/features/wahana/presentation/wahana_event';
+import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
+import { registry } from '@/platform/registry/registry';
+import { RouterView } from '@/platform/router/router_view';
+
+/** The app title, also the document's. */
+export const APP_TITLE = 'TIKET SATWA TORVALEN';
+
+// Made once per process: each state machine gets its first event the first time a screen asks for it.
+const handOvers = new BlocHandOvers(
+  [
+    handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
+    handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
+    handOver(TarifBloc, (bloc) => bloc.add(new LoadTarifEvent())),
+    handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
+    handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
+    handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
+    handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
+    handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
+    handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
+    handOver(WahanaBloc, (bloc) => bloc.add(WahanaEvent.load())),
+    handOver(CloseLoketBloc, (bloc) => bloc.add(CloseLoketEvent.init())),
+  ],
+  (type) => registry.get(type),
+);
+
+/** The app shell: theme, the state machines handed to the screens, the router and the snackbar host. */
+export function MyApp() {
+  // The saved printer is in use from the start of every run.
+  handOvers.get(PrinterBloc);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <BlocHandOverProvider handOvers={handOvers}>
+        <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} />
+        <ToastHost />
+      </BlocHandOverProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { asObject, JsonTypeError, optNumber, optObjectList, optString, optStringList } from './json_reader';
+
+describe('JSON readers', () => {
+  const json = asObject({ s: 'a', n: 2.5, nil: null, list: [{ s: 'x' }], codes: ['A1', 'B2'], wrong: 5 });
+
+  it('reads members of the right type and absent or null as null', () => {
+    expect(optString(json, 's')).toBe('a');
+    expect(optNumber(json, 'n')).toBe(2.5);
+    expect(optString(json, 'nil')).toBeNull();
+    expect(optString(json, 'missing')).toBeNull();
+    expect(optObjectList(json, 'list', (item) => optString(item, 's'))).toEqual(['x']);
+    expect(optStringList(json, 'codes')).toEqual(['A1', 'B2']);
+  });
+
+  it.each([
+    () => optString(json, 'wrong'),
+    () => optNumber(json, 's'),
+    () => optObjectList(json, 'codes', (item) => item),
+    () => optStringList(asObject({ codes: ['A', 1] }), 'codes'),
+    () => optStringList(asObject({ codes: { a: 'A' } }), 'codes'),
+    () => asObject([]),
+  ])('refuses a member of another type (%#)', (read) => {
+    expect(read).toThrow(JsonTypeError);
+  });
+});

@@ -1,0 +1,64 @@
+/** A JSON member of another type than its reader expects: the whole answer is unreadable. */
+export class JsonTypeError extends Error {
+  override readonly name = 'JsonTypeError';
+}
+
+/** A decoded JSON object. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+const typeName = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new JsonTypeError(`"${key}" must be ${expected}, not ${typeName(value)}`);
+}
+
+/** The value as a JSON object, or a JsonTypeError. */
+export function asObject(value: unknown, key = 'body'): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(key, 'an object', value);
+  return value as JsonObject;
+}
+
+/** A string member; absent or null gives null, another type fails. */
+export function optString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') fail(key, 'a string', value);
+  return value;
+}
+
+/** A number member (whole or fractional); absent or null gives null, another type fails. */
+export function optNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') fail(key, 'a number', value);
+  return value;
+}
+
+/** An object member read by `read`; absent or null gives null, another type fails. */
+export function optObject<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return read(asObject(value, key));
+}
+
+/** A list member of objects, each read by `read`; absent or null gives null, another type fails. */
+export function optObjectList<T>(
+  json: JsonObject,
+  key: string,
+  read: (item: JsonObject) => T,
+): readonly T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) fail(key, 'an array', value);
+  return Object.freeze(value.map((item) => read(asObject(item, key))));
+}
+
+/** A list member of strings; absent or null gives null, another type (also among the items) fails. */
+export function optStringList(json: JsonObject, key: string): readonly string[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) fail(key, 'an array', value);
+  for (const item of value) if (typeof item !== 'string') fail(key, 'an array of strings', item);
+  return Object.freeze([...(value as string[])]);
+}
