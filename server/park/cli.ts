@@ -1,0 +1,113 @@
+// `npm run park -- staff add <userid> <name> [--email e] [--password p] [--data-dir d]`
+// `npm run park -- staff list [--data-dir d]`
+// Manages the staff accounts of the stand-in park server in <data dir>/park.sqlite.
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { ParkDb, StaffError } from './park_db.ts';
+
+const USAGE = `Usage:
+  npm run park -- staff add <userid> <name...> [--email <email>] [--password <password>] [--data-dir <dir>]
+  npm run park -- staff list [--data-dir <dir>]
+
+Without --password the password is asked for (twice) on the terminal, or read as the first line of
+standard input when that is not a terminal. The data folder is --data-dir, else DATA_DIR, else ./data.`;
+
+/** Reads a line from the terminal without echoing it. */
+function askHidden(question: string): Promise<string> {
+  const stdin = process.stdin;
+  return new Promise((resolveLine, reject) => {
+    process.stdout.write(question);
+    let typed = '';
+    const onData = (chunk: Buffer) => {
+      for (const char of chunk.toString('utf8')) {
+        if (char === '\r' || char === '\n') {
+          finish();
+          process.stdout.write('\n');
+          resolveLine(typed);
+          return;
+        }
+        if (char === '\u0003') {
+          finish();
+          process.stdout.write('\n');
+          reject(new Error('cancelled'));
+          return;
+        }
+        if (char === '\u007f' || char === '\b') typed = typed.slice(0, -1);
+        else typed += char;
+      }
+    };
+    const finish = () => {
+      stdin.off('data', onData);
+      stdin.setRawMode(false);
+      stdin.pause();
+    };
+    stdin.setRawMode(true);
+    stdin.resume();
+    stdin.on('data', onData);
+  });
+}
+
+async function readFirstLine(): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return (Buffer.concat(chunks).toString('utf8').split(/\r?\n/)[0] ?? '').trim();
+}
+
+async function passwordFromUser(): Promise<string> {
+  if (!process.stdin.isTTY) return readFirstLine();
+  const first = await askHidden('Password: ');
+  const second = await askHidden('Password again: ');
+  if (first !== second) throw new StaffError('the two passwords differ');
+  return first;
+}
+
+async function main(): Promise<void> {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      email: { type: 'string' },
+      password: { type: 'string' },
+      'data-dir': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  const [group, command, userid, ...nameWords] = positionals;
+  if (values.help || group !== 'staff' || (command !== 'add' && command !== 'list')) {
+    console.log(USAGE);
+    process.exitCode = values.help ? 0 : 2;
+    return;
+  }
+  const dataDir = resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data');
+
+  if (command === 'list') {
+    const db = ParkDb.open(dataDir);
+    try {
+      for (const member of db.listStaff()) {
+        console.log(`${member.userid}\t${member.name}${member.email ? `\t${member.email}` : ''}`);
+      }
+    } finally {
+      db.close();
+    }
+    return;
+  }
+
+  const name = nameWords.join(' ');
+  if (!userid || !name) {
+    console.log(USAGE);
+    process.exitCode = 2;
+    return;
+  }
+  const password = values.password ?? (await passwordFromUser());
+  const db = ParkDb.open(dataDir);
+  try {
+    await db.addStaff({ userid, name, email: values.email ?? '' }, password);
+    console.log(`Added ${userid} (${name}) to ${db.path}`);
+  } finally {
+    db.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(`park: ${failure instanceof Error ? failure.message : String(failure)}`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,455 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { newBarcode } from './barcode_generator.ts';
+import type { ParkDate } from './park_date.ts';
+import { ParkMessages } from './park_messages.ts';
+import { PARK_SCHEMA, PARK_SCHEMA_VERSION } from './park_schema.ts';
+import { seedPark } from './park_seed.ts';
+import { passwordHasher } from './password_hasher.ts';
+
+/** A member of staff as the login answers with it; the password hash never leaves the database. */
+export interface StaffMember {
+  readonly userid: string;
+  readonly name: string;
+  readonly email: string;
+}
+
+/** One line of the price list. */
+export interface TariffRow {
+  readonly tarifId: string;
+  readonly harga: number;
+  readonly berlaku: string;
+  readonly hariKe: string;
+  readonly namaHari: string;
+  readonly bJam: string;
+  readonly eJam: string;
+  readonly keterangan: string;
+  readonly jenisTiket: string;
+}
+
+/** A discount voucher. */
+export interface VoucherRow {
+  readonly idVoucher: string;
+  readonly bDate: string;
+  readonly eDate: string;
+  readonly bNomor: string;
+  readonly eNomor: string;
+  readonly discount: number;
+  readonly keterangan: string;
+}
+
+/** A payment method a counter accepts. */
+export interface PaymentMethodRow {
+  readonly kode: string;
+  readonly nama: string;
+  readonly description: string;
+  readonly na: string;
+}
+
+/** An attraction whose gate scans tickets. */
+export interface ProductRow {
+  readonly kodeProduk: string;
+  readonly namaProduk: string;
+  readonly harga: number;
+}
+
+/** A sale as the counter sends it, already checked for form (whole numbers, a real day). */
+export interface NewSale {
+  readonly tanggal: ParkDate;
+  readonly loket: string;
+  readonly tarifId: string;
+  readonly qty: number;
+  readonly userid: string;
+  readonly paymentKode: string;
+  /** What the visitor paid for the whole sale, after any discount, in rupiah. */
+  readonly amountPaid: number;
+}
+
+/** A sale as recorded, with the barcodes issued for it in issue order. */
+export interface RecordedSale {
+  readonly id: number;
+  readonly tanggal: string;
+  readonly loket: string;
+  readonly tarifId: string;
+  readonly keterangan: string;
+  readonly unitPrice: number;
+  readonly qty: number;
+  readonly userid: string;
+  readonly paymentKode: string;
+  readonly amountPaid: number;
+  readonly createdAt: string;
+  readonly barcodes: readonly string[];
+}
+
+/** A ticket let in at an attraction. */
+export interface RecordedEntry {
+  readonly barcode: string;
+  readonly kodeProduk: string;
+  readonly userid: string;
+  readonly scannedAt: string;
+}
+
+/** One line of a counter's day: a sale with its unit price and the payment method's name. */
+export interface SummaryRow {
+  readonly tanggal: string;
+  readonly qty: number;
+  readonly unitPrice: number;
+  readonly tarifId: string;
+  readonly keterangan: string;
+  readonly paymentName: string;
+}
+
+/** What a counter took in one payment method on one day. */
+export interface PaymentTotal {
+  readonly paymentName: string;
+  readonly amount: number;
+}
+
+/** The answer to a request the park refuses, or accepts with a value. */
+export type ParkOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+/** A staff account that cannot be written as asked (bad user id, taken user id, empty password). */
+export class StaffError extends Error {
+  override readonly name = 'StaffError';
+}
+
+const USERID_PATTERN = /^[A-Za-z0-9._@-]{1,64}$/;
+const MAX_BARCODE_ATTEMPTS = 8;
+
+function prepareStatements(db: Database.Database) {
+  return {
+    staffHash: db.prepare<[string], { password_hash: string } & StaffMember>(
+      'SELECT userid, name, email, password_hash FROM staff WHERE userid = ?',
+    ),
+    staffExists: db.prepare<[string], { one: number }>('SELECT 1 AS one FROM staff WHERE userid = ?'),
+    staffList: db.prepare<[], StaffMember>('SELECT userid, name, email FROM staff ORDER BY userid'),
+    staffInsert: db.prepare<[string, string, string, string, string]>(
+      'INSERT INTO staff (userid, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    staffSetHash: db.prepare<[string, string]>('UPDATE staff SET password_hash = ? WHERE userid = ?'),
+    tariffs: db.prepare<[], TariffRow>(
+      `SELECT tarif_id AS tarifId, harga, berlaku, harike AS hariKe, nama_hari AS namaHari, bjam AS bJam,
+              ejam AS eJam, keterangan, jenis_tiket AS jenisTiket
+       FROM tariff ORDER BY seq`,
+    ),
+    tariff: db.prepare<[string], { harga: number; keterangan: string }>(
+      'SELECT harga, keterangan FROM tariff WHERE tarif_id = ?',
+    ),
+    vouchers: db.prepare<[], VoucherRow>(
+      `SELECT id_voucher AS idVoucher, bdate AS bDate, edate AS eDate, bnomor AS bNomor, enomor AS eNomor,
+              discount, keterangan
+       FROM voucher ORDER BY seq`,
+    ),
+    paymentMethods: db.prepare<[], PaymentMethodRow>(
+      'SELECT kode, nama, description, na FROM payment_method ORDER BY seq',
+    ),
+    paymentExists: db.prepare<[string], { one: number }>(
+      'SELECT 1 AS one FROM payment_method WHERE kode = ?',
+    ),
+    products: db.prepare<[], ProductRow>(
+      'SELECT kode_produk AS kodeProduk, nama_produk AS namaProduk, harga FROM product ORDER BY seq',
+    ),
+    product: db.prepare<[string], { namaProduk: string }>(
+      'SELECT nama_produk AS namaProduk FROM product WHERE kode_produk = ?',
+    ),
+    closing: db.prepare<[string, string], { one: number }>(
+      'SELECT 1 AS one FROM counter_closing WHERE loket = ? AND tanggal = ?',
+    ),
+    closingInsert: db.prepare<[string, string, string]>(
+      'INSERT INTO counter_closing (loket, tanggal, closed_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    ),
+    saleInsert: db.prepare<[string, string, string, string, number, number, string, string, number, string]>(
+      `INSERT INTO sale (tanggal, loket, tarif_id, keterangan, unit_price, qty, userid, payment_kode,
+                         amount_paid, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    ticketInsert: db.prepare<[string, number | bigint]>(
+      'INSERT INTO ticket (barcode, sale_id) VALUES (?, ?) ON CONFLICT (barcode) DO NOTHING',
+    ),
+    ticketDay: db.prepare<[string], { tanggal: string }>(
+      'SELECT s.tanggal FROM ticket t JOIN sale s ON s.id = t.sale_id WHERE t.barcode = ?',
+    ),
+    entryInsert: db.prepare<[string, string, string, string]>(
+      `INSERT INTO entry (barcode, kode_produk, userid, scanned_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (barcode, kode_produk) DO NOTHING`,
+    ),
+    summaryRows: db.prepare<[string, string], SummaryRow>(
+      `SELECT s.tanggal, s.qty, s.unit_price AS unitPrice, s.tarif_id AS tarifId, s.keterangan,
+              p.nama AS paymentName
+       FROM sale s JOIN payment_method p ON p.kode = s.payment_kode
+       WHERE s.loket = ? AND s.tanggal = ? ORDER BY s.id`,
+    ),
+    summaryTotals: db.prepare<[string, string], PaymentTotal>(
+      `SELECT p.nama AS paymentName, SUM(s.amount_paid) AS amount
+       FROM sale s JOIN payment_method p ON p.kode = s.payment_kode
+       WHERE s.loket = ? AND s.tanggal = ? GROUP BY p.kode ORDER BY MIN(p.seq)`,
+    ),
+    sales: db.prepare<[], Omit<RecordedSale, 'barcodes'> & { barcodes: string }>(
+      `SELECT s.id, s.tanggal, s.loket, s.tarif_id AS tarifId, s.keterangan, s.unit_price AS unitPrice, s.qty,
+              s.userid, s.payment_kode AS paymentKode, s.amount_paid AS amountPaid, s.created_at AS createdAt,
+              (SELECT COALESCE(json_group_array(barcode), '[]')
+               FROM (SELECT barcode FROM ticket WHERE sale_id = s.id ORDER BY id)) AS barcodes
+       FROM sale s ORDER BY s.id`,
+    ),
+    entries: db.prepare<[], RecordedEntry>(
+      `SELECT barcode, kode_produk AS kodeProduk, userid, scanned_at AS scannedAt
+       FROM entry ORDER BY scanned_at, barcode, kode_produk`,
+    ),
+  };
+}
+
+const refuse = (message: string): { readonly ok: false; readonly message: string } => ({
+  ok: false,
+  message,
+});
+
+/**
+ * The stand-in park server's data: staff, the catalogue, sales with their barcodes, gate entries and
+ * counter closings, in one SQLite file. Every statement is prepared once; every change that belongs
+ * together (a sale and its tickets, a scan and its entry) is one transaction.
+ */
+export class ParkDb {
+  private readonly statements: ReturnType<typeof prepareStatements>;
+  private readonly sellTransaction: Database.Transaction<(sale: NewSale) => ParkOutcome<readonly string[]>>;
+  private readonly scanTransaction: Database.Transaction<
+    (barcode: string, kodeProduk: string, userid: string, today: ParkDate) => ParkOutcome<string>
+  >;
+  private readonly summaryTransaction: Database.Transaction<
+    (
+      loket: string,
+      day: string,
+    ) => { readonly rows: readonly SummaryRow[]; readonly totals: readonly PaymentTotal[] }
+  >;
+
+  private constructor(
+    private readonly db: Database.Database,
+    /** The database file. */
+    readonly path: string,
+  ) {
+    this.statements = prepareStatements(db);
+    this.sellTransaction = db.transaction((sale) => this.recordSale(sale));
+    this.scanTransaction = db.transaction((barcode, kodeProduk, userid, today) =>
+      this.recordEntry(barcode, kodeProduk, userid, today),
+    );
+    this.summaryTransaction = db.transaction((loket, day) => ({
+      rows: this.statements.summaryRows.all(loket, day),
+      totals: this.statements.summaryTotals.all(loket, day),
+    }));
+  }
+
+  /**
+   * Opens (creating the folder and the file on first use) `<dataDir>/park.sqlite`, creating and seeding
+   * the schema when the file is new. Several connections to one file may be open at once (WAL mode).
+   */
+  static open(dataDir: string): ParkDb {
+    mkdirSync(dataDir, { recursive: true });
+    const path = join(dataDir, 'park.sqlite');
+    const db = new Database(path);
+    try {
+      db.pragma('journal_mode = WAL');
+      // A sale whose barcodes went out must survive a power cut: sync every commit.
+      db.pragma('synchronous = FULL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+      migrate(db);
+      return new ParkDb(db, path);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** Closes the connection; the object is unusable afterwards. */
+  close(): void {
+    this.db.close();
+  }
+
+  /** Adds a member of staff; throws `StaffError` for a malformed or taken user id or an unusable password. */
+  async addStaff(member: StaffMember, password: string): Promise<void> {
+    if (!USERID_PATTERN.test(member.userid)) {
+      throw new StaffError('user id must be 1 to 64 characters of letters, digits and . _ @ -');
+    }
+    if (member.name.trim() === '') throw new StaffError('name must not be empty');
+    checkPassword(password);
+    if (this.hasStaff(member.userid)) throw new StaffError(`user id "${member.userid}" already exists`);
+    const hash = await passwordHasher.hash(password);
+    try {
+      this.statements.staffInsert.run(member.userid, member.name.trim(), member.email.trim(), hash, nowIso());
+    } catch (error) {
+      if (isConstraint(error)) throw new StaffError(`user id "${member.userid}" already exists`);
+      throw error;
+    }
+  }
+
+  /** Sets a member's password; false when there is no such member. */
+  async setPassword(userid: string, password: string): Promise<boolean> {
+    checkPassword(password);
+    if (!this.hasStaff(userid)) return false;
+    const hash = await passwordHasher.hash(password);
+    return this.statements.staffSetHash.run(hash, userid).changes === 1;
+  }
+
+  /** True when a member with this user id exists. */
+  hasStaff(userid: string): boolean {
+    return this.statements.staffExists.get(userid) !== undefined;
+  }
+
+  /** Every member of staff, by user id. */
+  listStaff(): readonly StaffMember[] {
+    return this.statements.staffList.all();
+  }
+
+  /** The member when user id and password match; undefined otherwise, after the same amount of work. */
+  async verifyLogin(userid: string, password: string): Promise<StaffMember | undefined> {
+    const row = this.statements.staffHash.get(userid);
+    if (!row) {
+      await passwordHasher.verifyDecoy(password);
+      return undefined;
+    }
+    if (!(await passwordHasher.verify(password, row.password_hash))) return undefined;
+    return { userid: row.userid, name: row.name, email: row.email };
+  }
+
+  tariffs(): readonly TariffRow[] {
+    return this.statements.tariffs.all();
+  }
+
+  vouchers(): readonly VoucherRow[] {
+    return this.statements.vouchers.all();
+  }
+
+  paymentMethods(): readonly PaymentMethodRow[] {
+    return this.statements.paymentMethods.all();
+  }
+
+  products(): readonly ProductRow[] {
+    return this.statements.products.all();
+  }
+
+  /**
+   * Records a sale and issues one unique barcode per ticket, all in one transaction: either the sale and
+   * all its tickets are written, or nothing is. Refuses an unknown tariff, member or payment method, an
+   * amount above the full price, and a counter closed for the sale's day.
+   */
+  sell(sale: NewSale): ParkOutcome<readonly string[]> {
+    return this.sellTransaction.immediate(sale);
+  }
+
+  private recordSale(sale: NewSale): ParkOutcome<readonly string[]> {
+    const day = sale.tanggal.iso();
+    const tariff = this.statements.tariff.get(sale.tarifId);
+    if (!tariff) return refuse(ParkMessages.tariffUnknown);
+    if (!this.hasStaff(sale.userid)) return refuse(ParkMessages.staffUnknown);
+    if (!this.statements.paymentExists.get(sale.paymentKode)) return refuse(ParkMessages.paymentUnknown);
+    if (sale.amountPaid > tariff.harga * sale.qty) return refuse(ParkMessages.amountTooHigh);
+    if (this.statements.closing.get(sale.loket, day)) return refuse(ParkMessages.counterClosed(sale.loket));
+
+    const { lastInsertRowid: saleId } = this.statements.saleInsert.run(
+      day,
+      sale.loket,
+      sale.tarifId,
+      tariff.keterangan,
+      tariff.harga,
+      sale.qty,
+      sale.userid,
+      sale.paymentKode,
+      sale.amountPaid,
+      nowIso(),
+    );
+    const barcodes: string[] = [];
+    for (let i = 0; i < sale.qty; i++) barcodes.push(this.issueTicket(saleId));
+    return { ok: true, value: barcodes };
+  }
+
+  /** Inserts one ticket under a fresh barcode; a taken barcode (unique key) is simply drawn again. */
+  private issueTicket(saleId: number | bigint): string {
+    for (let attempt = 0; attempt < MAX_BARCODE_ATTEMPTS; attempt++) {
+      const barcode = newBarcode();
+      if (this.statements.ticketInsert.run(barcode, saleId).changes === 1) return barcode;
+    }
+    throw new Error('no free barcode found');
+  }
+
+  /**
+   * Lets a ticket in at an attraction: a ticket is valid on the day it was sold for, once at each
+   * attraction. Records the entry when it is accepted.
+   */
+  scan(barcode: string, kodeProduk: string, userid: string, today: ParkDate): ParkOutcome<string> {
+    return this.scanTransaction.immediate(barcode, kodeProduk, userid, today);
+  }
+
+  private recordEntry(
+    barcode: string,
+    kodeProduk: string,
+    userid: string,
+    today: ParkDate,
+  ): ParkOutcome<string> {
+    const product = this.statements.product.get(kodeProduk);
+    if (!product) return refuse(ParkMessages.wahanaUnknown);
+    if (!this.hasStaff(userid)) return refuse(ParkMessages.staffUnknown);
+    const ticket = this.statements.ticketDay.get(barcode);
+    if (!ticket) return refuse(ParkMessages.barcodeUnknown);
+    if (ticket.tanggal !== today.iso()) return refuse(ParkMessages.ticketOtherDay(ticket.tanggal));
+    if (this.statements.entryInsert.run(barcode, kodeProduk, userid, nowIso()).changes === 0) {
+      return refuse(ParkMessages.ticketUsed(product.namaProduk));
+    }
+    return { ok: true, value: ParkMessages.scanOk(product.namaProduk) };
+  }
+
+  /** The sales of a counter on a day, in sale order, and what it took per payment method (one snapshot). */
+  summary(
+    loket: string,
+    day: ParkDate,
+  ): { readonly rows: readonly SummaryRow[]; readonly totals: readonly PaymentTotal[] } {
+    return this.summaryTransaction(loket, day.iso());
+  }
+
+  /** Closes a counter for a day; false when it was closed already. */
+  closeCounter(loket: string, day: ParkDate): boolean {
+    return this.statements.closingInsert.run(loket, day.iso(), nowIso()).changes === 1;
+  }
+
+  /** Every recorded sale with its barcodes, oldest first. */
+  sales(): readonly RecordedSale[] {
+    return this.statements.sales
+      .all()
+      .map((row) => ({ ...row, barcodes: JSON.parse(row.barcodes) as string[] }));
+  }
+
+  /** Every recorded gate entry, oldest first. */
+  entries(): readonly RecordedEntry[] {
+    return this.statements.entries.all();
+  }
+}
+
+function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version === PARK_SCHEMA_VERSION) return;
+    if (version !== 0) {
+      throw new Error(
+        `park database has schema version ${version}; this server knows ${PARK_SCHEMA_VERSION}`,
+      );
+    }
+    db.exec(PARK_SCHEMA);
+    seedPark(db, new Date());
+    db.pragma(`user_version = ${PARK_SCHEMA_VERSION}`);
+  }).immediate();
+}
+
+function checkPassword(password: string): void {
+  // The app trims what is typed, so a password with surrounding spaces could never be entered.
+  if (password === '' || password.trim() !== password) {
+    throw new StaffError('password must not be empty nor begin or end with white space');
+  }
+}
+
+function isConstraint(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
+}
+
+function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,43 @@
+/** Every message the stand-in answers with, in the park's language. */
+export const ParkMessages = {
+  loginOk: 'Login berhasil',
+  loginFailed: 'User ID atau password salah',
+  loginIncomplete: 'User ID dan password harus diisi',
+  loketMissing: 'Nomor loket harus diisi',
+  loketTooLong: 'Nomor loket terlalu panjang',
+  dataOk: 'Data berhasil diambil',
+
+  saleOk: 'Transaksi berhasil',
+  qtyInvalid: 'Jumlah tiket harus berupa bilangan bulat 1 sampai 500',
+  dateInvalid: 'Tanggal tidak valid (format tahun-bulan-hari)',
+  tariffMissing: 'Tarif harus dipilih',
+  tariffUnknown: 'Tarif tidak dikenal',
+  staffMissing: 'User ID petugas harus diisi',
+  staffUnknown: 'Petugas tidak dikenal, silakan login ulang',
+  paymentMissing: 'Metode pembayaran harus dipilih',
+  paymentUnknown: 'Metode pembayaran tidak dikenal',
+  amountInvalid: 'Harga harus berupa bilangan bulat rupiah',
+  amountTooHigh: 'Harga melebihi harga tiket',
+  counterClosed: (loket: string) => `Loket ${loket} sudah ditutup hari ini`,
+
+  scanOk: (wahana: string) => `Tiket valid, silakan masuk ${wahana}`,
+  wahanaMissing: 'Lokasi wahana belum dipilih',
+  wahanaUnknown: 'Wahana tidak dikenal',
+  barcodeUnknown: 'Tiket tidak dikenal',
+  ticketUsed: (wahana: string) => `Tiket sudah digunakan di ${wahana}`,
+  ticketOtherDay: (isoDate: string) => `Tiket tidak berlaku hari ini (tiket tanggal ${isoDate})`,
+
+  summaryOk: 'Ringkasan penjualan',
+  summaryEmpty: 'Belum ada penjualan',
+  closeOk: (loket: string) => `Loket ${loket} berhasil ditutup`,
+  closeAgain: (loket: string) => `Loket ${loket} sudah ditutup sebelumnya`,
+
+  badRequest: 'Permintaan tidak valid',
+  bodyTooLarge: 'Permintaan terlalu besar',
+  unsupportedType: 'Isi permintaan harus berupa form (application/x-www-form-urlencoded)',
+  methodNotAllowed: 'Metode HTTP tidak diizinkan',
+  notFound: 'Alamat API tidak ditemukan',
+  serverError: 'Terjadi kesalahan pada server',
+  upstreamUnreachable: 'Server taman tidak dapat dihubungi',
+  upstreamTimeout: 'Server taman tidak menjawab',
+} as const;

@@ -1,0 +1,126 @@
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { API_BASE_PATH } from './api_base_path.ts';
+import { appStatic } from './app_static.ts';
+import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
+import { ParkDb } from './park/park_db.ts';
+import { parkRoutes } from './park/park_routes.ts';
+import { parkProxy } from './park_proxy.ts';
+import { SECURITY_HEADERS } from './security_headers.ts';
+
+/** Settings of one app server. */
+export interface StartServerOptions {
+  /** Port to listen on; 0 picks a free one. Default 8080. */
+  readonly port?: number;
+  /** Address to listen on. Default 127.0.0.1. */
+  readonly host?: string;
+  /** Folder of the stand-in's database (`park.sqlite`); created when missing. */
+  readonly dataDir: string;
+  /** The built app. Default: `dist/` of this repository. */
+  readonly distDir?: string;
+  /** The park's own server: when given, the API is forwarded there and the stand-in stays off. */
+  readonly parkServerUrl?: string;
+  /** User id of the stand-in's demo account. Default "demo". */
+  readonly demoUser?: string;
+  /** Password of the demo account; without it a new account gets a random one (see `RunningServer.demo`). */
+  readonly demoPassword?: string;
+  /** Time-out of requests to the park's server, for the app and the proxy alike. Default 30000. */
+  readonly requestTimeoutMs?: number;
+  /** Serve HTTPS with this certificate and key (PEM). */
+  readonly tls?: { readonly cert: string | Buffer; readonly key: string | Buffer };
+}
+
+/** A listening app server. */
+export interface RunningServer {
+  /** The origin to open, such as http://127.0.0.1:8080 (a wildcard host is shown as localhost). */
+  readonly url: string;
+  /** The demo account of the stand-in; undefined when proxying to the park's server. */
+  readonly demo: DemoLogin | undefined;
+  /** The stand-in's database, for inspection; undefined when proxying. */
+  readonly parkDb: ParkDb | undefined;
+  /** Stops listening, waits for open requests, and closes the database. */
+  close(): Promise<void>;
+}
+
+/** Largest API request body, in bytes; the app's requests are a few hundred. */
+export const API_BODY_LIMIT = 16 * 1024;
+
+const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+
+/**
+ * Starts the app server: the built app, `/config.json`, and the park's API under its base path,
+ * answered by the stand-in park server (default) or forwarded to `parkServerUrl`.
+ */
+export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+  const upstream = options.parkServerUrl === undefined ? undefined : parseUpstream(options.parkServerUrl);
+  const parkDb = upstream ? undefined : ParkDb.open(options.dataDir);
+  try {
+    const demo = parkDb
+      ? await ensureDemoStaff(parkDb, options.demoUser ?? 'demo', options.demoPassword)
+      : undefined;
+    const app = createApp(options.tls);
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.headers(SECURITY_HEADERS);
+    });
+    app.get('/config.json', async (_request, reply) =>
+      reply
+        .header('cache-control', 'no-store')
+        .send({ apiBasePath: API_BASE_PATH, demo: !upstream, requestTimeoutMs }),
+    );
+    if (upstream) {
+      await app.register(parkProxy, {
+        prefix: API_BASE_PATH,
+        upstream,
+        timeoutMs: requestTimeoutMs,
+        bodyLimit: API_BODY_LIMIT,
+      });
+    } else if (parkDb) {
+      await app.register(parkRoutes, { prefix: API_BASE_PATH, db: parkDb, bodyLimit: API_BODY_LIMIT });
+    }
+    await app.register(appStatic, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
+
+    await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+    const url = originOf(app.server.address() as AddressInfo, options.tls !== undefined);
+    return {
+      url,
+      demo,
+      parkDb,
+      close: async () => {
+        await app.close();
+        parkDb?.close();
+      },
+    };
+  } catch (failure) {
+    parkDb?.close();
+    throw failure;
+  }
+}
+
+function createApp(tls: StartServerOptions['tls']): FastifyInstance {
+  const common = { logger: false, bodyLimit: API_BODY_LIMIT, return503OnClosing: true } as const;
+  // Fastify's types pick the HTTPS server from the options' literal shape, hence the two calls.
+  return tls
+    ? (Fastify({ ...common, https: { cert: tls.cert, key: tls.key } }) as unknown as FastifyInstance)
+    : Fastify(common);
+}
+
+function parseUpstream(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PARK_SERVER_URL is not a URL: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PARK_SERVER_URL must be an http or https URL: ${text}`);
+  }
+  return url;
+}
+
+function originOf(address: AddressInfo, secure: boolean): string {
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `${secure ? 'https' : 'http'}://${host}:${address.port}`;
+}
