@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer } from '../server/start_server';
+import type { ParkDb } from '../server/park/park_db.ts';
+import { startServer } from '../server/start_server.ts';
 
 /** The demo login of every test server. */
 export const DEMO = { user: 'demo', password: 'kebun-binatang-7' } as const;
@@ -10,6 +11,8 @@ export const DEMO = { user: 'demo', password: 'kebun-binatang-7' } as const;
 export interface AppServer {
   readonly url: string;
   readonly dataDir: string;
+  /** The stand-in's database, to check what it recorded. */
+  readonly parkDb: ParkDb;
   close(): Promise<void>;
 }
 
@@ -30,6 +33,7 @@ export async function startAppServer(
   return {
     url: server.url,
     dataDir,
+    parkDb: server.parkDb!,
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
