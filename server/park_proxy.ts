@@ -31,7 +31,10 @@ export async function parkProxy(
   app.setErrorHandler(apiErrorHandler);
 
   app.all('/*', { bodyLimit }, async (request: FastifyRequest, reply: FastifyReply) => {
-    const target = new URL(origin + request.url);
+    // Parsing resolves dot segments and drops the host of an absolute-form request target; what is
+    // left is checked again, since only the API's base path may be forwarded.
+    const incoming = new URL(request.url, origin);
+    const target = new URL(incoming.pathname + incoming.search, origin);
     if (target.origin !== origin || !target.pathname.startsWith(`${API_BASE_PATH}/`)) {
       return reply.code(404).send({ status: 'error', message: ParkMessages.notFound });
     }

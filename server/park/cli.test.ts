@@ -1,0 +1,73 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, expect, it } from 'vitest';
+import { ParkDb } from './park_db.ts';
+
+const repoDir = fileURLToPath(new URL('../..', import.meta.url));
+const dataDir = mkdtempSync(join(tmpdir(), 'loket-cli-'));
+
+function park(args: readonly string[], input = '') {
+  const run = spawnSync(join(repoDir, 'node_modules/.bin/tsx'), ['server/park/cli.ts', ...args], {
+    cwd: repoDir,
+    input,
+    encoding: 'utf8',
+    env: { ...process.env, DATA_DIR: dataDir },
+  });
+  return { status: run.status, out: run.stdout, err: run.stderr };
+}
+
+afterAll(() => {
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('adds staff with a password from the option or from standard input, and lists them', async () => {
+  expect(
+    park([
+      'staff',
+      'add',
+      'budi',
+      'Budi',
+      'Santoso',
+      '--email',
+      'budi@loket.example',
+      '--password',
+      'kunci 1',
+    ]),
+  ).toMatchObject({
+    status: 0,
+  });
+  expect(park(['staff', 'add', 'sari', 'Sari'], 'kunci-sari\n')).toMatchObject({ status: 0 });
+  expect(park(['staff', 'list']).out).toBe('budi\tBudi Santoso\tbudi@loket.example\nsari\tSari\n');
+
+  const db = ParkDb.open(dataDir);
+  try {
+    expect(await db.verifyLogin('budi', 'kunci 1')).toEqual({
+      userid: 'budi',
+      name: 'Budi Santoso',
+      email: 'budi@loket.example',
+    });
+    expect(await db.verifyLogin('sari', 'kunci-sari')).toMatchObject({ userid: 'sari' });
+    expect(await db.verifyLogin('sari', 'kunci-budi')).toBeUndefined();
+  } finally {
+    db.close();
+  }
+});
+
+it.each([
+  ['a taken user id', ['staff', 'add', 'budi', 'Budi Lain', '--password', 'x'], /already exists/],
+  ['a user id with spaces', ['staff', 'add', 'budi santoso', 'Budi', '--password', 'x'], /user id must be/],
+  ['an empty password', ['staff', 'add', 'tono', 'Tono', '--password', ''], /password must not be empty/],
+])('refuses %s', (_case, args, message) => {
+  const run = park(args);
+  expect(run.status).toBe(1);
+  expect(run.err).toMatch(message);
+});
+
+it('explains itself when the command is unknown', () => {
+  const run = park(['staff', 'remove', 'budi']);
+  expect(run.status).toBe(2);
+  expect(run.out).toContain('npm run park -- staff add');
+});

@@ -1,0 +1,232 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpsGet } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_BASE_PATH } from './api_base_path.ts';
+import { ParkDate } from './park/park_date.ts';
+import { ParkDb } from './park/park_db.ts';
+import { type RunningServer, startServer } from './start_server.ts';
+
+let root: string;
+let distDir: string;
+
+/** A built app as Vite lays it out: hashed assets, unhashed artwork, the service worker at the top. */
+function writeDist(dir: string): void {
+  const files: Record<string, string> = {
+    'index.html':
+      '<!doctype html><title>Loket</title><script type="module" src="/assets/index-Bq3xZ_9a.js"></script>',
+    'assets/index-Bq3xZ_9a.js': 'console.log("app")',
+    'assets/index-W1erjkBN.css': 'body{}',
+    'assets/zxing_reader-D4f-9kLm.wasm': '\0asm',
+    'assets/images/logo.jpg': 'jpg',
+    'sw.js': 'self.x=1',
+    'registerSW.js': 'navigator.serviceWorker.register("/sw.js")',
+    'workbox-d191b065.js': 'self.w=1',
+    'manifest.webmanifest': '{}',
+  };
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(join(dir, path, '..'), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  }
+}
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'loket-server-'));
+  distDir = join(root, 'dist');
+  writeDist(distDir);
+});
+
+afterAll(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+const login = (url: string, userid: string, password: string) =>
+  fetch(`${url}${API_BASE_PATH}/loginpetugas.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `userid=${userid}&password=${encodeURIComponent(password)}&loket=1`,
+  }).then((r) => r.json() as Promise<{ status: string }>);
+
+describe('the app server', () => {
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    server = await startServer({
+      port: 0,
+      dataDir: join(root, 'data-static'),
+      distDir,
+      demoPassword: 'rahasia',
+      requestTimeoutMs: 12_345,
+    });
+  });
+
+  afterAll(() => server.close());
+
+  it('answers /config.json with the runtime settings, never cached', async () => {
+    const reply = await fetch(`${server.url}/config.json`);
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await reply.json()).toEqual({ apiBasePath: API_BASE_PATH, demo: true, requestTimeoutMs: 12_345 });
+  });
+
+  it.each([
+    ['/', 'no-cache', 'text/html'],
+    ['/index.html', 'no-cache', 'text/html'],
+    ['/sw.js', 'no-cache', 'javascript'],
+    ['/registerSW.js', 'no-cache', 'javascript'],
+    ['/workbox-d191b065.js', 'no-cache', 'javascript'],
+    ['/manifest.webmanifest', 'no-cache', 'manifest+json'],
+    ['/assets/images/logo.jpg', 'no-cache', 'image/jpeg'],
+    ['/assets/index-Bq3xZ_9a.js', 'public, max-age=31536000, immutable', 'javascript'],
+    ['/assets/index-W1erjkBN.css', 'public, max-age=31536000, immutable', 'text/css'],
+    ['/assets/zxing_reader-D4f-9kLm.wasm', 'public, max-age=31536000, immutable', 'application/wasm'],
+  ])('serves %s with Cache-Control %s', async (path, cacheControl, type) => {
+    const reply = await fetch(server.url + path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cacheControl);
+    expect(reply.headers.get('content-type')).toContain(type);
+  });
+
+  it('sends the security headers with pages and API answers alike', async () => {
+    for (const path of ['/', `${API_BASE_PATH}/tarif.php`, '/nothing-here']) {
+      const { headers } = await fetch(server.url + path);
+      const csp = headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('permissions-policy')).toMatch(
+        /camera=\(self\).*bluetooth=\(self\).*serial=\(self\)/,
+      );
+    }
+  });
+
+  it.each([
+    ['a page the app routes itself', '/checkout/tiket', 'text/html,application/xhtml+xml', 200],
+    ['a page address without an HTML Accept', '/checkout', '*/*', 404],
+    ['a missing asset', '/assets/index-XXXXXXXX.js', 'text/html', 404],
+    ['an unknown API path', `${API_BASE_PATH}/x.php`, 'text/html', 404],
+  ])('answers %s with %s', async (_case, path, accept, status) => {
+    const reply = await fetch(server.url + path, { headers: { accept } });
+    expect(reply.status).toBe(status);
+    if (status === 200) {
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(await reply.text()).toContain('<title>Loket</title>');
+    }
+  });
+
+  it('does not serve files outside the app folder', async () => {
+    const reply = await fetch(`${server.url}/..%2fdata-static%2fpark.sqlite`);
+    expect(reply.status).toBe(404);
+  });
+});
+
+describe('the data folder', () => {
+  it('is created and seeded on first start, and kept as it is on the next', async () => {
+    const dataDir = join(root, 'fresh', 'data');
+    const first = await startServer({ port: 0, dataDir, distDir });
+    const password = first.demo?.generatedPassword;
+    expect(password).toMatch(/^[a-z2-9]{4}-[a-z2-9]{4}-[a-z2-9]{4}$/);
+    expect(await login(first.url, 'demo', password!)).toMatchObject({ status: 'success' });
+    const sold = await fetch(`${first.url}${API_BASE_PATH}/barcode.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `qty=1&tanggal=${ParkDate.of().short()}&loket=1&ProdId=TRF-WE-A&userid=demo&metode_pembayaran=TUNAI&harga=30000`,
+    }).then((r) => r.json() as Promise<{ barcodes: string[] }>);
+    await first.close();
+    expect(readFileSync(join(dataDir, 'park.sqlite')).subarray(0, 15).toString()).toBe('SQLite format 3');
+
+    const second = await startServer({ port: 0, dataDir, distDir });
+    try {
+      expect(second.demo).toEqual({ userid: 'demo', generatedPassword: undefined });
+      expect(await login(second.url, 'demo', password!)).toMatchObject({ status: 'success' });
+      expect(second.parkDb?.sales().map((s) => s.barcodes)).toEqual([sold.barcodes]);
+      expect(second.parkDb?.tariffs()).toHaveLength(5);
+    } finally {
+      await second.close();
+    }
+
+    // A password given later replaces the generated one.
+    const third = await startServer({
+      port: 0,
+      dataDir,
+      distDir,
+      demoUser: 'demo',
+      demoPassword: 'baru sekali',
+    });
+    try {
+      expect(await login(third.url, 'demo', 'baru sekali')).toMatchObject({ status: 'success' });
+      expect(await login(third.url, 'demo', password!)).toMatchObject({ status: 'error' });
+    } finally {
+      await third.close();
+    }
+  });
+
+  it('can be read by a second connection while the server runs', async () => {
+    const dataDir = join(root, 'shared');
+    const server = await startServer({ port: 0, dataDir, distDir, demoPassword: 'rahasia' });
+    const reader = ParkDb.open(dataDir);
+    try {
+      await reader.addStaff({ userid: 'sari', name: 'Sari Wulandari', email: '' }, 'kunci-sari');
+      expect(await login(server.url, 'sari', 'kunci-sari')).toMatchObject({ status: 'success' });
+    } finally {
+      reader.close();
+      await server.close();
+    }
+  });
+});
+
+describe('HTTPS', () => {
+  it('serves the app over TLS with the given certificate', async () => {
+    const dir = join(root, 'tls');
+    mkdirSync(dir, { recursive: true });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-days',
+        '1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const cert = readFileSync(join(dir, 'cert.pem'));
+    const server = await startServer({
+      port: 0,
+      dataDir: join(dir, 'data'),
+      distDir,
+      demoPassword: 'rahasia',
+      tls: { cert, key: readFileSync(join(dir, 'key.pem')) },
+    });
+    try {
+      expect(server.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      const body = await new Promise<string>((resolve, reject) => {
+        httpsGet(`${server.url}/config.json`, { ca: cert }, (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => {
+            text += chunk.toString();
+          });
+          res.on('end', () => resolve(text));
+        }).on('error', reject);
+      });
+      expect(JSON.parse(body)).toMatchObject({ demo: true });
+    } finally {
+      await server.close();
+    }
+  });
+});
