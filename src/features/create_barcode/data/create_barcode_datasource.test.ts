@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioUtil } from '@/core/util/dio_util';
+import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { BarcodeRequest } from '../domain/barcode_request';
+import { CreateBarcodeResponse } from '../domain/create_barcode_response';
+import { CreateBarcodeDatasource } from './create_barcode_datasource';
+
+let server: Awaited<ReturnType<typeof startTestApiServer>>;
+beforeAll(async () => {
+  server = await startTestApiServer();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterAll(() => server.close());
+
+const request = new BarcodeRequest({
+  qty: 3n,
+  date: new Date(2024, 2, 5, 9, 7),
+  loket: '',
+  prodId: 'TRF-WD-D',
+  userid: 'demo',
+  metodePembayaran: '',
+  harga: 67_500n,
+});
+const create = () => new CreateBarcodeDatasource(new DioUtil(server.settings)).create(request);
+
+describe('CreateBarcodeDatasource', () => {
+  it('posts the seven form fields in order, the day without time, an empty code as an empty value', async () => {
+    server.reply('/barcode.php', json({ status: 'success', barcodes: ['A1', 'B2'] }));
+    expect(await create()).toEqual(new CreateBarcodeResponse('success', null, ['A1', 'B2']));
+    const sent = server.received.at(-1)!;
+    expect(sent.method).toBe('POST');
+    expect(sent.contentType).toBe('application/x-www-form-urlencoded');
+    expect(sent.body).toBe(
+      'qty=3&tanggal=2024-3-5&loket=&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=&harga=67500',
+    );
+  });
+
+  it.each([
+    [
+      'no barcodes member',
+      json({ status: 'error', message: 'Tarif tidak dikenal' }),
+      ['error', 'Tarif tidak dikenal', null],
+    ],
+    ['barcodes null', json({ status: 'success', barcodes: null }), ['success', null, null]],
+    ['a number among the barcodes', json({ status: 'success', barcodes: ['A1', 7] }), undefined],
+    ['barcodes as an object', json({ barcodes: { a: 'A1' } }), undefined],
+    ['a number as status', json({ status: 1, barcodes: ['A1'] }), undefined],
+    ['status 500', json({ status: 'success', barcodes: ['A1'] }, 500), undefined],
+    ['a list body', json(['A1']), undefined],
+    [
+      'an HTML page',
+      (_r: unknown, res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'text/html' }).end('<html>Maintenance</html>');
+      },
+      undefined,
+    ],
+  ] as const)('reads an answer with %s', async (_case, reply, fields) => {
+    server.reply('/barcode.php', reply);
+    const answer = await create();
+    expect(answer).toEqual(fields && new CreateBarcodeResponse(...fields));
+  });
+
+  it('gives nothing when the server does not answer in time', async () => {
+    server.reply('/barcode.php', () => {});
+    const slow = new DioUtil({ ...server.settings, requestTimeoutMs: 100 });
+    expect(await new CreateBarcodeDatasource(slow).create(request)).toBeUndefined();
+  });
+});

@@ -1,0 +1,12 @@
+import type { BarcodeRequest } from './barcode_request';
+import type { CreateBarcodeRepository } from './create_barcode_repository';
+import type { CreateBarcodeResponse } from './create_barcode_response';
+
+/** Sends a sale to the server and gives back its barcodes, or undefined when there is no answer. */
+export class CreateBarcodeUseCase {
+  constructor(private readonly repository: CreateBarcodeRepository) {}
+
+  create(request: BarcodeRequest): Promise<CreateBarcodeResponse | undefined> {
+    return this.repository.create(request);
+  }
+}
