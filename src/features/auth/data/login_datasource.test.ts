@@ -1,0 +1,49 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DioUtil } from '@/core/util/dio_util';
+import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { LoginDatasource } from './login_datasource';
+
+const PASSWORD = 'rahasia-Kebun-42';
+const USER = { email: 'sari@taman.example', userid: 'U-7', username: 'Sari' };
+
+let api: Awaited<ReturnType<typeof startTestApiServer>>;
+beforeAll(async () => {
+  api = await startTestApiServer();
+});
+afterAll(() => api.close());
+
+describe('LoginDatasource', () => {
+  it('sends user id and password trimmed and the counter as typed, in that order', async () => {
+    api.reply('/loginpetugas.php', json({ status: 'success', message: 'ok', data: USER }));
+    const reply = await new LoginDatasource(new DioUtil()).login(' a b ', ` ${PASSWORD}\t`, ' 1 ');
+    const request = api.received.at(-1)!;
+    expect(request.contentType).toBe('application/x-www-form-urlencoded');
+    expect(request.body.startsWith('userid=a+b&password=')).toBe(true);
+    expect(api.fields(request)).toEqual([
+      ['userid', 'a b'],
+      ['password', PASSWORD],
+      ['loket', ' 1 '],
+    ]);
+    expect(String(reply)).toBe(
+      'LoginResponse(status: success, message: ok, data: LoginResponseData(email: sari@taman.example, userId: U-7, username: Sari))',
+    );
+  });
+
+  it.each([
+    ['a status 500 with a JSON body', json({ status: 'success', data: USER }, 500), 'HTTP status 500'],
+    [
+      'JSON under an HTML content type',
+      (_: unknown, res: ServerResponse) =>
+        res.writeHead(200, { 'content-type': 'text/html' }).end(JSON.stringify({ status: 'success' })),
+      'not a JSON object',
+    ],
+    ['a member of the wrong type', json({ status: 'success', data: { ...USER, userid: 7 } }), '"userid"'],
+  ] as const)('turns %s into an "error" answer carrying the failure text', async (_case, answer, text) => {
+    api.reply('/loginpetugas.php', answer);
+    const reply = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
+    expect(reply.status).toBe('error');
+    expect(reply.message).toContain(text);
+    expect(reply.data).toBeNull();
+  });
+});

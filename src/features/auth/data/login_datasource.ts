@@ -1,0 +1,25 @@
+import { type DioUtil, jsonObject } from '@/core/util/dio_util';
+import { LoginResponse } from './login_response';
+
+/** The park server's staff login. */
+export class LoginDatasource {
+  constructor(private readonly dio: DioUtil) {}
+
+  /**
+   * Posts the login form. Never fails: a failed request or an unreadable answer comes back as an
+   * "error" answer whose message is the failure's text. The password goes only into the request body
+   * (the request logger masks it).
+   */
+  async login(userid: string, password: string, loket: string): Promise<LoginResponse> {
+    try {
+      const response = await this.dio.post('/loginpetugas.php', [
+        ['userid', userid.trim()],
+        ['password', password.trim()],
+        ['loket', loket],
+      ]);
+      return LoginResponse.fromJson(jsonObject(response));
+    } catch (failure) {
+      return new LoginResponse({ status: 'error', message: String(failure), data: null });
+    }
+  }
+}

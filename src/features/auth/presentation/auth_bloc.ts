@@ -1,0 +1,97 @@
+import { Bloc } from '@/platform/bloc/bloc';
+import type { ObjectStore } from '@/platform/store/object_store';
+import { Auth } from '../domain/auth';
+import type { GetAuthUseCase } from '../domain/get_auth_use_case';
+import {
+  AuthChangeLoket,
+  AuthChangeWahana,
+  type AuthEvent,
+  AuthInit,
+  AuthLogin,
+  AuthLogout,
+} from './auth_event';
+import { AuthState, AuthStatus } from './auth_state';
+
+/** Message of a failed login that brought no message of its own (offline, or no user id). */
+const RETRY = 'Harap Ulangi';
+
+/**
+ * Who is logged in, at which counter and attraction: logs in and out through the use case and rewrites
+ * the stored login record when the counter or the attraction changes. Every handler passes `loading`.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(
+    private readonly useCase: GetAuthUseCase,
+    private readonly store: ObjectStore,
+  ) {
+    super(new AuthState());
+    this.on(AuthInit, () => this._init());
+    this.on(AuthLogin, (event) => this._login(event));
+    this.on(AuthLogout, () => this._logout());
+    this.on(AuthChangeLoket, (event) => this._changeLoket(event));
+    this.on(AuthChangeWahana, (event) => this._changeWahana(event));
+  }
+
+  private async _init(): Promise<void> {
+    this.emit(this.state.copyWith({ status: AuthStatus.loading }));
+    const auth = await this.useCase.checkAuth();
+    this.emit(
+      auth
+        ? this.state.copyWith({ status: AuthStatus.logged, auth })
+        : this.state.copyWith({ status: AuthStatus.noAuth, auth: null }),
+    );
+  }
+
+  private async _login(event: AuthLogin): Promise<void> {
+    this.emit(this.state.copyWith({ status: AuthStatus.loading }));
+    const auth = await this.useCase.login(event.email, event.password, event.loket);
+    if (auth && auth.id !== null) {
+      this.emit(this.state.copyWith({ status: AuthStatus.logged, auth }));
+    } else {
+      // The previous record stays in the state, though the failed login deleted it from the store.
+      this.emit(this.state.copyWith({ status: AuthStatus.error, errorMessage: auth?.messageLogin ?? RETRY }));
+    }
+  }
+
+  private async _logout(): Promise<void> {
+    this.emit(this.state.copyWith({ status: AuthStatus.loading }));
+    await this.useCase.logout();
+    this.emit(this.state.copyWith({ status: AuthStatus.noAuth, auth: null }));
+  }
+
+  private async _changeLoket(event: AuthChangeLoket): Promise<void> {
+    this.emit(this.state.copyWith({ status: AuthStatus.loading }));
+    const current = this.state.auth;
+    await this.#store(
+      new Auth({
+        id: current?.id ?? null,
+        name: current?.name ?? null,
+        email: current?.email ?? null,
+        idWahana: current?.idWahana ?? null,
+        namaWahana: current?.namaWahana ?? null,
+        loket: event.loket,
+      }),
+    );
+  }
+
+  private async _changeWahana(event: AuthChangeWahana): Promise<void> {
+    this.emit(this.state.copyWith({ status: AuthStatus.loading }));
+    const current = this.state.auth;
+    await this.#store(
+      new Auth({
+        id: current?.id ?? null,
+        loket: current?.loket ?? null,
+        name: current?.name ?? null,
+        email: current?.email ?? null,
+        idWahana: event.idWahana,
+        namaWahana: event.namaWahana,
+      }),
+    );
+  }
+
+  /** Replaces the stored record with the same id by `auth` and shows it as the login. */
+  async #store(auth: Auth): Promise<void> {
+    await this.store.write((tx) => tx.upsert(Auth.kind, auth));
+    this.emit(this.state.copyWith({ status: AuthStatus.logged, auth }));
+  }
+}
