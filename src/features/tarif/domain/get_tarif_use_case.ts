@@ -1,0 +1,16 @@
+import type { Stream } from '@/platform/stream/stream';
+import type { Tarif } from './tarif';
+import type { TarifRepository } from './tarif_repository';
+
+/** The tariff download and the live list, as the tariff state machine uses them. */
+export class GetTarifUseCase {
+  constructor(private readonly repository: TarifRepository) {}
+
+  fetchAndSaveTarif(): Promise<void> {
+    return this.repository.fetchAndSaveTarif();
+  }
+
+  watchAllTarif(): Stream<Tarif[]> {
+    return this.repository.watchAllTarif();
+  }
+}

@@ -1,0 +1,112 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioUtil } from '@/core/util/dio_util';
+import { registry } from '@/platform/registry/registry';
+import { ObjectStore } from '@/platform/store/object_store';
+import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { TarifDatasource } from '../data/tarif_datasource';
+import { RealmTarifRepository } from './realm_tarif_repository';
+import { Tarif } from './tarif';
+
+/** A tariff item as the server sends it. */
+const item = (TarifID: string, Harga: unknown = '25000', extra: Record<string, unknown> = {}) => ({
+  TarifID,
+  Harga,
+  Berlaku: '2024-03-05',
+  Harike: '1-5',
+  NamaHari: 'Senin - Jumat',
+  Bjam: '08:00',
+  Ejam: '16:00',
+  Keterangan: `Tiket ${TarifID}`,
+  JenisTiket: 'DEWASA',
+  ...extra,
+});
+
+let api: Awaited<ReturnType<typeof startTestApiServer>>;
+beforeAll(async () => {
+  api = await startTestApiServer();
+  registry.registerFactory(TarifDatasource, () => new TarifDatasource(new DioUtil()));
+});
+afterAll(() => api.close());
+afterEach(() => vi.unstubAllGlobals());
+
+let stores = 0;
+/** A repository over a store that already holds the download of `A`, `B`. */
+async function storedAB() {
+  const store = new ObjectStore(`tarif-repo-${++stores}`, [Tarif.kind]);
+  const repository = new RealmTarifRepository(store);
+  api.reply('/tarif.php', json({ status: 'success', data: [item('A'), item('B', '1500000')] }));
+  await repository.fetchAndSaveTarif();
+  const ids = async () => (await store.all(Tarif.kind)).map((tarif) => `${tarif.TarifID}:${tarif.Harga}`);
+  return { store, repository, ids };
+}
+
+describe('RealmTarifRepository', () => {
+  it('stores the list in the server order, prices as whole numbers, dates as local time', async () => {
+    const { store, ids } = await storedAB();
+    expect(await ids()).toEqual(['A:25000', 'B:1500000']);
+    const [a] = await store.all(Tarif.kind);
+    expect({ ...a }).toEqual({
+      TarifID: 'A',
+      Harga: 25000n,
+      Berlaku: new Date(2024, 2, 5),
+      Harike: '1-5',
+      NamaHari: 'Senin - Jumat',
+      BJam: '08:00',
+      EJam: '16:00',
+      Keterangan: 'Tiket A',
+    });
+    expect(api.received.at(-1)).toMatchObject({ method: 'GET', path: '/tarif.php', body: '' });
+  });
+
+  it.each([
+    ['"Harga" sent as a JSON number', () => [item('C', 30000)]],
+    ['"Harga" of "12.5"', () => [item('C', '12.5')]],
+    ['an empty "Harga"', () => [item('C', '')]],
+    ['two items with one "TarifID"', () => [item('C'), item('D'), item('C')]],
+    ['an item without "Keterangan"', () => [item('C', '1', { Keterangan: null })]],
+  ])('%s fails the replacement and leaves the stored list', async (_case, data) => {
+    const { repository, ids } = await storedAB();
+    api.reply('/tarif.php', json({ status: 'success', data: data() }));
+    await expect(repository.fetchAndSaveTarif()).rejects.toThrow('Failed to load tarif data');
+    expect(await ids()).toEqual(['A:25000', 'B:1500000']);
+  });
+
+  it.each([
+    ['a failed request', () => api.reply('/tarif.php', json({ message: 'rusak' }, 500))],
+    ['no connection', () => vi.stubGlobal('navigator', { onLine: false })],
+  ])('%s fails and leaves the stored list', async (_case, arrange) => {
+    const { repository, ids } = await storedAB();
+    arrange();
+    await expect(repository.fetchAndSaveTarif()).rejects.toMatchObject({ name: 'TarifLoadError' });
+    expect(await ids()).toEqual(['A:25000', 'B:1500000']);
+  });
+
+  it.each([['absent'], ['2024-13-45'], ['besok']])(
+    'a "Berlaku" %s stores the download time',
+    async (berlaku) => {
+      const { store, repository } = await storedAB();
+      const extra = berlaku === 'absent' ? { Berlaku: undefined } : { Berlaku: berlaku };
+      api.reply('/tarif.php', json({ data: [item('C', '5', extra)] }));
+      const before = Date.now();
+      await repository.fetchAndSaveTarif();
+      const [c] = await store.all(Tarif.kind);
+      expect(c?.TarifID).toBe('C');
+      expect(c!.Berlaku.getTime()).toBeGreaterThanOrEqual(before);
+      expect(c!.Berlaku.getTime()).toBeLessThanOrEqual(Date.now());
+    },
+  );
+
+  it.each([[{ data: [] }], [{ status: 'success' }]])('an empty list (%j) empties the store', async (body) => {
+    const { store, repository, ids } = await storedAB();
+    const deliveries: number[] = [];
+    const watching = repository.watchAllTarif().listen((list) => deliveries.push(list.length));
+    await vi.waitFor(() => expect(deliveries).toEqual([2]));
+    api.reply('/tarif.php', json(body));
+    await repository.fetchAndSaveTarif();
+    expect(await ids()).toEqual([]);
+    await vi.waitFor(() => expect(deliveries).toEqual([2, 0]));
+    watching.cancel();
+    expect(await store.all(Tarif.kind)).toEqual([]);
+  });
+});

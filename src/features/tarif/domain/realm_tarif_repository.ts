@@ -1,0 +1,67 @@
+import { checkConnectivity } from '@/core/util/connectivity';
+import { parseDecimalInteger } from '@/platform/format/parse_decimal_integer';
+import { parseLocalDate } from '@/platform/format/parse_local_date';
+import { Logger } from '@/platform/log/logger';
+import { registry } from '@/platform/registry/registry';
+import type { ObjectStore } from '@/platform/store/object_store';
+import type { Stream } from '@/platform/stream/stream';
+import type { TarifData } from '../data/tarif_data';
+import { TarifDatasource } from '../data/tarif_datasource';
+import { Tarif } from './tarif';
+import { TarifLoadError } from './tarif_load_error';
+import { TarifRepository } from './tarif_repository';
+
+/** The tariffs kept in the object store, replaced as a whole by each download. */
+export class RealmTarifRepository extends TarifRepository {
+  readonly #log = new Logger('Relm Tarif Repository');
+
+  constructor(private readonly store: ObjectStore) {
+    super();
+  }
+
+  /**
+   * Downloads the list and replaces every stored tariff by it in one write. Offline, without an
+   * answer, or with an item that makes no valid tariff, nothing changes and it fails.
+   */
+  async fetchAndSaveTarif(): Promise<void> {
+    try {
+      if ((await checkConnectivity()).includes('none')) throw new Error('No Connection');
+      const response = await registry.get(TarifDatasource).getList();
+      // Counted as a failure (not a quiet success), so the screen can say the stored list is shown.
+      if (!response) throw new Error('No answer from the server');
+      await this.store.write((tx) => {
+        tx.deleteAll(Tarif.kind);
+        const downloadedAt = new Date();
+        for (const item of response.list ?? []) tx.insert(Tarif.kind, toTarif(item, downloadedAt));
+      });
+    } catch (failure) {
+      this.#log.debug(String(failure));
+      throw new TarifLoadError({ cause: failure });
+    }
+  }
+
+  watchAllTarif(): Stream<Tarif[]> {
+    return this.store.watch(Tarif.kind);
+  }
+}
+
+/** A stored tariff from a server item; a missing text or a price that is no whole number throws. */
+function toTarif(item: TarifData, downloadedAt: Date): Tarif {
+  const required = (value: string | null, key: string): string => {
+    if (value === null) throw new Error(`tariff ${item.tarifId ?? '?'} lacks "${key}"`);
+    return value;
+  };
+  const Harga = parseDecimalInteger(required(item.harga, 'Harga'));
+  if (Harga === undefined)
+    throw new Error(`tariff ${item.tarifId ?? '?'}: "Harga" ${item.harga} is no whole number`);
+  return new Tarif({
+    TarifID: required(item.tarifId, 'TarifID'),
+    Harga,
+    Berlaku: (item.berlaku === null ? undefined : parseLocalDate(item.berlaku)) ?? downloadedAt,
+    Harike: required(item.hariKe, 'Harike'),
+    NamaHari: required(item.namaHari, 'NamaHari'),
+    BJam: required(item.bJam, 'Bjam'),
+    EJam: required(item.eJam, 'Ejam'),
+    Keterangan: required(item.keterangan, 'Keterangan'),
+  });
+}

@@ -1,0 +1,18 @@
+import type { Tarif } from '../domain/tarif';
+
+/** The events of `TarifBloc`. */
+export abstract class TarifEvent {}
+
+/** Download, store and show the tariffs. */
+export class LoadTarifEvent extends TarifEvent {}
+
+/** A delivery of the live list, sent by the state machine to itself. */
+export class LoadedTarifEvent extends TarifEvent {
+  constructor(
+    readonly list: readonly Tarif[],
+    /** Whether the load that set up this live list downloaded it, or fell back to the stored one. */
+    readonly downloaded: boolean,
+  ) {
+    super();
+  }
+}
