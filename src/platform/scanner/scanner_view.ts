@@ -1,0 +1,152 @@
+/** How the scanning view looks and what its buttons say. */
+export interface ScannerViewOptions {
+  /** Colour of the scan line, any CSS colour. */
+  readonly lineColor: string;
+  /** Caption of the button that closes the view without a code. */
+  readonly cancelButtonText: string;
+  readonly onCancel: () => void;
+}
+
+const FLASH_ICON =
+  '<svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" d="M7 2v11h3v9l7-12h-4l4-8z"/></svg>';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  parent?: HTMLElement,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  parent?.append(node);
+  return node;
+}
+
+const buttonStyle: Partial<CSSStyleDeclaration> = {
+  minHeight: '50px',
+  border: '0',
+  borderRadius: '8px',
+  font: '600 16px/1 system-ui, sans-serif',
+  color: '#fff',
+  cursor: 'pointer',
+};
+
+/**
+ * The full-screen scanning view, above everything else on the page: the camera picture with a framed
+ * scan line, a line for problems, the cancel button and, when offered, the torch toggle.
+ */
+export class ScannerView {
+  readonly video: HTMLVideoElement;
+  readonly #root: HTMLDivElement;
+  readonly #problem: HTMLParagraphElement;
+  readonly #torch: HTMLButtonElement;
+
+  constructor(options: ScannerViewOptions) {
+    this.#root = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2000',
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#000',
+    });
+    this.#root.setAttribute('role', 'dialog');
+    this.#root.setAttribute('aria-modal', 'true');
+    this.#root.setAttribute('aria-label', 'Pemindai barcode');
+
+    const picture = element('div', { position: 'relative', flex: '1', overflow: 'hidden' }, this.#root);
+    this.video = element('video', { width: '100%', height: '100%', objectFit: 'cover' }, picture);
+    this.video.muted = true;
+    this.video.playsInline = true;
+
+    const frame = element(
+      'div',
+      {
+        position: 'absolute',
+        left: '8%',
+        right: '8%',
+        top: '32%',
+        bottom: '32%',
+        borderRadius: '8px',
+        border: '2px solid rgba(255,255,255,0.85)',
+        boxShadow: '0 0 0 100vmax rgba(0,0,0,0.45)',
+      },
+      picture,
+    );
+    const line = element(
+      'div',
+      {
+        position: 'absolute',
+        left: '4%',
+        right: '4%',
+        top: '50%',
+        height: '2px',
+        background: options.lineColor,
+        boxShadow: '0 0 0 1px rgba(255,255,255,0.7)',
+      },
+      frame,
+    );
+    if (!matchMedia('(prefers-reduced-motion: reduce)').matches) {
+      line.animate([{ top: '10%' }, { top: '90%' }], {
+        duration: 1600,
+        iterations: Number.POSITIVE_INFINITY,
+        direction: 'alternate',
+        easing: 'ease-in-out',
+      });
+    }
+
+    this.#problem = element(
+      'p',
+      {
+        position: 'absolute',
+        left: '16px',
+        right: '16px',
+        top: '16px',
+        margin: '0',
+        padding: '12px 16px',
+        borderRadius: '8px',
+        background: '#f57f17',
+        color: '#fff',
+        font: '500 15px/1.4 system-ui, sans-serif',
+      },
+      picture,
+    );
+    this.#problem.setAttribute('role', 'alert');
+    this.#problem.hidden = true;
+
+    const bar = element('div', { display: 'flex', gap: '16px', padding: '16px' }, this.#root);
+    this.#torch = element('button', { ...buttonStyle, width: '64px', background: '#424242' }, bar);
+    this.#torch.type = 'button';
+    this.#torch.innerHTML = FLASH_ICON;
+    this.#torch.setAttribute('aria-label', 'Lampu kilat');
+    this.#torch.setAttribute('aria-pressed', 'false');
+    this.#torch.hidden = true;
+    const cancel = element('button', { ...buttonStyle, flex: '1', background: '#4caf50' }, bar);
+    cancel.type = 'button';
+    cancel.textContent = options.cancelButtonText;
+    cancel.addEventListener('click', options.onCancel);
+
+    document.body.append(this.#root);
+    cancel.focus();
+  }
+
+  /** Shows the torch toggle; `toggle` switches the torch and answers whether that worked. */
+  offerTorch(toggle: (on: boolean) => Promise<boolean>): void {
+    let on = false;
+    this.#torch.hidden = false;
+    this.#torch.addEventListener('click', async () => {
+      if (await toggle(!on)) on = !on;
+      this.#torch.setAttribute('aria-pressed', String(on));
+      this.#torch.style.background = on ? '#f9a825' : '#424242';
+    });
+  }
+
+  /** Tells the staff member why scanning cannot go on; the cancel button still closes the view. */
+  showProblem(text: string): void {
+    this.#problem.textContent = text;
+    this.#problem.hidden = false;
+  }
+
+  remove(): void {
+    this.#root.remove();
+  }
+}
