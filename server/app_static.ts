@@ -17,7 +17,7 @@ const REVALIDATE = 'no-cache';
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 /** The Cache-Control of a file of the built app, by its path relative to the app's folder. */
-export function cacheControlFor(relativePath: string): string {
+function cacheControlFor(relativePath: string): string {
   return HASHED_ASSET.test(relativePath.split(sep).join('/')) ? IMMUTABLE : REVALIDATE;
 }
 

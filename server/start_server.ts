@@ -12,23 +12,23 @@ import { SECURITY_HEADERS } from './security_headers.ts';
 /** Settings of one app server. */
 export interface StartServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8080. */
-  readonly port?: number;
+  readonly port?: number | undefined;
   /** Address to listen on. Default 127.0.0.1. */
-  readonly host?: string;
+  readonly host?: string | undefined;
   /** Folder of the stand-in's database (`park.sqlite`); created when missing. */
   readonly dataDir: string;
   /** The built app. Default: `dist/` of this repository. */
-  readonly distDir?: string;
+  readonly distDir?: string | undefined;
   /** The park's own server: when given, the API is forwarded there and the stand-in stays off. */
-  readonly parkServerUrl?: string;
+  readonly parkServerUrl?: string | undefined;
   /** User id of the stand-in's demo account. Default "demo". */
-  readonly demoUser?: string;
+  readonly demoUser?: string | undefined;
   /** Password of the demo account; without it a new account gets a random one (see `RunningServer.demo`). */
-  readonly demoPassword?: string;
+  readonly demoPassword?: string | undefined;
   /** Time-out of requests to the park's server, for the app and the proxy alike. Default 30000. */
-  readonly requestTimeoutMs?: number;
+  readonly requestTimeoutMs?: number | undefined;
   /** Serve HTTPS with this certificate and key (PEM). */
-  readonly tls?: { readonly cert: string | Buffer; readonly key: string | Buffer };
+  readonly tls?: { readonly cert: string | Buffer; readonly key: string | Buffer } | undefined;
 }
 
 /** A listening app server. */
@@ -44,7 +44,7 @@ export interface RunningServer {
 }
 
 /** Largest API request body, in bytes; the app's requests are a few hundred. */
-export const API_BODY_LIMIT = 16 * 1024;
+const API_BODY_LIMIT = 16 * 1024;
 
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 

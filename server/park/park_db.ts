@@ -106,6 +106,12 @@ export interface PaymentTotal {
   readonly amount: number;
 }
 
+/** A counter's day: its sales in order and its takings per payment method. */
+export interface CounterSummary {
+  readonly rows: readonly SummaryRow[];
+  readonly totals: readonly PaymentTotal[];
+}
+
 /** The answer to a request the park refuses, or accepts with a value. */
 export type ParkOutcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
@@ -189,8 +195,7 @@ function prepareStatements(db: Database.Database) {
     sales: db.prepare<[], Omit<RecordedSale, 'barcodes'> & { barcodes: string }>(
       `SELECT s.id, s.tanggal, s.loket, s.tarif_id AS tarifId, s.keterangan, s.unit_price AS unitPrice, s.qty,
               s.userid, s.payment_kode AS paymentKode, s.amount_paid AS amountPaid, s.created_at AS createdAt,
-              (SELECT COALESCE(json_group_array(barcode), '[]')
-               FROM (SELECT barcode FROM ticket WHERE sale_id = s.id ORDER BY id)) AS barcodes
+              (SELECT json_group_array(barcode ORDER BY id) FROM ticket WHERE sale_id = s.id) AS barcodes
        FROM sale s ORDER BY s.id`,
     ),
     entries: db.prepare<[], RecordedEntry>(
@@ -216,12 +221,7 @@ export class ParkDb {
   private readonly scanTransaction: Database.Transaction<
     (barcode: string, kodeProduk: string, userid: string, today: ParkDate) => ParkOutcome<string>
   >;
-  private readonly summaryTransaction: Database.Transaction<
-    (
-      loket: string,
-      day: string,
-    ) => { readonly rows: readonly SummaryRow[]; readonly totals: readonly PaymentTotal[] }
-  >;
+  private readonly summaryTransaction: Database.Transaction<(loket: string, day: string) => CounterSummary>;
 
   private constructor(
     private readonly db: Database.Database,
@@ -312,18 +312,22 @@ export class ParkDb {
     return { userid: row.userid, name: row.name, email: row.email };
   }
 
+  /** The price list, in its fixed order. */
   tariffs(): readonly TariffRow[] {
     return this.statements.tariffs.all();
   }
 
+  /** The vouchers, in their fixed order. */
   vouchers(): readonly VoucherRow[] {
     return this.statements.vouchers.all();
   }
 
+  /** The payment methods, in their fixed order. */
   paymentMethods(): readonly PaymentMethodRow[] {
     return this.statements.paymentMethods.all();
   }
 
+  /** The attractions, in their fixed order. */
   products(): readonly ProductRow[] {
     return this.statements.products.all();
   }
@@ -399,10 +403,7 @@ export class ParkDb {
   }
 
   /** The sales of a counter on a day, in sale order, and what it took per payment method (one snapshot). */
-  summary(
-    loket: string,
-    day: ParkDate,
-  ): { readonly rows: readonly SummaryRow[]; readonly totals: readonly PaymentTotal[] } {
+  summary(loket: string, day: ParkDate): CounterSummary {
     return this.summaryTransaction(loket, day.iso());
   }
 
