@@ -1,0 +1,43 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { AppRoute } from '@/core/config/routes';
+import { CustomButton } from '@/core/widget/custom_button';
+import { CustomTextField } from '@/core/widget/custom_text_field';
+import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import { AuthEvent } from '@/features/auth/presentation/auth_event';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useOnce } from '@/platform/react/use_once';
+import { useRouter } from '@/platform/router/router_view';
+
+/** Change the counter number of the current login. */
+export function ChangeLoketPage() {
+  const bloc = useBloc(AuthBloc);
+  const router = useRouter<AppRoute>();
+  const [loket, setLoket] = useState('');
+  useOnce(() => setLoket(bloc.state.auth?.loket ?? ''));
+
+  const save = () => {
+    bloc.add(AuthEvent.changeLoket(loket.trim()));
+    router.pop();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+            UBAH LOKET
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={2} sx={{ p: 1 }}>
+        <CustomTextField value={loket} onChange={setLoket} label="NO LOKET" isNumber autoComplete="off" />
+        <CustomButton label="SIMPAN" onPressed={save} />
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import {
+  AppBar,
+  Box,
+  Card,
+  IconButton,
+  ListItemButton,
+  ListItemText,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { lightGreen } from '@mui/material/colors';
+import type { AppRoute } from '@/core/config/routes';
+import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import { AuthEvent } from '@/features/auth/presentation/auth_event';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useRouter } from '@/platform/router/router_view';
+import type { WahanaData } from '../data/wahana_data';
+import { WahanaBloc } from './wahana_bloc';
+import { WahanaEvent } from './wahana_event';
+
+/** Choose the attraction whose gate this staff member scans; the current one is marked. */
+export function ChangeWahanaPage() {
+  const wahanaBloc = useBloc(WahanaBloc);
+  const { list } = useBlocState(wahanaBloc);
+  const authBloc = useBloc(AuthBloc);
+  const { auth } = useBlocState(authBloc);
+  const router = useRouter<AppRoute>();
+
+  const choose = (wahana: WahanaData) => {
+    // An entry without code or name cannot be chosen.
+    if (wahana.kodeProduk === null || wahana.namaProduk === null) return;
+    authBloc.add(AuthEvent.changeWahana(wahana.kodeProduk, wahana.namaProduk));
+    router.pop();
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+            UBAH LOKASI WAHANA
+          </Typography>
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label="Muat ulang"
+            onClick={() => wahanaBloc.add(WahanaEvent.load())}
+          >
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 1, overflow: 'auto', flex: 1 }}>
+        {(list ?? []).map((wahana, index) => {
+          const chosen = wahana.kodeProduk === auth?.idWahana;
+          return (
+            <Card component="li" key={wahana.kodeProduk ?? `#${index}`}>
+              <ListItemButton
+                onClick={() => choose(wahana)}
+                aria-current={chosen ? 'true' : undefined}
+                sx={{ bgcolor: chosen ? lightGreen[200] : undefined }}
+              >
+                <ListItemText primary={wahana.namaProduk ?? ''} />
+                <Typography sx={{ fontWeight: 700, color: 'primary.dark' }}>PILIH</Typography>
+              </ListItemButton>
+            </Card>
+          );
+        })}
+      </Stack>
+    </Box>
+  );
+}

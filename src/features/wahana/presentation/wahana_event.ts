@@ -1,0 +1,14 @@
+/** The events of `WahanaBloc`. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
+export abstract class WahanaEvent {
+  /** Fetch the list of attractions. */
+  static load(): WahanaLoad {
+    return new WahanaLoad();
+  }
+}
+
+export class WahanaLoad extends WahanaEvent {
+  override toString(): string {
+    return 'WahanaEvent.load()';
+  }
+}
