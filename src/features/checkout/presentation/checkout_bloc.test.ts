@@ -1,0 +1,235 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioUtil } from '@/core/util/dio_util';
+import { Auth } from '@/features/auth/domain/auth';
+import { GetAuthUseCase } from '@/features/auth/domain/get_auth_use_case';
+import { RealmAuthRepository } from '@/features/auth/domain/realm_auth_repository';
+import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import { AuthEvent } from '@/features/auth/presentation/auth_event';
+// biome-ignore lint/style/noRestrictedImports: the test wires the real chain down to the HTTP request
+import { CreateBarcodeDatasource } from '@/features/create_barcode/data/create_barcode_datasource';
+import { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
+import { GenerateBarcodeRepository } from '@/features/create_barcode/domain/generate_barcode_repository';
+import { PaymentOpt } from '@/features/payment/domain/payment_opt';
+import { Tarif } from '@/features/tarif/domain/tarif';
+import { Voucher } from '@/features/voucher/domain/voucher';
+import { registry } from '@/platform/registry/registry';
+import { ObjectStore } from '@/platform/store/object_store';
+import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { waitForState } from '@/test_support/wait_for_state';
+import { CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
+import { CheckoutEvent } from './checkout_event';
+import { type CheckoutState, CheckoutStatus } from './checkout_state';
+
+const tarif = (harga: bigint) =>
+  new Tarif({
+    TarifID: 'TRF-WD-D',
+    Harga: harga,
+    Berlaku: new Date(2024, 0, 1),
+    Harike: '1-5',
+    NamaHari: 'Senin - Jumat',
+    BJam: '08:00',
+    EJam: '16:00',
+    Keterangan: 'Tiket Masuk Dewasa',
+  });
+const tunai = new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' });
+const qris = new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' });
+/** Lets every queued handler, and the calc() each sends, run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const amounts = (state: CheckoutState) => [state.qty, state.subtotal, state.disc, state.total];
+
+/** A bloc that has handled `events` in this order. */
+async function blocAfter(...events: CheckoutEvent[]) {
+  const bloc = new CheckoutBloc();
+  for (const event of events) bloc.add(event);
+  await settle();
+  return bloc;
+}
+
+describe('CheckoutBloc amounts', () => {
+  const { init, addQty, removeQty } = CheckoutEvent;
+  it.each([
+    [
+      '250 × 3, 15 %: the discount truncates',
+      250n,
+      [init(), addQty(), addQty()],
+      15n,
+      [3n, 750n, 112n, 638n],
+    ],
+    ['11 × 1, 15 %: 165 / 100 truncates to 1', 11n, [init()], 15n, [1n, 11n, 1n, 10n]],
+    ['a voucher without a discount', 250n, [init(), addQty(), addQty()], null, [3n, 750n, 0n, 750n]],
+    ['no voucher', 25_000n, [init(), addQty(), addQty()], undefined, [3n, 75_000n, 0n, 75_000n]],
+    ['minus at 1 ticket', 250n, [init(), removeQty()], undefined, [1n, 250n, 0n, 250n]],
+    ['minus at no quantity', 250n, [removeQty()], undefined, [1n, 250n, 0n, 250n]],
+    ['plus at no quantity', 250n, [addQty()], undefined, [1n, 250n, 0n, 250n]],
+    ['no quantity at all', 250n, [], 10n, [null, 0n, 0n, 0n]],
+    [
+      'beyond 2^53, exact',
+      3_002_399_751_580_331n,
+      [init(), addQty(), addQty()],
+      10n,
+      [3n, 9_007_199_254_740_993n, 900_719_925_474_099n, 8_106_479_329_266_894n],
+    ],
+  ] as const)('%s', async (_case, harga, events, discount, expected) => {
+    const voucher = discount === undefined ? [] : [CheckoutEvent.addVoucher(new Voucher({ discount }))];
+    const bloc = await blocAfter(CheckoutEvent.addTarif(tarif(harga)), ...voucher, ...events);
+    expect(amounts(bloc.state)).toEqual(expected);
+    expect(bloc.state.status).toBe(CheckoutStatus.loaded);
+  });
+
+  it.each([
+    [
+      'addTarif, addPayment, then the shell’s init',
+      [CheckoutEvent.addTarif(tarif(25_000n)), CheckoutEvent.addPayment(tunai), CheckoutEvent.init()],
+    ],
+    ['init, then addTarif', [CheckoutEvent.init(), CheckoutEvent.addTarif(tarif(25_000n))]],
+  ])('first opening, %s: quantity 1 before the queued calc', async (_case, events) => {
+    const bloc = new CheckoutBloc();
+    for (const event of events) bloc.add(event);
+    await settle();
+    // Had calc() run before init, the subtotal would be 0 for 1 ticket.
+    expect(amounts(bloc.state)).toEqual([1n, 25_000n, 0n, 25_000n]);
+  });
+
+  it('a payment method leaves the amounts; clearing the voucher and the next sale recompute them', async () => {
+    const voucher = CheckoutEvent.addVoucher(new Voucher({ discount: 10n }));
+    const bloc = await blocAfter(
+      CheckoutEvent.init(),
+      CheckoutEvent.addTarif(tarif(25_000n)),
+      voucher,
+      CheckoutEvent.addQty(),
+    );
+    bloc.add(CheckoutEvent.addPayment(qris));
+    await settle();
+    expect(amounts(bloc.state)).toEqual([2n, 50_000n, 5_000n, 45_000n]);
+    expect(bloc.state.paymentMethod).toBe(qris);
+    bloc.add(CheckoutEvent.clearVoucher());
+    await settle();
+    expect([bloc.state.voucher, ...amounts(bloc.state)]).toEqual([null, 2n, 50_000n, 0n, 50_000n]);
+    bloc.add(voucher);
+    bloc.add(CheckoutEvent.nextSale());
+    await settle();
+    expect([bloc.state.voucher, ...amounts(bloc.state)]).toEqual([null, 1n, 25_000n, 0n, 25_000n]);
+    expect(bloc.state.paymentMethod).toBe(qris);
+  });
+});
+
+describe('CheckoutBloc checkout', () => {
+  let server: Awaited<ReturnType<typeof startTestApiServer>>;
+  const store = new ObjectStore('checkout-auth', [Auth.kind]);
+  beforeAll(async () => {
+    server = await startTestApiServer();
+    for (const level of ['info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    registry.registerSingleton(
+      AuthBloc,
+      () => new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store),
+    );
+    registry.registerFactory(CreateBarcodeDatasource, () => new CreateBarcodeDatasource(new DioUtil()));
+    registry.registerFactory(
+      CreateBarcodeUseCase,
+      () => new CreateBarcodeUseCase(new GenerateBarcodeRepository()),
+    );
+  });
+  afterAll(() => server.close());
+
+  /** Logs in as `auth` (or nobody) the way a restart does: the stored record, then init. */
+  async function loggedInAs(auth: Auth | null) {
+    await store.write((tx) => {
+      tx.deleteAll(Auth.kind);
+      if (auth) tx.insert(Auth.kind, auth);
+    });
+    const authBloc = registry.get(AuthBloc);
+    authBloc.add(AuthEvent.init());
+    await waitForState(authBloc, (state) => (state.auth === null ? auth === null : state.auth.equals(auth)));
+  }
+
+  /** 200 × 2 with a 10 % voucher, paid with TUNAI. */
+  const saleOf360 = () =>
+    blocAfter(
+      CheckoutEvent.init(),
+      CheckoutEvent.addTarif(tarif(200n)),
+      CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
+      CheckoutEvent.addPayment(tunai),
+      CheckoutEvent.addQty(),
+    );
+  const pay = async (bloc: CheckoutBloc) => {
+    bloc.add(CheckoutEvent.checkout());
+    return waitForState(
+      bloc,
+      (state) => state.status === CheckoutStatus.success || state.status === CheckoutStatus.error,
+    );
+  };
+
+  it('sends the total after discount as "harga", and keeps the sale with its barcodes on success', async () => {
+    await loggedInAs(new Auth({ id: 'demo', loket: '' }));
+    server.reply(
+      '/barcode.php',
+      json({ status: 'success', message: 'Transaksi berhasil', barcodes: ['B1', 'B2'] }),
+    );
+    const bloc = await saleOf360();
+    const done = await pay(bloc);
+    const fields = Object.fromEntries(server.fields(server.received.at(-1)!));
+    expect(fields).toMatchObject({
+      qty: '2',
+      loket: '',
+      ProdId: 'TRF-WD-D',
+      userid: 'demo',
+      metode_pembayaran: 'TUNAI',
+      harga: '360',
+    });
+    expect(done.status).toBe(CheckoutStatus.success);
+    expect(done.barcodes).toEqual(['B1', 'B2']);
+    expect(amounts(done)).toEqual([2n, 400n, 40n, 360n]);
+  });
+
+  it('refuses a second checkout while the first one waits: one tap is one sale', async () => {
+    await loggedInAs(new Auth({ id: 'demo', loket: '1' }));
+    let answer: () => void = () => {};
+    server.reply('/barcode.php', (_request, res) => {
+      answer = () =>
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2"]}');
+    });
+    const bloc = await saleOf360();
+    const before = server.received.length;
+    bloc.add(CheckoutEvent.checkout());
+    while (server.received.length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(bloc.state.paying).toBe(true);
+    bloc.add(CheckoutEvent.checkout());
+    await settle();
+    answer();
+    await waitForState(bloc, (state) => state.status === CheckoutStatus.success && !state.paying);
+    expect(server.received.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['nobody logged in', null, json({ barcodes: ['X'] }), NO_LOKET_MESSAGE],
+    ['no counter number', new Auth({ id: 'demo' }), json({ barcodes: ['X'] }), NO_LOKET_MESSAGE],
+    [
+      '"success" with no barcodes',
+      new Auth({ id: 'demo', loket: '1' }),
+      json({ status: 'success', message: 'Stok habis', barcodes: [] }),
+      'Stok habis',
+    ],
+    [
+      'an answer without message or barcodes',
+      new Auth({ id: 'demo', loket: '1' }),
+      json({ status: 'error' }),
+      'Transaksi Gagal',
+    ],
+    ['status 500', new Auth({ id: 'demo', loket: '1' }), json({ message: 'rusak' }, 500), 'Transaksi Gagal'],
+  ])(
+    '%s: error with its message, the sale kept, paying possible again',
+    async (_case, auth, reply, message) => {
+      await loggedInAs(auth);
+      server.reply('/barcode.php', reply);
+      const bloc = await saleOf360();
+      const before = server.received.length;
+      const done = await pay(bloc);
+      expect([done.status, done.message, done.barcodes]).toEqual([CheckoutStatus.error, message, null]);
+      expect(amounts(done)).toEqual([2n, 400n, 40n, 360n]);
+      expect([done.paymentMethod, done.voucher?.discount, done.paying]).toEqual([tunai, 10n, false]);
+      expect(server.received.length).toBe(before + (message === NO_LOKET_MESSAGE ? 0 : 1));
+    },
+  );
+});

@@ -1,0 +1,102 @@
+import 'fake-indexeddb/auto';
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ObjectStore } from '@/platform/store/object_store';
+import { json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
+import { waitForState } from '@/test_support/wait_for_state';
+import { PaymentOptBloc } from '../presentation/payment_opt_bloc';
+import { LoadPaymentOptEvent } from '../presentation/payment_opt_event';
+import { PaymentOptLoaded } from '../presentation/payment_opt_state';
+import { GetPaymentOptUseCase } from './get_payment_opt_use_case';
+import { PaymentOpt } from './payment_opt';
+import { RealmPaymentOptRepository } from './realm_payment_opt_repository';
+
+let server: Awaited<ReturnType<typeof startTestApiServer>>;
+beforeAll(async () => {
+  server = await startTestApiServer();
+  for (const level of ['info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterAll(() => server.close());
+afterEach(() => vi.unstubAllGlobals());
+
+let stores = 0;
+const entry = (kode: unknown, nama: unknown = kode) => ({
+  Kode: kode,
+  Nama: nama,
+  Description: 'd',
+  NA: 'N',
+});
+const described = (items: readonly PaymentOpt[]) => items.map((p) => `${p.kode}:${p.nama}`);
+
+/** A store holding the methods of an earlier run, and the repository over it. */
+async function storedEarlier() {
+  const store = new ObjectStore(`payment-${++stores}`, [PaymentOpt.kind]);
+  await store.write((tx) => tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'OLD', nama: 'Lama' })));
+  return { store, repository: new RealmPaymentOptRepository(store) };
+}
+
+describe('RealmPaymentOptRepository', () => {
+  it('replaces the stored methods in the server order; a repeated code keeps the later entry in its place', async () => {
+    server.reply(
+      '/payment_opt.php',
+      json({ status: 'success', data: [entry('TUNAI', 'Tunai'), entry('QRIS'), entry('TUNAI', 'Cash')] }),
+    );
+    const { store, repository } = await storedEarlier();
+    await repository.fetchAnSavePaymentOpt();
+    expect(described(await store.all(PaymentOpt.kind))).toEqual(['TUNAI:Cash', 'QRIS:QRIS']);
+  });
+
+  it.each([
+    ['no "data"', {}],
+    ['an empty "data"', { data: [] }],
+  ])('takes an answer with %s as no methods at all', async (_case, body) => {
+    server.reply('/payment_opt.php', json(body));
+    const { store, repository } = await storedEarlier();
+    await repository.fetchAnSavePaymentOpt();
+    expect(await store.all(PaymentOpt.kind)).toEqual([]);
+  });
+
+  const html = (_request: ReceivedRequest, res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'text/html' }).end('<h1>Login Wi-Fi</h1>');
+  };
+  it.each([
+    ['"Kode" as a JSON number', json({ data: [entry('TUNAI'), entry(7)] })],
+    ['"data" an object', json({ data: entry('TUNAI') })],
+    ['status 201', json({ data: [entry('TUNAI')] }, 201)],
+    ['status 500', json({ data: [entry('TUNAI')] }, 500)],
+    ['an HTML page', html],
+  ])(
+    'fails with "Failed to load payment data" and keeps the stored methods after %s',
+    async (_case, reply) => {
+      server.reply('/payment_opt.php', reply);
+      const { store, repository } = await storedEarlier();
+      await expect(repository.fetchAnSavePaymentOpt()).rejects.toThrow('Failed to load payment data');
+      expect(described(await store.all(PaymentOpt.kind))).toEqual(['OLD:Lama']);
+    },
+  );
+});
+
+describe('PaymentOptBloc', () => {
+  it('offline at start: logs the failure, requests nothing and shows the methods of an earlier run', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const logged = vi.spyOn(console, 'error');
+    const before = server.received.length;
+    const { repository } = await storedEarlier();
+    const bloc = new PaymentOptBloc(new GetPaymentOptUseCase(repository));
+    bloc.add(new LoadPaymentOptEvent());
+    const loaded = await waitForState(bloc, (state) => state instanceof PaymentOptLoaded);
+    expect(described((loaded as PaymentOptLoaded).items)).toEqual(['OLD:Lama']);
+    expect(server.received.length).toBe(before);
+    expect(logged).toHaveBeenCalledWith('[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data');
+  });
+
+  it('shows the downloaded methods', async () => {
+    server.reply('/payment_opt.php', json({ data: [entry('QRIS')] }));
+    const { repository } = await storedEarlier();
+    const bloc = new PaymentOptBloc(new GetPaymentOptUseCase(repository));
+    bloc.add(new LoadPaymentOptEvent());
+    const loaded = await waitForState(bloc, (state) => state instanceof PaymentOptLoaded);
+    expect(described((loaded as PaymentOptLoaded).items)).toEqual(['QRIS:QRIS']);
+  });
+});

@@ -1,0 +1,16 @@
+import type { Stream } from '@/platform/stream/stream';
+import type { Voucher } from './voucher';
+import type { VoucherRepository } from './voucher_repository';
+
+/** Downloads the vouchers and follows the stored list. */
+export class GetVoucherUseCase {
+  constructor(private readonly repository: VoucherRepository) {}
+
+  fetchAndSaveLocal(): Promise<void> {
+    return this.repository.fetchAndSaveLocal();
+  }
+
+  watchAllVoucher(): Stream<Voucher[]> {
+    return this.repository.watchAll();
+  }
+}

@@ -1,0 +1,120 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioUtil } from '@/core/util/dio_util';
+import { registry } from '@/platform/registry/registry';
+import { ObjectStore } from '@/platform/store/object_store';
+import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { waitForState } from '@/test_support/wait_for_state';
+import { VoucherDatasource } from '../data/voucher_datasource';
+import { VoucherBloc } from '../presentation/voucher_bloc';
+import { VoucherEvent } from '../presentation/voucher_event';
+import { VoucherStatus } from '../presentation/voucher_state';
+import { GetVoucherUseCase } from './get_voucher_use_case';
+import { RealmVoucherRepository } from './realm_voucher_repository';
+import { Voucher } from './voucher';
+
+let server: Awaited<ReturnType<typeof startTestApiServer>>;
+beforeAll(async () => {
+  server = await startTestApiServer();
+  registry.registerFactory(VoucherDatasource, () => new VoucherDatasource(new DioUtil()));
+  for (const level of ['info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterAll(() => server.close());
+afterEach(() => vi.unstubAllGlobals());
+
+let stores = 0;
+const item = (fields: Record<string, unknown>) => ({
+  IDVoucher: 'VCR-PLJ10',
+  BDate: '2024-01-01',
+  EDate: '2025-12-31 23:59:59',
+  BNomor: '0001',
+  ENomor: '0500',
+  Discount: '10',
+  Keterangan: 'Diskon Pelajar 10%',
+  ...fields,
+});
+const described = (vouchers: readonly Voucher[]) =>
+  vouchers.map(
+    (v) => `${v.idVoucher}|${v.discount}|${v.keterangan}|${v.bDate?.getTime()}|${v.eDate?.getTime()}`,
+  );
+
+/** A store holding the voucher of an earlier run, and the repository over it. */
+async function storedEarlier() {
+  const store = new ObjectStore(`voucher-${++stores}`, [Voucher.kind]);
+  await store.write((tx) => tx.insert(Voucher.kind, new Voucher({ idVoucher: 'OLD', discount: 5n })));
+  return { store, repository: new RealmVoucherRepository(store) };
+}
+
+describe('RealmVoucherRepository', () => {
+  it('replaces the stored vouchers: texts, local dates, the discount as an integer, one without an id', async () => {
+    server.reply(
+      '/voucher.php',
+      json({
+        status: 'success',
+        data: [item({}), item({ IDVoucher: null, Keterangan: null, Discount: '15' })],
+      }),
+    );
+    const { store, repository } = await storedEarlier();
+    await repository.fetchAndSaveLocal();
+    expect(described(await store.all(Voucher.kind))).toEqual([
+      `VCR-PLJ10|10|Diskon Pelajar 10%|${new Date(2024, 0, 1).getTime()}|${new Date(2025, 11, 31, 23, 59, 59).getTime()}`,
+      `|15||${new Date(2024, 0, 1).getTime()}|${new Date(2025, 11, 31, 23, 59, 59).getTime()}`,
+    ]);
+  });
+
+  it.each([
+    ['an absent list', {}],
+    ['an empty list', { data: [] }],
+  ])('takes %s as no vouchers at all', async (_case, body) => {
+    server.reply('/voucher.php', json(body));
+    const { store, repository } = await storedEarlier();
+    await repository.fetchAndSaveLocal();
+    expect(await store.all(Voucher.kind)).toEqual([]);
+  });
+
+  it.each([
+    ['"Discount" as a JSON number', json({ data: [item({ Discount: 10 })] })],
+    ['"Discount" not an integer', json({ data: [item({ Discount: '12.5' })] })],
+    ['no "BDate"', json({ data: [item({ BDate: undefined })] })],
+    [
+      'an "EDate" that does not parse',
+      json({ data: [item({}), item({ IDVoucher: 'B', EDate: '31-12-2025' })] }),
+    ],
+    ['two items with one id', json({ data: [item({}), item({ Keterangan: 'again' })] })],
+    ['two items without an id', json({ data: [item({ IDVoucher: null }), item({ IDVoucher: undefined })] })],
+    ['"data" not a list', json({ data: item({}) })],
+    ['status 500', json({ data: [item({})] }, 500)],
+  ])('keeps the stored vouchers after an answer with %s', async (_case, reply) => {
+    server.reply('/voucher.php', reply);
+    const { store, repository } = await storedEarlier();
+    await expect(repository.fetchAndSaveLocal()).resolves.toBeUndefined();
+    expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
+  });
+});
+
+describe('VoucherBloc', () => {
+  it('shows an empty list while downloading, then the downloaded list, then every later replacement', async () => {
+    server.reply('/voucher.php', json({ data: [item({})] }));
+    const { store, repository } = await storedEarlier();
+    const bloc = new VoucherBloc(new GetVoucherUseCase(repository));
+    bloc.add(VoucherEvent.init());
+    await waitForState(bloc, (state) => state.status === VoucherStatus.loading);
+    expect(bloc.state.vouchers).toEqual([]);
+    const loaded = await waitForState(bloc, (state) => state.status === VoucherStatus.loaded);
+    expect(loaded.vouchers?.map((v) => v.idVoucher)).toEqual(['VCR-PLJ10']);
+    await store.write((tx) => tx.insert(Voucher.kind, new Voucher({ idVoucher: 'NEW' })));
+    await waitForState(bloc, (state) => state.vouchers?.length === 2);
+  });
+
+  it('offline at start: nothing is requested and the vouchers of an earlier run are shown', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const before = server.received.length;
+    const { repository } = await storedEarlier();
+    const bloc = new VoucherBloc(new GetVoucherUseCase(repository));
+    bloc.add(VoucherEvent.init());
+    const loaded = await waitForState(bloc, (state) => state.status === VoucherStatus.loaded);
+    expect(loaded.vouchers?.map((v) => v.idVoucher)).toEqual(['OLD']);
+    expect(server.received.length).toBe(before);
+  });
+});
