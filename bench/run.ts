@@ -22,7 +22,8 @@ for (const file of files) {
       const lower = r.lowerIsBetter ?? true;
       const ok = lower ? r.value <= r.budget : r.value >= r.budget;
       if (!ok) overBudget++;
-      verdict = `  budget ${r.budget} ${r.unit} (${(r.value / r.budget).toFixed(2)}×) ${ok ? 'ok' : 'OVER'}`;
+      const ratio = r.budget === 0 ? '' : ` (${(r.value / r.budget).toFixed(2)}×)`;
+      verdict = `  budget ${r.budget} ${r.unit}${ratio} ${ok ? 'ok' : 'OVER'}`;
     }
     console.log(
       `${r.name.padEnd(48)} ${String(Number(r.value.toFixed(2))).padStart(10)} ${r.unit}${verdict}${r.note ? `  ${r.note}` : ''}`,
