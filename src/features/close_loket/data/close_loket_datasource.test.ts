@@ -1,0 +1,42 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DioUtil } from '@/core/util/dio_util';
+import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { CloseLoketDatasource } from './close_loket_datasource';
+
+let api: Awaited<ReturnType<typeof startTestApiServer>>;
+beforeAll(async () => {
+  api = await startTestApiServer();
+});
+afterAll(() => api.close());
+
+const close = (loket: string) => new CloseLoketDatasource(new DioUtil()).close(loket);
+
+describe('CloseLoketDatasource', () => {
+  it('posts only the counter and reads the answer', async () => {
+    api.reply(
+      '/closingloket.php',
+      json({ status: 'success', message: 'Loket 3 berhasil ditutup', loket: '3' }),
+    );
+    const answer = await close('3');
+    const sent = api.received.at(-1)!;
+    expect([sent.method, sent.path, sent.body]).toEqual(['POST', '/closingloket.php', 'loket=3']);
+    expect(String(answer)).toBe(
+      'CloseLoketResponse(status: success, message: Loket 3 berhasil ditutup, loket: 3)',
+    );
+  });
+
+  it.each([
+    ['HTTP 500', json({ status: 'success' }, 500)],
+    ['a "loket" of the wrong JSON type', json({ status: 'success', loket: 3 })],
+    ['a JSON list', json([{ status: 'success' }])],
+    [
+      'an HTML page',
+      (_request: unknown, res: ServerResponse) =>
+        res.writeHead(200, { 'content-type': 'text/html' }).end('ok'),
+    ],
+  ])('%s gives nothing', async (_case, reply) => {
+    api.reply('/closingloket.php', reply);
+    expect(await close('3')).toBeUndefined();
+  });
+});
