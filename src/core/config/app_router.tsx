@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { LoginPage } from '@/features/auth/presentation/login_page';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
@@ -7,8 +7,12 @@ import { Router } from '@/platform/router/router';
 import { type AppRoute, HomeRoute } from './routes';
 
 // Screens off the start path load when first opened.
-const named = <K extends string, C>(load: () => Promise<Record<K, C>>, name: K) =>
-  lazy(async () => ({ default: (await load())[name] as C & ((props: never) => ReactNode) }));
+function named<K extends string, P extends object>(
+  load: () => Promise<{ [key in K]: ComponentType<P> }>,
+  name: K,
+) {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
 
 const CheckoutPage = named(() => import('@/features/checkout/presentation/checkout_page'), 'CheckoutPage');
 const PaymentListWidget = named(

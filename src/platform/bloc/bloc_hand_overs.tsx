@@ -22,7 +22,7 @@ export class BlocHandOvers {
   readonly #handed = new Map<ClassKey<unknown>, unknown>();
 
   constructor(
-    entries: readonly HandOver<never>[],
+    entries: readonly { readonly type: ClassKey<unknown>; readonly start: (bloc: never) => void }[],
     private readonly lookup: <T>(type: ClassKey<T>) => T,
   ) {
     for (const entry of entries) this.#starts.set(entry.type, entry.start as (bloc: unknown) => void);
