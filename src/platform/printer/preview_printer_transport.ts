@@ -1,0 +1,55 @@
+import { Emitter } from './emitter';
+import { PreviewPrint } from './preview_print';
+import type { AdapterState, PrinterDevice } from './printer_device';
+import { PrinterNotConnectedError } from './printer_error';
+import type { PrinterTransport } from './printer_transport';
+import { ValueEmitter, type ValueStream } from './value_emitter';
+
+/** The one printer of the preview transport. */
+export const PREVIEW_PRINTER: PrinterDevice = { name: 'Pratinjau Layar', address: 'preview:layar' };
+
+/**
+ * A printer on the screen, for demonstrations against the stand-in server: it keeps every block
+ * written to it as a `PreviewPrint`, which a listener of `prints` (no React needed) decodes and
+ * draws. It is always there, needs no tap and never fails once connected.
+ */
+export class PreviewPrinterTransport implements PrinterTransport {
+  readonly kind = 'preview';
+  readonly addressPrefix = 'preview:';
+  readonly isSupported = true;
+  readonly adapterState: ValueStream<AdapterState> = new ValueEmitter<AdapterState>('on');
+  readonly receivedData = new Emitter<Uint8Array>();
+  private readonly printed = new ValueEmitter<readonly PreviewPrint[]>([]);
+  private connected = false;
+
+  /** Every block written since the last `clear()`, oldest first. */
+  get prints(): ValueStream<readonly PreviewPrint[]> {
+    return this.printed;
+  }
+
+  /** Forgets the blocks written so far. */
+  clear(): void {
+    this.printed.set([]);
+  }
+
+  async grantedDevices(): Promise<readonly PrinterDevice[]> {
+    return [PREVIEW_PRINTER];
+  }
+
+  async requestDevice(): Promise<PrinterDevice> {
+    return PREVIEW_PRINTER;
+  }
+
+  async connect(): Promise<void> {
+    this.connected = true;
+  }
+
+  async disconnect(): Promise<void> {
+    this.connected = false;
+  }
+
+  async write(bytes: Uint8Array): Promise<void> {
+    if (!this.connected) throw new PrinterNotConnectedError();
+    this.printed.set([...this.printed.value, new PreviewPrint(Uint8Array.from(bytes))]);
+  }
+}

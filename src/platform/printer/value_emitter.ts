@@ -1,0 +1,26 @@
+import { Emitter, type Stream } from './emitter';
+
+/**
+ * A `Stream` with a current value, readable at any time (as React's `useSyncExternalStore` wants:
+ * `useSyncExternalStore(s.subscribe.bind(s), () => s.value)`). Subscribers get later values only.
+ */
+export interface ValueStream<T> extends Stream<T> {
+  readonly value: T;
+}
+
+/** A `ValueStream` its owner sets; setting the current value again delivers nothing. */
+export class ValueEmitter<T> extends Emitter<T> implements ValueStream<T> {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(value: T): void {
+    if (Object.is(value, this.current)) return;
+    this.current = value;
+    this.emit(value);
+  }
+}
