@@ -1,6 +1,7 @@
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
 import { BarcodeRequest } from '../domain/barcode_request';
 import { CreateBarcodeResponse } from '../domain/create_barcode_response';
 import { CreateBarcodeDatasource } from './create_barcode_datasource';
@@ -37,29 +38,29 @@ describe('CreateBarcodeDatasource', () => {
     );
   });
 
+  const html = (_request: ReceivedRequest, res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'text/html' }).end('<html>Maintenance</html>');
+  };
   it.each([
     [
       'no barcodes member',
       json({ status: 'error', message: 'Tarif tidak dikenal' }),
-      ['error', 'Tarif tidak dikenal', null],
+      new CreateBarcodeResponse('error', 'Tarif tidak dikenal', null),
     ],
-    ['barcodes null', json({ status: 'success', barcodes: null }), ['success', null, null]],
+    [
+      'barcodes null',
+      json({ status: 'success', barcodes: null }),
+      new CreateBarcodeResponse('success', null, null),
+    ],
     ['a number among the barcodes', json({ status: 'success', barcodes: ['A1', 7] }), undefined],
     ['barcodes as an object', json({ barcodes: { a: 'A1' } }), undefined],
     ['a number as status', json({ status: 1, barcodes: ['A1'] }), undefined],
     ['status 500', json({ status: 'success', barcodes: ['A1'] }, 500), undefined],
     ['a list body', json(['A1']), undefined],
-    [
-      'an HTML page',
-      (_r: unknown, res: import('node:http').ServerResponse) => {
-        res.writeHead(200, { 'content-type': 'text/html' }).end('<html>Maintenance</html>');
-      },
-      undefined,
-    ],
-  ] as const)('reads an answer with %s', async (_case, reply, fields) => {
+    ['an HTML page', html, undefined],
+  ])('reads an answer with %s', async (_case, reply, expected) => {
     server.reply('/barcode.php', reply);
-    const answer = await create();
-    expect(answer).toEqual(fields && new CreateBarcodeResponse(...fields));
+    expect(await create()).toEqual(expected);
   });
 
   it('gives nothing when the server does not answer in time', async () => {
