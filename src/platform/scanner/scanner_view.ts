@@ -39,6 +39,7 @@ export class ScannerView {
   readonly #root: HTMLDivElement;
   readonly #problem: HTMLParagraphElement;
   readonly #torch: HTMLButtonElement;
+  readonly #focusBefore = document.activeElement;
 
   constructor(options: ScannerViewOptions) {
     this.#root = element('div', {
@@ -146,7 +147,9 @@ export class ScannerView {
     this.#problem.hidden = false;
   }
 
+  /** Takes the view away and gives the focus back to where it was. */
   remove(): void {
     this.#root.remove();
+    if (this.#focusBefore instanceof HTMLElement) this.#focusBefore.focus();
   }
 }
