@@ -105,15 +105,18 @@ export function CheckoutPage({ args, paymentList }: { args: CheckoutRouteArgs; p
         </Card>
 
         <Card>
-          <CardContent sx={{ '&:last-child': { pb: 2 }, '& .line': { whiteSpace: 'pre-wrap' } }}>
+          <CardContent sx={{ '&:last-child': { pb: 2 } }}>
             <Typography variant="h5" component="h2" sx={{ mb: 1 }}>
               {tarif.Keterangan}
             </Typography>
-            <Typography className="line">Berlaku : {formatDayMonthYear(tarif.Berlaku)}</Typography>
-            <Typography className="line">
-              Jam : {tarif.BJam} - {tarif.EJam}
+            {/* The runs of spaces after the labels are part of the text. */}
+            <Typography sx={{ whiteSpace: 'pre-wrap' }}>
+              {`Berlaku  : ${formatDayMonthYear(tarif.Berlaku)}`}
+              <br />
+              {`Jam        : ${tarif.BJam} - ${tarif.EJam}`}
+              <br />
+              {`Hari ${tarif.NamaHari}`}
             </Typography>
-            <Typography className="line">Hari {tarif.NamaHari}</Typography>
             <Divider sx={{ my: 1 }} />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography sx={{ flex: 1, fontWeight: 700 }}>Rp {formatMoney(tarif.Harga)}</Typography>

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { ParkDb, type RecordedSale } from '../server/park/park_db.ts';
+import { type AppServer, expect, login, startAppServer, test } from './fixtures';
+
+const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
+const VOUCHER = 'Diskon Pelajar 10%';
+
+// The barcode request is held back or answered by routes, which a controlling service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
+/** The sales the stand-in recorded, read through a second connection to its database. */
+function recordedSales(app: AppServer): readonly RecordedSale[] {
+  const db = ParkDb.open(app.dataDir);
+  try {
+    return db.sales();
+  } finally {
+    db.close();
+  }
+}
+
+const checkoutScreen = (page: Page) => page.locator('[data-route="CheckoutRoute"]');
+// While loading, the pay button holds only a ring and loses its name: find it by its busy flag.
+const payButton = (page: Page) => checkoutScreen(page).locator('button[aria-busy]');
+
+/** Waits for the snackbar with this title and message, and closes it so the next one can show. */
+async function expectToast(page: Page, title: string, message: string): Promise<void> {
+  const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
+  await expect(toast).toBeVisible();
+  await toast.getByRole('button', { name: 'Tutup' }).click();
+}
+
+/** Opens the checkout of the weekday adult tariff and sets 3 tickets with the 10 % voucher. */
+async function threeWithVoucher(page: Page): Promise<void> {
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  const checkout = checkoutScreen(page);
+  await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
+  await expect(checkout.getByText('25.000', { exact: true }).first()).toBeVisible();
+  await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
+  await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
+  await checkout.getByText('VOUCHER PROMO').click();
+  await page.locator('[data-route="ChooseVoucherRoute"]').getByText(VOUCHER).click();
+  await expectSaleOfThree(page);
+}
+
+/** The amounts of 3 × 25.000 with 10 % off. */
+async function expectSaleOfThree(page: Page): Promise<void> {
+  const checkout = checkoutScreen(page);
+  await expect(checkout.getByText(VOUCHER)).toBeVisible();
+  await expect(checkout.getByLabel('Jumlah tiket')).toHaveText('3');
+  await expect(checkout.getByText('Harga (3 TIKET)')).toBeVisible();
+  await expect(checkout.getByText('75.000', { exact: true })).toBeVisible();
+  await expect(checkout.getByText('-7.500', { exact: true })).toBeVisible();
+  await expect(checkout.getByText('67.500', { exact: true })).toBeVisible();
+}
+
+test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcodes and the ticket screen', async ({
+  page,
+  app,
+}) => {
+  await login(page, app, '1');
+  await threeWithVoucher(page);
+  const checkout = checkoutScreen(page);
+  // The first payment method is chosen as the screen opens; another tap changes it.
+  await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
+  await checkout.getByRole('radio', { name: 'QRIS' }).click();
+  await expect(checkout.getByRole('radio', { name: 'QRIS' })).toBeChecked();
+  await expect(checkout.getByText('Total Bayar (QRIS)')).toBeVisible();
+
+  await payButton(page).click();
+  await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+  const tiket = page.locator('[data-route="TiketRoute"]');
+  await expect(tiket).toBeVisible();
+  const sales = recordedSales(app);
+  expect(sales).toHaveLength(1);
+  expect(sales[0]).toMatchObject({
+    loket: '1',
+    tarifId: 'TRF-WD-D',
+    qty: 3,
+    paymentKode: 'QRIS',
+    amountPaid: 67_500,
+  });
+  expect(sales[0]!.barcodes).toHaveLength(3);
+  for (const barcode of sales[0]!.barcodes) await expect(tiket.getByText(barcode)).toBeVisible();
+
+  // The ticket screen took the checkout's place: back leads home.
+  await page.goBack();
+  await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
+  await expect(page.locator('[data-route="TiketRoute"], [data-route="CheckoutRoute"]')).toHaveCount(0);
+
+  // The next sale starts with one ticket and no voucher; the payment method stays.
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
+  await expect(checkout.getByText('VOUCHER PROMO')).toBeVisible();
+  await expect(checkout.getByRole('radio', { name: 'QRIS' })).toBeChecked();
+  await expect(checkout.getByText('Total Bayar (QRIS)')).toBeVisible();
+});
+
+test('the voucher can be cleared again', async ({ page, app }) => {
+  await login(page, app, '1');
+  await threeWithVoucher(page);
+  const checkout = checkoutScreen(page);
+  await checkout.getByRole('button', { name: 'Hapus voucher' }).click();
+  await expect(checkout.getByText('VOUCHER PROMO')).toBeVisible();
+  await expect(checkout.getByText('Diskon', { exact: true }).locator('..')).toHaveText('Diskon0');
+  await expect(checkout.getByText('75.000', { exact: true })).toHaveCount(2);
+});
+
+test('without a counter number "BAYAR" says so; the counter card leads to setting one, then the sale goes through', async ({
+  page,
+  app,
+}) => {
+  await login(page, app, '1');
+  // A stored login without a counter number, as the app finds it after a restart.
+  await page.evaluate(async () => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await request(indexedDB.open('loket'));
+    const store = db.transaction('Auth', 'readwrite').objectStore('Auth');
+    const [auth] = await request(store.getAll());
+    await request(store.put({ ...auth, loket: null }));
+    db.close();
+  });
+  await page.reload();
+  await threeWithVoucher(page);
+  const checkout = checkoutScreen(page);
+  await expect(checkout.getByText('BELUM ADA NO LOKET. KLIK DISINI')).toBeVisible();
+  await payButton(page).click();
+  await expectToast(page, 'Gagal', 'Loket belum ditentukan. Silakan Atur Loket di Menu');
+  expect(recordedSales(app)).toHaveLength(0);
+
+  await checkout.getByText('BELUM ADA NO LOKET. KLIK DISINI').click();
+  const changeLoket = page.locator('[data-route="ChangeLoketRoute"]');
+  await changeLoket.getByLabel('NO LOKET').fill('2');
+  await changeLoket.getByRole('button', { name: 'SIMPAN' }).click();
+  await expect(checkout.getByText('2', { exact: true })).toBeVisible();
+  await expectSaleOfThree(page);
+  await payButton(page).click();
+  await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+  expect(recordedSales(app)).toMatchObject([{ loket: '2', qty: 3, amountPaid: 67_500 }]);
+});
+
+const html = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+for (const [failure, answer, message] of [
+  [
+    'an answer without barcodes',
+    {
+      status: 200,
+      contentType: 'application/json',
+      body: '{"status":"error","message":"Kuota tiket hari ini habis"}',
+    },
+    'Kuota tiket hari ini habis',
+  ],
+  ['a 500', { status: 500, contentType: 'application/json', body: '{"message":"rusak"}' }, 'Transaksi Gagal'],
+  ['an HTML page', { status: 200, contentType: 'text/html', body: html }, 'Transaksi Gagal'],
+] as const) {
+  test(`${failure}: "Gagal" with "${message}", the sale kept, and "BAYAR" pays it afterwards`, async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '1');
+    await threeWithVoucher(page);
+    await page.route('**/barcode.php', (route) => route.fulfill(answer));
+    await payButton(page).click();
+    await expectToast(page, 'Gagal', message);
+    await expectSaleOfThree(page);
+
+    await page.unrouteAll();
+    await payButton(page).click();
+    await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+    expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
+  });
+}
+
+const withShortTimeOut = test.extend<{ app: AppServer }>({
+  app: async ({}, use) => {
+    const app = await startAppServer({ requestTimeoutMs: 2_000 });
+    await use(app);
+    await app.close();
+  },
+});
+
+withShortTimeOut(
+  'a server that does not answer: the sale stays put while waiting, then "Gagal" and "BAYAR" works again',
+  async ({ page, app }) => {
+    await login(page, app, '1');
+    await threeWithVoucher(page);
+    // Never answered: the app's time-out ends the wait.
+    await page.route('**/barcode.php', () => {});
+    await payButton(page).click();
+    await expect(payButton(page)).toBeDisabled();
+    await expect(checkoutScreen(page).getByRole('button', { name: 'Tambah tiket' })).toBeDisabled();
+    await expectToast(page, 'Gagal', 'Transaksi Gagal');
+    await expect(payButton(page)).toBeEnabled();
+    await expectSaleOfThree(page);
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await payButton(page).click();
+    await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+    expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
+  },
+);
