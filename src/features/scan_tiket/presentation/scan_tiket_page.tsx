@@ -105,7 +105,8 @@ export function ScanTiketPage() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          justifyContent: 'center',
+          // Centred while it fits; a long message scrolls instead of being cut off at the top.
+          justifyContent: 'safe center',
           textAlign: 'center',
           px: 2,
           pb: 12,
@@ -127,16 +128,27 @@ export function ScanTiketPage() {
           {lastScanned ?? ''}
         </Typography>
       </Box>
-      <Fab
-        variant="extended"
-        onClick={() => {
-          if (screen.current) void scanTicket(screen.current.signal);
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 16,
+          display: 'flex',
+          justifyContent: 'center',
         }}
-        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', px: 4 }}
       >
-        <BarcodeReaderIcon sx={{ mr: 1 }} />
-        SCAN TIKET
-      </Fab>
+        <Fab
+          variant="extended"
+          onClick={() => {
+            if (screen.current) void scanTicket(screen.current.signal);
+          }}
+          sx={{ px: 4, whiteSpace: 'nowrap' }}
+        >
+          <BarcodeReaderIcon sx={{ mr: 1 }} />
+          SCAN TIKET
+        </Fab>
+      </Box>
     </Box>
   );
 }
