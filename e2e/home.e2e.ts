@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { API_BASE_PATH } from '../server/api_base_path';
+import { expect, login, startAppServer, test } from './fixtures';
+import { storedRecords } from './stored_records';
+
+const home = (page: Page) => page.locator('[data-route="HomeRoute"]');
+const tile = (page: Page, title: string) =>
+  home(page)
+    .locator('.MuiCard-root')
+    .filter({ has: page.getByText(title, { exact: true }) });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Titles and prices of the tariff cards as shown. */
+const shownTariffs = (page: Page) =>
+  home(page)
+    .locator('li')
+    .evaluateAll((cards) =>
+      cards.map(
+        (card) => `${card.querySelector('h2')?.textContent} | ${card.textContent?.match(/Rp [\d.]+/)?.[0]}`,
+      ),
+    );
+
+test.describe('home screen', () => {
+  // Routes below fail the tariff download; a controlling service worker would bypass them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the tariffs in the server order, priced in rupiah; refresh says whether the download worked', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    const answer = (await (await page.request.get(`${app.url}${API_BASE_PATH}/tarif.php`)).json()) as {
+      data: { Keterangan: string; Harga: string }[];
+    };
+    const rupiah = (harga: string) => `Rp ${harga.replace(/\B(?=(\d{3})+$)/g, '.')}`;
+    const expected = answer.data.map((item) => `${item.Keterangan} | ${rupiah(item.Harga)}`);
+    expect(expected.length).toBeGreaterThan(1);
+    await expect.poll(() => shownTariffs(page)).toEqual(expected);
+    await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
+    await expect(toast(page, 'Berhasil diunduh')).toBeVisible();
+    await toast(page, 'Berhasil diunduh').getByRole('button', { name: 'Tutup' }).click();
+
+    await page.route('**/tarif.php', (route) => route.fulfill({ status: 500, body: 'rusak' }));
+    await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
+    await expect(toast(page, 'Gagal mengunduh, menampilkan data tersimpan')).toBeVisible();
+    await expect(toast(page, 'Berhasil diunduh')).toBeHidden();
+    expect(await shownTariffs(page)).toEqual(expected);
+  });
+
+  test('the change-counter screen stores the counter trimmed', async ({ page, app }) => {
+    await login(page, app, '1');
+    await tile(page, 'LOKET').click();
+    const field = page.locator('[data-route="ChangeLoketRoute"]').getByLabel('NO LOKET');
+    await expect(field).toHaveValue('1');
+    await field.fill('  12  ');
+    await page.getByRole('button', { name: 'SIMPAN' }).click();
+    await expect(tile(page, 'LOKET')).toContainText('12');
+    await expect
+      .poll(async () => (await storedRecords(page)).Auth)
+      .toEqual([expect.objectContaining({ loket: '12', password: null })]);
+  });
+
+  test('choosing an attraction marks it and shows its name on the tile and in the menu', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '1');
+    await expect(tile(page, 'WAHANA')).toContainText('-');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu.getByText('Loket : 1 | Wahana :', { exact: true })).toBeVisible();
+    await menu.getByText('Ubah Wahana').click();
+
+    const chooser = page.locator('[data-route="ChangeWahanaRoute"]');
+    await expect(chooser.getByRole('heading', { name: 'UBAH LOKASI WAHANA' })).toBeVisible();
+    await expect(chooser.locator('[aria-current]')).toHaveCount(0);
+    await chooser.getByText('Istana Reptil').click();
+
+    await expect(tile(page, 'WAHANA')).toContainText('Istana Reptil');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu.getByText('Loket : 1 | Wahana : Istana Reptil', { exact: true })).toBeVisible();
+    await menu.getByText('Ubah Wahana').click();
+    const marked = chooser.locator('[aria-current="true"]');
+    await expect(marked).toHaveText(/Istana Reptil/);
+    await expect(marked).toHaveCSS('background-color', 'rgb(197, 225, 165)');
+    expect((await storedRecords(page)).Auth).toEqual([
+      expect.objectContaining({ loket: '1', idWahana: 'WHN-REPTIL', namaWahana: 'Istana Reptil' }),
+    ]);
+  });
+});
+
+test('with the server stopped, a reload still opens the app logged in with the stored tariffs', async ({
+  page,
+}) => {
+  const app = await startAppServer();
+  let shown: string[] = [];
+  try {
+    await login(page, app);
+    await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+    shown = await shownTariffs(page);
+    // The app shell must be in the service worker's cache before the server goes.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  } finally {
+    await app.close();
+  }
+  await page.reload();
+  await expect(home(page).getByText('LOKET', { exact: true })).toBeVisible();
+  await expect(toast(page, 'Gagal mengunduh, menampilkan data tersimpan')).toBeVisible();
+  expect(await shownTariffs(page)).toEqual(shown);
+});
