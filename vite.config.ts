@@ -10,6 +10,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
+      // The icon is precached by globPatterns already; listing it twice makes the service worker fail.
+      includeManifestIcons: false,
       manifest: {
         name: 'TIKET SATWA TORVALEN',
         short_name: 'Loket',
