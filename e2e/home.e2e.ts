@@ -57,6 +57,8 @@ test.describe('home screen', () => {
     await field.fill('  12  ');
     await page.getByRole('button', { name: 'SIMPAN' }).click();
     await expect(tile(page, 'LOKET')).toContainText('12');
+    // The login screen beneath did not send this change, so it opens no second home screen.
+    await expect(page.locator('[data-route]')).toHaveCount(2);
     await expect
       .poll(async () => (await storedRecords(page)).Auth)
       .toEqual([expect.objectContaining({ loket: '12', password: null })]);
@@ -79,6 +81,7 @@ test.describe('home screen', () => {
     await chooser.getByText('Istana Reptil').click();
 
     await expect(tile(page, 'WAHANA')).toContainText('Istana Reptil');
+    await expect(page.locator('[data-route]')).toHaveCount(2);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu.getByText('Loket : 1 | Wahana : Istana Reptil', { exact: true })).toBeVisible();
     await menu.getByText('Ubah Wahana').click();

@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { type AppRoute, LoginRoute } from '@/core/config/routes';
+import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
+import { Router } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router_view';
+import { ObjectStore } from '@/platform/store/object_store';
+import { waitForState } from '@/test_support/wait_for_state';
+import { Auth } from '../domain/auth';
+import { GetAuthUseCase } from '../domain/get_auth_use_case';
+import { RealmAuthRepository } from '../domain/realm_auth_repository';
+import { AuthBloc } from './auth_bloc';
+import { LoginPage } from './login_page';
+
+describe('LoginPage', () => {
+  it('opening it logs out once, also under StrictMode, and the resulting noAuth opens nothing', async () => {
+    const store = new ObjectStore('login-page', [Auth.kind]);
+    await store.write((tx) => tx.insert(Auth.kind, new Auth({ id: 'U-7', name: 'Sari', loket: '1' })));
+    const bloc = new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store);
+    const sent = vi.spyOn(bloc, 'add');
+    const router = new Router<AppRoute>(new LoginRoute(), window.history);
+    render(
+      <StrictMode>
+        <BlocHandOverProvider handOvers={new BlocHandOvers([handOver(AuthBloc, () => {})], () => bloc)}>
+          <RouterView router={router} render={() => <LoginPage />} fallback={null} />
+        </BlocHandOverProvider>
+      </StrictMode>,
+    );
+    await waitForState(bloc, (state) => state.status === 'noAuth');
+    expect(sent.mock.calls.map(([event]) => String(event))).toEqual(['AuthEvent.logout()']);
+    expect(await store.all(Auth.kind)).toEqual([]);
+    expect(router.stack.map((entry) => entry.route.name)).toEqual(['LoginRoute']);
+  });
+});
