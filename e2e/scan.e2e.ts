@@ -1,50 +1,18 @@
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { code128BWidths } from '../src/platform/escpos/code128.ts';
 import { chromiumLaunchOptions } from './chromium.ts';
+import { fakeCameraArgs, showOnFakeCamera } from './fake_camera.ts';
 import { type AppServer, DEMO, expect, login, test } from './fixtures.ts';
 
-// Chromium's fake camera plays this file, and reads it again each time a page opens the camera, so a
-// test puts the ticket it wants in view just before the scan screen opens. One file per worker.
+// The fake camera plays this file; each test puts the ticket it wants in view just before the scan
+// screen opens the camera. One file per worker.
 const cameraFile = join(tmpdir(), `loket-scan-camera-${process.pid}.y4m`);
+const showCamera = (barcode: string | null) => showOnFakeCamera(cameraFile, barcode);
 
-test.use({
-  launchOptions: chromiumLaunchOptions([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${cameraFile}`,
-  ]),
-  permissions: ['camera'],
-});
+test.use({ launchOptions: chromiumLaunchOptions(fakeCameraArgs(cameraFile)), permissions: ['camera'] });
 test.afterAll(() => rmSync(cameraFile, { force: true }));
-
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/**
- * Puts a printed CODE128 ticket (dark bars on white paper, 3 pixels a module) in front of the fake
- * camera, or a blank sheet for null: one y4m frame of I420, which the camera loops.
- */
-function showCamera(barcode: string | null): void {
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
-  if (barcode !== null) {
-    const widths = code128BWidths(barcode);
-    const module = 3;
-    let x = Math.floor((WIDTH - widths.reduce((sum, w) => sum + w, 0) * module) / 2);
-    widths.forEach((w, i) => {
-      const bar = i % 2 === 0;
-      for (let y = 140; bar && y < 340; y++) luma.fill(16, y * WIDTH + x, y * WIDTH + x + w * module);
-      x += w * module;
-    });
-  }
-  const chroma = Buffer.alloc((WIDTH * HEIGHT) / 2, 128);
-  const header = `YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`;
-  // A new file under the old name: a camera that is still open keeps reading the old one.
-  writeFileSync(`${cameraFile}.next`, Buffer.concat([Buffer.from(header), luma, chroma]));
-  renameSync(`${cameraFile}.next`, cameraFile);
-}
 
 const api = (app: AppServer, path: string) => `${app.url}/kestrova/apps/api/v1${path}`;
 
