@@ -22,9 +22,10 @@ describe('LoginPage', () => {
     const bloc = new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store);
     const sent = vi.spyOn(bloc, 'add');
     const router = new Router<AppRoute>(new LoginRoute(), window.history);
+    const handOvers = new BlocHandOvers([handOver(AuthBloc, () => {})], <T,>() => bloc as unknown as T);
     render(
       <StrictMode>
-        <BlocHandOverProvider handOvers={new BlocHandOvers([handOver(AuthBloc, () => {})], () => bloc)}>
+        <BlocHandOverProvider handOvers={handOvers}>
           <RouterView router={router} render={() => <LoginPage />} fallback={null} />
         </BlocHandOverProvider>
       </StrictMode>,
