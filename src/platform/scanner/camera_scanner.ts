@@ -54,7 +54,8 @@ export function openCameraScanner(
     signal?.addEventListener('abort', onAbort, { once: true });
 
     const run = async () => {
-      // The decoder loads while the camera starts.
+      // The decoder loads while the camera starts. Its failure is handled where it is awaited below;
+      // this only keeps it from counting as unhandled when the camera fails first.
       const decoder = loadBarcodeDecoder();
       decoder.catch(() => {});
       try {
