@@ -16,21 +16,25 @@ export abstract class AuthEvent {
     return new AuthLogout();
   }
 
+  /** Move the current login to another counter. */
   static changeLoket(loket: string): AuthChangeLoket {
     return new AuthChangeLoket(loket);
   }
 
+  /** Set the attraction of the current login. */
   static changeWahana(idWahana: string, namaWahana: string): AuthChangeWahana {
     return new AuthChangeWahana(idWahana, namaWahana);
   }
 }
 
+/** `AuthEvent.init()`: look for a stored login. */
 export class AuthInit extends AuthEvent {
   override toString(): string {
     return 'AuthEvent.init()';
   }
 }
 
+/** `AuthEvent.login(...)`: the typed user id, password and counter number, as typed. */
 export class AuthLogin extends AuthEvent {
   constructor(
     readonly email: string,
@@ -46,12 +50,14 @@ export class AuthLogin extends AuthEvent {
   }
 }
 
+/** `AuthEvent.logout()`: delete the stored login. */
 export class AuthLogout extends AuthEvent {
   override toString(): string {
     return 'AuthEvent.logout()';
   }
 }
 
+/** `AuthEvent.changeLoket(loket)`: a new counter number for the current login. */
 export class AuthChangeLoket extends AuthEvent {
   constructor(readonly loket: string) {
     super();
@@ -62,6 +68,7 @@ export class AuthChangeLoket extends AuthEvent {
   }
 }
 
+/** `AuthEvent.changeWahana(...)`: the attraction chosen for the current login. */
 export class AuthChangeWahana extends AuthEvent {
   constructor(
     readonly idWahana: string,

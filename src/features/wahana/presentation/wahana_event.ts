@@ -7,6 +7,7 @@ export abstract class WahanaEvent {
   }
 }
 
+/** `WahanaEvent.load()`: fetch the list of attractions. */
 export class WahanaLoad extends WahanaEvent {
   override toString(): string {
     return 'WahanaEvent.load()';
