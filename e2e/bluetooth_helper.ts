@@ -42,6 +42,7 @@ export class EmulatedBluetoothPrinter {
   prompts = 0;
   private characteristicId = '';
   private readonly answered = new Set<string>();
+  private detached = false;
 
   private constructor(
     private readonly browserSession: CDPSession,
@@ -51,7 +52,7 @@ export class EmulatedBluetoothPrinter {
     private readonly options: EmulatedPrinterOptions,
   ) {}
 
-  /** Sets up the emulated adapter and printer for `page`. Call `detach()` at the end of the test. */
+  /** Sets up the emulated adapter and printer for `page`. Call `detach()` before the browser closes. */
   static async attach(
     browser: Browser,
     page: Page,
@@ -94,6 +95,7 @@ export class EmulatedBluetoothPrinter {
   }
 
   async detach(): Promise<void> {
+    this.detached = true;
     await this.browserSession.send('BluetoothEmulation.disable').catch(() => undefined);
     await this.browserSession.detach().catch(() => undefined);
     await this.pageSession.detach().catch(() => undefined);
@@ -174,8 +176,8 @@ export class EmulatedBluetoothPrinter {
           code: 0,
         })
         .catch((error: unknown) => {
-          // A write still unanswered when the connection dropped has no one left to answer.
-          if (event.characteristicId === this.characteristicId) throw error;
+          // A write still unanswered when the connection dropped, or the test ended, needs no answer.
+          if (event.characteristicId === this.characteristicId && !this.detached) throw error;
         });
     const delay = event.type === 'write' ? (this.options.ackDelayMs ?? 0) : 0;
     if (delay > 0) setTimeout(respond, delay);
