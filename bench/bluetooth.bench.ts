@@ -25,7 +25,7 @@ const PLAIN_WRITE = 100;
 
 function printer(maxWriteBytes: number) {
   const characteristic = new FakeGattCharacteristic({ ackDelayMs: ACK_MS, maxWriteBytes });
-  const device = new FakeBtDevice('bench', 'RPP02N', [characteristic]);
+  const device = new FakeBtDevice('bench', 'Kasir58', [characteristic]);
   return { characteristic, device, bluetooth: new FakeWebBluetooth([device]) };
 }
 

@@ -64,7 +64,7 @@ export class EmulatedBluetoothPrinter {
       browserSession,
       pageSession,
       options.address ?? '09:09:09:09:09:09',
-      options.name ?? 'RPP02N',
+      options.name ?? 'Kasir58',
       options,
     );
     await printer.setUp();

@@ -1,13 +1,14 @@
 import { EscPosCodes } from './escpos_codes';
+import { EscPosDecodeError } from './escpos_decode_error';
 import type { PosAlign } from './generator';
 import { MonoBitmap } from './mono_bitmap';
 
 const { ESC, FS, GS, LF, charDots, stripeDots } = EscPosCodes;
 
 /** Line spacing after ESC 2 or power-on, in dots (about 1/6 inch at 203 dpi). */
-export const DEFAULT_LINE_SPACING_DOTS = 30;
+const DEFAULT_LINE_SPACING_DOTS = 30;
 /** Barcode height of a printer that was sent no GS h. */
-export const DEFAULT_BARCODE_HEIGHT_DOTS = 162;
+const DEFAULT_BARCODE_HEIGHT_DOTS = 162;
 const DEFAULT_MODULE_WIDTH = 3;
 
 /** A run of characters printed from dot `x` on, in one style. */
@@ -76,19 +77,6 @@ export type EscPosItem = EscPosTextLine | EscPosBarcode | EscPosImage | EscPosFe
 /** A decoded print job: what the printer prints, in order. */
 export interface EscPosDocument {
   readonly items: readonly EscPosItem[];
-}
-
-/** Bytes outside the ESC/POS subset this system sends, or a command cut short. */
-export class EscPosDecodeError extends Error {
-  override readonly name = 'EscPosDecodeError';
-
-  constructor(
-    message: string,
-    /** Offset of the offending command in the bytes. */
-    readonly offset: number,
-  ) {
-    super(`${message} at byte ${offset}`);
-  }
 }
 
 const ALIGNS: readonly PosAlign[] = ['left', 'center', 'right'];

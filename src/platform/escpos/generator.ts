@@ -40,9 +40,11 @@ const CODE128_ESCAPE = 0x7b; // {
  * document. Make one per document: the generator remembers the style it last set and sends a style
  * command only when a value changes, starting from the printer's defaults.
  *
- * Setting up sends nothing (no ESC @, no code table): the document is exactly its operations' bytes.
- * An operation that fails throws `EscPosError` and appends nothing, so the caller may leave that
- * element out and go on (a receipt without its logo).
+ * Setting up sends nothing (no ESC @ reset, no code table, no barcode height: the printer's own
+ * defaults hold), so the document is exactly its operations' bytes. An operation that fails throws
+ * `EscPosError` and appends nothing, so the caller may leave that element out and go on (a receipt
+ * without its logo). The barcode and the image set only the alignment, through the same
+ * only-what-changed rule as `setStyles`.
  *
  * ```ts
  * const g = new Generator();

@@ -10,8 +10,8 @@ function setUp() {
   const ble = new FakePrinterTransport({
     addressPrefix: 'ble:',
     devices: [
-      { name: 'RPP02N', address: 'ble:a' },
-      { name: 'MTP-II', address: 'ble:b' },
+      { name: 'Kasir58', address: 'ble:a' },
+      { name: 'Gerbang58', address: 'ble:b' },
     ],
   });
   const serial = new FakePrinterTransport({ kind: 'serial', addressPrefix: 'serial:' });
@@ -37,9 +37,13 @@ describe('PrinterPlugin', () => {
   it('lists a device chosen again once, with its latest name', async () => {
     const { plugin, ble } = setUp();
     await plugin.startScan();
-    ble.chooserAnswer = { name: 'RPP02N-Loket', address: 'ble:a' };
+    ble.chooserAnswer = { name: 'Kasir58-Loket', address: 'ble:a' };
     expect(await plugin.requestDevice('bluetooth')).toEqual(ble.chooserAnswer);
-    expect(plugin.scanResults.value.map((d) => d.name)).toEqual(['RPP02N-Loket', 'MTP-II', 'Printer Uji']);
+    expect(plugin.scanResults.value.map((d) => d.name)).toEqual([
+      'Kasir58-Loket',
+      'Gerbang58',
+      'Printer Uji',
+    ]);
   });
 
   it('sends a job to the transport its address names, leaving the other one', async () => {
@@ -47,7 +51,7 @@ describe('PrinterPlugin', () => {
     await plugin.connect({ name: 'Printer Uji', address: 'serial:01' });
     await plugin.writeBytes(Uint8Array.of(1, 2));
     await plugin.disconnect();
-    await plugin.connect({ name: 'RPP02N', address: 'ble:a' });
+    await plugin.connect({ name: 'Kasir58', address: 'ble:a' });
     await plugin.writeBytes(Uint8Array.of(3));
     expect(serial.calls).toEqual(['connect serial:01', 'write 2', 'disconnect']);
     expect(ble.calls).toEqual(['connect ble:a', 'write 1']);
@@ -57,7 +61,7 @@ describe('PrinterPlugin', () => {
   it('asks for one tap for a printer that needs it, then goes on with the job', async () => {
     const { plugin, ble } = setUp();
     ble.requireGesture();
-    const saved = { name: 'RPP02N', address: 'ble:a' };
+    const saved = { name: 'Kasir58', address: 'ble:a' };
     await expect(plugin.connect(saved)).rejects.toMatchObject({
       name: 'NeedsUserGestureError',
       device: saved,
@@ -74,7 +78,7 @@ describe('PrinterPlugin', () => {
     const { plugin, ble } = setUp();
     ble.requireGesture();
     ble.chooserAnswer = undefined;
-    await expect(plugin.connect({ name: 'RPP02N', address: 'ble:a' })).rejects.toThrow();
+    await expect(plugin.connect({ name: 'Kasir58', address: 'ble:a' })).rejects.toThrow();
     await expect(plugin.reconnectWithGesture()).rejects.toMatchObject({
       name: 'PrinterNotChosenError',
       message: 'Tidak ada printer yang dipilih',
@@ -92,7 +96,7 @@ describe('PrinterPlugin', () => {
       'a failed connect',
       (p, t) => {
         t.failNextConnect();
-        return p.connect({ name: 'RPP02N', address: 'ble:a' });
+        return p.connect({ name: 'Kasir58', address: 'ble:a' });
       },
       'PrinterUnavailableError',
     ],
@@ -113,7 +117,7 @@ describe('PrinterPlugin', () => {
     const { plugin, ble, serial } = setUp();
     const received: number[][] = [];
     plugin.receivedData.subscribe((b) => received.push([...b]));
-    await plugin.connect({ name: 'RPP02N', address: 'ble:a' });
+    await plugin.connect({ name: 'Kasir58', address: 'ble:a' });
     ble.sendBack(Uint8Array.of(1));
     serial.sendBack(Uint8Array.of(2));
     expect(received).toEqual([[1]]);

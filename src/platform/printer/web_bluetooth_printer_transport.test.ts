@@ -13,7 +13,7 @@ const bytes = (n: number, seed = 0) => Uint8Array.from({ length: n }, (_, i) => 
 /** A transport over a fake Bluetooth with one printer, already chosen and connected. */
 async function connected(options: FakeCharacteristicOptions = {}, extra: { withGetDevices?: boolean } = {}) {
   const characteristic = new FakeGattCharacteristic({ ackDelayMs: 1, ...options });
-  const device = new FakeBtDevice('dev-1', 'RPP02N', [characteristic]);
+  const device = new FakeBtDevice('dev-1', 'Kasir58', [characteristic]);
   const bluetooth = new FakeWebBluetooth([device], extra);
   const transport = new WebBluetoothPrinterTransport({ bluetooth, unacknowledgedBytesPerSecond: 1e6 });
   const chosen = (await transport.requestDevice())!;
@@ -24,7 +24,7 @@ async function connected(options: FakeCharacteristicOptions = {}, extra: { withG
 describe('WebBluetoothPrinterTransport', () => {
   it('asks the chooser for the printer services and names the device by its id', async () => {
     const { bluetooth, chosen } = await connected();
-    expect(chosen).toEqual({ name: 'RPP02N', address: 'ble:dev-1' });
+    expect(chosen).toEqual({ name: 'Kasir58', address: 'ble:dev-1' });
     expect(bluetooth.requests[0]).toMatchObject({ acceptAllDevices: true });
     expect(bluetooth.requests[0]!.optionalServices).toEqual(
       expect.arrayContaining([
@@ -111,10 +111,10 @@ describe('WebBluetoothPrinterTransport', () => {
   });
 
   describe('a saved printer after a reload', () => {
-    const saved: PrinterDevice = { name: 'RPP02N', address: 'ble:dev-1' };
+    const saved: PrinterDevice = { name: 'Kasir58', address: 'ble:dev-1' };
 
     it('needs a tap when the browser cannot list granted devices', async () => {
-      const device = new FakeBtDevice('dev-1', 'RPP02N');
+      const device = new FakeBtDevice('dev-1', 'Kasir58');
       const bluetooth = new FakeWebBluetooth([device]);
       const transport = new WebBluetoothPrinterTransport({ bluetooth });
       await expect(transport.connect(saved)).rejects.toMatchObject({
@@ -123,13 +123,13 @@ describe('WebBluetoothPrinterTransport', () => {
       });
       // The tap: the chooser asks for that printer by name, then the connection opens.
       expect(await transport.requestDevice(saved)).toEqual(saved);
-      expect(bluetooth.requests.at(-1)?.filters).toEqual([{ name: 'RPP02N' }]);
+      expect(bluetooth.requests.at(-1)?.filters).toEqual([{ name: 'Kasir58' }]);
       await transport.connect(saved);
       expect(device.gatt.connected).toBe(true);
     });
 
     it('connects without a tap where getDevices lists it', async () => {
-      const device = new FakeBtDevice('dev-1', 'RPP02N');
+      const device = new FakeBtDevice('dev-1', 'Kasir58');
       const bluetooth = new FakeWebBluetooth([device], { withGetDevices: true });
       bluetooth.granted.add(device);
       const transport = new WebBluetoothPrinterTransport({ bluetooth });
@@ -143,7 +143,7 @@ describe('WebBluetoothPrinterTransport', () => {
     [
       'an unreachable printer',
       async () => {
-        const device = new FakeBtDevice('dev-1', 'RPP02N');
+        const device = new FakeBtDevice('dev-1', 'Kasir58');
         device.gatt.unreachable = true;
         const transport = new WebBluetoothPrinterTransport({ bluetooth: new FakeWebBluetooth([device]) });
         await transport.connect((await transport.requestDevice())!);
@@ -179,7 +179,7 @@ describe('WebBluetoothPrinterTransport', () => {
   });
 
   it('answers undefined when the chooser is closed', async () => {
-    const bluetooth = new FakeWebBluetooth([new FakeBtDevice('dev-1', 'RPP02N')]);
+    const bluetooth = new FakeWebBluetooth([new FakeBtDevice('dev-1', 'Kasir58')]);
     bluetooth.chooser = () => undefined;
     expect(await new WebBluetoothPrinterTransport({ bluetooth }).requestDevice()).toBeUndefined();
   });
