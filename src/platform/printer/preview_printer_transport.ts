@@ -11,7 +11,8 @@ export const PREVIEW_PRINTER: PrinterDevice = { name: 'Pratinjau Layar', address
 /**
  * A printer on the screen, for demonstrations against the stand-in server: it keeps every block
  * written to it as a `PreviewPrint`, which a listener of `prints` (no React needed) decodes and
- * draws. It is always there, needs no tap and never fails once connected.
+ * draws. It is always there, needs no tap and never fails once connected. It brings the decoder,
+ * the renderer and their font along: import it lazily, where the server runs the stand-in.
  */
 export class PreviewPrinterTransport implements PrinterTransport {
   readonly kind = 'preview';

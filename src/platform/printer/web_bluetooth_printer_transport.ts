@@ -72,9 +72,9 @@ interface Link {
  * most 512 bytes; a refused chunk is sent again in smaller pieces, and the smaller size is kept for
  * that printer. Writes with response are preferred: each acknowledgement paces the next write;
  * writes without response are paced by `unacknowledgedBytesPerSecond`. The connection stays open
- * after a job; one that dropped ("gattserverdisconnected") between blocks is reopened before the
- * next block, while a drop in the middle of a block fails it with `PrinterDisconnectedError` (how
- * much of it was printed cannot be known).
+ * after a job; one that dropped between blocks (the device's GATT server no longer connected) is
+ * reopened before the next block, while a drop in the middle of a block fails it with
+ * `PrinterDisconnectedError` (how much of it was printed cannot be known).
  */
 export class WebBluetoothPrinterTransport implements PrinterTransport {
   readonly kind = 'bluetooth';
@@ -173,10 +173,11 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
     let link = this.link;
     if (!link) throw new PrinterNotConnectedError();
     if (!link.device.gatt?.connected) {
-      // Dropped since the last block (the printer slept, or walked out of range): nothing of this
+      // Dropped since the last block (the printer slept, or went out of range): nothing of this
       // block has gone out yet, so it is safe to reconnect and send it whole.
       try {
-        link = this.link = await this.open(link.device);
+        link = await this.open(link.device);
+        this.link = link;
       } catch (cause) {
         throw new PrinterDisconnectedError({ cause });
       }
