@@ -1,0 +1,149 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppRoute, HomeRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { FakePrinterTransport } from '@/platform/printer/fake_printer_transport';
+import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { type HistoryLike, Router } from '@/platform/router/router';
+import { ObjectStore } from '@/platform/store/object_store';
+import { waitForState } from '@/test_support/wait_for_state';
+import { GetPrinterUseCase } from '../domain/get_printer_use_case';
+import { Printer } from '../domain/printer';
+import { RealmPrinterRepository } from '../domain/realm_printer_repository';
+import { type PrintDocument, PrintJob, type PrintJobState } from './print_job';
+import { PrinterBloc } from './printer_bloc';
+import { PrinterEvent } from './printer_event';
+
+const SAVED = new Printer({ id: 'fake:01', name: 'Printer Uji', address: 'fake:01', type: 'bluetooth' });
+
+/** A history whose back fires popstate on a later microtask, as browsers do. */
+function routerOverFakeHistory(): Router<AppRoute> {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const history: HistoryLike = {
+    get state() {
+      return entries[index];
+    },
+    pushState: (state) => {
+      entries.splice(index + 1, entries.length, state);
+      index++;
+    },
+    replaceState: (state) => {
+      entries[index] = state;
+    },
+    back: () => history.go(-1),
+    go: (delta) => {
+      index += delta;
+      queueMicrotask(() => router.onPopState(entries[index]));
+    },
+  };
+  const router = new Router<AppRoute>(new HomeRoute(), history);
+  return router;
+}
+
+let stores = 0;
+async function setUp(saved: readonly Printer[] = [SAVED]) {
+  const store = new ObjectStore(`print-job-${++stores}`, [Printer.kind]);
+  const printers = new PrinterBloc(new GetPrinterUseCase(new RealmPrinterRepository(store)));
+  for (const printer of saved) printers.add(PrinterEvent.save(printer));
+  await waitForState(printers, (state) => (state.printers?.length ?? 0) === saved.length);
+  const transport = new FakePrinterTransport();
+  const router = routerOverFakeHistory();
+  const job = new PrintJob({ plugin: new PrinterPlugin([transport]), printers, router });
+  const phases: string[] = [];
+  job.state.subscribe((state) => phases.push(phaseText(state)));
+  const toasts = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  return { job, transport, printers, router, phases, toasts };
+}
+afterEach(() => vi.restoreAllMocks());
+
+const phaseText = (state: PrintJobState) =>
+  state.phase === 'printing' ? `${state.current}/${state.total}` : state.phase;
+/** Documents whose bytes tell them apart: the receipt, then one ticket per barcode. */
+const sale = (...barcodes: string[]): PrintDocument[] => [
+  { name: 'nota', build: () => Uint8Array.of(0) },
+  ...barcodes.map((barcode, i) => ({ name: barcode, build: () => Uint8Array.of(i + 1) })),
+];
+const written = (transport: FakePrinterTransport) => transport.written.map((block) => block[0]);
+
+describe('PrintJob', () => {
+  it('writes the receipt, then the tickets in order, on the first saved printer, showing its progress', async () => {
+    const { job, transport, phases } = await setUp();
+    expect(await job.printOnSavedPrinter(sale('A1', 'A2', 'A3'))).toBe('printed');
+    expect(transport.calls).toEqual(['connect fake:01', 'write 1', 'write 1', 'write 1', 'write 1']);
+    expect(written(transport)).toEqual([0, 1, 2, 3]);
+    expect(phases).toEqual(['connecting', '1/4', '2/4', '3/4', '4/4', 'idle']);
+  });
+
+  it('with no printer: says so, opens the add-printer screen and prints on the printer chosen there', async () => {
+    const { job, transport, printers, router, toasts } = await setUp([]);
+    const printing = job.printOnSavedPrinter(sale('A1'));
+    await vi.waitFor(() => expect(router.top.name).toBe('AddBluetoothPrinterRoute'));
+    expect(toasts).toHaveBeenCalledWith(
+      'Printer Belum Terhubung',
+      'Hubungkan Printer Untuk Melakukan Cetak Tiket',
+    );
+    expect(job.state.value.phase).toBe('choosingPrinter');
+    printers.add(PrinterEvent.save(SAVED));
+    await waitForState(printers, (state) => state.printers?.length === 1);
+    router.pop();
+    expect(await printing).toBe('printed');
+    expect(written(transport)).toEqual([0, 1]);
+  });
+
+  it('with no printer chosen on the add-printer screen, ends without printing', async () => {
+    const { job, transport, router } = await setUp([]);
+    const printing = job.printOnSavedPrinter(sale('A1'));
+    await vi.waitFor(() => expect(router.top.name).toBe('AddBluetoothPrinterRoute'));
+    router.pop();
+    expect(await printing).toBe('noPrinter');
+    expect(transport.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an unreachable printer',
+      (t: FakePrinterTransport) => t.failNextConnect(),
+      'Printer tidak terjangkau',
+      [],
+    ],
+    [
+      'a connection dropped at the second block',
+      (t: FakePrinterTransport) => t.failWrite(2),
+      'Koneksi printer terputus',
+      [0],
+    ],
+  ])(
+    '%s: "Gagal mencetak" with the reason, nothing more is sent; the next job prints it all',
+    async (_case, fail, reason, sent) => {
+      const { job, transport, toasts } = await setUp();
+      fail(transport);
+      expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('failed');
+      expect(toasts).toHaveBeenCalledWith('Gagal mencetak', reason);
+      expect(written(transport)).toEqual(sent);
+      expect(job.state.value.phase).toBe('idle');
+      transport.written.length = 0;
+      expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('printed');
+      expect(written(transport)).toEqual([0, 1, 2]);
+    },
+  );
+
+  it('a printer that wants a tap waits for "Hubungkan ulang", then prints; declining ends the job', async () => {
+    const { job, transport } = await setUp();
+    transport.requireGesture();
+    transport.chooserAnswer = undefined;
+    const declined = job.printOnSavedPrinter(sale('A1'));
+    await vi.waitFor(() => expect(job.state.value.phase).toBe('needsGesture'));
+    job.cancel();
+    expect(await declined).toBe('cancelled');
+
+    transport.chooserAnswer = transport.devices[0];
+    const printing = job.printOnSavedPrinter(sale('A1'));
+    await vi.waitFor(() => expect(job.state.value.phase).toBe('needsGesture'));
+    // A second job while one runs is refused, not interleaved.
+    expect(await job.printOnSavedPrinter(sale('B1'))).toBe('busy');
+    job.reconnect();
+    expect(await printing).toBe('printed');
+    expect(written(transport)).toEqual([0, 1]);
+  });
+});

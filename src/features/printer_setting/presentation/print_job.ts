@@ -1,0 +1,150 @@
+import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { Logger } from '@/platform/log/logger';
+import type { PrinterDevice } from '@/platform/printer/printer_device';
+import { NeedsUserGestureError, PrinterError } from '@/platform/printer/printer_error';
+import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { ValueEmitter, type ValueStream } from '@/platform/printer/value_emitter';
+import type { Router } from '@/platform/router/router';
+import type { Printer } from '../domain/printer';
+import type { PrinterBloc } from './printer_bloc';
+
+/** One block of a print job, built when its turn comes. */
+export interface PrintDocument {
+  /** Names the document in the log: "nota", a ticket's barcode, ... */
+  readonly name: string;
+  readonly build: () => Uint8Array;
+}
+
+/** Where a print job stands, for the screen. */
+export type PrintJobState =
+  | { readonly phase: 'idle' }
+  /** No printer is saved: the add-printer screen is open. */
+  | { readonly phase: 'choosingPrinter' }
+  | { readonly phase: 'connecting' }
+  /** `current` of `total` documents is being sent (1-based). */
+  | { readonly phase: 'printing'; readonly current: number; readonly total: number }
+  /** The printer can be reached only after a tap: the screen offers `reconnect()` and `cancel()`. */
+  | { readonly phase: 'needsGesture' };
+
+/**
+ * How a job ended. `noPrinter`: none was chosen on the add-printer screen; `failed`: the staff member
+ * was told why; `cancelled`: the reconnect was declined; `busy`: another job of this screen was running.
+ */
+export type PrintOutcome = 'printed' | 'noPrinter' | 'failed' | 'cancelled' | 'busy';
+
+const IDLE: PrintJobState = { phase: 'idle' };
+const logger = new Logger('PrintJob');
+
+/**
+ * The print jobs of one screen (tickets, summary receipt, test ticket), one at a time: disconnect,
+ * connect, then one write per document in order, each awaited; the connection stays open afterwards.
+ * With no saved printer it says so and opens the add-printer screen, then goes on with the printer
+ * chosen there. A failure ends the job with the snackbar "Gagal mencetak" and the reason.
+ */
+export class PrintJob {
+  readonly #state = new ValueEmitter<PrintJobState>(IDLE);
+  #running = false;
+  #answerGesture: ((reconnected: Promise<unknown> | undefined) => void) | undefined;
+
+  constructor(
+    private readonly services: {
+      readonly plugin: PrinterPlugin;
+      readonly printers: PrinterBloc;
+      readonly router: Router<AppRoute>;
+    },
+  ) {}
+
+  get state(): ValueStream<PrintJobState> {
+    return this.#state;
+  }
+
+  /** Prints on the printer in use, the first saved one. */
+  printOnSavedPrinter(documents: readonly PrintDocument[]): Promise<PrintOutcome> {
+    return this.exclusive(async () => {
+      let printer = this.firstPrinter();
+      if (!printer) {
+        Toast.show('Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
+        this.#state.set({ phase: 'choosingPrinter' });
+        await this.services.router.push(new AddBluetoothPrinterRoute());
+        this.#state.set(IDLE);
+        printer = this.firstPrinter();
+        if (!printer) return 'noPrinter';
+      }
+      return this.print({ name: printer.name ?? '', address: printer.address ?? '' }, documents);
+    });
+  }
+
+  /** Prints on `device`, which need not be saved (the test ticket of a printer being added). */
+  printOn(device: PrinterDevice, documents: readonly PrintDocument[]): Promise<PrintOutcome> {
+    return this.exclusive(() => this.print(device, documents));
+  }
+
+  /** Call from the tap on "Hubungkan ulang": the browser opens its chooser only from a tap. */
+  reconnect(): void {
+    this.#answerGesture?.(this.services.plugin.reconnectWithGesture());
+  }
+
+  /** The staff member declined to reconnect: the job ends without printing. */
+  cancel(): void {
+    this.#answerGesture?.(undefined);
+  }
+
+  private async exclusive(job: () => Promise<PrintOutcome>): Promise<PrintOutcome> {
+    if (this.#running) return 'busy';
+    this.#running = true;
+    try {
+      return await job();
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  private async print(device: PrinterDevice, documents: readonly PrintDocument[]): Promise<PrintOutcome> {
+    const { plugin } = this.services;
+    try {
+      this.#state.set({ phase: 'connecting' });
+      await plugin.disconnect().catch((error: unknown) => logger.error('disconnect failed', error));
+      if (!(await this.connect(device))) return 'cancelled';
+      logger.info(`connected to ${device.name} ${device.address}`);
+      for (const [index, document] of documents.entries()) {
+        this.#state.set({ phase: 'printing', current: index + 1, total: documents.length });
+        logger.debug(`PRINT ${document.name} TO ${device.name} ${device.address}`);
+        const bytes = document.build();
+        await plugin.writeBytes(bytes);
+        logger.debug(`${document.name}: ${bytes.length} bytes written`);
+      }
+      return 'printed';
+    } catch (error) {
+      logger.error('print job failed', error);
+      Toast.show('Gagal mencetak', PrinterError.messageOf(error));
+      return 'failed';
+    } finally {
+      this.#answerGesture = undefined;
+      this.#state.set(IDLE);
+    }
+  }
+
+  /** Connects to `device`, through one tap when the browser wants it; false when that tap was declined. */
+  private async connect(device: PrinterDevice): Promise<boolean> {
+    try {
+      await this.services.plugin.connect(device);
+      return true;
+    } catch (error) {
+      if (!(error instanceof NeedsUserGestureError)) throw error;
+    }
+    const reconnected = await new Promise<Promise<unknown> | undefined>((resolve) => {
+      this.#answerGesture = resolve;
+      this.#state.set({ phase: 'needsGesture' });
+    });
+    this.#answerGesture = undefined;
+    if (!reconnected) return false;
+    this.#state.set({ phase: 'connecting' });
+    await reconnected;
+    return true;
+  }
+
+  private firstPrinter(): Printer | undefined {
+    return this.services.printers.state.printers?.[0];
+  }
+}
