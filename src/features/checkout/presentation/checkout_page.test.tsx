@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
+import { Auth } from '@/features/auth/domain/auth';
+import { GetAuthUseCase } from '@/features/auth/domain/get_auth_use_case';
+import { RealmAuthRepository } from '@/features/auth/domain/realm_auth_repository';
+import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import { AuthEvent } from '@/features/auth/presentation/auth_event';
+import { GetPaymentOptUseCase } from '@/features/payment/domain/get_payment_opt_use_case';
+import { PaymentOpt } from '@/features/payment/domain/payment_opt';
+import { RealmPaymentOptRepository } from '@/features/payment/domain/realm_payment_opt_repository';
+import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
+import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
+import { PaymentOptLoaded } from '@/features/payment/presentation/payment_opt_state';
+import { Tarif } from '@/features/tarif/domain/tarif';
+import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
+import { Router } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router_view';
+import { ObjectStore } from '@/platform/store/object_store';
+import { waitForState } from '@/test_support/wait_for_state';
+import { CheckoutBloc } from './checkout_bloc';
+import { CheckoutEvent } from './checkout_event';
+import { CheckoutPage } from './checkout_page';
+
+const tarif = new Tarif({
+  TarifID: 'TRF-WD-D',
+  Harga: 25_000n,
+  Berlaku: new Date(2024, 2, 5),
+  Harike: '1-5',
+  NamaHari: 'Senin - Jumat',
+  BJam: '08:00',
+  EJam: '16:00',
+  Keterangan: 'Tiket Masuk Dewasa',
+});
+
+let stores = 0;
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('CheckoutPage', () => {
+  it.each([
+    ['already loaded', true],
+    ['arriving later', false],
+  ])(
+    'first opening with the payment methods %s, under StrictMode: each event once, quantity 1, the first method',
+    async (_case, preloaded) => {
+      for (const level of ['info', 'warn', 'error'] as const)
+        vi.spyOn(console, level).mockImplementation(() => {});
+      // Offline: the stored payment methods are shown.
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const store = new ObjectStore(`checkout-page-${++stores}`, [Auth.kind, PaymentOpt.kind]);
+      await store.write((tx) => {
+        tx.insert(Auth.kind, new Auth({ id: 'U-7', loket: '3' }));
+        tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' }));
+        tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' }));
+      });
+      const auth = new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store);
+      auth.add(AuthEvent.init());
+      await waitForState(auth, (state) => state.status === 'logged');
+      const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
+      const loadPayments = () => payments.add(new LoadPaymentOptEvent());
+      if (preloaded) {
+        loadPayments();
+        await waitForState(payments, (state) => state instanceof PaymentOptLoaded);
+      }
+      const checkout = new CheckoutBloc();
+      const sent = vi.spyOn(checkout, 'add');
+      const blocs = new Map<unknown, unknown>([
+        [CheckoutBloc, checkout],
+        [AuthBloc, auth],
+        [PaymentOptBloc, payments],
+      ]);
+      const handOvers = new BlocHandOvers(
+        [
+          // As the app shell starts them.
+          handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
+          handOver(AuthBloc, () => {}),
+          handOver(PaymentOptBloc, () => preloaded || loadPayments()),
+        ],
+        <T,>(type: unknown) => blocs.get(type) as T,
+      );
+      const router = new Router<AppRoute>(new CheckoutRoute({ tarif }), window.history);
+      render(
+        <StrictMode>
+          <BlocHandOverProvider handOvers={handOvers}>
+            <RouterView
+              router={router}
+              render={(route) =>
+                route.name === 'CheckoutRoute' && <CheckoutPage args={route.args} paymentList={null} />
+              }
+              fallback={null}
+            />
+          </BlocHandOverProvider>
+        </StrictMode>,
+      );
+
+      await act(() =>
+        waitForState(checkout, (state) => state.total !== null && state.paymentMethod !== null),
+      );
+      const events = sent.mock.calls.map(([event]) => String(event)).filter((text) => !text.includes('calc'));
+      expect(events).toEqual([
+        'CheckoutEvent.init()',
+        `CheckoutEvent.addTarif(tarif: ${tarif})`,
+        `CheckoutEvent.addPayment(payment: ${new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' })})`,
+      ]);
+      expect([checkout.state.qty, checkout.state.total, checkout.state.paymentMethod?.kode]).toEqual([
+        1n,
+        25_000n,
+        'TUNAI',
+      ]);
+      expect(screen.getByText('Total Bayar (Tunai)')).toBeTruthy();
+      expect(screen.getByText('3')).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
+import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
+import { registry } from '@/platform/registry/registry';
+import { ObjectStore } from '@/platform/store/object_store';
+import { waitForState } from '@/test_support/wait_for_state';
+import { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
+import { PaymentOpt } from '../domain/payment_opt';
+import { RealmPaymentOptRepository } from '../domain/realm_payment_opt_repository';
+import { PaymentListWidget } from './payment_list_widget';
+import { PaymentOptBloc } from './payment_opt_bloc';
+import { LoadPaymentOptEvent } from './payment_opt_event';
+import { PaymentOptLoaded } from './payment_opt_state';
+
+describe('PaymentListWidget', () => {
+  it('fills the radio of the chosen code, an absent code while none is chosen, and moves it on a tap', async () => {
+    for (const level of ['info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    // Offline: nothing is downloaded and the stored methods are shown.
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const store = new ObjectStore('payment-list', [PaymentOpt.kind]);
+    await store.write((tx) => {
+      tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: null, nama: 'Tanpa kode' }));
+      tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' }));
+    });
+    const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
+    const checkout = new CheckoutBloc();
+    registry.registerSingleton(CheckoutBloc, () => checkout);
+    const handOvers = new BlocHandOvers(
+      [
+        handOver(CheckoutBloc, () => {}),
+        handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
+      ],
+      <T,>(type: unknown) => (type === CheckoutBloc ? checkout : payments) as T,
+    );
+    const { container } = render(
+      <BlocHandOverProvider handOvers={handOvers}>
+        <PaymentListWidget />
+      </BlocHandOverProvider>,
+    );
+    expect(container.textContent).toBe('');
+    await act(() => waitForState(payments, (state) => state instanceof PaymentOptLoaded));
+    const checked = () =>
+      screen.getAllByRole('radio').map((row) => `${row.textContent}:${row.getAttribute('aria-checked')}`);
+    expect(checked()).toEqual(['Tanpa kode:true', 'QRIS:false']);
+
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.click(screen.getByRole('radio', { name: 'QRIS' }));
+      await act(() => waitForState(checkout, (state) => state.status === 'loaded'));
+      expect(checked()).toEqual(['Tanpa kode:false', 'QRIS:true']);
+    }
+    expect(checkout.state.paymentMethod?.kode).toBe('QRIS');
+  });
+});
