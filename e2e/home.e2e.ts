@@ -94,6 +94,31 @@ test.describe('home screen', () => {
   });
 });
 
+test('the tiles, the menu entries and the scan button open their screens', async ({ page, app }) => {
+  await login(page, app);
+  const top = page.locator('[data-route]').last();
+  const opens = async (open: () => Promise<void>, route: string) => {
+    await open();
+    await expect(top).toHaveAttribute('data-route', route);
+    await page.goBack();
+    await expect(top).toHaveAttribute('data-route', 'HomeRoute');
+  };
+  await opens(() => tile(page, 'LOKET').click(), 'ChangeLoketRoute');
+  await opens(() => tile(page, 'WAHANA').click(), 'ChangeWahanaRoute');
+  for (const [entry, route] of [
+    ['Penjualan', 'SummaryClosingRoute'],
+    ['Ubah Wahana', 'ChangeWahanaRoute'],
+    ['Pengaturan Printer', 'PrinterListRoute'],
+    ['Keluar', 'SummaryClosingRoute'],
+  ] as const) {
+    await opens(async () => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByText(entry, { exact: true }).click();
+    }, route);
+  }
+  await opens(() => page.getByRole('button', { name: 'SCAN TIKET' }).click(), 'ScanTiketRoute');
+});
+
 test('with the server stopped, a reload still opens the app logged in with the stored tariffs', async ({
   page,
 }) => {
