@@ -33,9 +33,13 @@ import { RealmVoucherRepository } from '@/features/voucher/domain/realm_voucher_
 import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
 import { WahanaDatasource } from '@/features/wahana/data/wahana_datasource';
 import { WahanaBloc } from '@/features/wahana/presentation/wahana_bloc';
+import { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { WebBluetoothPrinterTransport } from '@/platform/printer/web_bluetooth_printer_transport';
+import { WebSerialPrinterTransport } from '@/platform/printer/web_serial_printer_transport';
 import { registry as appRegistry, type Registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
+import { appSettings } from '../util/app_settings';
 import { DioUtil } from '../util/dio_util';
 import { RealmModule } from './realm_module';
 
@@ -97,6 +101,16 @@ export function configureDependencies(
   registry.registerFactory(GetSalesUseCase, () => new GetSalesUseCase(get(RealmSalesRepository)));
   registry.registerSingleton(AuthBloc, () => new AuthBloc(get(GetAuthUseCase), get(ObjectStore)));
   registry.registerLazySingleton(SalesBloc, () => new SalesBloc(get(GetSalesUseCase)));
-  // The printer connection outlives every print job, so one plug-in serves the whole run.
-  registry.registerLazySingleton(PrinterPlugin, () => PrinterPlugin.create());
+  // The printer connection outlives every print job, so one plug-in serves the whole run. The preview
+  // printer on screen is offered only beside the stand-in park server.
+  registry.registerLazySingleton(PreviewPrinterTransport, () => new PreviewPrinterTransport());
+  registry.registerLazySingleton(
+    PrinterPlugin,
+    () =>
+      new PrinterPlugin([
+        new WebBluetoothPrinterTransport(),
+        new WebSerialPrinterTransport(),
+        ...(appSettings().demo ? [get(PreviewPrinterTransport)] : []),
+      ]),
+  );
 }

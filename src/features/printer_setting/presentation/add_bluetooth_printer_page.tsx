@@ -1,0 +1,165 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  IconButton,
+  ListItemButton,
+  ListItemText,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { AppRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { Logger } from '@/platform/log/logger';
+import type { PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
+import { PrinterError } from '@/platform/printer/printer_error';
+import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import type { ValueStream } from '@/platform/printer/value_emitter';
+import { useOnce } from '@/platform/react/use_once';
+import { registry } from '@/platform/registry/registry';
+import { useRouter } from '@/platform/router/router_view';
+import { Printer } from '../domain/printer';
+import { PrintJobStatus } from './print_job_status';
+import { PrinterBloc } from './printer_bloc';
+import { PrinterEvent } from './printer_event';
+import { PrinterPreview } from './printer_preview';
+import type { PrinterState } from './printer_state';
+import { testTicket } from './test_ticket';
+import { usePrintJob } from './use_print_job';
+
+/** The button that opens each transport's chooser. */
+const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
+  bluetooth: 'Cari Printer',
+  serial: 'Printer Bluetooth (SPP)',
+  preview: 'Pratinjau Layar',
+};
+
+const logger = new Logger('AddBluetoothPrinterPage');
+
+function useValue<T>(stream: ValueStream<T>): T {
+  return useSyncExternalStore(
+    (onChange) => stream.subscribe(onChange),
+    () => stream.value,
+  );
+}
+
+/** Resolves with whether the printer list now starts with `printer`: false when the store refused it. */
+function untilInUse(bloc: PrinterBloc, printer: Printer): Promise<boolean> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state: PrinterState) => {
+      if (state.status === 'error') resolve(false);
+      else if (state.status === 'loaded' && state.printers?.[0]?.id === printer.id) resolve(true);
+      else return;
+      stop();
+    });
+  });
+}
+
+/**
+ * Adding the printer to print on. Browsers open their printer chooser only from a tap, so the list
+ * holds the printers usable without one (granted before, or the on-screen preview), and each kind of
+ * printer has its search button. The chosen printer prints a test ticket; only then is it saved, as
+ * the printer in use, and the screen closes. A printer that cannot be reached says so, and nothing is
+ * saved.
+ */
+export function AddBluetoothPrinterPage() {
+  const router = useRouter<AppRoute>();
+  const plugin = registry.get(PrinterPlugin);
+  const printers = registry.get(PrinterBloc);
+  const { job, state } = usePrintJob();
+  const devices = useValue(plugin.scanResults);
+  const scanning = useValue(plugin.isScanning);
+  const busy = state.phase !== 'idle';
+
+  const scan = () =>
+    plugin.startScan().catch((error: unknown) => {
+      logger.error('scan failed', error);
+      Toast.show('Gagal', PrinterError.messageOf(error));
+    });
+  useOnce(() => void scan());
+  useEffect(
+    () =>
+      plugin.adapterState.subscribe((states) =>
+        logger.info(
+          `********** state change: ${Object.entries(states)
+            .map(([kind, value]) => `${kind} ${value}`)
+            .join(', ')} **********`,
+        ),
+      ),
+    [plugin],
+  );
+
+  const choose = async (device: PrinterDevice) => {
+    if ((await job.printOn(device, [{ name: 'testTicket', build: testTicket }])) !== 'printed') return;
+    const printer = new Printer({
+      id: device.address,
+      name: device.name,
+      address: device.address,
+      type: plugin.kindOf(device.address) ?? 'bluetooth',
+      paperSize: '58mm',
+      isConnected: true,
+    });
+    const saved = untilInUse(printers, printer);
+    // Print jobs use the first printer of the list: a new one takes the place of the one in use.
+    const replacing = (printers.state.printers?.length ?? 0) > 0;
+    printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
+    if (await saved) router.pop();
+    else Toast.show('Gagal', 'Printer tidak dapat disimpan');
+  };
+
+  const search = async (kind: PrinterKind) => {
+    let device: PrinterDevice | undefined;
+    try {
+      device = await plugin.requestDevice(kind);
+    } catch (error) {
+      logger.error('chooser failed', error);
+      Toast.show('Gagal', PrinterError.messageOf(error));
+      return;
+    }
+    if (device) await choose(device);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+            Add Printer
+          </Typography>
+          {scanning && (
+            <CircularProgress size={18} thickness={2} sx={{ color: '#fff', mx: 1 }} aria-label="Mencari" />
+          )}
+          <IconButton edge="end" color="inherit" aria-label="Cari ulang" onClick={() => void scan()}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <PrintJobStatus job={job} state={state} />
+      <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
+        {devices.map((device) => (
+          <Card key={device.address}>
+            <ListItemButton disabled={busy} onClick={() => void choose(device)}>
+              <ListItemText primary={device.name || 'Tanpa nama'} secondary={device.address} />
+              <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>HUBUNGKAN</Typography>
+            </ListItemButton>
+          </Card>
+        ))}
+        {plugin.kinds.map((kind) => (
+          <Button key={kind} variant="outlined" disabled={busy} onClick={() => void search(kind)}>
+            {SEARCH_LABEL[kind]}
+          </Button>
+        ))}
+      </Stack>
+      <PrinterPreview />
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CardActions,
+  CardContent,
+  IconButton,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
+import { CustomButton } from '@/core/widget/custom_button';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useRouter } from '@/platform/router/router_view';
+import { PrintJobStatus } from './print_job_status';
+import { PrinterBloc } from './printer_bloc';
+import { PrinterEvent } from './printer_event';
+import { PrinterPreview } from './printer_preview';
+import { testTicket } from './test_ticket';
+import { usePrintJob } from './use_print_job';
+
+/**
+ * The saved printer, behind the menu's "Pengaturan Printer": print a test ticket on it, remove it, or
+ * replace it by another (the add-printer screen, where the new one takes its place).
+ */
+export function PrinterListPage() {
+  const router = useRouter<AppRoute>();
+  const bloc = useBloc(PrinterBloc);
+  const printers = useBlocState(bloc).printers ?? [];
+  const { job, state } = usePrintJob();
+  const busy = state.phase !== 'idle';
+  const addPrinter = () => void router.push(new AddBluetoothPrinterRoute());
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+            Pengaturan Printer
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <PrintJobStatus job={job} state={state} />
+      <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
+        {printers.length === 0 && (
+          <>
+            <Typography sx={{ textAlign: 'center', py: 2 }}>Belum ada printer tersimpan</Typography>
+            <CustomButton label="Tambah Printer" onPressed={addPrinter} />
+          </>
+        )}
+        {printers.map((printer, index) => (
+          <Card key={printer.id ?? `#${index}`} component="section" aria-label={printer.name ?? ''}>
+            <CardContent sx={{ pb: 0 }}>
+              {index === 0 && (
+                <Typography variant="overline" sx={{ color: 'primary.dark' }}>
+                  Printer yang dipakai
+                </Typography>
+              )}
+              <Typography sx={{ fontWeight: 700 }}>{printer.name || 'Tanpa nama'}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                {printer.address}
+              </Typography>
+            </CardContent>
+            <CardActions sx={{ gap: 1, p: 2 }}>
+              {index === 0 && (
+                <>
+                  <Button
+                    disabled={busy}
+                    onClick={() => void job.printOnSavedPrinter([{ name: 'testTicket', build: testTicket }])}
+                  >
+                    Tes Cetak
+                  </Button>
+                  <Button variant="outlined" disabled={busy} onClick={addPrinter}>
+                    Ganti
+                  </Button>
+                </>
+              )}
+              <Button
+                variant="outlined"
+                color="error"
+                disabled={busy}
+                onClick={() => bloc.add(PrinterEvent.delete(printer))}
+              >
+                Hapus
+              </Button>
+            </CardActions>
+          </Card>
+        ))}
+      </Stack>
+      <PrinterPreview />
+    </Box>
+  );
+}

@@ -1,0 +1,20 @@
+import { useState, useSyncExternalStore } from 'react';
+import type { AppRoute } from '@/core/config/routes';
+import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { registry } from '@/platform/registry/registry';
+import { useRouter } from '@/platform/router/router_view';
+import { PrintJob, type PrintJobState } from './print_job';
+import { PrinterBloc } from './printer_bloc';
+
+/** The print jobs of this screen and where the current one stands (the screen rebuilds with it). */
+export function usePrintJob(): { readonly job: PrintJob; readonly state: PrintJobState } {
+  const router = useRouter<AppRoute>();
+  const [job] = useState(
+    () => new PrintJob({ plugin: registry.get(PrinterPlugin), printers: registry.get(PrinterBloc), router }),
+  );
+  const state = useSyncExternalStore(
+    (onChange) => job.state.subscribe(onChange),
+    () => job.state.value,
+  );
+  return { job, state };
+}

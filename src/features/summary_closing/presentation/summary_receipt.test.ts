@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { decodeEscPos } from '@/platform/escpos/escpos_decoder';
+import { PreparedImage } from '@/platform/escpos/prepared_image';
+import { SummaryClosingData } from '../data/summary_closing_data';
+import { summaryReceipt } from './summary_receipt';
+
+const LOGO = PreparedImage.from({ width: 8, height: 4, data: new Uint8Array(8 * 4 * 4) });
+const RULE = '-'.repeat(32);
+
+/** The receipt as lines: row cells joined by " | ", other text as it stands; feeds and the cut left out. */
+function lines(bytes: Uint8Array): string[] {
+  return decodeEscPos(bytes).items.flatMap((item) => {
+    if (item.kind === 'image') return ['image'];
+    if (item.kind !== 'text' || item.segments.length === 0) return [];
+    return [item.segments.length > 1 ? item.segments.map((s) => s.text).join(' | ') : item.text.trim()];
+  });
+}
+/** The two closing lines, whose labels run on in an extra row. */
+const grandTotals = (amount: string) => [
+  `Total Semua Tra | ${amount}`,
+  'nsaksi',
+  `Total Semua Pen | ${amount}`,
+  'dapatan',
+];
+
+describe('summaryReceipt', () => {
+  it('a day with rows: each row with its amounts, the grand total summed from the rows', () => {
+    const rows = [
+      SummaryClosingData.fromJson({
+        Tanggal: '2024-03-05',
+        Qty: '2',
+        Harga: '15000',
+        Keterangan: 'Dewasa',
+        metode_pembayaran: 'Tunai',
+      }),
+      // Absent amounts count as 0 and break nothing.
+      SummaryClosingData.fromJson({ Keterangan: 'Anak', Qty: 'dua' }),
+    ];
+    expect(lines(summaryReceipt(rows, LOGO))).toEqual([
+      'image',
+      RULE,
+      'Tanggal | 5 Mar 2024',
+      'Keterangan | Dewasa',
+      'Quantity | 2',
+      'Harga | 15.000',
+      'Total | 30.000',
+      'Metode Bayar | Tunai',
+      RULE,
+      'Tanggal',
+      'Keterangan | Anak',
+      'Quantity | 0',
+      'Harga | 0',
+      'Total | 0',
+      'Metode Bayar',
+      RULE,
+      ...grandTotals('30.000'),
+      RULE,
+      '***TERIMA KASIH***',
+    ]);
+  });
+
+  it('a day without sales: rules and grand totals of 0', () => {
+    expect(lines(summaryReceipt([], undefined))).toEqual([
+      RULE,
+      ...grandTotals('0'),
+      RULE,
+      '***TERIMA KASIH***',
+    ]);
+    expect(lines(summaryReceipt(null, undefined))).toEqual(lines(summaryReceipt([], undefined)));
+  });
+
+  it('amounts end at the right edge of their cell; the thanks are centred and not bold', () => {
+    const doc = decodeEscPos(summaryReceipt([], undefined));
+    const total = doc.items.find((item) => item.kind === 'text' && item.segments.length === 2);
+    const amount = total?.kind === 'text' ? total.segments[1]! : undefined;
+    // The third cell ends at the dot before eleven twelfths, less the 5-dot margin.
+    expect(amount!.x + amount!.text.length * 12).toBe((11 * 384) / 12 - 1 - 5);
+    expect(doc.items.find((item) => item.kind === 'text' && item.text.includes('TERIMA'))).toMatchObject({
+      align: 'center',
+      bold: false,
+    });
+  });
+});

@@ -1,0 +1,113 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PrintIcon from '@mui/icons-material/Print';
+import {
+  AppBar,
+  Box,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { Fragment, useEffect, useRef } from 'react';
+import type { AppRoute, TiketRouteArgs } from '@/core/config/routes';
+import { loadPrintLogo } from '@/features/printer_setting/presentation/load_print_logo';
+import type { PrintDocument } from '@/features/printer_setting/presentation/print_job';
+import { PrintJobStatus } from '@/features/printer_setting/presentation/print_job_status';
+import { PrinterPreview } from '@/features/printer_setting/presentation/printer_preview';
+import { usePrintJob } from '@/features/printer_setting/presentation/use_print_job';
+import type { PreparedImage } from '@/platform/escpos/prepared_image';
+import { Logger } from '@/platform/log/logger';
+import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { useOnce } from '@/platform/react/use_once';
+import { registry } from '@/platform/registry/registry';
+import { useRouter } from '@/platform/router/router_view';
+import { TiketDocuments } from './tiket_documents';
+
+const logger = new Logger('TiketPage');
+
+/**
+ * Printing one sale: the sales receipt, then one barcode ticket per visitor, on the printer in use.
+ * It prints by itself once the logo is prepared, and again, marked as a reprint, from the print
+ * button, which waits while a job runs.
+ */
+export function TiketPage({ args }: { args: TiketRouteArgs }) {
+  const router = useRouter<AppRoute>();
+  const { job, state } = usePrintJob();
+  const logo = useRef<PreparedImage | undefined>(undefined);
+  // Set by the print button; from then on every document is marked as a reprint.
+  const isReprint = useRef(false);
+
+  useEffect(
+    () =>
+      registry
+        .get(PrinterPlugin)
+        .receivedData.subscribe((bytes) =>
+          logger.info(`********** received data: [${bytes.join(', ')}] **********`),
+        ),
+    [],
+  );
+
+  const printNow = () => {
+    const documents = new TiketDocuments(args, logo.current, isReprint.current);
+    const blocks: PrintDocument[] = [
+      { name: 'nota', build: () => documents.nota() },
+      ...args.barcodes.map((barcode) => ({ name: barcode, build: () => documents.tiketBarcode(barcode) })),
+    ];
+    return job.printOnSavedPrinter(blocks);
+  };
+
+  useOnce(() => {
+    void (async () => {
+      try {
+        logo.current = await loadPrintLogo();
+      } catch (error) {
+        // The print button still prints, without the logo.
+        logger.error('logo not prepared, so no automatic print', error);
+        return;
+      }
+      if (args.isAutoPrint) await printNow();
+    })();
+  });
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+            CETAK TIKET
+          </Typography>
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label="Cetak ulang"
+            disabled={state.phase !== 'idle'}
+            onClick={() => {
+              isReprint.current = true;
+              void printNow();
+            }}
+          >
+            <PrintIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <PrintJobStatus job={job} state={state} />
+      <List sx={{ flex: 1, overflow: 'auto' }} aria-label="Barcode">
+        {args.barcodes.map((barcode, index) => (
+          <Fragment key={barcode}>
+            {index > 0 && <Divider component="li" />}
+            <ListItem>
+              <ListItemText primary={barcode} />
+            </ListItem>
+          </Fragment>
+        ))}
+      </List>
+      <PrinterPreview />
+    </Box>
+  );
+}
