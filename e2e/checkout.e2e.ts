@@ -68,6 +68,10 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
 
   await payButton(page).click();
   await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+  // No printer is saved yet: the ticket screen opens the add-printer screen over itself; going back
+  // from there leaves the tickets unprinted and shows their list.
+  await expect(page.locator('[data-route="AddBluetoothPrinterRoute"]')).toBeVisible();
+  await page.goBack();
   const tiket = page.locator('[data-route="TiketRoute"]');
   await expect(tiket).toBeVisible();
   const sales = recordedSales(app);
@@ -80,7 +84,8 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
     amountPaid: 67_500,
   });
   expect(sales[0]!.barcodes).toHaveLength(3);
-  for (const barcode of sales[0]!.barcodes) await expect(tiket.getByText(barcode)).toBeVisible();
+  for (const barcode of sales[0]!.barcodes)
+    await expect(tiket.getByText(barcode, { exact: true })).toBeVisible();
 
   // The ticket screen took the checkout's place: back leads home.
   await page.goBack();
