@@ -10,12 +10,20 @@ const dist = join(import.meta.dirname, '..', 'dist');
 export default async function bundleSize(): Promise<BenchResult[]> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map(
-    (match) => match[1]!,
+  const scripts = [
+    ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
+  ].map((match) => match[1]!);
+  const sizes = scripts.map(
+    (src) => gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length,
   );
-  const sizes = scripts.map((src) => gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length);
   const total = sizes.reduce((sum, size) => sum + size, 0) / 1024;
   return [
-    { name: 'initial JavaScript (gzip)', value: total, unit: 'KB', budget: 170, note: `${scripts.length} file(s)` },
+    {
+      name: 'initial JavaScript (gzip)',
+      value: total,
+      unit: 'KB',
+      budget: 170,
+      note: `${scripts.length} file(s)`,
+    },
   ];
 }
