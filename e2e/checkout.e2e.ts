@@ -197,6 +197,10 @@ withShortTimeOut(
     await payButton(page).click();
     await expect(payButton(page)).toBeDisabled();
     await expect(checkoutScreen(page).getByRole('button', { name: 'Tambah tiket' })).toBeDisabled();
+    // Going back now would lose the sale's tickets: the screen stays until the answer comes.
+    await page.goBack();
+    await expectToast(page, 'Mohon tunggu', 'Transaksi sedang diproses');
+    await expect(checkoutScreen(page)).toBeVisible();
     await expectToast(page, 'Gagal', 'Transaksi Gagal');
     await expect(payButton(page)).toBeEnabled();
     await expectSaleOfThree(page);

@@ -76,4 +76,22 @@ describe('Router', () => {
     await home;
     expect(names(router)).toEqual(['LoginRoute']);
   });
+
+  it('keeps a guarded screen while its guard refuses, through the back button and pop', async () => {
+    const { history, router } = setup();
+    void router.push(route('CheckoutRoute'));
+    let paying = true;
+    router.setLeaveGuard(router.stack[1]!.id, () => !paying);
+    history.back();
+    await settle();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'CheckoutRoute']);
+    router.pop();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'CheckoutRoute']);
+    paying = false;
+    history.back();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute']);
+  });
 });

@@ -40,6 +40,7 @@ export class Router<R extends Route> {
   readonly #instance = Math.random().toString(36).slice(2);
   readonly #pending = new Map<number, Pending>();
   readonly #results = new Map<number, unknown>();
+  readonly #guards = new Map<number, () => boolean>();
   readonly #listeners = new Set<() => void>();
 
   constructor(
@@ -92,9 +93,18 @@ export class Router<R extends Route> {
     this.#changed();
   }
 
+  /**
+   * Lets the screen of entry `id` refuse to be left by the back button while `mayLeave` answers false
+   * (a sale waiting for the server); undefined lifts the guard.
+   */
+  setLeaveGuard(id: number, mayLeave: (() => boolean) | undefined): void {
+    if (mayLeave) this.#guards.set(id, mayLeave);
+    else this.#guards.delete(id);
+  }
+
   /** Leaves the top route through the browser history, as the back button does. */
   pop(result?: unknown): void {
-    if (this.#stack.length < 2) return;
+    if (this.#stack.length < 2 || this.#refusesToLeave(this.#stack.slice(-1))) return;
     this.#results.set(this.#stack[this.#stack.length - 1]!.id, result);
     this.history.back();
   }
@@ -114,13 +124,22 @@ export class Router<R extends Route> {
     }
     const popped = this.#stack.slice(mark.depth + 1);
     if (popped.length === 0) return;
+    if (this.#refusesToLeave(popped)) {
+      this.history.go(depth - mark.depth);
+      return;
+    }
     this.#stack = this.#stack.slice(0, mark.depth + 1);
     this.#settle(popped);
     this.#changed();
   }
 
+  #refusesToLeave(entries: readonly StackEntry<R>[]): boolean {
+    return entries.some((entry) => this.#guards.get(entry.id)?.() === false);
+  }
+
   #settle(entries: readonly StackEntry<R>[]): void {
     for (const entry of entries) {
+      this.#guards.delete(entry.id);
       const result = this.#results.get(entry.id);
       this.#results.delete(entry.id);
       this.#pending.get(entry.id)?.resolve(result);

@@ -1,8 +1,17 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Route, Router } from './router';
 
 const RouterContext = createContext<Router<Route> | undefined>(undefined);
 const TopContext = createContext(true);
+const EntryContext = createContext<number | undefined>(undefined);
 
 /**
  * Shows the router's stack: every entry stays mounted (its text fields keep what was typed), only the
@@ -38,9 +47,11 @@ export function RouterView<R extends Route>({
             data-route={entry.route.name}
             style={{ height: '100%' }}
           >
-            <TopContext value={top}>
-              <Suspense fallback={fallback}>{render(entry.route)}</Suspense>
-            </TopContext>
+            <EntryContext value={entry.id}>
+              <TopContext value={top}>
+                <Suspense fallback={fallback}>{render(entry.route)}</Suspense>
+              </TopContext>
+            </EntryContext>
           </div>
         );
       })}
@@ -58,4 +69,20 @@ export function useRouter<R extends Route>(): Router<R> {
 /** Whether this screen is the one on show. */
 export function useIsTopRoute(): boolean {
   return useContext(TopContext);
+}
+
+/**
+ * Keeps this screen from being left through the back button while `mayLeave()` answers false; the
+ * guard is read at the moment the user goes back.
+ */
+export function useLeaveGuard(mayLeave: () => boolean): void {
+  const router = useContext(RouterContext);
+  const id = useContext(EntryContext);
+  const latest = useRef(mayLeave);
+  latest.current = mayLeave;
+  useEffect(() => {
+    if (!router || id === undefined) return;
+    router.setLeaveGuard(id, () => latest.current());
+    return () => router.setLeaveGuard(id, undefined);
+  }, [router, id]);
 }

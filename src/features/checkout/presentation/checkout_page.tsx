@@ -33,7 +33,7 @@ import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 import { useOnce } from '@/platform/react/use_once';
-import { useRouter } from '@/platform/router/router_view';
+import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { type CheckoutState, CheckoutStatus } from './checkout_state';
@@ -55,6 +55,12 @@ export function CheckoutPage({ args, paymentList }: { args: CheckoutRouteArgs; p
   const state = useBlocState(bloc);
   const { auth } = useBlocState(useBloc(AuthBloc));
   const paymentBloc = useBloc(PaymentOptBloc);
+  // A sale waiting for the server must reach the ticket screen, or its tickets would never print.
+  useLeaveGuard(() => {
+    if (!bloc.state.paying) return true;
+    Toast.show('Mohon tunggu', 'Transaksi sedang diproses');
+    return false;
+  });
 
   const chooseFirstPayment = (payments: PaymentOptState) => {
     const first = payments instanceof PaymentOptLoaded ? payments.items[0] : undefined;
