@@ -1,4 +1,6 @@
+import { EmulatedPrinter } from './bluetooth_emulation';
 import { DEMO, expect, login, test } from './fixtures';
+import { addPrinterFromMenu, screen } from './printing_steps';
 import { storedRecords } from './stored_records';
 
 test.describe('login', () => {
@@ -85,6 +87,30 @@ test.describe('login', () => {
     await expect(page.getByLabel('Nomor Loket')).toHaveValue('2');
     expect((await storedRecords(page)).Auth).toEqual([expect.objectContaining({ loket: '2' })]);
   });
+});
+
+test('closing the counter leads to the login screen, whose opening logs out', async ({
+  page,
+  app,
+  browser,
+}) => {
+  await login(page, app, '5');
+  // The summary receipt is printed before the counter closes, so a printer must be there.
+  const printer = await EmulatedPrinter.attach(browser, page);
+  try {
+    await addPrinterFromMenu(page, printer.name);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Keluar', { exact: true }).click();
+    await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+    await page.getByRole('button', { name: 'Ya, Cetak & Tutup Loket' }).click();
+    await expect(screen(page, 'LoginRoute')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect.poll(async () => (await storedRecords(page)).Auth).toEqual([]);
+    await expect(page.getByLabel('User ID')).toHaveValue('');
+  } finally {
+    await printer.detach();
+  }
 });
 
 test.describe('login screen layout', () => {
