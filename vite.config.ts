@@ -23,6 +23,9 @@ export default defineConfig({
         icons: [{ src: '/assets/images/logo_tr.png', sizes: '512x512', type: 'image/png' }],
       },
       workbox: {
+        // A new build takes over at the next start instead of waiting for every tab to close.
+        skipWaiting: true,
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,png,jpg,wasm,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',

@@ -20,10 +20,11 @@ export function CustomButton({
       onClick={isLoading ? undefined : onPressed}
       disabled={isLoading || !onPressed}
       aria-busy={isLoading}
+      aria-label={isLoading ? label : undefined}
       startIcon={isLoading ? undefined : icon}
       sx={elevation === 0 ? { boxShadow: 'none' } : undefined}
     >
-      {isLoading ? <CircularProgress size={24} color="inherit" aria-label={label} /> : label}
+      {isLoading ? <CircularProgress size={24} color="inherit" aria-hidden /> : label}
     </Button>
   );
 }
