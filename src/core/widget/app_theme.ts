@@ -17,6 +17,7 @@ export const appTheme = createTheme({
       styleOverrides: {
         root: {
           minHeight: 50,
+          textTransform: 'none',
           borderRadius: 8,
           boxShadow: `0 2px 4px ${grey[300]}`,
           '&:hover': { boxShadow: `0 3px 6px ${grey[300]}` },
