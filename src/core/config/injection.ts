@@ -11,6 +11,7 @@ import { GenerateBarcodeRepository } from '@/features/create_barcode/domain/gene
 import { GetPaymentOptUseCase } from '@/features/payment/domain/get_payment_opt_use_case';
 import { RealmPaymentOptRepository } from '@/features/payment/domain/realm_payment_opt_repository';
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
+import { LazyPreviewPrinterTransport } from '@/features/printer_setting/data/lazy_preview_printer_transport';
 import { GetPrinterUseCase } from '@/features/printer_setting/domain/get_printer_use_case';
 import { RealmPrinterRepository } from '@/features/printer_setting/domain/realm_printer_repository';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
@@ -33,7 +34,6 @@ import { RealmVoucherRepository } from '@/features/voucher/domain/realm_voucher_
 import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
 import { WahanaDatasource } from '@/features/wahana/data/wahana_datasource';
 import { WahanaBloc } from '@/features/wahana/presentation/wahana_bloc';
-import { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { WebBluetoothPrinterTransport } from '@/platform/printer/web_bluetooth_printer_transport';
 import { WebSerialPrinterTransport } from '@/platform/printer/web_serial_printer_transport';
@@ -103,14 +103,14 @@ export function configureDependencies(
   registry.registerLazySingleton(SalesBloc, () => new SalesBloc(get(GetSalesUseCase)));
   // The printer connection outlives every print job, so one plug-in serves the whole run. The preview
   // printer on screen is offered only beside the stand-in park server.
-  registry.registerLazySingleton(PreviewPrinterTransport, () => new PreviewPrinterTransport());
+  registry.registerLazySingleton(LazyPreviewPrinterTransport, () => new LazyPreviewPrinterTransport());
   registry.registerLazySingleton(
     PrinterPlugin,
     () =>
       new PrinterPlugin([
         new WebBluetoothPrinterTransport(),
         new WebSerialPrinterTransport(),
-        ...(appSettings().demo ? [get(PreviewPrinterTransport)] : []),
+        ...(appSettings().demo ? [get(LazyPreviewPrinterTransport)] : []),
       ]),
   );
 }

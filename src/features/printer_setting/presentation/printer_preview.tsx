@@ -2,29 +2,43 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Logger } from '@/platform/log/logger';
 import type { PreviewPrint } from '@/platform/printer/preview_print';
-import { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
+import type { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { registry } from '@/platform/registry/registry';
 import { useIsTopRoute } from '@/platform/router/router_view';
+import { LazyPreviewPrinterTransport } from '../data/lazy_preview_printer_transport';
 
 /**
  * The on-screen printer of the demo: what this screen printed on it, drawn as the paper would come
  * out, in a dialog. Renders nothing where the preview printer is not offered.
  */
 export function PrinterPreview() {
-  return registry.get(PrinterPlugin).kinds.includes('preview') ? (
-    <PreviewDialog transport={registry.get(PreviewPrinterTransport)} />
-  ) : null;
+  const lazy = registry.get(LazyPreviewPrinterTransport);
+  // What was printed before this screen opened is not its own; nothing is, before the preview loaded.
+  const [before] = useState(() => lazy.loaded?.prints.value.length ?? 0);
+  const [transport, setTransport] = useState(lazy.loaded);
+  useEffect(() => {
+    if (transport || !registry.get(PrinterPlugin).kinds.includes('preview')) return;
+    let mounted = true;
+    lazy.load().then(
+      (loaded) => mounted && setTransport(loaded),
+      (error: unknown) => new Logger('PrinterPreview').error('preview printer not loaded', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [lazy, transport]);
+  return transport ? <PreviewDialog transport={transport} before={before} /> : null;
 }
 
-function PreviewDialog({ transport }: { transport: PreviewPrinterTransport }) {
+function PreviewDialog({ transport, before }: { transport: PreviewPrinterTransport; before: number }) {
   const isTop = useIsTopRoute();
   const prints = useSyncExternalStore(
     (onChange) => transport.prints.subscribe(onChange),
     () => transport.prints.value,
   );
-  // Prints from before, or made while another screen was on show, are not this screen's.
-  const [seen, setSeen] = useState(prints.length);
+  // Prints made while another screen was on show are not this screen's either.
+  const [seen, setSeen] = useState(before);
   useEffect(() => {
     if (!isTop) setSeen(prints.length);
   }, [isTop, prints]);

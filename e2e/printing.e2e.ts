@@ -1,0 +1,155 @@
+import type { EscPosItem, EscPosTextLine } from '../src/platform/escpos/escpos_decoder.ts';
+import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
+import { expect, login, test } from './fixtures';
+import { addPrinterFromMenu, expectToast, lastBarcodes, screen, sell, TARIF } from './printing_steps';
+import { storedRecords } from './stored_records';
+
+const TEST_TICKET = [
+  'Regular: aA bB cC dD eE fF gG hH iI jJ kK lL mM nN oO pP qQ rR sS tT uU vV wW xX yY zZ',
+  'Special 1: àÀ èÈ éÉ ûÛ üÜ çÇ ôÔ',
+  'Special 2: blåbærgrød',
+  'Bold text',
+  'Reverse text',
+  'Underlined text',
+  'Align left',
+  'Align center',
+  'Align right',
+];
+const DATE = /^TANGGAL : \d{1,2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+
+/** The receipt of `qty` tickets at 25.000 without a voucher, paid "Tunai". */
+const receipt = (qty: number, reprint = false) => {
+  const total = `${qty * 25}.000`;
+  return [
+    'logo',
+    expect.stringMatching(DATE),
+    TARIF,
+    `TIKET | : | ${qty}`,
+    `JUMLAH TIKET | : | ${qty}`,
+    'HARGA TIKET Rp | : | 25.000',
+    `SUBTOTAL Rp | : | ${total}`,
+    'DISKON Rp | : | 0',
+    `TOTAL Rp | : | ${total}`,
+    'METODE BAYAR Rp | : | Tunai',
+    `DITERIMA Rp | : | ${total}`,
+    'KEMBALI Rp | : | 0',
+    '***TERIMA KASIH***',
+    ...(reprint ? ['== REPRINT =='] : []),
+  ];
+};
+const ticket = (barcode: string, reprint = false) => [
+  'logo',
+  TARIF,
+  'Tunai',
+  expect.stringMatching(DATE),
+  `barcode ${barcode}`,
+  '** TEMPELKAN BARCODE **',
+  '** DIPINTU MASUK **',
+  ...(reprint ? ['== REPRINT =='] : []),
+];
+const textLine = (document: readonly EscPosItem[], text: string) =>
+  document.find((item): item is EscPosTextLine => item.kind === 'text' && item.text.trim() === text);
+
+test.describe('printing on a Bluetooth printer', () => {
+  test('adding a printer prints the test ticket and saves it; the list tests it again and removes it', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app);
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      const [testTicket] = await printer.waitForDocuments(1);
+      expect(printedLines(testTicket!)).toEqual(TEST_TICKET);
+      expect(textLine(testTicket!, 'Bold text')).toMatchObject({ bold: true, reverse: false });
+      expect(textLine(testTicket!, 'Reverse text')).toMatchObject({ bold: false, reverse: true });
+      expect(textLine(testTicket!, 'Underlined text')).toMatchObject({ underline: true });
+      expect(textLine(testTicket!, 'Align right')).toMatchObject({ align: 'right', underline: false });
+      // The accented letters went out as single Latin-1 bytes ("à" as 0xE0).
+      expect(printer.bytes().includes(0xe0)).toBe(true);
+      const [saved] = (await storedRecords(page)).Printer!;
+      expect(saved).toMatchObject({
+        name: printer.name,
+        type: 'bluetooth',
+        paperSize: '58mm',
+        isConnected: true,
+      });
+      expect([saved!.id, saved!.address]).toEqual([expect.stringMatching(/^ble:/), saved!.id]);
+
+      const list = screen(page, 'PrinterListRoute');
+      await list.getByRole('button', { name: 'Tes Cetak' }).click();
+      expect(printedLines((await printer.waitForDocuments(2))[1]!)).toEqual(TEST_TICKET);
+      await list.getByRole('button', { name: 'Hapus' }).click();
+      await expect(list.getByText('Belum ada printer tersimpan')).toBeVisible();
+      expect((await storedRecords(page)).Printer).toEqual([]);
+    } finally {
+      await printer.detach();
+    }
+  });
+
+  test('a sale with no printer saved: the add-printer screen, its test ticket, then the receipt and one ticket per barcode', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app);
+    // Acknowledged writes take a while, as over a real link, so the progress can be seen.
+    const printer = await EmulatedPrinter.attach(browser, page, { ackDelayMs: 40 });
+    try {
+      await sell(page, 3);
+      await expectToast(page, 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
+      await screen(page, 'AddBluetoothPrinterRoute').getByRole('button', { name: 'Cari Printer' }).click();
+
+      const tiket = screen(page, 'TiketRoute');
+      await expect(tiket.getByText(/^Mencetak [1-4] dari 4$/)).toBeVisible();
+      await expect(tiket.getByRole('button', { name: 'Cetak ulang' })).toBeDisabled();
+      const documents = await printer.waitForDocuments(5);
+      const barcodes = lastBarcodes(app);
+      expect(barcodes).toHaveLength(3);
+      for (const barcode of barcodes) await expect(tiket.getByText(barcode)).toBeVisible();
+      expect(documents.map(printedLines)).toEqual([
+        TEST_TICKET,
+        receipt(3),
+        ...barcodes.map((barcode) => ticket(barcode)),
+      ]);
+      await expect(tiket.getByRole('button', { name: 'Cetak ulang' })).toBeEnabled();
+    } finally {
+      await printer.detach();
+    }
+  });
+
+  test('a printer that drops the connection mid-job: "Gagal mencetak" and why; the reprint prints everything again', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app);
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      await printer.waitForDocuments(1);
+      await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+
+      const before = printer.writes.length;
+      // The receipt takes about nine writes of up to 512 bytes: the drop comes in the first ticket.
+      printer.dropAfterWrite(12);
+      await sell(page, 2);
+      await expectToast(page, 'Gagal mencetak', 'Koneksi printer terputus');
+      // Nothing more was sent after the drop.
+      expect(printer.writes.length - before).toBe(12);
+      expect(printer.documents(before).map(printedLines)).toEqual([receipt(2)]);
+
+      const reprintFrom = printer.writes.length;
+      const tiket = screen(page, 'TiketRoute');
+      await tiket.getByRole('button', { name: 'Cetak ulang' }).click();
+      const documents = await printer.waitForDocuments(3, reprintFrom);
+      expect(documents.map(printedLines)).toEqual([
+        receipt(2, true),
+        ...lastBarcodes(app).map((barcode) => ticket(barcode, true)),
+      ]);
+    } finally {
+      await printer.detach();
+    }
+  });
+});

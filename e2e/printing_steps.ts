@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+import type { AppServer } from './fixtures';
+
+/** The weekday adult tariff of the stand-in, 25.000 a ticket. */
+export const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
+
+export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** Waits for the snackbar with this title and message, and closes it so the next one can show. */
+export async function expectToast(page: Page, title: string, message: string): Promise<void> {
+  const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
+  await expect(toast).toBeVisible();
+  await toast.getByRole('button', { name: 'Tutup' }).click();
+}
+
+/**
+ * From the home screen: "Pengaturan Printer", "Tambah Printer", then "Cari Printer", whose chooser
+ * the emulated printer answers; ends on the printer list showing the saved printer.
+ */
+export async function addPrinterFromMenu(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Pengaturan Printer' }).click();
+  await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Tambah Printer' }).click();
+  await screen(page, 'AddBluetoothPrinterRoute').getByRole('button', { name: 'Cari Printer' }).click();
+  await expect(screen(page, 'PrinterListRoute').getByText('Printer yang dipakai')).toBeVisible();
+  await expect(screen(page, 'PrinterListRoute').getByText(name, { exact: true })).toBeVisible();
+}
+
+/** From the home screen: sells `qty` tickets of `TARIF`, paid with the first payment method. */
+export async function sell(page: Page, qty: number): Promise<void> {
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  const checkout = screen(page, 'CheckoutRoute');
+  await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
+  for (let i = 1; i < qty; i++) await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
+  await expect(checkout.getByText(`Harga (${qty} TIKET)`)).toBeVisible();
+  await checkout.getByRole('button', { name: 'BAYAR' }).click();
+  await expect(screen(page, 'TiketRoute')).toBeVisible();
+}
+
+/** The barcodes of the last sale the stand-in recorded, in its order. */
+export function lastBarcodes(app: AppServer): readonly string[] {
+  return app.parkDb.sales().at(-1)!.barcodes;
+}

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { API_BASE_PATH } from '../server/api_base_path';
+import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
+import { expect, login, test } from './fixtures';
+import { addPrinterFromMenu, expectToast, screen, sell, TARIF } from './printing_steps';
+
+const RULE = '-'.repeat(32);
+/** The two closing lines of the summary receipt; their labels run on in a second row. */
+const grandTotals = (amount: string) => [
+  `Total Semua Tra | ${amount}`,
+  'nsaksi',
+  `Total Semua Pen | ${amount}`,
+  'dapatan',
+];
+
+async function openSummaryFromMenu(page: Page, entry: 'Penjualan' | 'Keluar'): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(screen(page, 'SummaryClosingRoute')).toBeVisible();
+}
+
+/** "TUTUP LOKET", then the confirmation's answer. */
+async function closeLoket(page: Page, answer: 'Batal' | 'Ya, Cetak & Tutup Loket'): Promise<void> {
+  await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tutup Loket?' });
+  await expect(
+    dialog.getByText('Ringkasan penjualan akan di cetak dan akan diarahkan halaman masuk'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: answer }).click();
+}
+
+/** Whether the stand-in has the counter closed already: a second close says so. */
+async function closedBefore(page: Page, app: { url: string }, loket: string): Promise<boolean> {
+  const reply = await page.request.post(`${app.url}${API_BASE_PATH}/closingloket.php`, { form: { loket } });
+  return ((await reply.json()) as { message: string }).message === `Loket ${loket} sudah ditutup sebelumnya`;
+}
+
+test.describe('closing the counter', () => {
+  test('the day with a sale: the summary, and TUTUP LOKET prints its receipt, closes the counter and ends on the login screen', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app, '1');
+    // Acknowledged writes take a while, as over a real link, so the running close can be seen.
+    const printer = await EmulatedPrinter.attach(browser, page, { ackDelayMs: 40 });
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+      await sell(page, 2);
+      await printer.waitForDocuments(4);
+      await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
+
+      await openSummaryFromMenu(page, 'Penjualan');
+      const summary = screen(page, 'SummaryClosingRoute');
+      const totals = summary.getByRole('listitem', { name: 'TOTAL' });
+      await expect(totals).toContainText('TunaiRp 50.000');
+      await expect(totals).toContainText('TOTALRp 50.000');
+      const row = summary.getByRole('listitem').filter({ hasText: 'Keterangan' });
+      await expect(row).toHaveText(
+        new RegExp(
+          `^Tanggal\\d{1,2} [A-Z][a-z]{2} \\d{4}Keterangan${TARIF}Quantity2HargaRp 25.000TotalRp 50.000Metode PembayaranTunai$`,
+        ),
+      );
+      const day = (await row.textContent())!.match(/^Tanggal(.+?)Keterangan/)![1]!;
+
+      // "Batal" leaves everything as it was.
+      const closeRequests: number[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/closingloket.php')) closeRequests.push(printer.writes.length);
+      });
+      const printed = printer.writes.length;
+      await closeLoket(page, 'Batal');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect([printer.writes.length, closeRequests]).toEqual([printed, []]);
+
+      await closeLoket(page, 'Ya, Cetak & Tutup Loket');
+      // While it prints and closes, a second tap cannot start another close.
+      await expect(summary.locator('button[aria-busy="true"]')).toBeDisabled();
+      const [receipt] = await printer.waitForDocuments(1, printed);
+      expect(printedLines(receipt!)).toEqual([
+        'logo',
+        RULE,
+        // The value cell holds 10 characters: "20 Dec 2026" runs on in a second row.
+        `Tanggal | ${day.slice(0, 10)}`,
+        ...(day.length > 10 ? [day.slice(10)] : []),
+        'Keterangan | Tiket Masu',
+        'k Dewasa H',
+        'ari Biasa',
+        'Quantity | 2',
+        'Harga | 25.000',
+        'Total | 50.000',
+        'Metode Bayar | Tunai',
+        RULE,
+        ...grandTotals('50.000'),
+        RULE,
+        '***TERIMA KASIH***',
+      ]);
+      await expectToast(page, 'Berhasil', 'Loket 1 berhasil ditutup');
+      await expect(screen(page, 'LoginRoute')).toBeVisible();
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      // One close, sent once the receipt had gone out whole; the stand-in has the counter closed.
+      expect(closeRequests).toEqual([printer.writes.length]);
+      expect(await closedBefore(page, app, '1')).toBe(true);
+      // No way back to the summary or the home screen.
+      await page.goBack();
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(screen(page, 'LoginRoute')).toBeVisible();
+    } finally {
+      await printer.detach();
+    }
+  });
+
+  test('a day without sales, after a restart: the empty page; the saved printer asks for one tap, then the receipt of 0 prints and the counter closes', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app, '2');
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      await printer.waitForDocuments(1);
+      // A restart: the login and the printer are stored, but the browser hands out no printer unasked.
+      await page.reload();
+      await printer.afterReload();
+      await openSummaryFromMenu(page, 'Keluar');
+      await expect(screen(page, 'SummaryClosingRoute').getByText('No Data')).toBeVisible();
+
+      const printed = printer.writes.length;
+      await closeLoket(page, 'Ya, Cetak & Tutup Loket');
+      const reconnect = page.getByRole('dialog', { name: 'Printer perlu dihubungkan ulang' });
+      await reconnect.getByRole('button', { name: 'Hubungkan ulang' }).click();
+      const [receipt] = await printer.waitForDocuments(1, printed);
+      expect(printedLines(receipt!)).toEqual(['logo', RULE, ...grandTotals('0'), RULE, '***TERIMA KASIH***']);
+      expect(printer.prompts).toBe(2);
+      await expectToast(page, 'Berhasil', 'Loket 2 berhasil ditutup');
+      await expect(screen(page, 'LoginRoute')).toBeVisible();
+    } finally {
+      await printer.detach();
+    }
+  });
+});

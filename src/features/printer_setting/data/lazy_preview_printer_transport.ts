@@ -1,0 +1,55 @@
+import { Emitter, type Stream } from '@/platform/printer/emitter';
+import type { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
+import type { AdapterState, PrinterDevice } from '@/platform/printer/printer_device';
+import type { PrinterTransport } from '@/platform/printer/printer_transport';
+import { ValueEmitter, type ValueStream } from '@/platform/printer/value_emitter';
+
+/**
+ * The on-screen preview printer of the demo, loaded on first use: it brings the ESC/POS decoder, the
+ * renderer and their font, which stay out of the start-up bundle.
+ */
+export class LazyPreviewPrinterTransport implements PrinterTransport {
+  readonly kind = 'preview';
+  /** The prefix of the preview printer's address. */
+  readonly addressPrefix = 'preview:';
+  readonly isSupported = true;
+  // The preview is always on and never answers.
+  readonly adapterState: ValueStream<AdapterState> = new ValueEmitter<AdapterState>('on');
+  readonly receivedData: Stream<Uint8Array> = new Emitter<Uint8Array>();
+  #loading: Promise<PreviewPrinterTransport> | undefined;
+  #loaded: PreviewPrinterTransport | undefined;
+
+  /** The preview printer once loaded, which holds what was printed on it. */
+  get loaded(): PreviewPrinterTransport | undefined {
+    return this.#loaded;
+  }
+
+  /** Loads the preview printer (once). */
+  load(): Promise<PreviewPrinterTransport> {
+    this.#loading ??= import('@/platform/printer/preview_printer_transport').then((module) => {
+      this.#loaded = new module.PreviewPrinterTransport();
+      return this.#loaded;
+    });
+    return this.#loading;
+  }
+
+  async grantedDevices(): Promise<readonly PrinterDevice[]> {
+    return (await this.load()).grantedDevices();
+  }
+
+  async requestDevice(): Promise<PrinterDevice> {
+    return (await this.load()).requestDevice();
+  }
+
+  async connect(): Promise<void> {
+    await (await this.load()).connect();
+  }
+
+  async disconnect(): Promise<void> {
+    await this.#loaded?.disconnect();
+  }
+
+  async write(bytes: Uint8Array): Promise<void> {
+    await (await this.load()).write(bytes);
+  }
+}
