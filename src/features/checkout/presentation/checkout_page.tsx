@@ -1,10 +1,8 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import {
-  AppBar,
   Box,
   Card,
   CardActionArea,
@@ -12,7 +10,6 @@ import {
   Divider,
   IconButton,
   Stack,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -24,6 +21,7 @@ import {
   TiketRoute,
 } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { CustomButton } from '@/core/widget/custom_button';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
@@ -88,16 +86,7 @@ export function CheckoutPage({ args, paymentList }: { args: CheckoutRouteArgs; p
   const { paying } = state;
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Pembayaran
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Pembayaran" />
       <Stack spacing={2} sx={{ p: 2 }}>
         <Card>
           <CardActionArea onClick={() => void router.push(new ChangeLoketRoute())}>

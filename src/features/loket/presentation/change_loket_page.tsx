@@ -1,7 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Stack } from '@mui/material';
 import { useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { CustomButton } from '@/core/widget/custom_button';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -24,16 +24,7 @@ export function ChangeLoketPage() {
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            UBAH LOKET
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="UBAH LOKET" />
       <Stack spacing={2} sx={{ p: 1 }}>
         <CustomTextField value={loket} onChange={setLoket} label="NO LOKET" isNumber autoComplete="off" />
         <CustomButton label="SIMPAN" onPressed={save} />

@@ -1,12 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CropFreeIcon from '@mui/icons-material/CropFree';
 import DangerousIcon from '@mui/icons-material/Dangerous';
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Fab, Typography } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -88,16 +88,7 @@ export function ScanTiketPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            SCAN TIKET
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="SCAN TIKET" />
       <Box
         sx={{
           flex: 1,

@@ -1,16 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  AppBar,
-  Box,
-  Card,
-  CardActionArea,
-  CardContent,
-  IconButton,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CardActionArea, CardContent, Stack, Typography } from '@mui/material';
 import type { AppRoute } from '@/core/config/routes';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
 import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -35,16 +25,7 @@ export function ChooseVoucherPage() {
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Pilih Voucher
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Pilih Voucher" />
       <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 2 }}>
         {(vouchers ?? []).map((voucher) => (
           <Card component="li" key={voucher.idVoucher ?? ''}>

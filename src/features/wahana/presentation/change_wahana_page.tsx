@@ -1,18 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  AppBar,
-  Box,
-  Card,
-  IconButton,
-  ListItemButton,
-  ListItemText,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Card, IconButton, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { lightGreen } from '@mui/material/colors';
 import type { AppRoute } from '@/core/config/routes';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -39,14 +29,9 @@ export function ChangeWahanaPage() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            UBAH LOKASI WAHANA
-          </Typography>
+      <BackAppBar
+        title="UBAH LOKASI WAHANA"
+        actions={
           <IconButton
             edge="end"
             color="inherit"
@@ -55,8 +40,8 @@ export function ChangeWahanaPage() {
           >
             <RefreshIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 1, overflow: 'auto', flex: 1 }}>
         {(list ?? []).map((wahana, index) => {
           const chosen = wahana.kodeProduk === auth?.idWahana;
