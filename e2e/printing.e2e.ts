@@ -152,4 +152,27 @@ test.describe('printing on a Bluetooth printer', () => {
       await printer.detach();
     }
   });
+
+  test('beside the stand-in, the preview printer shows on screen what was printed', async ({ page, app }) => {
+    await login(page, app);
+    await sell(page, 2);
+    await expectToast(page, 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
+    await screen(page, 'AddBluetoothPrinterRoute')
+      .getByRole('button', { name: 'Pratinjau Layar', exact: true })
+      .click();
+
+    const preview = page.getByRole('dialog', { name: 'Pratinjau Cetakan' });
+    const papers = preview.getByRole('img');
+    // The receipt and the two tickets; the test ticket belonged to the add-printer screen.
+    await expect(papers).toHaveCount(3);
+    await expect(papers.nth(0)).toHaveAttribute('alt', /TOTAL Rp +: +50\.000/);
+    for (const [i, barcode] of lastBarcodes(app).entries()) {
+      await expect(papers.nth(i + 1)).toHaveAttribute(
+        'alt',
+        new RegExp(`^${TARIF}\nTunai\n.*\n${barcode}\n`),
+      );
+    }
+    await preview.getByRole('button', { name: 'Tutup' }).click();
+    await expect(preview).toHaveCount(0);
+  });
 });

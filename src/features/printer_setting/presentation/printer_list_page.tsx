@@ -68,7 +68,9 @@ export function PrinterListPage() {
                 {printer.address}
               </Typography>
             </CardContent>
-            <CardActions sx={{ gap: 1, p: 2 }}>
+            <CardActions
+              sx={{ flexDirection: 'column', gap: 1, p: 2, '& > :not(style) ~ :not(style)': { ml: 0 } }}
+            >
               {index === 0 && (
                 <>
                   <Button
@@ -78,7 +80,7 @@ export function PrinterListPage() {
                     Tes Cetak
                   </Button>
                   <Button variant="outlined" disabled={busy} onClick={addPrinter}>
-                    Ganti
+                    Ganti Printer
                   </Button>
                 </>
               )}

@@ -61,13 +61,16 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
   );
 }
 
-/** One printed block as a picture; its text lines are the picture's description. */
+/** One printed block as a picture; its lines of text and barcodes are the picture's description. */
 function PrintedPaper({ print }: { print: PreviewPrint }) {
   const paper = useMemo(() => {
     try {
       const text = print
         .document()
-        .items.flatMap((item) => (item.kind === 'text' && item.text.trim() ? [item.text.trim()] : []))
+        .items.flatMap((item) => {
+          if (item.kind === 'barcode') return [item.data];
+          return item.kind === 'text' && item.text.trim() ? [item.text.trim()] : [];
+        })
         .join('\n');
       return { url: URL.createObjectURL(new Blob([print.png().slice()], { type: 'image/png' })), text };
     } catch (error) {
