@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { Logger } from '@/platform/log/logger';
@@ -23,7 +23,7 @@ import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import type { ValueStream } from '@/platform/printer/value_emitter';
 import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
-import { useRouter } from '@/platform/router/router_view';
+import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { Printer } from '../domain/printer';
 import { PrintJobStatus } from './print_job_status';
 import { PrinterBloc } from './printer_bloc';
@@ -95,8 +95,13 @@ export function AddBluetoothPrinterPage() {
     [plugin],
   );
 
-  const choose = async (device: PrinterDevice) => {
-    if ((await job.printOn(device, [{ name: 'testTicket', build: testTicket }])) !== 'printed') return;
+  // From the tap on a printer until it is saved: leaving then would close the screen on top instead.
+  const working = useRef(false);
+  useLeaveGuard(() => !working.current);
+
+  /** Prints the test ticket on `device`, then saves it as the printer in use; whether both went well. */
+  const testAndSave = async (device: PrinterDevice): Promise<boolean> => {
+    if ((await job.printOn(device, [{ name: 'testTicket', build: testTicket }])) !== 'printed') return false;
     const printer = new Printer({
       id: device.address,
       name: device.name,
@@ -109,8 +114,16 @@ export function AddBluetoothPrinterPage() {
     // Print jobs use the first printer of the list: a new one takes the place of the one in use.
     const replacing = (printers.state.printers?.length ?? 0) > 0;
     printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
-    if (await saved) router.pop();
-    else Toast.show('Gagal', 'Printer tidak dapat disimpan');
+    if (await saved) return true;
+    Toast.show('Gagal', 'Printer tidak dapat disimpan');
+    return false;
+  };
+
+  const choose = async (device: PrinterDevice) => {
+    working.current = true;
+    const done = await testAndSave(device);
+    working.current = false;
+    if (done) router.pop();
   };
 
   const search = async (kind: PrinterKind) => {

@@ -38,7 +38,7 @@ import { formatMoney } from '@/platform/format/format_money';
 import { Logger } from '@/platform/log/logger';
 import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
-import { useRouter } from '@/platform/router/router_view';
+import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import type { SummaryClosingData } from '../data/summary_closing_data';
 import { SummaryRequest } from '../data/summary_request';
 import { SummaryClosingBloc } from './summary_closing_bloc';
@@ -90,6 +90,8 @@ export function SummaryClosingPage() {
   const [confirming, setConfirming] = useState(false);
   // From "Ya, Cetak & Tutup Loket" until the server answered the close, or the job ended without it.
   const [closing, setClosing] = useState(false);
+  // Left meanwhile, the screen would miss the server's answer and the way to the login screen.
+  useLeaveGuard(() => !closing);
 
   useOnce(() => {
     const auth = authBloc.state.auth;
