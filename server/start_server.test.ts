@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -228,5 +229,34 @@ describe('HTTPS', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('closing the server', () => {
+  it('delivers a response still going out, then ends its kept-alive connection without waiting', async () => {
+    const dir = join(root, 'dist-large');
+    writeDist(dir);
+    const size = 4 * 1024 * 1024;
+    writeFileSync(join(dir, 'assets', 'zxing_reader-D4f-9kLm.wasm'), Buffer.alloc(size, 1));
+    const server = await startServer({ port: 0, dataDir: join(root, 'data-close'), distDir: dir });
+    const agent = new Agent({ keepAlive: true });
+    // The client reads nothing yet: the response is in flight when closing starts.
+    const response = await new Promise<IncomingMessage>((resolve, reject) => {
+      httpGet(`${server.url}/assets/zxing_reader-D4f-9kLm.wasm`, { agent }, (res) => {
+        res.pause();
+        resolve(res);
+      }).on('error', reject);
+    });
+    const started = Date.now();
+    const closed = server.close();
+    let received = 0;
+    response.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+    });
+    response.resume();
+    await closed;
+    expect(received).toBe(size);
+    // Not the 72 s of a kept-alive connection.
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 });

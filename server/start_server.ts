@@ -88,6 +88,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       demo,
       parkDb,
       close: async () => {
+        // Node ends only the connections idle when closing starts: one still sending a response would
+        // then be kept alive for 72 s. Once closing, a sent response ends its connection at once.
+        app.server.keepAliveTimeout = 1;
         await app.close();
         parkDb?.close();
       },
