@@ -32,6 +32,7 @@ export class EmulatedPrinter {
   prompts = 0;
   #dropAt: number | undefined;
   #characteristicId = '';
+  #detached = false;
 
   private constructor(
     private readonly browserSession: CDPSession,
@@ -103,8 +104,8 @@ export class EmulatedPrinter {
   }
 
   /**
-   * The printer drops the connection right after acknowledging the `n`-th write from now, while the
-   * app is still sending; it is back (ready to be connected again) at once, like a printer that was
+   * The printer drops the connection right after acknowledging the `n`-th write from now, before the
+   * app's next write; it is back (ready to be connected again) at once, like a printer that was
    * switched off and on.
    */
   dropAfterWrite(n: number): void {
@@ -112,6 +113,7 @@ export class EmulatedPrinter {
   }
 
   async detach(): Promise<void> {
+    this.#detached = true;
     await this.browserSession.send('BluetoothEmulation.disable').catch(() => undefined);
     await this.browserSession.detach().catch(() => undefined);
     await this.pageSession.detach().catch(() => undefined);
@@ -143,11 +145,13 @@ export class EmulatedPrinter {
     await this.emulate();
     // Connections and service discoveries succeed.
     browserSession.on('BluetoothEmulation.gattOperationReceived', (event) => {
-      void browserSession.send('BluetoothEmulation.simulateGATTOperationResponse', {
-        address: event.address,
-        type: event.type,
-        code: 0,
-      });
+      this.answer(
+        browserSession.send('BluetoothEmulation.simulateGATTOperationResponse', {
+          address: event.address,
+          type: event.type,
+          code: 0,
+        }),
+      );
     });
     browserSession.on('BluetoothEmulation.characteristicOperationReceived', (event) => {
       const operation = event as CharacteristicOperation;
@@ -155,16 +159,16 @@ export class EmulatedPrinter {
       this.writes.push(Uint8Array.from(Buffer.from(operation.data ?? '', 'base64')));
       const { characteristicId } = operation;
       const drop = this.writes.length === this.#dropAt;
-      const acknowledge = () => {
-        void browserSession.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
-          characteristicId,
-          type: 'write',
-          code: 0,
-        });
-        // Sent in the same turn as the acknowledgement, so the drop comes before the app's next write.
-        // A drop while a write waits for its acknowledgement would leave that write pending for ever.
-        if (drop) void this.reboot();
-      };
+      const acknowledge = () =>
+        this.answer(
+          drop
+            ? this.acknowledgeAndDrop(characteristicId)
+            : browserSession.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+                characteristicId,
+                type: 'write',
+                code: 0,
+              }),
+        );
       if (this.ackDelayMs > 0) setTimeout(acknowledge, this.ackDelayMs);
       else acknowledge();
     });
@@ -177,7 +181,14 @@ export class EmulatedPrinter {
       if (answered.has(event.id) || !device) return;
       answered.add(event.id);
       this.prompts++;
-      void pageSession.send('DeviceAccess.selectPrompt', { id: event.id, deviceId: device.id });
+      this.answer(pageSession.send('DeviceAccess.selectPrompt', { id: event.id, deviceId: device.id }));
+    });
+  }
+
+  /** An answer sent without waiting; once detached the page may be gone, which is no fault then. */
+  private answer(sent: Promise<unknown>): void {
+    sent.catch((error: unknown) => {
+      if (!this.#detached) throw error;
     });
   }
 
@@ -195,10 +206,28 @@ export class EmulatedPrinter {
     this.#characteristicId = characteristicId;
   }
 
-  /** Drops the connection; the emulation forgets the printer's services with it, so they come again. */
-  private async reboot(): Promise<void> {
+  /**
+   * Acknowledges a write, then drops the connection before the app can send the next one. In Chromium's
+   * emulation a drop while a write waits for its acknowledgement leaves that write pending for ever,
+   * and a drop sent right after the acknowledgement may still come after the app's next write: so the
+   * page's JavaScript is held in the debugger from the acknowledgement until the drop is done. The
+   * emulation forgets the printer's services with the connection; they are offered again at once.
+   */
+  private async acknowledgeAndDrop(characteristicId: string): Promise<void> {
     this.#dropAt = undefined;
-    await this.browserSession.send('BluetoothEmulation.simulateGATTDisconnection', { address: this.address });
+    const { browserSession, pageSession, address } = this;
+    await pageSession.send('Debugger.enable');
+    const paused = new Promise<void>((resolve) => pageSession.once('Debugger.paused', () => resolve()));
+    await pageSession.send('Debugger.pause');
+    await browserSession.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+      characteristicId,
+      type: 'write',
+      code: 0,
+    });
+    await paused;
+    await browserSession.send('BluetoothEmulation.simulateGATTDisconnection', { address });
+    await pageSession.send('Debugger.resume');
+    await pageSession.send('Debugger.disable');
     await this.addPrintService();
   }
 }

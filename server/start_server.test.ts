@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -257,6 +258,17 @@ describe('closing the server', () => {
     await closed;
     expect(received).toBe(size);
     // Not the 72 s of a kept-alive connection.
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
+  it('does not wait for a connection opened ahead of time that never sent a request', async () => {
+    const server = await startServer({ port: 0, dataDir: join(root, 'data-close-2'), distDir });
+    const { port } = new URL(server.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const started = Date.now();
+    await server.close();
     expect(Date.now() - started).toBeLessThan(5_000);
+    socket.destroy();
   });
 });

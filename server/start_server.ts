@@ -10,6 +10,9 @@ import { parkProxy } from './park_proxy.ts';
 import { SECURITY_HEADERS } from './security_headers.ts';
 
 /** Settings of one app server. */
+
+/** How long closing waits for responses under way before it ends every connection. */
+const CLOSE_GRACE_MS = 2_000;
 export interface StartServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8080. */
   readonly port?: number | undefined;
@@ -88,10 +91,17 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       demo,
       parkDb,
       close: async () => {
-        // Node ends only the connections idle when closing starts: one still sending a response would
-        // then be kept alive for 72 s. Once closing, a sent response ends its connection at once.
+        // Node ends only the connections idle when closing starts. One still sending a response would
+        // then be kept alive for 72 s, so a sent response now ends its connection at once; one that a
+        // browser opened ahead of time waits minutes for a first request, so after a moment for the
+        // responses under way, whatever is still open is ended.
         app.server.keepAliveTimeout = 1;
-        await app.close();
+        const grace = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(grace);
+        }
         parkDb?.close();
       },
     };
