@@ -111,8 +111,10 @@ export function AddBluetoothPrinterPage() {
       isConnected: true,
     });
     const saved = untilInUse(printers, printer);
-    // Print jobs use the first printer of the list: a new one takes the place of the one in use.
-    const replacing = (printers.state.printers?.length ?? 0) > 0;
+    // Print jobs use the first printer of the list: a new one takes the place of the one in use (also
+    // of one stored but not listed yet).
+    const known = printers.state.printers;
+    const replacing = known === null || known.length > 0;
     printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
     if (await saved) return true;
     Toast.show('Gagal', 'Printer tidak dapat disimpan');

@@ -120,7 +120,6 @@ export class PrintJob {
       Toast.show('Gagal mencetak', PrinterError.messageOf(error));
       return 'failed';
     } finally {
-      this.#answerGesture = undefined;
       this.#state.set(IDLE);
     }
   }
