@@ -1,7 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -10,12 +8,12 @@ import {
   ListItemButton,
   ListItemText,
   Stack,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { Logger } from '@/platform/log/logger';
 import type { PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
 import { PrinterError } from '@/platform/printer/printer_error';
@@ -142,22 +140,19 @@ export function AddBluetoothPrinterPage() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            Add Printer
-          </Typography>
-          {scanning && (
-            <CircularProgress size={18} thickness={2} sx={{ color: '#fff', mx: 1 }} aria-label="Mencari" />
-          )}
-          <IconButton edge="end" color="inherit" aria-label="Cari ulang" onClick={() => void scan()}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title="Add Printer"
+        actions={
+          <>
+            {scanning && (
+              <CircularProgress size={18} thickness={2} sx={{ color: '#fff', mx: 1 }} aria-label="Mencari" />
+            )}
+            <IconButton edge="end" color="inherit" aria-label="Cari ulang" onClick={() => void scan()}>
+              <RefreshIcon />
+            </IconButton>
+          </>
+        }
+      />
       <PrintJobStatus job={job} state={state} />
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
         {devices.map((device) => (

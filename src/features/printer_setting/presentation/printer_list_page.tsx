@@ -1,17 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  AppBar,
-  Box,
-  Button,
-  Card,
-  CardActions,
-  CardContent,
-  IconButton,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardActions, CardContent, Stack, Typography } from '@mui/material';
 import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { CustomButton } from '@/core/widget/custom_button';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -37,16 +26,7 @@ export function PrinterListPage() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Pengaturan Printer
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Pengaturan Printer" />
       <PrintJobStatus job={job} state={state} />
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
         {printers.length === 0 && (

@@ -1,6 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -12,14 +10,13 @@ import {
   DialogContentText,
   DialogTitle,
   Divider,
-  IconButton,
   Stack,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { type AppRoute, LoginRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { EmptyPlaceholder } from '@/core/widget/empty_placeholder';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { NO_LOKET_MESSAGE } from '@/features/checkout/presentation/checkout_bloc';
@@ -139,16 +136,7 @@ export function SummaryClosingPage() {
   const paid = (payments ?? []).reduce((sum, payment) => sum + (payment.jumlah ?? 0), 0);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Ringkasan Penjualan
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Ringkasan Penjualan" />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         {rows.length === 0 ? (
           <EmptyPlaceholder />

@@ -1,18 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PrintIcon from '@mui/icons-material/Print';
-import {
-  AppBar,
-  Box,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, IconButton, List, ListItem, ListItemText } from '@mui/material';
 import { Fragment, useEffect, useRef } from 'react';
-import type { AppRoute, TiketRouteArgs } from '@/core/config/routes';
+import type { TiketRouteArgs } from '@/core/config/routes';
+import { BackAppBar } from '@/core/widget/back_app_bar';
 import { loadPrintLogo } from '@/features/printer_setting/presentation/load_print_logo';
 import type { PrintDocument } from '@/features/printer_setting/presentation/print_job';
 import { PrintJobStatus } from '@/features/printer_setting/presentation/print_job_status';
@@ -23,7 +13,6 @@ import { Logger } from '@/platform/log/logger';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
-import { useRouter } from '@/platform/router/router_view';
 import { TiketDocuments } from './tiket_documents';
 
 const logger = new Logger('TiketPage');
@@ -34,7 +23,6 @@ const logger = new Logger('TiketPage');
  * button, which waits while a job runs.
  */
 export function TiketPage({ args }: { args: TiketRouteArgs }) {
-  const router = useRouter<AppRoute>();
   const { job, state } = usePrintJob();
   const logo = useRef<PreparedImage | undefined>(undefined);
   // Set by the print button; from then on every document is marked as a reprint.
@@ -74,14 +62,9 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => router.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            CETAK TIKET
-          </Typography>
+      <BackAppBar
+        title="CETAK TIKET"
+        actions={
           <IconButton
             edge="end"
             color="inherit"
@@ -94,8 +77,8 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
           >
             <PrintIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <PrintJobStatus job={job} state={state} />
       <List sx={{ flex: 1, overflow: 'auto' }} aria-label="Barcode">
         {args.barcodes.map((barcode, index) => (
