@@ -11,11 +11,18 @@ import { WebBluetoothPrinterTransport } from './web_bluetooth_printer_transport'
 const bytes = (n: number, seed = 0) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + seed) & 0xff);
 
 /** A transport over a fake Bluetooth with one printer, already chosen and connected. */
-async function connected(options: FakeCharacteristicOptions = {}, extra: { withGetDevices?: boolean } = {}) {
+async function connected(
+  options: FakeCharacteristicOptions = {},
+  extra: { withGetDevices?: boolean; writeTimeoutMs?: number } = {},
+) {
   const characteristic = new FakeGattCharacteristic({ ackDelayMs: 1, ...options });
   const device = new FakeBtDevice('dev-1', 'Kasir58', [characteristic]);
   const bluetooth = new FakeWebBluetooth([device], extra);
-  const transport = new WebBluetoothPrinterTransport({ bluetooth, unacknowledgedBytesPerSecond: 1e6 });
+  const transport = new WebBluetoothPrinterTransport({
+    bluetooth,
+    unacknowledgedBytesPerSecond: 1e6,
+    ...(extra.writeTimeoutMs === undefined ? {} : { writeTimeoutMs: extra.writeTimeoutMs }),
+  });
   const chosen = (await transport.requestDevice())!;
   await transport.connect(chosen);
   return { characteristic, device, bluetooth, transport, chosen };
@@ -88,6 +95,12 @@ describe('WebBluetoothPrinterTransport', () => {
     expect(characteristic.writes).toHaveLength(1);
     await transport.write(bytes(30, 5));
     expect(characteristic.writes.at(-1)).toEqual(bytes(30, 5));
+  });
+
+  it('fails a write that is never acknowledged and drops the dead link, so the next block reconnects', async () => {
+    const { device, transport } = await connected({ ackDelayMs: 60_000 }, { writeTimeoutMs: 30 });
+    await expect(transport.write(bytes(10))).rejects.toMatchObject({ name: 'PrinterDisconnectedError' });
+    expect(device.gatt.connected).toBe(false);
   });
 
   it('keeps the connection open after a write and reuses it on the next connect', async () => {

@@ -52,6 +52,11 @@ export interface WebBluetoothPrinterOptions {
   readonly unacknowledgedBytesPerSecond?: number;
   /** How long a connection may take before the printer counts as unreachable. */
   readonly connectTimeoutMs?: number;
+  /**
+   * How long one write may wait for its acknowledgement. A link that dropped under a pending write may
+   * never settle it; without this the job would wait forever with its print button disabled.
+   */
+  readonly writeTimeoutMs?: number;
 }
 
 const ADDRESS_PREFIX = 'ble:';
@@ -86,6 +91,7 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
   private readonly chunkSizes: readonly number[];
   private readonly unacknowledgedBytesPerSecond: number;
   private readonly connectTimeoutMs: number;
+  private readonly writeTimeoutMs: number;
   private readonly queue = new SerialQueue();
   private readonly handles = new Map<string, BtDevice>();
   /** Index into `chunkSizes` per device id, once a printer refused larger chunks. */
@@ -97,6 +103,7 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
     this.chunkSizes = options.chunkSizes ?? [512, 180, 20];
     this.unacknowledgedBytesPerSecond = options.unacknowledgedBytesPerSecond ?? 8_000;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
+    this.writeTimeoutMs = options.writeTimeoutMs ?? 10_000;
     const bluetooth = this.bluetooth;
     if (!bluetooth) {
       this.adapterState.set('unavailable');
@@ -188,8 +195,17 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
       const level = this.chunkLevel.get(id) ?? 0;
       const chunk = bytes.subarray(offset, offset + this.chunkSizes[level]!);
       try {
-        if (link.acknowledged) await link.characteristic.writeValueWithResponse(chunk);
-        else await link.characteristic.writeValueWithoutResponse(chunk);
+        const { characteristic, device } = link;
+        const written = link.acknowledged
+          ? characteristic.writeValueWithResponse(chunk)
+          : characteristic.writeValueWithoutResponse(chunk);
+        // A write that never settles means a dead link: drop it, so the next block reconnects.
+        await withTimeout(
+          written,
+          this.writeTimeoutMs,
+          () => device.gatt?.disconnect(),
+          'No acknowledgement',
+        );
       } catch (cause) {
         if (isDisconnection(cause) || !link.device.gatt?.connected)
           throw new PrinterDisconnectedError({ cause });
@@ -216,7 +232,12 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
     if (!gatt) throw new PrinterNotSupportedError();
     let server: BtGattServer;
     try {
-      server = await withTimeout(gatt.connect(), this.connectTimeoutMs, () => gatt.disconnect());
+      server = await withTimeout(
+        gatt.connect(),
+        this.connectTimeoutMs,
+        () => gatt.disconnect(),
+        'No connection',
+      );
     } catch (cause) {
       throw new PrinterUnavailableError({ cause });
     }
@@ -309,11 +330,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
+function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => void, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       onTimeout();
-      reject(new DOMException(`No connection within ${ms} ms`, 'TimeoutError'));
+      reject(new DOMException(`${what} within ${ms} ms`, 'TimeoutError'));
     }, ms);
     promise.then(
       (value) => {
