@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ParkDb, type RecordedSale } from '../server/park/park_db.ts';
-import { type AppServer, expect, login, startAppServer, test } from './fixtures';
+import { type AppServer, expect, expectToast, login, startAppServer, TARIF, test } from './fixtures';
 
-const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 const VOUCHER = 'Diskon Pelajar 10%';
 
 // The barcode request is held back or answered by routes, which a controlling service worker would bypass.
@@ -21,13 +20,6 @@ function recordedSales(app: AppServer): readonly RecordedSale[] {
 const checkoutScreen = (page: Page) => page.locator('[data-route="CheckoutRoute"]');
 // While loading, the pay button holds only a ring and loses its name: find it by its busy flag.
 const payButton = (page: Page) => checkoutScreen(page).locator('button[aria-busy]');
-
-/** Waits for the snackbar with this title and message, and closes it so the next one can show. */
-async function expectToast(page: Page, title: string, message: string): Promise<void> {
-  const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
-  await expect(toast).toBeVisible();
-  await toast.getByRole('button', { name: 'Tutup' }).click();
-}
 
 /** Opens the checkout of the weekday adult tariff and sets 3 tickets with the 10 % voucher. */
 async function threeWithVoucher(page: Page): Promise<void> {

@@ -87,3 +87,16 @@ export async function login(
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
 }
+
+/** The weekday adult tariff of the stand-in, 25.000 a ticket. */
+export const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
+
+/** The screen of a route, as the router marks it. */
+export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** Waits for the snackbar with this title and message, and closes it so the next one can show. */
+export async function expectToast(page: Page, title: string, message: string): Promise<void> {
+  const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
+  await expect(toast).toBeVisible();
+  await toast.getByRole('button', { name: 'Tutup' }).click();
+}

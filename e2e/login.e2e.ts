@@ -1,6 +1,6 @@
 import { EmulatedPrinter } from './bluetooth_emulation';
-import { DEMO, expect, login, test } from './fixtures';
-import { addPrinterFromMenu, screen } from './printing_steps';
+import { DEMO, expect, login, screen, test } from './fixtures';
+import { addPrinterFromMenu } from './printing_steps';
 import { storedRecords } from './stored_records';
 
 test.describe('login', () => {

@@ -1,7 +1,7 @@
 import type { EscPosItem, EscPosTextLine } from '../src/platform/escpos/escpos_decoder.ts';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
-import { expect, login, test } from './fixtures';
-import { addPrinterFromMenu, expectToast, lastBarcodes, screen, sell, TARIF } from './printing_steps';
+import { expect, expectToast, login, screen, TARIF, test } from './fixtures';
+import { addPrinterFromMenu, lastBarcodes, sell } from './printing_steps';
 import { storedRecords } from './stored_records';
 
 const TEST_TICKET = [

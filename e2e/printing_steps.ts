@@ -1,17 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { AppServer } from './fixtures';
-
-/** The weekday adult tariff of the stand-in, 25.000 a ticket. */
-export const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
-
-export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** Waits for the snackbar with this title and message, and closes it so the next one can show. */
-export async function expectToast(page: Page, title: string, message: string): Promise<void> {
-  const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
-  await expect(toast).toBeVisible();
-  await toast.getByRole('button', { name: 'Tutup' }).click();
-}
+import { type AppServer, screen, TARIF } from './fixtures';
 
 /**
  * From the home screen: "Pengaturan Printer", "Tambah Printer", then "Cari Printer", whose chooser

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { API_BASE_PATH } from '../server/api_base_path';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
-import { expect, login, test } from './fixtures';
-import { addPrinterFromMenu, expectToast, screen, sell, TARIF } from './printing_steps';
+import { expect, expectToast, login, screen, TARIF, test } from './fixtures';
+import { addPrinterFromMenu, sell } from './printing_steps';
 
 const RULE = '-'.repeat(32);
 /** The two closing lines of the summary receipt; their labels run on in a second row. */
