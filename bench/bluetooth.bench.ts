@@ -7,7 +7,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { EmulatedBluetoothPrinter } from '../e2e/bluetooth_helper.ts';
+import { EmulatedPrinter } from '../e2e/bluetooth_emulation.ts';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import {
   FakeBtDevice,
@@ -100,7 +100,7 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
       }),
     );
     await page.goto(`${origin}/bench.html`);
-    const printer = await EmulatedBluetoothPrinter.attach(browser, page, { ackDelayMs: ACK_MS });
+    const printer = await EmulatedPrinter.attach(browser, page, { ackDelayMs: ACK_MS });
     try {
       const rates: Record<string, number> = {};
       for (const writer of ['plain', 'ours']) {
@@ -111,7 +111,7 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
           })
           .then((handle) => handle.jsonValue());
       }
-      if (printer.received().length !== ours + plain) throw new Error('bytes lost in the emulated link');
+      if (printer.bytes().length !== ours + plain) throw new Error('bytes lost in the emulated link');
       return { ours: rates.ours!, plain: rates.plain! };
     } finally {
       await printer.detach();
