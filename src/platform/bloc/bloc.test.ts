@@ -21,7 +21,7 @@ class Stray {}
 
 class CounterBloc extends Bloc<object, Count> {
   constructor() {
-    super(new Count('init', 0));
+    super(new Count('init', 0), 'CounterBloc');
     this.on(Add, () => {
       this.emit(new Count('loading', this.state.qty));
       this.emit(new Count('loaded', this.state.qty + 1));
@@ -67,7 +67,7 @@ describe('Bloc', () => {
   it('refuses a second handler for one event class and an event without handler', () => {
     class Twice extends Bloc<object, number> {
       constructor() {
-        super(0);
+        super(0, 'Twice');
         this.on(Add, () => {});
         this.on(Add, () => {});
       }

@@ -27,13 +27,12 @@ export abstract class Bloc<E extends object, S> implements ObservedBloc {
   readonly #listeners = new Set<(state: S) => void>();
   readonly #handlers = new Map<EventClass<E>, Handler<E>>();
 
-  constructor(initial: S) {
+  /** `blocName` is the class's name, given as text because production builds shorten class names. */
+  constructor(
+    initial: S,
+    readonly blocName: string,
+  ) {
     this.#state = initial;
-  }
-
-  /** The class name, kept through minification by the build. */
-  get blocName(): string {
-    return this.constructor.name;
   }
 
   get state(): S {

@@ -1,4 +1,5 @@
-import { Emitter } from './emitter';
+import { Emitter } from '../stream/emitter';
+import { ValueEmitter } from '../stream/value_emitter';
 import type { AdapterState, PrinterDevice, PrinterKind } from './printer_device';
 import {
   NeedsUserGestureError,
@@ -8,7 +9,6 @@ import {
   PrinterUnavailableError,
 } from './printer_error';
 import type { PrinterTransport } from './printer_transport';
-import { ValueEmitter } from './value_emitter';
 
 /** Settings of `FakePrinterTransport`. */
 export interface FakePrinterOptions {

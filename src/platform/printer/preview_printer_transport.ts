@@ -1,9 +1,9 @@
-import { Emitter } from './emitter';
+import { Emitter } from '../stream/emitter';
+import { ValueEmitter, type ValueStream } from '../stream/value_emitter';
 import { PreviewPrint } from './preview_print';
 import type { AdapterState, PrinterDevice } from './printer_device';
 import { PrinterNotConnectedError } from './printer_error';
 import type { PrinterTransport } from './printer_transport';
-import { ValueEmitter, type ValueStream } from './value_emitter';
 
 /** The one printer of the preview transport. */
 export const PREVIEW_PRINTER: PrinterDevice = { name: 'Pratinjau Layar', address: 'preview:layar' };

@@ -23,8 +23,8 @@ describe('PrinterPlugin', () => {
     const { plugin } = setUp();
     const published: (readonly PrinterDevice[])[] = [];
     const scanning: boolean[] = [];
-    plugin.scanResults.subscribe((list) => published.push(list));
-    plugin.isScanning.subscribe((s) => scanning.push(s));
+    plugin.scanResults.listen((list) => published.push(list));
+    plugin.isScanning.listen((s) => scanning.push(s));
     await plugin.startScan();
     expect(plugin.scanResults.value.map((d) => d.address)).toEqual(['ble:a', 'ble:b', 'serial:01']);
     expect(published.map((l) => l.length)).toEqual([0, 1, 2, 3]);
@@ -116,7 +116,7 @@ describe('PrinterPlugin', () => {
   it('passes on only what the connected printer sends back', async () => {
     const { plugin, ble, serial } = setUp();
     const received: number[][] = [];
-    plugin.receivedData.subscribe((b) => received.push([...b]));
+    plugin.receivedData.listen((b) => received.push([...b]));
     await plugin.connect({ name: 'Kasir58', address: 'ble:a' });
     ble.sendBack(Uint8Array.of(1));
     serial.sendBack(Uint8Array.of(2));
@@ -131,7 +131,7 @@ describe('PreviewPrinterTransport', () => {
     await plugin.startScan();
     expect(plugin.scanResults.value).toEqual([PREVIEW_PRINTER]);
     const shown: number[] = [];
-    preview.prints.subscribe((prints) => shown.push(prints.length));
+    preview.prints.listen((prints) => shown.push(prints.length));
     await plugin.connect(PREVIEW_PRINTER);
     const g = new Generator();
     g.text('***TERIMA KASIH***', { align: 'center' }).cut();

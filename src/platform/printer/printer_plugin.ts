@@ -1,4 +1,6 @@
-import { Emitter, type Stream } from './emitter';
+import { Emitter } from '../stream/emitter';
+import type { Stream } from '../stream/stream';
+import { ValueEmitter, type ValueStream } from '../stream/value_emitter';
 import type { AdapterState, PrinterDevice, PrinterKind } from './printer_device';
 import {
   NeedsUserGestureError,
@@ -8,7 +10,6 @@ import {
   PrinterUnavailableError,
 } from './printer_error';
 import type { PrinterTransport } from './printer_transport';
-import { ValueEmitter, type ValueStream } from './value_emitter';
 
 /** The adapter state of each transport, by kind. */
 export type AdapterStates = Readonly<Partial<Record<PrinterKind, AdapterState>>>;
@@ -39,8 +40,8 @@ export class PrinterPlugin {
     for (const t of transports) states[t.kind] = t.adapterState.value;
     this.adapters = new ValueEmitter<AdapterStates>(states);
     for (const t of transports) {
-      t.adapterState.subscribe((state) => this.adapters.set({ ...this.adapters.value, [t.kind]: state }));
-      t.receivedData.subscribe((bytes) => {
+      t.adapterState.listen((state) => this.adapters.set({ ...this.adapters.value, [t.kind]: state }));
+      t.receivedData.listen((bytes) => {
         if (this.connected === t) this.received.emit(bytes);
       });
     }

@@ -1,6 +1,6 @@
-import type { Stream } from './emitter';
+import type { Stream } from '../stream/stream';
+import type { ValueStream } from '../stream/value_emitter';
 import type { AdapterState, PrinterDevice, PrinterKind } from './printer_device';
-import type { ValueStream } from './value_emitter';
 
 /**
  * One way of reaching printers (Web Bluetooth, Web Serial, the on-screen preview). `PrinterPlugin`

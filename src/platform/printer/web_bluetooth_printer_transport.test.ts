@@ -118,7 +118,7 @@ describe('WebBluetoothPrinterTransport', () => {
   it('passes on what the printer sends back', async () => {
     const { characteristic, transport } = await connected({ properties: { notify: true } });
     const received: number[][] = [];
-    transport.receivedData.subscribe((b) => received.push([...b]));
+    transport.receivedData.listen((b) => received.push([...b]));
     characteristic.notify(Uint8Array.from([0x12, 0x34]));
     expect(received).toEqual([[0x12, 0x34]]);
   });

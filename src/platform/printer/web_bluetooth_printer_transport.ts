@@ -1,4 +1,5 @@
-import { Emitter } from './emitter';
+import { Emitter } from '../stream/emitter';
+import { ValueEmitter } from '../stream/value_emitter';
 import type { AdapterState, PrinterDevice } from './printer_device';
 import {
   NeedsUserGestureError,
@@ -12,7 +13,6 @@ import {
 } from './printer_error';
 import type { PrinterTransport } from './printer_transport';
 import { SerialQueue } from './serial_queue';
-import { ValueEmitter } from './value_emitter';
 import {
   type BtBluetooth,
   type BtDevice,

@@ -136,7 +136,7 @@ describe('WebSerialPrinterTransport', () => {
     const port = spp();
     const transport = new WebSerialPrinterTransport({ serial: new FakeSerial([port]) });
     const received: number[][] = [];
-    transport.receivedData.subscribe((b) => received.push([...b]));
+    transport.receivedData.listen((b) => received.push([...b]));
     await transport.connect({ name: '', address: 'serial:spp#1' });
     port.sendBack(Uint8Array.from([0x10, 0x04]));
     await new Promise((resolve) => setTimeout(resolve, 0));

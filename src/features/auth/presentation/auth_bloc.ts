@@ -24,7 +24,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly useCase: GetAuthUseCase,
     private readonly store: ObjectStore,
   ) {
-    super(new AuthState());
+    super(new AuthState(), 'AuthBloc');
     this.on(AuthInit, () => this._init());
     this.on(AuthLogin, (event) => this._login(event));
     this.on(AuthLogout, () => this._logout());

@@ -32,7 +32,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   readonly #log = new Logger('CheckoutBloc');
 
   constructor() {
-    super(CheckoutState.initial);
+    super(CheckoutState.initial, 'CheckoutBloc');
     this.on(CheckoutInit, () => this._init());
     this.on(CheckoutAddTarif, (event) => this._addTarif(event));
     this.on(CheckoutAddPayment, (event) => this._addPaymentEvent(event));

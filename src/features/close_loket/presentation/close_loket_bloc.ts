@@ -11,7 +11,7 @@ import { CloseLoketState, CloseLoketStatus } from './close_loket_state';
 export class CloseLoketBloc extends Bloc<CloseLoketEvent, CloseLoketState> {
   /** `services` supplies a new `CloseLoketDatasource` per close. */
   constructor(private readonly services: Registry = appRegistry) {
-    super(new CloseLoketState());
+    super(new CloseLoketState(), 'CloseLoketBloc');
     this.on(CloseLoketInit, () => this._init());
     this.on(CloseLoketLoad, (event) => this._load(event));
   }

@@ -15,7 +15,7 @@ import {
  */
 export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
   constructor(private readonly useCase: GetPaymentOptUseCase) {
-    super(new PaymentOptInitial());
+    super(new PaymentOptInitial(), 'PaymentOptBloc');
     this.on(LoadPaymentOptEvent, () => this._load());
     this.on(LoadedPaymentOptEvent, (event) => this._loaded(event));
   }

@@ -1,8 +1,9 @@
-import { Emitter, type Stream } from '@/platform/printer/emitter';
 import type { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
 import type { AdapterState, PrinterDevice } from '@/platform/printer/printer_device';
 import type { PrinterTransport } from '@/platform/printer/printer_transport';
-import { ValueEmitter, type ValueStream } from '@/platform/printer/value_emitter';
+import { Emitter } from '@/platform/stream/emitter';
+import type { Stream } from '@/platform/stream/stream';
+import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 
 /**
  * The on-screen preview printer of the demo, loaded on first use: it brings the ESC/POS decoder, the

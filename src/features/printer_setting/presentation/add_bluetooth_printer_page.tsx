@@ -10,7 +10,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { BackAppBar } from '@/core/widget/back_app_bar';
@@ -18,10 +18,10 @@ import { Logger } from '@/platform/log/logger';
 import type { PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
 import { PrinterError } from '@/platform/printer/printer_error';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import type { ValueStream } from '@/platform/printer/value_emitter';
 import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
+import { useStreamValue } from '@/platform/stream/use_stream_value';
 import { Printer } from '../domain/printer';
 import { PrintJobStatus } from './print_job_status';
 import { PrinterBloc } from './printer_bloc';
@@ -39,13 +39,6 @@ const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
 };
 
 const logger = new Logger('AddBluetoothPrinterPage');
-
-function useValue<T>(stream: ValueStream<T>): T {
-  return useSyncExternalStore(
-    (onChange) => stream.subscribe(onChange),
-    () => stream.value,
-  );
-}
 
 /** Resolves with whether the printer list now starts with `printer`: false when the store refused it. */
 function untilInUse(bloc: PrinterBloc, printer: Printer): Promise<boolean> {
@@ -71,8 +64,8 @@ export function AddBluetoothPrinterPage() {
   const plugin = registry.get(PrinterPlugin);
   const printers = registry.get(PrinterBloc);
   const { job, state } = usePrintJob();
-  const devices = useValue(plugin.scanResults);
-  const scanning = useValue(plugin.isScanning);
+  const devices = useStreamValue(plugin.scanResults);
+  const scanning = useStreamValue(plugin.isScanning);
   const busy = state.phase !== 'idle';
 
   const scan = () =>
@@ -81,17 +74,16 @@ export function AddBluetoothPrinterPage() {
       Toast.show('Gagal', PrinterError.messageOf(error));
     });
   useOnce(() => void scan());
-  useEffect(
-    () =>
-      plugin.adapterState.subscribe((states) =>
-        logger.info(
-          `********** state change: ${Object.entries(states)
-            .map(([kind, value]) => `${kind} ${value}`)
-            .join(', ')} **********`,
-        ),
+  useEffect(() => {
+    const subscription = plugin.adapterState.listen((states) =>
+      logger.info(
+        `********** state change: ${Object.entries(states)
+          .map(([kind, value]) => `${kind} ${value}`)
+          .join(', ')} **********`,
       ),
-    [plugin],
-  );
+    );
+    return () => subscription.cancel();
+  }, [plugin]);
 
   // From the tap on a printer until it is saved: leaving then would close the screen on top instead.
   const working = useRef(false);

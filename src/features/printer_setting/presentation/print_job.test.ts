@@ -51,7 +51,7 @@ async function setUp(saved: readonly Printer[] = [SAVED]) {
   const router = routerOverFakeHistory();
   const job = new PrintJob({ plugin: new PrinterPlugin([transport]), printers, router });
   const phases: string[] = [];
-  job.state.subscribe((state) => phases.push(phaseText(state)));
+  job.state.listen((state) => phases.push(phaseText(state)));
   const toasts = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   return { job, transport, printers, router, phases, toasts };
 }

@@ -4,8 +4,8 @@ import { Logger } from '@/platform/log/logger';
 import type { PrinterDevice } from '@/platform/printer/printer_device';
 import { NeedsUserGestureError, PrinterError } from '@/platform/printer/printer_error';
 import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import { ValueEmitter, type ValueStream } from '@/platform/printer/value_emitter';
 import type { Router } from '@/platform/router/router';
+import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 import type { Printer } from '../domain/printer';
 import type { PrinterBloc } from './printer_bloc';
 

@@ -21,7 +21,7 @@ const logger = new Logger('PrinterBloc');
  */
 export class PrinterBloc extends Bloc<PrinterEvent, PrinterState> {
   constructor(private readonly useCase: GetPrinterUseCase) {
-    super(new PrinterState());
+    super(new PrinterState(), 'PrinterBloc');
     this.on(PrinterInit, () => this._init());
     this.on(PrinterLoaded, (event) => this._loaded(event));
     this.on(PrinterSave, (event) => this._save(event));

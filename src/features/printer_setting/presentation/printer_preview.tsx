@@ -1,11 +1,12 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Logger } from '@/platform/log/logger';
 import type { PreviewPrint } from '@/platform/printer/preview_print';
 import type { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { registry } from '@/platform/registry/registry';
 import { useIsTopRoute } from '@/platform/router/router_view';
+import { useStreamValue } from '@/platform/stream/use_stream_value';
 import { LazyPreviewPrinterTransport } from '../data/lazy_preview_printer_transport';
 
 /**
@@ -33,10 +34,7 @@ export function PrinterPreview() {
 
 function PreviewDialog({ transport, before }: { transport: PreviewPrinterTransport; before: number }) {
   const isTop = useIsTopRoute();
-  const prints = useSyncExternalStore(
-    (onChange) => transport.prints.subscribe(onChange),
-    () => transport.prints.value,
-  );
+  const prints = useStreamValue(transport.prints);
   // Prints made while another screen was on show are not this screen's either.
   const [seen, setSeen] = useState(before);
   useEffect(() => {

@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { registry } from '@/platform/registry/registry';
 import { useRouter } from '@/platform/router/router_view';
+import { useStreamValue } from '@/platform/stream/use_stream_value';
 import { PrintJob, type PrintJobState } from './print_job';
 import { PrinterBloc } from './printer_bloc';
 
@@ -12,9 +13,6 @@ export function usePrintJob(): { readonly job: PrintJob; readonly state: PrintJo
   const [job] = useState(
     () => new PrintJob({ plugin: registry.get(PrinterPlugin), printers: registry.get(PrinterBloc), router }),
   );
-  const state = useSyncExternalStore(
-    (onChange) => job.state.subscribe(onChange),
-    () => job.state.value,
-  );
+  const state = useStreamValue(job.state);
   return { job, state };
 }

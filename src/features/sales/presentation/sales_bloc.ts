@@ -9,7 +9,7 @@ export class SalesBloc extends Bloc<SalesEvent, SalesState> {
   #subscription: Subscription | undefined;
 
   constructor(private readonly useCase: GetSalesUseCase) {
-    super(new SalesInitial());
+    super(new SalesInitial(), 'SalesBloc');
     this.on(LoadEvent, () => this._load());
     this.on(LoadedEvent, () => this._loaded());
   }

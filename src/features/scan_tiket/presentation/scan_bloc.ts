@@ -14,7 +14,7 @@ import { ScanState, ScanStatus } from './scan_state';
 export class ScanBloc extends Bloc<ScanEvent, ScanState> {
   /** `services` supplies `AuthBloc` and a new `ScanTiketDataSource` per check. */
   constructor(private readonly services: Registry = appRegistry) {
-    super(new ScanState());
+    super(new ScanState(), 'ScanBloc');
     this.on(ScanInit, () => this._init());
     this.on(ScanCheck, (event) => this._check(event));
   }

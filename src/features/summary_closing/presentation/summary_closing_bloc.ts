@@ -12,7 +12,7 @@ const logger = new Logger('SummaryClosingBloc');
  */
 export class SummaryClosingBloc extends Bloc<SummaryClosingEvent, SummaryClosingState> {
   constructor(private readonly getSummaryClosing: GetSummaryClosingUseCase) {
-    super(new SummaryClosingState());
+    super(new SummaryClosingState(), 'SummaryClosingBloc');
     this.on(SummaryClosingInit, () => this._init());
     this.on(SummaryClosingLoad, (event) => this._load(event));
   }

@@ -13,7 +13,7 @@ export class TarifBloc extends Bloc<TarifEvent, TarifState> {
   #subscription: Subscription | undefined;
 
   constructor(private readonly useCase: GetTarifUseCase) {
-    super(new TarifInitial());
+    super(new TarifInitial(), 'TarifBloc');
     this.on(LoadTarifEvent, () => this._loadTarif());
     this.on(LoadedTarifEvent, (event) => this._loadedTarif(event));
   }

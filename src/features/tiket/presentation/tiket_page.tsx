@@ -28,15 +28,14 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
   // Set by the print button; from then on every document is marked as a reprint.
   const isReprint = useRef(false);
 
-  useEffect(
-    () =>
-      registry
-        .get(PrinterPlugin)
-        .receivedData.subscribe((bytes) =>
-          logger.info(`********** received data: [${bytes.join(', ')}] **********`),
-        ),
-    [],
-  );
+  useEffect(() => {
+    const subscription = registry
+      .get(PrinterPlugin)
+      .receivedData.listen((bytes) =>
+        logger.info(`********** received data: [${bytes.join(', ')}] **********`),
+      );
+    return () => subscription.cancel();
+  }, []);
 
   const printNow = () => {
     const documents = new TiketDocuments(args, logo.current, isReprint.current);

@@ -6,7 +6,7 @@ import { VoucherState, VoucherStatus } from './voucher_state';
 /** The vouchers: downloaded once per run, then followed in the object store for the rest of it. */
 export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
   constructor(private readonly getVoucherUseCase: GetVoucherUseCase) {
-    super(VoucherState.initial);
+    super(VoucherState.initial, 'VoucherBloc');
     this.on(VoucherInit, () => this._init());
     this.on(VoucherLoaded, (event) => this._loaded(event));
   }

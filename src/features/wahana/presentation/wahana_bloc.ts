@@ -7,7 +7,7 @@ import { WahanaState, WahanaStatus } from './wahana_state';
 /** The list of attractions; a failed request shows as an empty list, there is no error state. */
 export class WahanaBloc extends Bloc<WahanaEvent, WahanaState> {
   constructor() {
-    super(new WahanaState());
+    super(new WahanaState(), 'WahanaBloc');
     this.on(WahanaLoad, () => this._load());
   }
 

@@ -1,8 +1,9 @@
-import { Emitter, type Stream } from './emitter';
+import { Emitter } from './emitter';
+import type { Stream } from './stream';
 
 /**
- * A `Stream` with a current value, readable at any time (as React's `useSyncExternalStore` wants:
- * `useSyncExternalStore(s.subscribe.bind(s), () => s.value)`). Subscribers get later values only.
+ * A `Stream` with a current value, readable at any time (React reads it with `useStreamValue`).
+ * Listeners get later values only.
  */
 export interface ValueStream<T> extends Stream<T> {
   readonly value: T;

@@ -1,16 +1,16 @@
-/** Values delivered over time; `subscribe` returns the function that ends the subscription. */
-export interface Stream<T> {
-  subscribe(listener: (value: T) => void): () => void;
-}
+import type { Stream, Subscription } from './stream';
 
-/** A `Stream` its owner feeds with `emit`. */
+/** A `Stream` its owner feeds with `emit`; each `listen` is a subscription of its own. */
 export class Emitter<T> implements Stream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly listeners = new Set<{ readonly onData: (value: T) => void }>();
 
-  subscribe(listener: (value: T) => void): () => void {
+  listen(onData: (value: T) => void): Subscription {
+    const listener = { onData };
     this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
+    return {
+      cancel: () => {
+        this.listeners.delete(listener);
+      },
     };
   }
 
@@ -18,7 +18,7 @@ export class Emitter<T> implements Stream<T> {
   emit(value: T): void {
     for (const listener of [...this.listeners]) {
       try {
-        listener(value);
+        listener.onData(value);
       } catch (error) {
         // Reported as uncaught, where it belongs: the listener's owner, not the emitter, failed.
         queueMicrotask(() => {
