@@ -26,6 +26,8 @@ export default defineConfig({
         // A new build takes over at the next start instead of waiting for every tab to close.
         skipWaiting: true,
         clientsClaim: true,
+        // Vite's hashed files carry their version in their name; the artwork in assets/images does not.
+        dontCacheBustURLsMatching: /^assets\/(?!images\/)/,
         globPatterns: ['**/*.{js,css,html,png,jpg,wasm,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
