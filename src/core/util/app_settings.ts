@@ -25,29 +25,37 @@ export function setAppSettings(settings: AppSettings): void {
 }
 
 /**
- * Reads /config.json; offline, the settings of the last run are used, else the defaults, so the app
- * still opens and shows its stored data.
+ * Settings for this start: the copy kept from the last run when there is one, so the app does not wait
+ * for the network before its first screen (the copy is refreshed in the background for the next start);
+ * otherwise /config.json is awaited, and offline the defaults hold, so the app still opens.
  */
 export async function loadAppSettings(): Promise<void> {
-  try {
-    const response = await fetch('/config.json', { cache: 'no-store', signal: AbortSignal.timeout(5000) });
-    if (!response.ok) throw new Error(`config.json: HTTP ${response.status}`);
-    const config = (await response.json()) as {
-      apiBasePath?: unknown;
-      demo?: unknown;
-      requestTimeoutMs?: unknown;
-    };
-    current = {
-      apiBaseUrl: origin() + (typeof config.apiBasePath === 'string' ? config.apiBasePath : API_BASE_PATH),
-      demo: config.demo === true,
-      requestTimeoutMs:
-        typeof config.requestTimeoutMs === 'number' && config.requestTimeoutMs > 0
-          ? config.requestTimeoutMs
-          : 30_000,
-    };
-    localStorage.setItem(STORAGE_KEY, JSON.stringify(current));
-  } catch {
-    const stored = localStorage.getItem(STORAGE_KEY);
-    if (stored) current = JSON.parse(stored) as AppSettings;
+  const stored = localStorage.getItem(STORAGE_KEY);
+  if (stored) {
+    current = JSON.parse(stored) as AppSettings;
+    void fetchAppSettings().catch(() => undefined);
+    return;
   }
+  await fetchAppSettings().catch(() => undefined);
+}
+
+async function fetchAppSettings(): Promise<void> {
+  const response = await fetch('/config.json', { cache: 'no-store', signal: AbortSignal.timeout(5000) });
+  if (!response.ok) throw new Error(`config.json: HTTP ${response.status}`);
+  const config = (await response.json()) as {
+    apiBasePath?: unknown;
+    demo?: unknown;
+    requestTimeoutMs?: unknown;
+  };
+  const fresh: AppSettings = {
+    apiBaseUrl: origin() + (typeof config.apiBasePath === 'string' ? config.apiBasePath : API_BASE_PATH),
+    demo: config.demo === true,
+    requestTimeoutMs:
+      typeof config.requestTimeoutMs === 'number' && config.requestTimeoutMs > 0
+        ? config.requestTimeoutMs
+        : 30_000,
+  };
+  localStorage.setItem(STORAGE_KEY, JSON.stringify(fresh));
+  // Requests made from now on use the fresh settings; each data source reads them when it is made.
+  current = fresh;
 }
