@@ -3,70 +3,35 @@
 // does; its preparation is shown apart, without a budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TiketDocuments } from '../src/features/tiket/presentation/tiket_documents.ts';
 import { decodeEscPos } from '../src/platform/escpos/escpos_decoder.ts';
-import { Generator } from '../src/platform/escpos/generator.ts';
 import { PreparedImage } from '../src/platform/escpos/prepared_image.ts';
 import { prepareLogo } from '../src/platform/image/prepare_logo.ts';
 import type { BenchResult } from './bench_result.ts';
 
 const TICKETS = 20;
 const RUNS = 300;
-const date = '5/03/2024 09:07';
-
-function amountRow(g: Generator, label: string, value: string): void {
-  g.row([
-    { width: 7, text: label },
-    { width: 1, text: ':' },
-    { width: 4, text: value, styles: { align: 'right' } },
-  ]);
-}
-
-function receipt(logo: PreparedImage): Uint8Array {
-  const g = new Generator();
-  g.setStyles({ bold: true, align: 'left' });
-  g.image(logo);
-  g.text(`TANGGAL : ${date}`, { align: 'center' });
-  g.text('Tiket Masuk Dewasa Akhir Pekan', { align: 'center' });
-  amountRow(g, 'TIKET', '20');
-  amountRow(g, 'JUMLAH TIKET', '20');
-  amountRow(g, 'HARGA TIKET Rp', '25.000');
-  amountRow(g, 'SUBTOTAL Rp', '500.000');
-  amountRow(g, 'DISKON Rp', '-50.000');
-  amountRow(g, 'TOTAL Rp', '450.000');
-  amountRow(g, 'METODE BAYAR Rp', 'Transfer Bank BCA');
-  amountRow(g, 'DITERIMA Rp', '450.000');
-  amountRow(g, 'KEMBALI Rp', '0');
-  g.feed(1);
-  g.text('***TERIMA KASIH***', { align: 'center' });
-  g.feed(1);
-  g.text('== REPRINT ==', { align: 'center' });
-  g.feed(1);
-  g.cut();
-  return g.bytes();
-}
-
-function ticket(logo: PreparedImage, barcode: string): Uint8Array {
-  const g = new Generator();
-  g.setStyles({ bold: true, align: 'left' });
-  g.image(logo);
-  g.text('Tiket Masuk Dewasa Akhir Pekan', { bold: true, align: 'center' });
-  g.text('Transfer Bank BCA', { bold: true, align: 'center' });
-  g.text(`TANGGAL : ${date}`, { align: 'center' });
-  g.barcode(barcode);
-  g.feed(1);
-  g.text('** TEMPELKAN BARCODE **', { align: 'center' });
-  g.text('** DIPINTU MASUK **', { align: 'center' });
-  g.feed(1);
-  g.text('== REPRINT ==', { align: 'center' });
-  g.feed(1);
-  g.cut();
-  return g.bytes();
-}
-
 const barcodes = Array.from({ length: TICKETS }, (_, i) => `Q7ZK2M9X${String(i).padStart(2, '0')}`);
 
+/** The documents of one sale, built by the ticket screen's own layouts. */
 function sale(logo: PreparedImage): Uint8Array[] {
-  return [receipt(logo), ...barcodes.map((b) => ticket(logo, b))];
+  const documents = new TiketDocuments(
+    {
+      barcodes,
+      nama: 'Tiket Masuk Dewasa Akhir Pekan',
+      paymentMethod: 'Transfer Bank BCA',
+      price: 25_000n,
+      qty: BigInt(TICKETS),
+      subtotal: 500_000n,
+      disc: 50_000n,
+      total: 450_000n,
+      date: new Date(2024, 2, 5, 9, 7),
+      isAutoPrint: true,
+    },
+    logo,
+    true,
+  );
+  return [documents.nota(), ...barcodes.map((barcode) => documents.tiketBarcode(barcode))];
 }
 
 const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
