@@ -4,6 +4,7 @@ import { DioUtil } from '@/core/util/dio_util';
 import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { settleOverStore } from '@/test_support/settle_over_store';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { TarifDatasource } from '../data/tarif_datasource';
 import { GetTarifUseCase } from '../domain/get_tarif_use_case';
@@ -57,7 +58,7 @@ describe('TarifBloc', () => {
 
     // A change of the stored list while one is shown is not emitted: the states compare by kind.
     await store.write((tx) => tx.deleteAll(Tarif.kind));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleOverStore(bloc, store, Tarif.kind);
     expect(states.map(brief).at(-1)).toBe('loaded stored A,B');
 
     api.reply('/tarif.php', json({ data: [item('C')] }));
@@ -68,11 +69,19 @@ describe('TarifBloc', () => {
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
     const bloc = new TarifBloc(new GetTarifUseCase(new RealmTarifRepository(store)));
     const { states } = recordStates(bloc);
-    api.reply('/tarif.php', json({ data: [item('A')] }));
+    // The second download answers only once the first load is shown, so its end comes after that.
+    const answer = json({ data: [item('A')] });
+    const secondArrived = new Promise<() => void>((arrived) => {
+      api.reply('/tarif.php', (request, res) => {
+        api.reply('/tarif.php', (held, heldRes) => arrived(() => answer(held, heldRes)));
+        answer(request, res);
+      });
+    });
     bloc.add(new LoadTarifEvent());
     bloc.add(new LoadTarifEvent());
     await waitForState(bloc, (state) => state instanceof TarifLoaded);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    (await secondArrived)();
+    await settleOverStore(bloc, store, Tarif.kind);
     expect(states.map(brief)).toEqual(['TarifLoading', 'loaded downloaded A']);
   });
 });
