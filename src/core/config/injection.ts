@@ -53,12 +53,18 @@ export function configureDependencies(
 ): void {
   const get = registry.get.bind(registry);
   registry.registerFactory(DioUtil, () => new DioUtil());
-  registry.registerFactory(GenerateBarcodeRepository, () => new GenerateBarcodeRepository());
-  registry.registerFactory(DataSummaryClosingRepository, () => new DataSummaryClosingRepository());
-  registry.registerSingleton(CloseLoketBloc, () => new CloseLoketBloc());
+  registry.registerFactory(
+    GenerateBarcodeRepository,
+    () => new GenerateBarcodeRepository(() => get(CreateBarcodeDatasource)),
+  );
+  registry.registerFactory(
+    DataSummaryClosingRepository,
+    () => new DataSummaryClosingRepository(() => get(SummaryClosingDatasource)),
+  );
+  registry.registerSingleton(CloseLoketBloc, () => new CloseLoketBloc(() => get(CloseLoketDatasource)));
   registry.registerLazySingleton(ObjectStore, () => realmModule.provideRealm());
-  registry.registerLazySingleton(ScanBloc, () => new ScanBloc());
-  registry.registerLazySingleton(WahanaBloc, () => new WahanaBloc());
+  registry.registerLazySingleton(ScanBloc, () => new ScanBloc(get(AuthBloc), () => get(ScanTiketDataSource)));
+  registry.registerLazySingleton(WahanaBloc, () => new WahanaBloc(() => get(WahanaDatasource)));
   registry.registerFactory(
     GetSummaryClosingUseCase,
     () => new GetSummaryClosingUseCase(get(DataSummaryClosingRepository)),
@@ -71,17 +77,29 @@ export function configureDependencies(
   registry.registerFactory(ScanTiketDataSource, () => new ScanTiketDataSource(get(DioUtil)));
   registry.registerFactory(SummaryClosingDatasource, () => new SummaryClosingDatasource(get(DioUtil)));
   registry.registerFactory(WahanaDatasource, () => new WahanaDatasource(get(DioUtil)));
-  registry.registerLazySingleton(CheckoutBloc, () => new CheckoutBloc());
+  registry.registerLazySingleton(
+    CheckoutBloc,
+    () => new CheckoutBloc(get(AuthBloc), get(CreateBarcodeUseCase)),
+  );
   registry.registerLazySingleton(
     SummaryClosingBloc,
     () => new SummaryClosingBloc(get(GetSummaryClosingUseCase)),
   );
-  registry.registerFactory(RealmAuthRepository, () => new RealmAuthRepository(get(ObjectStore)));
+  registry.registerFactory(
+    RealmAuthRepository,
+    () => new RealmAuthRepository(get(ObjectStore), () => get(LoginDatasource)),
+  );
   registry.registerFactory(RealmPaymentOptRepository, () => new RealmPaymentOptRepository(get(ObjectStore)));
   registry.registerFactory(RealmPrinterRepository, () => new RealmPrinterRepository(get(ObjectStore)));
   registry.registerFactory(RealmSalesRepository, () => new RealmSalesRepository(get(ObjectStore)));
-  registry.registerFactory(RealmTarifRepository, () => new RealmTarifRepository(get(ObjectStore)));
-  registry.registerFactory(RealmVoucherRepository, () => new RealmVoucherRepository(get(ObjectStore)));
+  registry.registerFactory(
+    RealmTarifRepository,
+    () => new RealmTarifRepository(get(ObjectStore), () => get(TarifDatasource)),
+  );
+  registry.registerFactory(
+    RealmVoucherRepository,
+    () => new RealmVoucherRepository(get(ObjectStore), () => get(VoucherDatasource)),
+  );
   registry.registerFactory(
     GetPaymentOptUseCase,
     () => new GetPaymentOptUseCase(get(RealmPaymentOptRepository)),

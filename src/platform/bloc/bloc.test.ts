@@ -60,8 +60,33 @@ describe('Bloc', () => {
     const bloc = new CounterBloc();
     bloc.add(new Slow(30));
     bloc.add(new Slow(5));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await bloc.idle();
     expect(bloc.state.status).toBe('slow30');
+  });
+
+  it('is idle only when no handler is queued or running: follow-up events and failures included', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setBlocObserver(new AppBlocObserver(undefined, () => {}));
+    class Chain {}
+    class ChainBloc extends CounterBloc {
+      constructor() {
+        super();
+        // Adds its follow-up before it ends, the way a handler asks for a recomputation.
+        this.on(Chain, async () => {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          this.add(new Slow(10));
+        });
+      }
+    }
+    const bloc = new ChainBloc();
+    await bloc.idle();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.status));
+    bloc.add(new Boom());
+    bloc.add(new Chain());
+    bloc.add(new Add());
+    await Promise.all([bloc.idle(), bloc.idle()]);
+    expect(seen).toEqual(['loading', 'loaded', 'slow10']);
   });
 
   it('refuses a second handler for one event class and an event without handler', () => {

@@ -26,6 +26,9 @@ export abstract class Bloc<E extends object, S> implements ObservedBloc {
   #state: S;
   readonly #listeners = new Set<(state: S) => void>();
   readonly #handlers = new Map<EventClass<E>, Handler<E>>();
+  /** Events added whose handler has not finished yet, queued ones included. */
+  #unfinished = 0;
+  #idleWaiters: (() => void)[] = [];
 
   /** `blocName` is the class's name, given as text because production builds shorten class names. */
   constructor(
@@ -43,14 +46,28 @@ export abstract class Bloc<E extends object, S> implements ObservedBloc {
   add(event: E): void {
     const handler = this.#handlers.get(event.constructor as EventClass<E>);
     if (!handler) throw new BlocHandlerError(`${this.blocName} has no handler for ${event.constructor.name}`);
+    this.#unfinished++;
     queueMicrotask(() => {
       try {
         const running = handler(event);
-        if (running instanceof Promise) running.catch((error: unknown) => this.#fail(error));
+        if (running instanceof Promise) {
+          running.catch((error: unknown) => this.#fail(error)).finally(() => this.#finished());
+          return;
+        }
       } catch (error) {
         this.#fail(error);
       }
+      this.#finished();
     });
+  }
+
+  /**
+   * Settles once no handler is queued or running, failed ones included; at once when none is. A handler
+   * that adds an event keeps the bloc busy until that one has finished too.
+   */
+  idle(): Promise<void> {
+    if (this.#unfinished === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#idleWaiters.push(resolve));
   }
 
   /** Calls the listener with every state emitted from now on; returns the way to stop. */
@@ -68,6 +85,13 @@ export abstract class Bloc<E extends object, S> implements ObservedBloc {
     if (valueEquals(this.#state, state)) return;
     this.#state = state;
     for (const listener of [...this.#listeners]) listener(state);
+  }
+
+  #finished(): void {
+    if (--this.#unfinished > 0) return;
+    const waiters = this.#idleWaiters;
+    this.#idleWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   #fail(error: unknown): void {

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { LoginDatasource } from '../data/login_datasource';
@@ -14,7 +13,6 @@ const USER = { email: 'sari@taman.example', userid: 'U-7', username: 'Sari' };
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   api = await startTestApiServer();
-  registry.registerFactory(LoginDatasource, () => new LoginDatasource(new DioUtil()));
 });
 afterAll(() => api.close());
 afterEach(() => vi.unstubAllGlobals());
@@ -25,7 +23,7 @@ const storeWith = async (...records: Auth[]) => {
   await store.write((tx) => {
     for (const record of records) tx.insert(Auth.kind, record);
   });
-  return { store, repository: new RealmAuthRepository(store) };
+  return { store, repository: new RealmAuthRepository(store, () => new LoginDatasource(new DioUtil())) };
 };
 const earlier = () => new Auth({ id: 'OLD', name: 'Lama', loket: '3' });
 

@@ -1,13 +1,16 @@
 import { InternetUtil } from '@/core/util/internet_util';
-import { registry } from '@/platform/registry/registry';
 import type { ObjectStore } from '@/platform/store/object_store';
-import { LoginDatasource } from '../data/login_datasource';
+import type { LoginDatasource } from '../data/login_datasource';
 import { Auth } from './auth';
 import { AuthRepository } from './auth_repository';
 
 /** The login against the park's server, kept as the one `Auth` record of the object store. */
 export class RealmAuthRepository extends AuthRepository {
-  constructor(private readonly store: ObjectStore) {
+  /** `datasource` makes a new data source for every login. */
+  constructor(
+    private readonly store: ObjectStore,
+    private readonly datasource: () => LoginDatasource,
+  ) {
     super();
   }
 
@@ -18,7 +21,7 @@ export class RealmAuthRepository extends AuthRepository {
    */
   async login(userid: string, password: string, loket: string): Promise<Auth | undefined> {
     if (!(await InternetUtil.isConnected())) return undefined;
-    const reply = await registry.get(LoginDatasource).login(userid, password, loket);
+    const reply = await this.datasource().login(userid, password, loket);
     const user = reply.data;
     // A "success" without a user id is no login: stored, it would open the app for nobody at the next start.
     if (reply.status === 'success' && user?.userId != null) {

@@ -1,15 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DioUtil } from '@/core/util/dio_util';
-import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
+import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
-import { LoginDatasource } from '../data/login_datasource';
 import { Auth } from '../domain/auth';
-import { GetAuthUseCase } from '../domain/get_auth_use_case';
-import { RealmAuthRepository } from '../domain/realm_auth_repository';
-import { AuthBloc } from './auth_bloc';
 import { AuthEvent } from './auth_event';
 import { AuthState, AuthStatus } from './auth_state';
 
@@ -19,7 +14,6 @@ const REFUSED = { status: 'error', message: 'User ID atau password salah' };
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   api = await startTestApiServer();
-  registry.registerFactory(LoginDatasource, () => new LoginDatasource(new DioUtil()));
 });
 afterAll(() => api.close());
 afterEach(() => vi.unstubAllGlobals());
@@ -31,7 +25,7 @@ async function blocWith(...records: Auth[]) {
   await store.write((tx) => {
     for (const record of records) tx.insert(Auth.kind, record);
   });
-  const bloc = new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store);
+  const bloc = authBlocOver(store);
   const recorded = recordStates(bloc);
   bloc.add(AuthEvent.init());
   await waitForState(bloc, (state) => state.status !== 'init' && state.status !== 'loading');

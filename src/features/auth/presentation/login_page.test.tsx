@@ -8,10 +8,9 @@ import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/b
 import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
 import { ObjectStore } from '@/platform/store/object_store';
+import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { waitForState } from '@/test_support/wait_for_state';
 import { Auth } from '../domain/auth';
-import { GetAuthUseCase } from '../domain/get_auth_use_case';
-import { RealmAuthRepository } from '../domain/realm_auth_repository';
 import { AuthBloc } from './auth_bloc';
 import { LoginPage } from './login_page';
 
@@ -19,7 +18,7 @@ describe('LoginPage', () => {
   it('opening it logs out once, also under StrictMode, and the resulting noAuth opens nothing', async () => {
     const store = new ObjectStore('login-page', [Auth.kind]);
     await store.write((tx) => tx.insert(Auth.kind, new Auth({ id: 'U-7', name: 'Sari', loket: '1' })));
-    const bloc = new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store);
+    const bloc = authBlocOver(store);
     const sent = vi.spyOn(bloc, 'add');
     const router = new Router<AppRoute>(new LoginRoute(), window.history);
     const handOvers = new BlocHandOvers([handOver(AuthBloc, () => {})], <T,>() => bloc as unknown as T);

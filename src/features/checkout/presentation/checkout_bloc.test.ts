@@ -1,23 +1,17 @@
 import 'fake-indexeddb/auto';
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DioUtil } from '@/core/util/dio_util';
 import { Auth } from '@/features/auth/domain/auth';
-import { GetAuthUseCase } from '@/features/auth/domain/get_auth_use_case';
-import { RealmAuthRepository } from '@/features/auth/domain/realm_auth_repository';
-import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
-// biome-ignore lint/style/noRestrictedImports: the test wires the real chain down to the HTTP request
-import { CreateBarcodeDatasource } from '@/features/create_barcode/data/create_barcode_datasource';
-import { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
-import { GenerateBarcodeRepository } from '@/features/create_barcode/domain/generate_barcode_repository';
 import { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
-import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
+import { authBlocOver } from '@/test_support/auth_bloc_over';
+import { checkoutBlocFor } from '@/test_support/checkout_bloc_for';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
-import { CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
+import { type CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { type CheckoutState, CheckoutStatus } from './checkout_state';
 
@@ -34,15 +28,16 @@ const tarif = (harga: bigint) =>
   });
 const tunai = new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' });
 const qris = new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' });
-/** Lets every queued handler, and the calc() each sends, run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The staff member every checkout of this file reads; logged in by `loggedInAs`. */
+const store = new ObjectStore('checkout-auth', [Auth.kind]);
+const authBloc = authBlocOver(store);
 const amounts = (state: CheckoutState) => [state.qty, state.subtotal, state.disc, state.total];
 
 /** A bloc that has handled `events` in this order. */
 async function blocAfter(...events: CheckoutEvent[]) {
-  const bloc = new CheckoutBloc();
+  const bloc = checkoutBlocFor(authBloc);
   for (const event of events) bloc.add(event);
-  await settle();
+  await bloc.idle();
   return bloc;
 }
 
@@ -84,9 +79,9 @@ describe('CheckoutBloc amounts', () => {
     ],
     ['init, then addTarif', [CheckoutEvent.init(), CheckoutEvent.addTarif(tarif(25_000n))]],
   ])('first opening, %s: quantity 1 before the queued calc', async (_case, events) => {
-    const bloc = new CheckoutBloc();
+    const bloc = checkoutBlocFor(authBloc);
     for (const event of events) bloc.add(event);
-    await settle();
+    await bloc.idle();
     // Had calc() run before init, the subtotal would be 0 for 1 ticket.
     expect(amounts(bloc.state)).toEqual([1n, 25_000n, 0n, 25_000n]);
   });
@@ -100,15 +95,15 @@ describe('CheckoutBloc amounts', () => {
       CheckoutEvent.addQty(),
     );
     bloc.add(CheckoutEvent.addPayment(qris));
-    await settle();
+    await bloc.idle();
     expect(amounts(bloc.state)).toEqual([2n, 50_000n, 5_000n, 45_000n]);
     expect(bloc.state.paymentMethod).toBe(qris);
     bloc.add(CheckoutEvent.clearVoucher());
-    await settle();
+    await bloc.idle();
     expect([bloc.state.voucher, ...amounts(bloc.state)]).toEqual([null, 2n, 50_000n, 0n, 50_000n]);
     bloc.add(voucher);
     bloc.add(CheckoutEvent.nextSale());
-    await settle();
+    await bloc.idle();
     expect([bloc.state.voucher, ...amounts(bloc.state)]).toEqual([null, 1n, 25_000n, 0n, 25_000n]);
     expect(bloc.state.paymentMethod).toBe(qris);
   });
@@ -116,20 +111,10 @@ describe('CheckoutBloc amounts', () => {
 
 describe('CheckoutBloc checkout', () => {
   let server: Awaited<ReturnType<typeof startTestApiServer>>;
-  const store = new ObjectStore('checkout-auth', [Auth.kind]);
   beforeAll(async () => {
     server = await startTestApiServer();
     for (const level of ['info', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
-    registry.registerSingleton(
-      AuthBloc,
-      () => new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store),
-    );
-    registry.registerFactory(CreateBarcodeDatasource, () => new CreateBarcodeDatasource(new DioUtil()));
-    registry.registerFactory(
-      CreateBarcodeUseCase,
-      () => new CreateBarcodeUseCase(new GenerateBarcodeRepository()),
-    );
   });
   afterAll(() => server.close());
 
@@ -139,7 +124,6 @@ describe('CheckoutBloc checkout', () => {
       tx.deleteAll(Auth.kind);
       if (auth) tx.insert(Auth.kind, auth);
     });
-    const authBloc = registry.get(AuthBloc);
     authBloc.add(AuthEvent.init());
     await waitForState(authBloc, (state) => (state.auth === null ? auth === null : state.auth.equals(auth)));
   }
@@ -185,20 +169,25 @@ describe('CheckoutBloc checkout', () => {
 
   it('refuses a second checkout while the first one waits: one tap is one sale', async () => {
     await loggedInAs(new Auth({ id: 'demo', loket: '1' }));
-    let answer: () => void = () => {};
-    server.reply('/barcode.php', (_request, res) => {
-      answer = () =>
-        res.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2"]}');
-    });
+    // Sales are held until `answerAll`; from then on every sale is answered at once, so a second one
+    // sent by mistake also ends, and `idle` below sees it counted.
+    const held: ServerResponse[] = [];
+    const answer = (res: ServerResponse) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2"]}');
+    server.reply('/barcode.php', (_request, res) => held.push(res));
+    const answerAll = () => {
+      server.reply('/barcode.php', (_request, res) => answer(res));
+      for (const res of held.splice(0)) answer(res);
+    };
     const bloc = await saleOf360();
     const before = server.received.length;
     bloc.add(CheckoutEvent.checkout());
-    while (server.received.length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     expect(bloc.state.paying).toBe(true);
     bloc.add(CheckoutEvent.checkout());
-    await settle();
-    answer();
+    answerAll();
     await waitForState(bloc, (state) => state.status === CheckoutStatus.success && !state.paying);
+    await bloc.idle();
     expect(server.received.length).toBe(before + 1);
   });
 

@@ -1,9 +1,8 @@
-import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { BarcodeRequest } from '@/features/create_barcode/domain/barcode_request';
-import { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
+import type { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
-import { registry } from '@/platform/registry/registry';
 import {
   CheckoutAddPayment,
   CheckoutAddQty,
@@ -31,7 +30,11 @@ const NO_BARCODES_MESSAGE = 'Transaksi Gagal';
 export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   readonly #log = new Logger('CheckoutBloc');
 
-  constructor() {
+  /** `auth` is read at each checkout for the logged-in staff member's counter and id. */
+  constructor(
+    private readonly auth: AuthBloc,
+    private readonly createBarcode: CreateBarcodeUseCase,
+  ) {
     super(CheckoutState.initial, 'CheckoutBloc');
     this.on(CheckoutInit, () => this._init());
     this.on(CheckoutAddTarif, (event) => this._addTarif(event));
@@ -96,7 +99,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       return;
     }
     this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true }));
-    const auth = registry.get(AuthBloc).state.auth;
+    const auth = this.auth.state.auth;
     if (auth?.loket == null) {
       this._done({ status: CheckoutStatus.error, message: NO_LOKET_MESSAGE });
       return;
@@ -111,7 +114,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       metodePembayaran: paymentMethod?.kode ?? '',
       harga: total ?? 0n,
     });
-    const answer = await registry.get(CreateBarcodeUseCase).create(request);
+    const answer = await this.createBarcode.create(request);
     // Success means barcodes came back; the answer's status is not looked at.
     if (answer?.barcodes && answer.barcodes.length > 0) {
       this._done({ status: CheckoutStatus.success, barcodes: answer.barcodes });

@@ -5,8 +5,6 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { Auth } from '@/features/auth/domain/auth';
-import { GetAuthUseCase } from '@/features/auth/domain/get_auth_use_case';
-import { RealmAuthRepository } from '@/features/auth/domain/realm_auth_repository';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { GetPaymentOptUseCase } from '@/features/payment/domain/get_payment_opt_use_case';
@@ -20,6 +18,8 @@ import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/b
 import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
 import { ObjectStore } from '@/platform/store/object_store';
+import { authBlocOver } from '@/test_support/auth_bloc_over';
+import { checkoutBlocFor } from '@/test_support/checkout_bloc_for';
 import { waitForState } from '@/test_support/wait_for_state';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
@@ -59,7 +59,7 @@ describe('CheckoutPage', () => {
         tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' }));
         tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' }));
       });
-      const auth = new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store);
+      const auth = authBlocOver(store);
       auth.add(AuthEvent.init());
       await waitForState(auth, (state) => state.status === 'logged');
       const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
@@ -68,7 +68,7 @@ describe('CheckoutPage', () => {
         loadPayments();
         await waitForState(payments, (state) => state instanceof PaymentOptLoaded);
       }
-      const checkout = new CheckoutBloc();
+      const checkout = checkoutBlocFor(auth);
       const sent = vi.spyOn(checkout, 'add');
       const blocs = new Map<unknown, unknown>([
         [CheckoutBloc, checkout],

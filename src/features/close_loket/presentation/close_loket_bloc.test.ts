@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { Registry } from '@/platform/registry/registry';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { CloseLoketDatasource } from '../data/close_loket_datasource';
@@ -9,15 +8,13 @@ import { CloseLoketEvent } from './close_loket_event';
 import type { CloseLoketState } from './close_loket_state';
 
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
-const services = new Registry();
 beforeAll(async () => {
   api = await startTestApiServer();
-  services.registerFactory(CloseLoketDatasource, () => new CloseLoketDatasource(new DioUtil()));
 });
 afterAll(() => api.close());
 
 function closeLoketBloc() {
-  const bloc = new CloseLoketBloc(services);
+  const bloc = new CloseLoketBloc(() => new CloseLoketDatasource(new DioUtil()));
   const recorded = recordStates(bloc);
   /** Sends the event and waits for `count` more states. */
   const send = async (count: number, event: CloseLoketEvent) => {

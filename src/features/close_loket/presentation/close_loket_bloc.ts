@@ -1,6 +1,5 @@
 import { Bloc } from '@/platform/bloc/bloc';
-import { registry as appRegistry, type Registry } from '@/platform/registry/registry';
-import { CloseLoketDatasource } from '../data/close_loket_datasource';
+import type { CloseLoketDatasource } from '../data/close_loket_datasource';
 import { type CloseLoketEvent, CloseLoketInit, CloseLoketLoad } from './close_loket_event';
 import { CloseLoketState, CloseLoketStatus } from './close_loket_state';
 
@@ -9,8 +8,8 @@ import { CloseLoketState, CloseLoketStatus } from './close_loket_state';
  * screen even when it equals the last one; the state lives for the whole run, across logins.
  */
 export class CloseLoketBloc extends Bloc<CloseLoketEvent, CloseLoketState> {
-  /** `services` supplies a new `CloseLoketDatasource` per close. */
-  constructor(private readonly services: Registry = appRegistry) {
+  /** `datasource` makes a new data source per close. */
+  constructor(private readonly datasource: () => CloseLoketDatasource) {
     super(new CloseLoketState(), 'CloseLoketBloc');
     this.on(CloseLoketInit, () => this._init());
     this.on(CloseLoketLoad, (event) => this._load(event));
@@ -22,7 +21,7 @@ export class CloseLoketBloc extends Bloc<CloseLoketEvent, CloseLoketState> {
 
   private async _load(event: CloseLoketLoad): Promise<void> {
     this.emit(this.state.copyWith({ status: CloseLoketStatus.loading }));
-    const answer = await this.services.get(CloseLoketDatasource).close(event.loket);
+    const answer = await this.datasource().close(event.loket);
     this.emit(
       new CloseLoketState({
         status: answer?.status === 'success' ? CloseLoketStatus.success : CloseLoketStatus.error,

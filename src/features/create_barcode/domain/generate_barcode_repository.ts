@@ -1,12 +1,15 @@
-import { registry } from '@/platform/registry/registry';
-import { CreateBarcodeDatasource } from '../data/create_barcode_datasource';
+import type { CreateBarcodeDatasource } from '../data/create_barcode_datasource';
 import type { BarcodeRequest } from './barcode_request';
 import { CreateBarcodeRepository } from './create_barcode_repository';
 import type { CreateBarcodeResponse } from './create_barcode_response';
 
 /** Records sales through a data source made anew for every sale. */
 export class GenerateBarcodeRepository extends CreateBarcodeRepository {
+  constructor(private readonly datasource: () => CreateBarcodeDatasource) {
+    super();
+  }
+
   override async create(request: BarcodeRequest): Promise<CreateBarcodeResponse | undefined> {
-    return registry.get(CreateBarcodeDatasource).create(request);
+    return this.datasource().create(request);
   }
 }

@@ -2,10 +2,13 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Auth } from '@/features/auth/domain/auth';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
 import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
 import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
+import { authBlocOver } from '@/test_support/auth_bloc_over';
+import { checkoutBlocFor } from '@/test_support/checkout_bloc_for';
 import { waitForState } from '@/test_support/wait_for_state';
 import { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
 import { PaymentOpt } from '../domain/payment_opt';
@@ -21,13 +24,13 @@ describe('PaymentListWidget', () => {
       vi.spyOn(console, level).mockImplementation(() => {});
     // Offline: nothing is downloaded and the stored methods are shown.
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const store = new ObjectStore('payment-list', [PaymentOpt.kind]);
+    const store = new ObjectStore('payment-list', [PaymentOpt.kind, Auth.kind]);
     await store.write((tx) => {
       tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: null, nama: 'Tanpa kode' }));
       tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' }));
     });
     const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
-    const checkout = new CheckoutBloc();
+    const checkout = checkoutBlocFor(authBlocOver(store));
     registry.registerSingleton(CheckoutBloc, () => checkout);
     const handOvers = new BlocHandOvers(
       [

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { ObjectStore } from '@/platform/store/object_store';
+import { settleOverStore } from '@/test_support/settle_over_store';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { GetPrinterUseCase } from '../domain/get_printer_use_case';
 import { Printer } from '../domain/printer';
@@ -31,7 +32,7 @@ async function blocWith(records: readonly Printer[], started = true) {
     await waitForState(bloc, (state) => state.status === 'loaded' && brief(state) === `loaded ${names}`);
   };
   const stored = async () => (await store.all(Printer.kind)).map((p) => `${p.id}=${p.name}`).join(',');
-  return { bloc, settle, stored, states: () => recorded.states.map(brief) };
+  return { bloc, store, settle, stored, states: () => recorded.states.map(brief) };
 }
 const brief = (state: PrinterState) =>
   `${state.status} ${state.printers ? `[${state.printers.map((p) => p.name).join(',')}]` : '-'}`;
@@ -43,13 +44,13 @@ describe('PrinterBloc', () => {
   });
 
   it('save appends; the same printer again replaces its stored record in its place', async () => {
-    const { bloc, settle, stored } = await blocWith([printer('ble:a', 'RPP02N')]);
+    const { bloc, store, settle, stored } = await blocWith([printer('ble:a', 'RPP02N')]);
     await settle(PrinterEvent.save(printer('ble:b', 'MTP-II')), '[RPP02N,MTP-II]');
     expect(await stored()).toBe('ble:a=RPP02N,ble:b=MTP-II');
     await settle(PrinterEvent.save(printer('ble:a', 'RPP02N-Loket')), '[RPP02N-Loket,MTP-II]');
     expect(await stored()).toBe('ble:a=RPP02N-Loket,ble:b=MTP-II');
     // The live query agrees with what the save showed.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleOverStore(bloc, store, Printer.kind);
     expect(brief(bloc.state)).toBe('loaded [RPP02N-Loket,MTP-II]');
   });
 

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { ObjectStore } from '@/platform/store/object_store';
 import type { Stream } from '@/platform/stream/stream';
+import { settleOverStore } from '@/test_support/settle_over_store';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { GetSalesUseCase } from '../domain/get_sales_use_case';
 import { RealmSalesRepository } from '../domain/realm_sales_repository';
@@ -41,7 +42,7 @@ describe('SalesBloc', () => {
     bloc.add(new LoadEvent());
     bloc.add(new LoadEvent());
     await store.write((tx) => tx.insert(Sales.kind, new Sales({ id: 'S1', qty: 2n })));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleOverStore(bloc, store, Sales.kind);
     expect(repository.open).toBe(1);
     expect(states).toHaveLength(1);
   });

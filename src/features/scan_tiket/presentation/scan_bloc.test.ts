@@ -3,12 +3,9 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { Auth } from '@/features/auth/domain/auth';
-import { GetAuthUseCase } from '@/features/auth/domain/get_auth_use_case';
-import { RealmAuthRepository } from '@/features/auth/domain/realm_auth_repository';
-import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
-import { Registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
+import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { ScanTiketDataSource } from '../data/scan_tiket_data_source';
@@ -29,13 +26,10 @@ let stores = 0;
 async function scanBlocWith(auth: Auth | null) {
   const store = new ObjectStore(`scan-bloc-${++stores}`, [Auth.kind]);
   if (auth) await store.write((tx) => tx.insert(Auth.kind, auth));
-  const authBloc = new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store)), store);
+  const authBloc = authBlocOver(store);
   authBloc.add(AuthEvent.init());
   await waitForState(authBloc, (state) => state.status === 'logged' || state.status === 'noAuth');
-  const services = new Registry();
-  services.registerSingleton(AuthBloc, () => authBloc);
-  services.registerFactory(ScanTiketDataSource, () => new ScanTiketDataSource(new DioUtil()));
-  const bloc = new ScanBloc(services);
+  const bloc = new ScanBloc(authBloc, () => new ScanTiketDataSource(new DioUtil()));
   const recorded = recordStates(bloc);
   /** Checks `barcode`; resolves with the two states of the check as short texts. */
   const check = async (barcode: string) => {

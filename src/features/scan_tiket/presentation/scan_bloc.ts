@@ -1,8 +1,7 @@
-import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { Bloc } from '@/platform/bloc/bloc';
-import { registry as appRegistry, type Registry } from '@/platform/registry/registry';
 import { ScanRequest } from '../data/scan_request';
-import { ScanTiketDataSource } from '../data/scan_tiket_data_source';
+import type { ScanTiketDataSource } from '../data/scan_tiket_data_source';
 import { ScanCheck, type ScanEvent, ScanInit } from './scan_event';
 import { ScanState, ScanStatus } from './scan_state';
 
@@ -12,8 +11,11 @@ import { ScanState, ScanStatus } from './scan_state';
  * the one that answers last decides the state.
  */
 export class ScanBloc extends Bloc<ScanEvent, ScanState> {
-  /** `services` supplies `AuthBloc` and a new `ScanTiketDataSource` per check. */
-  constructor(private readonly services: Registry = appRegistry) {
+  /** `auth` is read at each check for the staff member; `datasource` makes a new data source per check. */
+  constructor(
+    private readonly auth: AuthBloc,
+    private readonly datasource: () => ScanTiketDataSource,
+  ) {
     super(new ScanState(), 'ScanBloc');
     this.on(ScanInit, () => this._init());
     this.on(ScanCheck, (event) => this._check(event));
@@ -26,13 +28,13 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
 
   private async _check(event: ScanCheck): Promise<void> {
     this.emit(this.state.copyWith({ status: ScanStatus.loading }));
-    const auth = this.services.get(AuthBloc).state.auth;
+    const auth = this.auth.state.auth;
     const request = new ScanRequest({
       barcode: event.barcode,
       idWahana: auth?.idWahana ?? null,
       userId: auth?.id ?? null,
     });
-    const response = await this.services.get(ScanTiketDataSource).scan(request);
+    const response = await this.datasource().scan(request);
     this.emit(
       new ScanState({
         status: response?.status === 'success' ? ScanStatus.loaded : ScanStatus.error,

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { Registry } from '@/platform/registry/registry';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { SummaryClosingDatasource } from '../data/summary_closing_datasource';
@@ -12,10 +11,8 @@ import { SummaryClosingEvent } from './summary_closing_event';
 import type { SummaryClosingState } from './summary_closing_state';
 
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
-const services = new Registry();
 beforeAll(async () => {
   api = await startTestApiServer();
-  services.registerFactory(SummaryClosingDatasource, () => new SummaryClosingDatasource(new DioUtil()));
 });
 afterAll(() => api.close());
 
@@ -37,7 +34,9 @@ const sold = {
 /** The bloc over the real use case, repository and data source, and its states as short texts. */
 function summaryBloc() {
   const bloc = new SummaryClosingBloc(
-    new GetSummaryClosingUseCase(new DataSummaryClosingRepository(services)),
+    new GetSummaryClosingUseCase(
+      new DataSummaryClosingRepository(() => new SummaryClosingDatasource(new DioUtil())),
+    ),
   );
   const recorded = recordStates(bloc);
   /** Sends the events and waits for `count` more states. */

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { TarifDatasource } from '../data/tarif_datasource';
@@ -25,7 +24,6 @@ const item = (TarifID: string, Harga: unknown = '25000', extra: Record<string, u
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   api = await startTestApiServer();
-  registry.registerFactory(TarifDatasource, () => new TarifDatasource(new DioUtil()));
 });
 afterAll(() => api.close());
 afterEach(() => vi.unstubAllGlobals());
@@ -34,7 +32,7 @@ let stores = 0;
 /** A repository over a store that already holds the download of `A`, `B`. */
 async function storedAB() {
   const store = new ObjectStore(`tarif-repo-${++stores}`, [Tarif.kind]);
-  const repository = new RealmTarifRepository(store);
+  const repository = new RealmTarifRepository(store, () => new TarifDatasource(new DioUtil()));
   api.reply('/tarif.php', json({ status: 'success', data: [item('A'), item('B', '1500000')] }));
   await repository.fetchAndSaveTarif();
   const ids = async () => (await store.all(Tarif.kind)).map((tarif) => `${tarif.TarifID}:${tarif.Harga}`);

@@ -2,11 +2,10 @@ import { checkConnectivity } from '@/core/util/connectivity';
 import { parseDecimalInteger } from '@/platform/format/parse_decimal_integer';
 import { parseLocalDate } from '@/platform/format/parse_local_date';
 import { Logger } from '@/platform/log/logger';
-import { registry } from '@/platform/registry/registry';
 import type { ObjectStore } from '@/platform/store/object_store';
 import type { Stream } from '@/platform/stream/stream';
 import type { TarifData } from '../data/tarif_data';
-import { TarifDatasource } from '../data/tarif_datasource';
+import type { TarifDatasource } from '../data/tarif_datasource';
 import { Tarif } from './tarif';
 import { TarifLoadError } from './tarif_load_error';
 import { TarifRepository } from './tarif_repository';
@@ -15,7 +14,11 @@ import { TarifRepository } from './tarif_repository';
 export class RealmTarifRepository extends TarifRepository {
   readonly #log = new Logger('Relm Tarif Repository');
 
-  constructor(private readonly store: ObjectStore) {
+  /** `datasource` makes a new data source for every download. */
+  constructor(
+    private readonly store: ObjectStore,
+    private readonly datasource: () => TarifDatasource,
+  ) {
     super();
   }
 
@@ -26,7 +29,7 @@ export class RealmTarifRepository extends TarifRepository {
   async fetchAndSaveTarif(): Promise<void> {
     try {
       if ((await checkConnectivity()).includes('none')) throw new Error('No Connection');
-      const response = await registry.get(TarifDatasource).getList();
+      const response = await this.datasource().getList();
       // Counted as a failure (not a quiet success), so the screen can say the stored list is shown.
       if (!response) throw new Error('No answer from the server');
       await this.store.write((tx) => {

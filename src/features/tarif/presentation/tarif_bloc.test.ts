@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
+import { settleOverStore } from '@/test_support/settle_over_store';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { TarifDatasource } from '../data/tarif_datasource';
@@ -26,11 +26,14 @@ const item = (TarifID: string) => ({
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   api = await startTestApiServer();
-  registry.registerFactory(TarifDatasource, () => new TarifDatasource(new DioUtil()));
 });
 afterAll(() => api.close());
 
 let stores = 0;
+const blocOver = (store: ObjectStore) =>
+  new TarifBloc(
+    new GetTarifUseCase(new RealmTarifRepository(store, () => new TarifDatasource(new DioUtil()))),
+  );
 const brief = (state: TarifState) =>
   state instanceof TarifLoaded
     ? `loaded ${state.downloaded ? 'downloaded' : 'stored'} ${state.list.map((t) => t.TarifID).join(',')}`
@@ -46,7 +49,7 @@ async function load(bloc: TarifBloc, states: TarifState[]) {
 describe('TarifBloc', () => {
   it('each load passes TarifLoading and ends in TarifLoaded, saying whether the download succeeded', async () => {
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
-    const bloc = new TarifBloc(new GetTarifUseCase(new RealmTarifRepository(store)));
+    const bloc = blocOver(store);
     const { states } = recordStates(bloc);
 
     api.reply('/tarif.php', json({ data: [item('A'), item('B')] }));
@@ -57,7 +60,7 @@ describe('TarifBloc', () => {
 
     // A change of the stored list while one is shown is not emitted: the states compare by kind.
     await store.write((tx) => tx.deleteAll(Tarif.kind));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleOverStore(bloc, store, Tarif.kind);
     expect(states.map(brief).at(-1)).toBe('loaded stored A,B');
 
     api.reply('/tarif.php', json({ data: [item('C')] }));
@@ -66,13 +69,21 @@ describe('TarifBloc', () => {
 
   it('a second load while the first runs adds no state of its own', async () => {
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
-    const bloc = new TarifBloc(new GetTarifUseCase(new RealmTarifRepository(store)));
+    const bloc = blocOver(store);
     const { states } = recordStates(bloc);
-    api.reply('/tarif.php', json({ data: [item('A')] }));
+    // The second download answers only once the first load is shown, so its end comes after that.
+    const answer = json({ data: [item('A')] });
+    const secondArrived = new Promise<() => void>((arrived) => {
+      api.reply('/tarif.php', (request, res) => {
+        api.reply('/tarif.php', (held, heldRes) => arrived(() => answer(held, heldRes)));
+        answer(request, res);
+      });
+    });
     bloc.add(new LoadTarifEvent());
     bloc.add(new LoadTarifEvent());
     await waitForState(bloc, (state) => state instanceof TarifLoaded);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    (await secondArrived)();
+    await settleOverStore(bloc, store, Tarif.kind);
     expect(states.map(brief)).toEqual(['TarifLoading', 'loaded downloaded A']);
   });
 });

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
@@ -16,7 +15,6 @@ import { Voucher } from './voucher';
 let server: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   server = await startTestApiServer();
-  registry.registerFactory(VoucherDatasource, () => new VoucherDatasource(new DioUtil()));
   for (const level of ['info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
 });
@@ -43,7 +41,7 @@ const described = (vouchers: readonly Voucher[]) =>
 async function storedEarlier() {
   const store = new ObjectStore(`voucher-${++stores}`, [Voucher.kind]);
   await store.write((tx) => tx.insert(Voucher.kind, new Voucher({ idVoucher: 'OLD', discount: 5n })));
-  return { store, repository: new RealmVoucherRepository(store) };
+  return { store, repository: new RealmVoucherRepository(store, () => new VoucherDatasource(new DioUtil())) };
 }
 
 describe('RealmVoucherRepository', () => {

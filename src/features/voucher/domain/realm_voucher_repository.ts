@@ -2,11 +2,10 @@ import { InternetUtil } from '@/core/util/internet_util';
 import { parseDecimalInteger } from '@/platform/format/parse_decimal_integer';
 import { parseLocalDate } from '@/platform/format/parse_local_date';
 import { Logger } from '@/platform/log/logger';
-import { registry } from '@/platform/registry/registry';
 import type { ObjectStore } from '@/platform/store/object_store';
 import type { Stream } from '@/platform/stream/stream';
 import type { VoucherData } from '../data/voucher_data';
-import { VoucherDatasource } from '../data/voucher_datasource';
+import type { VoucherDatasource } from '../data/voucher_datasource';
 import { Voucher } from './voucher';
 import { VoucherRepository } from './voucher_repository';
 
@@ -19,14 +18,18 @@ class InvalidVoucherError extends Error {
 export class RealmVoucherRepository extends VoucherRepository {
   readonly #log = new Logger('RealmVoucherRepository');
 
-  constructor(private readonly store: ObjectStore) {
+  /** `datasource` makes a new data source for every download. */
+  constructor(
+    private readonly store: ObjectStore,
+    private readonly datasource: () => VoucherDatasource,
+  ) {
     super();
   }
 
   override async fetchAndSaveLocal(): Promise<void> {
     try {
       if (!(await InternetUtil.isConnected())) return;
-      const answer = await registry.get(VoucherDatasource).getList();
+      const answer = await this.datasource().getList();
       if (!answer) return;
       // One transaction: an item that does not make a voucher, or a second one with an id already
       // inserted (two without an id included), rolls the whole replacement back.

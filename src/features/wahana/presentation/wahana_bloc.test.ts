@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { registry } from '@/platform/registry/registry';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { WahanaDatasource } from '../data/wahana_datasource';
@@ -13,13 +12,12 @@ const BURUNG = { kode_produk: 'WHN-BURUNG', nama_produk: 'Taman Burung', harga: 
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   api = await startTestApiServer();
-  registry.registerFactory(WahanaDatasource, () => new WahanaDatasource(new DioUtil()));
 });
 afterAll(() => api.close());
 
 describe('WahanaBloc', () => {
   it('loads the list in the server order; a failed or unreadable answer, or none, empties it', async () => {
-    const bloc = new WahanaBloc();
+    const bloc = new WahanaBloc(() => new WahanaDatasource(new DioUtil()));
     const { states } = recordStates(bloc);
     const load = async () => {
       const from = states.length;
