@@ -3,8 +3,9 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
+import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
 import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
-import { registry } from '@/platform/registry/registry';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { ObjectStore } from '@/platform/store/object_store';
 import { waitForState } from '@/test_support/wait_for_state';
 import { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
@@ -28,17 +29,24 @@ describe('PaymentListWidget', () => {
     });
     const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
     const checkout = new CheckoutBloc();
-    registry.registerSingleton(CheckoutBloc, () => checkout);
     const handOvers = new BlocHandOvers(
-      [
-        handOver(CheckoutBloc, () => {}),
-        handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
-      ],
-      <T,>(type: unknown) => (type === CheckoutBloc ? checkout : payments) as T,
+      [handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent()))],
+      <T,>() => payments as unknown as T,
     );
+    // As the checkout screen hands the list its sale.
+    const InSale = () => {
+      const sale = useBlocState(checkout);
+      return (
+        <PaymentListWidget
+          chosen={sale.paymentMethod}
+          disabled={sale.paying}
+          onChoose={(payment) => checkout.add(CheckoutEvent.addPayment(payment))}
+        />
+      );
+    };
     const { container } = render(
       <BlocHandOverProvider handOvers={handOvers}>
-        <PaymentListWidget />
+        <InSale />
       </BlocHandOverProvider>,
     );
     expect(container.textContent).toBe('');
