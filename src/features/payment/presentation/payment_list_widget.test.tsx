@@ -16,6 +16,18 @@ import { PaymentOptBloc } from './payment_opt_bloc';
 import { LoadPaymentOptEvent } from './payment_opt_event';
 import { PaymentOptLoaded } from './payment_opt_state';
 
+/** The list as the checkout screen hands it its sale. */
+function InSale({ checkout }: { checkout: CheckoutBloc }) {
+  const sale = useBlocState(checkout);
+  return (
+    <PaymentListWidget
+      chosen={sale.paymentMethod}
+      disabled={sale.paying}
+      onChoose={(payment) => checkout.add(CheckoutEvent.addPayment(payment))}
+    />
+  );
+}
+
 describe('PaymentListWidget', () => {
   it('fills the radio of the chosen code, an absent code while none is chosen, and moves it on a tap', async () => {
     for (const level of ['info', 'warn', 'error'] as const)
@@ -33,20 +45,9 @@ describe('PaymentListWidget', () => {
       [handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent()))],
       <T,>() => payments as unknown as T,
     );
-    // As the checkout screen hands the list its sale.
-    const InSale = () => {
-      const sale = useBlocState(checkout);
-      return (
-        <PaymentListWidget
-          chosen={sale.paymentMethod}
-          disabled={sale.paying}
-          onChoose={(payment) => checkout.add(CheckoutEvent.addPayment(payment))}
-        />
-      );
-    };
     const { container } = render(
       <BlocHandOverProvider handOvers={handOvers}>
-        <InSale />
+        <InSale checkout={checkout} />
       </BlocHandOverProvider>,
     );
     expect(container.textContent).toBe('');
