@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ParkDb, type RecordedSale } from '../server/park/park_db.ts';
-import { type AppServer, expect, expectToast, login, startAppServer, TARIF, test } from './fixtures';
+import { type AppServer, expect, expectToast, login, screen, startAppServer, TARIF, test } from './fixtures';
 
 const VOUCHER = 'Diskon Pelajar 10%';
 
@@ -17,7 +17,7 @@ function recordedSales(app: AppServer): readonly RecordedSale[] {
   }
 }
 
-const checkoutScreen = (page: Page) => page.locator('[data-route="CheckoutRoute"]');
+const checkoutScreen = (page: Page) => screen(page, 'CheckoutRoute');
 // While loading, the pay button holds only a ring and loses its name: find it by its busy flag.
 const payButton = (page: Page) => checkoutScreen(page).locator('button[aria-busy]');
 
@@ -30,7 +30,7 @@ async function threeWithVoucher(page: Page): Promise<void> {
   await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
   await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
   await checkout.getByText('VOUCHER PROMO').click();
-  await page.locator('[data-route="ChooseVoucherRoute"]').getByText(VOUCHER).click();
+  await screen(page, 'ChooseVoucherRoute').getByText(VOUCHER).click();
   await expectSaleOfThree(page);
 }
 
@@ -62,9 +62,9 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
   await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
   // No printer is saved yet: the ticket screen opens the add-printer screen over itself; going back
   // from there leaves the tickets unprinted and shows their list.
-  await expect(page.locator('[data-route="AddBluetoothPrinterRoute"]')).toBeVisible();
+  await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
   await page.goBack();
-  const tiket = page.locator('[data-route="TiketRoute"]');
+  const tiket = screen(page, 'TiketRoute');
   await expect(tiket).toBeVisible();
   const sales = recordedSales(app);
   expect(sales).toHaveLength(1);
@@ -81,8 +81,8 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
 
   // The ticket screen took the checkout's place: back leads home.
   await page.goBack();
-  await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
-  await expect(page.locator('[data-route="TiketRoute"], [data-route="CheckoutRoute"]')).toHaveCount(0);
+  await expect(screen(page, 'HomeRoute')).toBeVisible();
+  await expect(screen(page, 'TiketRoute').or(screen(page, 'CheckoutRoute'))).toHaveCount(0);
 
   // The next sale starts with one ticket and no voucher; the payment method stays.
   await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
@@ -129,7 +129,7 @@ test('without a counter number "BAYAR" says so; the counter card leads to settin
   expect(recordedSales(app)).toHaveLength(0);
 
   await checkout.getByText('BELUM ADA NO LOKET. KLIK DISINI').click();
-  const changeLoket = page.locator('[data-route="ChangeLoketRoute"]');
+  const changeLoket = screen(page, 'ChangeLoketRoute');
   await changeLoket.getByLabel('NO LOKET').fill('2');
   await changeLoket.getByRole('button', { name: 'SIMPAN' }).click();
   await expect(checkout.getByText('2', { exact: true })).toBeVisible();

@@ -94,6 +94,9 @@ export const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 /** The screen of a route, as the router marks it. */
 export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
+/** Every mounted screen, from the bottom of the stack to the top. */
+export const screens = (page: Page) => page.locator('[data-route]');
+
 /** Waits for the snackbar with this title and message, and closes it so the next one can show. */
 export async function expectToast(page: Page, title: string, message: string): Promise<void> {
   const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { API_BASE_PATH } from '../server/api_base_path';
-import { expect, login, startAppServer, test } from './fixtures';
+import { expect, login, screen, screens, startAppServer, test } from './fixtures';
 import { storedRecords } from './stored_records';
 
-const home = (page: Page) => page.locator('[data-route="HomeRoute"]');
+const home = (page: Page) => screen(page, 'HomeRoute');
 const tile = (page: Page, title: string) =>
   home(page)
     .locator('.MuiCard-root')
@@ -52,13 +52,13 @@ test.describe('home screen', () => {
   test('the change-counter screen stores the counter trimmed', async ({ page, app }) => {
     await login(page, app, '1');
     await tile(page, 'LOKET').click();
-    const field = page.locator('[data-route="ChangeLoketRoute"]').getByLabel('NO LOKET');
+    const field = screen(page, 'ChangeLoketRoute').getByLabel('NO LOKET');
     await expect(field).toHaveValue('1');
     await field.fill('  12  ');
     await page.getByRole('button', { name: 'SIMPAN' }).click();
     await expect(tile(page, 'LOKET')).toContainText('12');
     // The login screen beneath did not send this change, so it opens no second home screen.
-    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect(screens(page)).toHaveCount(2);
     await expect
       .poll(async () => (await storedRecords(page)).Auth)
       .toEqual([expect.objectContaining({ loket: '12', password: null })]);
@@ -75,13 +75,13 @@ test.describe('home screen', () => {
     await expect(menu.getByText('Loket : 1 | Wahana :', { exact: true })).toBeVisible();
     await menu.getByText('Ubah Wahana').click();
 
-    const chooser = page.locator('[data-route="ChangeWahanaRoute"]');
+    const chooser = screen(page, 'ChangeWahanaRoute');
     await expect(chooser.getByRole('heading', { name: 'UBAH LOKASI WAHANA' })).toBeVisible();
     await expect(chooser.locator('[aria-current]')).toHaveCount(0);
     await chooser.getByText('Istana Reptil').click();
 
     await expect(tile(page, 'WAHANA')).toContainText('Istana Reptil');
-    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect(screens(page)).toHaveCount(2);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu.getByText('Loket : 1 | Wahana : Istana Reptil', { exact: true })).toBeVisible();
     await menu.getByText('Ubah Wahana').click();
@@ -96,7 +96,7 @@ test.describe('home screen', () => {
 
 test('the tiles, the menu entries and the scan button open their screens', async ({ page, app }) => {
   await login(page, app);
-  const top = page.locator('[data-route]').last();
+  const top = screens(page).last();
   const opens = async (open: () => Promise<void>, route: string) => {
     await open();
     await expect(top).toHaveAttribute('data-route', route);

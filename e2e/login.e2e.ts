@@ -1,5 +1,5 @@
 import { EmulatedPrinter } from './bluetooth_emulation';
-import { DEMO, expect, login, screen, test } from './fixtures';
+import { DEMO, expect, login, screen, screens, test } from './fixtures';
 import { addPrinterFromMenu } from './printing_steps';
 import { storedRecords } from './stored_records';
 
@@ -13,8 +13,8 @@ test.describe('login', () => {
     consoleLines,
   }) => {
     await page.goto(app.url);
-    await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(screen(page, 'LoginRoute')).toBeVisible();
+    await expect(screens(page)).toHaveCount(1);
 
     await page.getByLabel('User ID').fill(DEMO.user);
     await page.getByLabel('Kata Sandi').fill('salah-sekali');
@@ -28,7 +28,7 @@ test.describe('login', () => {
       await route.continue();
     });
     // While loading, the button holds only a ring and loses its name: find it by place.
-    const masuk = page.locator('[data-route="LoginRoute"] form button');
+    const masuk = screen(page, 'LoginRoute').locator('form button');
     await masuk.click();
     // While the login runs the button shows a ring and takes no presses.
     await expect(masuk).toBeDisabled();
@@ -43,11 +43,11 @@ test.describe('login', () => {
 
     await page.getByLabel('Kata Sandi').fill(DEMO.password);
     await page.getByLabel('Kata Sandi').press('Enter');
-    const home = page.locator('[data-route="HomeRoute"]');
+    const home = screen(page, 'HomeRoute');
     await expect(home.getByText('LOKET', { exact: true })).toBeVisible();
     await expect(home.getByText('WAHANA', { exact: true })).toBeVisible();
     await expect(home.getByText('Rp 25.000').first()).toBeVisible();
-    await expect(page.locator('[data-route="LoginRoute"]')).toBeHidden();
+    await expect(screen(page, 'LoginRoute')).toBeHidden();
 
     // The password is nowhere the app keeps or writes things.
     const records = await storedRecords(page);
@@ -69,9 +69,9 @@ test.describe('login', () => {
   }) => {
     await login(page, app, '4');
     await page.reload();
-    const home = page.locator('[data-route="HomeRoute"]');
+    const home = screen(page, 'HomeRoute');
     await expect(home.getByText('LOKET', { exact: true })).toBeVisible();
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(screens(page)).toHaveCount(1);
     await expect(home.getByText('4', { exact: true })).toBeVisible();
     expect((await storedRecords(page)).Auth).toHaveLength(1);
   });
@@ -82,7 +82,7 @@ test.describe('login', () => {
   }) => {
     await login(page, app, '2');
     await page.goBack();
-    await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+    await expect(screen(page, 'LoginRoute')).toBeVisible();
     await expect(page.getByLabel('User ID')).toHaveValue(DEMO.user);
     await expect(page.getByLabel('Nomor Loket')).toHaveValue('2');
     expect((await storedRecords(page)).Auth).toEqual([expect.objectContaining({ loket: '2' })]);
@@ -105,7 +105,7 @@ test('closing the counter leads to the login screen, whose opening logs out', as
     await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
     await page.getByRole('button', { name: 'Ya, Cetak & Tutup Loket' }).click();
     await expect(screen(page, 'LoginRoute')).toBeVisible();
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(screens(page)).toHaveCount(1);
     await expect.poll(async () => (await storedRecords(page)).Auth).toEqual([]);
     await expect(page.getByLabel('User ID')).toHaveValue('');
   } finally {

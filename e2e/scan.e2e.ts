@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium.ts';
 import { fakeCameraArgs, showOnFakeCamera } from './fake_camera.ts';
-import { type AppServer, DEMO, expect, login, test } from './fixtures.ts';
+import { type AppServer, DEMO, expect, login, screen, test } from './fixtures.ts';
 
 // The fake camera plays this file; each test puts the ticket it wants in view just before the scan
 // screen opens the camera. One file per worker.
@@ -45,13 +45,13 @@ async function chooseFirstWahana(page: Page, app: AppServer): Promise<{ kode: st
   };
   const { kode_produk: kode, nama_produk: nama } = products.data[0]!;
   await page.getByText('WAHANA', { exact: true }).click();
-  await page.locator('[data-route="ChangeWahanaRoute"]').getByText(nama).click();
-  await expect(page.locator('[data-route="HomeRoute"]').getByText(nama)).toBeVisible();
+  await screen(page, 'ChangeWahanaRoute').getByText(nama).click();
+  await expect(screen(page, 'HomeRoute').getByText(nama)).toBeVisible();
   return { kode, nama };
 }
 
 const scanner = (page: Page) => page.getByRole('dialog', { name: 'Pemindai barcode' });
-const scanScreen = (page: Page) => page.locator('[data-route="ScanTiketRoute"]');
+const scanScreen = (page: Page) => screen(page, 'ScanTiketRoute');
 
 /** Resolves once the scanning view shows a playing camera picture. */
 async function expectCameraPlaying(page: Page): Promise<void> {
@@ -83,7 +83,7 @@ test('the scan screen opens the camera at once; cancel and back both return home
   await scanner(page).getByRole('button', { name: 'Scan' }).click();
   await expect(scanner(page)).toHaveCount(0);
   await expect(scanScreen(page)).toHaveCount(0);
-  await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
+  await expect(screen(page, 'HomeRoute')).toBeVisible();
 
   // The back button while the camera is open leaves the screen and closes the camera with it.
   await page.getByRole('button', { name: 'SCAN TIKET' }).click();
@@ -91,7 +91,7 @@ test('the scan screen opens the camera at once; cancel and back both return home
   await page.goBack();
   await expect(scanScreen(page)).toHaveCount(0);
   await expect(scanner(page)).toHaveCount(0);
-  await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
+  await expect(screen(page, 'HomeRoute')).toBeVisible();
   expect(checks).toEqual([]);
 });
 
@@ -105,19 +105,19 @@ test('a valid ticket shows the green sign and the park message; the same ticket 
   const wahana = await chooseFirstWahana(page, app);
 
   await page.getByRole('button', { name: 'SCAN TIKET' }).click();
-  const screen = scanScreen(page);
-  await expect(screen.getByRole('img', { name: 'Tiket diterima' })).toBeVisible();
+  const gate = scanScreen(page);
+  await expect(gate.getByRole('img', { name: 'Tiket diterima' })).toBeVisible();
   await expect(scanner(page)).toHaveCount(0);
-  await expect(screen.getByTestId('scan-message')).toHaveText(`Tiket valid, silakan masuk ${wahana.nama}`);
-  await expect(screen.getByTestId('scan-wahana')).toHaveText(wahana.nama);
-  await expect(screen.getByTestId('scan-barcode')).toHaveText(barcode);
+  await expect(gate.getByTestId('scan-message')).toHaveText(`Tiket valid, silakan masuk ${wahana.nama}`);
+  await expect(gate.getByTestId('scan-wahana')).toHaveText(wahana.nama);
+  await expect(gate.getByTestId('scan-barcode')).toHaveText(barcode);
   expect(app.parkDb.entries().map((entry) => [entry.barcode, entry.kodeProduk, entry.userid])).toEqual([
     [barcode, wahana.kode, DEMO.user],
   ]);
 
-  await screen.getByRole('button', { name: 'SCAN TIKET' }).click();
-  await expect(screen.getByRole('img', { name: 'Tiket ditolak' })).toBeVisible();
-  await expect(screen.getByTestId('scan-message')).toHaveText(`Tiket sudah digunakan di ${wahana.nama}`);
-  await expect(screen.getByTestId('scan-barcode')).toHaveText(barcode);
+  await gate.getByRole('button', { name: 'SCAN TIKET' }).click();
+  await expect(gate.getByRole('img', { name: 'Tiket ditolak' })).toBeVisible();
+  await expect(gate.getByTestId('scan-message')).toHaveText(`Tiket sudah digunakan di ${wahana.nama}`);
+  await expect(gate.getByTestId('scan-barcode')).toHaveText(barcode);
   expect(app.parkDb.entries()).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_BASE_PATH } from '../server/api_base_path';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
-import { expect, expectToast, login, screen, TARIF, test } from './fixtures';
+import { expect, expectToast, login, screen, screens, TARIF, test } from './fixtures';
 import { addPrinterFromMenu, sell } from './printing_steps';
 
 const RULE = '-'.repeat(32);
@@ -98,13 +98,13 @@ test.describe('closing the counter', () => {
       ]);
       await expectToast(page, 'Berhasil', 'Loket 1 berhasil ditutup');
       await expect(screen(page, 'LoginRoute')).toBeVisible();
-      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(screens(page)).toHaveCount(1);
       // One close, sent once the receipt had gone out whole; the stand-in has the counter closed.
       expect(closeRequests).toEqual([printer.writes.length]);
       expect(await closedBefore(page, app, '1')).toBe(true);
       // No way back to the summary or the home screen.
       await page.goBack();
-      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(screens(page)).toHaveCount(1);
       await expect(screen(page, 'LoginRoute')).toBeVisible();
     } finally {
       await printer.detach();

@@ -24,14 +24,18 @@ import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
 import { VoucherEvent } from '@/features/voucher/presentation/voucher_event';
 import { WahanaBloc } from '@/features/wahana/presentation/wahana_bloc';
 import { WahanaEvent } from '@/features/wahana/presentation/wahana_event';
-import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
+import {
+  BlocHandOverProvider,
+  BlocHandOvers,
+  handOver,
+  serviceHandOver,
+} from '@/platform/bloc/bloc_hand_overs';
+import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { registry } from '@/platform/registry/registry';
 import { RouterView } from '@/platform/router/router_view';
 
-/** The app title, also the document's. */
-export const APP_TITLE = 'TIKET SATWA TORVALEN';
-
-// Made once per process: each state machine gets its first event the first time a screen asks for it.
+// Made once per process: each state machine gets its first event the first time a screen asks for it;
+// services are handed over as they are.
 const handOvers = new BlocHandOvers(
   [
     handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
@@ -45,6 +49,7 @@ const handOvers = new BlocHandOvers(
     handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
     handOver(WahanaBloc, (bloc) => bloc.add(WahanaEvent.load())),
     handOver(CloseLoketBloc, (bloc) => bloc.add(CloseLoketEvent.init())),
+    serviceHandOver(PrinterPlugin),
   ],
   (type) => registry.get(type),
 );

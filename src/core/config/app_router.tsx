@@ -49,7 +49,10 @@ const SummaryClosingPage = named(
   'SummaryClosingPage',
 );
 
-/** The screen of each route. Screens that hold another feature's part get it here, as a slot. */
+/**
+ * The screen of each route. Screens that hold another feature's part get it here, as a slot; a screen
+ * that acts for another one gets what to do as a callback in its route.
+ */
 export function renderRoute(route: AppRoute): ReactNode {
   switch (route.name) {
     case 'HomeRoute':
@@ -57,11 +60,11 @@ export function renderRoute(route: AppRoute): ReactNode {
     case 'LoginRoute':
       return <LoginPage />;
     case 'CheckoutRoute':
-      return <CheckoutPage args={route.args} paymentList={<PaymentListWidget />} />;
+      return <CheckoutPage args={route.args} paymentList={(choice) => <PaymentListWidget {...choice} />} />;
     case 'ChangeLoketRoute':
       return <ChangeLoketPage />;
     case 'ChooseVoucherRoute':
-      return <ChooseVoucherPage />;
+      return <ChooseVoucherPage args={route.args} />;
     case 'TiketRoute':
       return <TiketPage args={route.args} />;
     case 'AddBluetoothPrinterRoute':

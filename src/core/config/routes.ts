@@ -1,9 +1,15 @@
 import type { Tarif } from '@/features/tarif/domain/tarif';
+import type { Voucher } from '@/features/voucher/domain/voucher';
 import type { Route } from '@/platform/router/router';
 
 /** The tariff to sell, as the tariff list hands it to the checkout. */
 export interface CheckoutRouteArgs {
   readonly tarif: Tarif;
+}
+
+/** What becomes of the voucher chosen in the voucher list: the screen that opened it says. */
+export interface ChooseVoucherRouteArgs {
+  readonly onChoose: (voucher: Voucher) => void;
 }
 
 /** One successful sale, as the checkout hands it to the ticket printing screen. */
@@ -34,7 +40,11 @@ export class CheckoutRoute extends route('CheckoutRoute') {
   }
 }
 export class ChangeLoketRoute extends route('ChangeLoketRoute') {}
-export class ChooseVoucherRoute extends route('ChooseVoucherRoute') {}
+export class ChooseVoucherRoute extends route('ChooseVoucherRoute') {
+  constructor(readonly args: ChooseVoucherRouteArgs) {
+    super();
+  }
+}
 export class TiketRoute extends route('TiketRoute') {
   readonly args: TiketRouteArgs;
   constructor(args: Omit<TiketRouteArgs, 'isAutoPrint'> & { readonly isAutoPrint?: boolean }) {

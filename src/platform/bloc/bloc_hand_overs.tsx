@@ -12,9 +12,15 @@ export function handOver<B>(type: ClassKey<B>, start: (bloc: B) => void): HandOv
   return { type, start };
 }
 
+/** Builds the hand-over of a service (no state machine): screens receive it as it is, sent nothing. */
+export function serviceHandOver<T>(type: ClassKey<T>): HandOver<T> {
+  return { type, start: () => {} };
+}
+
 /**
  * The lazy hand-overs of the app shell: the first time any screen asks for one of the listed types, the
  * instance is looked up, sent its first event once, and from then on every screen gets that instance.
+ * Screens get them through `useBloc` and `useService`, never from the registry.
  * Made once per process, outside React, so double renders cannot start a state machine twice.
  */
 export class BlocHandOvers {
@@ -56,4 +62,9 @@ export function useBloc<B>(type: ClassKey<B>): B {
   const handOvers = useContext(HandOverContext);
   if (!handOvers) throw new Error('useBloc outside BlocHandOverProvider');
   return handOvers.get(type);
+}
+
+/** The service of that type as the app shell hands it out (listed with `serviceHandOver`). */
+export function useService<T>(type: ClassKey<T>): T {
+  return useBloc(type);
 }

@@ -91,7 +91,7 @@ describe('CheckoutPage', () => {
             <RouterView
               router={router}
               render={(route) =>
-                route.name === 'CheckoutRoute' && <CheckoutPage args={route.args} paymentList={null} />
+                route.name === 'CheckoutRoute' && <CheckoutPage args={route.args} paymentList={() => null} />
               }
               fallback={null}
             />

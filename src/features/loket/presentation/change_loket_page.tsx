@@ -1,9 +1,9 @@
-import { Box, Stack } from '@mui/material';
+import { Stack } from '@mui/material';
 import { useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
-import { BackAppBar } from '@/core/widget/back_app_bar';
 import { CustomButton } from '@/core/widget/custom_button';
 import { CustomTextField } from '@/core/widget/custom_text_field';
+import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -23,12 +23,11 @@ export function ChangeLoketPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
-      <BackAppBar title="UBAH LOKET" />
+    <ScreenScaffold title="UBAH LOKET" frame="page">
       <Stack spacing={2} sx={{ p: 1 }}>
         <CustomTextField value={loket} onChange={setLoket} label="NO LOKET" isNumber autoComplete="off" />
         <CustomButton label="SIMPAN" onPressed={save} />
       </Stack>
-    </Box>
+    </ScreenScaffold>
   );
 }

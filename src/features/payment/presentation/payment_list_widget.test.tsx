@@ -3,9 +3,10 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Auth } from '@/features/auth/domain/auth';
-import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
+import type { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
+import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
 import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
-import { registry } from '@/platform/registry/registry';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { checkoutBlocFor } from '@/test_support/checkout_bloc_for';
@@ -17,6 +18,18 @@ import { PaymentListWidget } from './payment_list_widget';
 import { PaymentOptBloc } from './payment_opt_bloc';
 import { LoadPaymentOptEvent } from './payment_opt_event';
 import { PaymentOptLoaded } from './payment_opt_state';
+
+/** The list as the checkout screen hands it its sale. */
+function InSale({ checkout }: { checkout: CheckoutBloc }) {
+  const sale = useBlocState(checkout);
+  return (
+    <PaymentListWidget
+      chosen={sale.paymentMethod}
+      disabled={sale.paying}
+      onChoose={(payment) => checkout.add(CheckoutEvent.addPayment(payment))}
+    />
+  );
+}
 
 describe('PaymentListWidget', () => {
   it('fills the radio of the chosen code, an absent code while none is chosen, and moves it on a tap', async () => {
@@ -31,17 +44,13 @@ describe('PaymentListWidget', () => {
     });
     const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
     const checkout = checkoutBlocFor(authBlocOver(store));
-    registry.registerSingleton(CheckoutBloc, () => checkout);
     const handOvers = new BlocHandOvers(
-      [
-        handOver(CheckoutBloc, () => {}),
-        handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
-      ],
-      <T,>(type: unknown) => (type === CheckoutBloc ? checkout : payments) as T,
+      [handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent()))],
+      <T,>() => payments as unknown as T,
     );
     const { container } = render(
       <BlocHandOverProvider handOvers={handOvers}>
-        <PaymentListWidget />
+        <InSale checkout={checkout} />
       </BlocHandOverProvider>,
     );
     expect(container.textContent).toBe('');

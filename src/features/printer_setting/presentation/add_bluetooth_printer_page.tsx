@@ -1,35 +1,15 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  IconButton,
-  ListItemButton,
-  ListItemText,
-  Stack,
-  Typography,
-} from '@mui/material';
-import { useEffect, useRef } from 'react';
-import type { AppRoute } from '@/core/config/routes';
-import { Toast } from '@/core/util/toast';
-import { BackAppBar } from '@/core/widget/back_app_bar';
-import { Logger } from '@/platform/log/logger';
-import type { PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
-import { PrinterError } from '@/platform/printer/printer_error';
+import { Button, Card, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
+import { ScreenScaffold } from '@/core/widget/screen_scaffold';
+import { useService } from '@/platform/bloc/bloc_hand_overs';
+import type { PrinterKind } from '@/platform/printer/printer_device';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import { useOnce } from '@/platform/react/use_once';
-import { registry } from '@/platform/registry/registry';
-import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
-import { useStreamValue } from '@/platform/stream/use_stream_value';
-import { Printer } from '../domain/printer';
 import { PrintJobStatus } from './print_job_status';
-import { PrinterBloc } from './printer_bloc';
-import { PrinterEvent } from './printer_event';
 import { PrinterPreview } from './printer_preview';
-import type { PrinterState } from './printer_state';
+import { PrinterSearchActions } from './printer_search_actions';
 import { testTicket } from './test_ticket';
+import { useAddPrinter } from './use_add_printer';
 import { usePrintJob } from './use_print_job';
+import { usePrinterScan } from './use_printer_scan';
 
 /** The button that opens each transport's chooser. */
 const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
@@ -37,20 +17,6 @@ const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
   serial: 'Printer Bluetooth (SPP)',
   preview: 'Pratinjau Layar',
 };
-
-const logger = new Logger('AddBluetoothPrinterPage');
-
-/** Resolves with whether the printer list now starts with `printer`: false when the store refused it. */
-function untilInUse(bloc: PrinterBloc, printer: Printer): Promise<boolean> {
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state: PrinterState) => {
-      if (state.status === 'error') resolve(false);
-      else if (state.status === 'loaded' && state.printers?.[0]?.id === printer.id) resolve(true);
-      else return;
-      stop();
-    });
-  });
-}
 
 /**
  * Adding the printer to print on. Browsers open their printer chooser only from a tap, so the list
@@ -60,91 +26,21 @@ function untilInUse(bloc: PrinterBloc, printer: Printer): Promise<boolean> {
  * saved.
  */
 export function AddBluetoothPrinterPage() {
-  const router = useRouter<AppRoute>();
-  const plugin = registry.get(PrinterPlugin);
-  const printers = registry.get(PrinterBloc);
+  const plugin = useService(PrinterPlugin);
   const { job, state } = usePrintJob();
-  const devices = useStreamValue(plugin.scanResults);
-  const scanning = useStreamValue(plugin.isScanning);
+  const { devices, scanning, scan } = usePrinterScan(plugin);
+  const { choose, search } = useAddPrinter(
+    plugin,
+    async (device) => (await job.printOn(device, [{ name: 'testTicket', build: testTicket }])) === 'printed',
+  );
   const busy = state.phase !== 'idle';
 
-  const scan = () =>
-    plugin.startScan().catch((error: unknown) => {
-      logger.error('scan failed', error);
-      Toast.show('Gagal', PrinterError.messageOf(error));
-    });
-  useOnce(() => void scan());
-  useEffect(() => {
-    const subscription = plugin.adapterState.listen((states) =>
-      logger.info(
-        `********** state change: ${Object.entries(states)
-          .map(([kind, value]) => `${kind} ${value}`)
-          .join(', ')} **********`,
-      ),
-    );
-    return () => subscription.cancel();
-  }, [plugin]);
-
-  // From the tap on a printer until it is saved: leaving then would close the screen on top instead.
-  const working = useRef(false);
-  useLeaveGuard(() => !working.current);
-
-  /** Prints the test ticket on `device`, then saves it as the printer in use; whether both went well. */
-  const testAndSave = async (device: PrinterDevice): Promise<boolean> => {
-    if ((await job.printOn(device, [{ name: 'testTicket', build: testTicket }])) !== 'printed') return false;
-    const printer = new Printer({
-      id: device.address,
-      name: device.name,
-      address: device.address,
-      type: plugin.kindOf(device.address) ?? 'bluetooth',
-      paperSize: '58mm',
-      isConnected: true,
-    });
-    const saved = untilInUse(printers, printer);
-    // Print jobs use the first printer of the list: a new one takes the place of the one in use (also
-    // of one stored but not listed yet).
-    const known = printers.state.printers;
-    const replacing = known === null || known.length > 0;
-    printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
-    if (await saved) return true;
-    Toast.show('Gagal', 'Printer tidak dapat disimpan');
-    return false;
-  };
-
-  const choose = async (device: PrinterDevice) => {
-    working.current = true;
-    const done = await testAndSave(device);
-    working.current = false;
-    if (done) router.pop();
-  };
-
-  const search = async (kind: PrinterKind) => {
-    let device: PrinterDevice | undefined;
-    try {
-      device = await plugin.requestDevice(kind);
-    } catch (error) {
-      logger.error('chooser failed', error);
-      Toast.show('Gagal', PrinterError.messageOf(error));
-      return;
-    }
-    if (device) await choose(device);
-  };
-
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar
-        title="Add Printer"
-        actions={
-          <>
-            {scanning && (
-              <CircularProgress size={18} thickness={2} sx={{ color: '#fff', mx: 1 }} aria-label="Mencari" />
-            )}
-            <IconButton edge="end" color="inherit" aria-label="Cari ulang" onClick={() => void scan()}>
-              <RefreshIcon />
-            </IconButton>
-          </>
-        }
-      />
+    <ScreenScaffold
+      title="Add Printer"
+      frame="column"
+      actions={<PrinterSearchActions scanning={scanning} onRescan={() => void scan()} />}
+    >
       <PrintJobStatus job={job} state={state} />
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
         {devices.map((device) => (
@@ -162,6 +58,6 @@ export function AddBluetoothPrinterPage() {
         ))}
       </Stack>
       <PrinterPreview />
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,7 +1,7 @@
-import { Box, Button, Card, CardActions, CardContent, Stack, Typography } from '@mui/material';
+import { Button, Card, CardActions, CardContent, Stack, Typography } from '@mui/material';
 import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
-import { BackAppBar } from '@/core/widget/back_app_bar';
 import { CustomButton } from '@/core/widget/custom_button';
+import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
@@ -25,8 +25,7 @@ export function PrinterListPage() {
   const addPrinter = () => void router.push(new AddBluetoothPrinterRoute());
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="Pengaturan Printer" />
+    <ScreenScaffold title="Pengaturan Printer" frame="column">
       <PrintJobStatus job={job} state={state} />
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
         {printers.length === 0 && (
@@ -77,6 +76,6 @@ export function PrinterListPage() {
         ))}
       </Stack>
       <PrinterPreview />
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -8,11 +8,11 @@ import type { PrintDocument } from '@/features/printer_setting/presentation/prin
 import { PrintJobStatus } from '@/features/printer_setting/presentation/print_job_status';
 import { PrinterPreview } from '@/features/printer_setting/presentation/printer_preview';
 import { usePrintJob } from '@/features/printer_setting/presentation/use_print_job';
+import { useService } from '@/platform/bloc/bloc_hand_overs';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { Logger } from '@/platform/log/logger';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { useOnce } from '@/platform/react/use_once';
-import { registry } from '@/platform/registry/registry';
 import { TiketDocuments } from './tiket_documents';
 
 const logger = new Logger('TiketPage');
@@ -24,18 +24,17 @@ const logger = new Logger('TiketPage');
  */
 export function TiketPage({ args }: { args: TiketRouteArgs }) {
   const { job, state } = usePrintJob();
+  const plugin = useService(PrinterPlugin);
   const logo = useRef<PreparedImage | undefined>(undefined);
   // Set by the print button; from then on every document is marked as a reprint.
   const isReprint = useRef(false);
 
   useEffect(() => {
-    const subscription = registry
-      .get(PrinterPlugin)
-      .receivedData.listen((bytes) =>
-        logger.info(`********** received data: [${bytes.join(', ')}] **********`),
-      );
+    const subscription = plugin.receivedData.listen((bytes) =>
+      logger.info(`********** received data: [${bytes.join(', ')}] **********`),
+    );
     return () => subscription.cancel();
-  }, []);
+  }, [plugin]);
 
   const printNow = () => {
     const documents = new TiketDocuments(args, logo.current, isReprint.current);

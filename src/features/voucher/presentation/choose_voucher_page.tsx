@@ -1,31 +1,27 @@
 import { Box, Card, CardActionArea, CardContent, Stack, Typography } from '@mui/material';
-import type { AppRoute } from '@/core/config/routes';
-import { BackAppBar } from '@/core/widget/back_app_bar';
-import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
-import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
+import type { AppRoute, ChooseVoucherRouteArgs } from '@/core/config/routes';
+import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatDayMonthYear } from '@/platform/format/format_date';
-import { registry } from '@/platform/registry/registry';
 import { useRouter } from '@/platform/router/router_view';
 import type { Voucher } from '../domain/voucher';
 import { VoucherBloc } from './voucher_bloc';
 
 const dayOf = (date: Date | null) => (date ? formatDayMonthYear(date) : '');
 
-/** Every stored voucher, whatever its dates; tapping one applies it to the sale and goes back. */
-export function ChooseVoucherPage() {
+/** Every stored voucher, whatever its dates; tapping one hands it to the screen below and goes back. */
+export function ChooseVoucherPage({ args }: { args: ChooseVoucherRouteArgs }) {
   const { vouchers } = useBlocState(useBloc(VoucherBloc));
   const router = useRouter<AppRoute>();
 
   const choose = (voucher: Voucher) => {
-    registry.get(CheckoutBloc).add(CheckoutEvent.addVoucher(voucher));
+    args.onChoose(voucher);
     router.pop();
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
-      <BackAppBar title="Pilih Voucher" />
+    <ScreenScaffold title="Pilih Voucher" frame="page">
       <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 2 }}>
         {(vouchers ?? []).map((voucher) => (
           <Card component="li" key={voucher.idVoucher ?? ''}>
@@ -45,6 +41,6 @@ export function ChooseVoucherPage() {
           </Card>
         ))}
       </Stack>
-    </Box>
+    </ScreenScaffold>
   );
 }

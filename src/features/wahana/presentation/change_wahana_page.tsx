@@ -1,8 +1,8 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Card, IconButton, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
+import { Card, IconButton, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { lightGreen } from '@mui/material/colors';
 import type { AppRoute } from '@/core/config/routes';
-import { BackAppBar } from '@/core/widget/back_app_bar';
+import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -28,20 +28,20 @@ export function ChangeWahanaPage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar
-        title="UBAH LOKASI WAHANA"
-        actions={
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label="Muat ulang"
-            onClick={() => wahanaBloc.add(WahanaEvent.load())}
-          >
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
+    <ScreenScaffold
+      title="UBAH LOKASI WAHANA"
+      frame="column"
+      actions={
+        <IconButton
+          edge="end"
+          color="inherit"
+          aria-label="Muat ulang"
+          onClick={() => wahanaBloc.add(WahanaEvent.load())}
+        >
+          <RefreshIcon />
+        </IconButton>
+      }
+    >
       <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 1, overflow: 'auto', flex: 1 }}>
         {(list ?? []).map((wahana, index) => {
           const chosen = wahana.kodeProduk === auth?.idWahana;
@@ -59,6 +59,6 @@ export function ChangeWahanaPage() {
           );
         })}
       </Stack>
-    </Box>
+    </ScreenScaffold>
   );
 }

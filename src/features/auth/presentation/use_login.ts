@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { type AppRoute, HomeRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
+import { Logger } from '@/platform/log/logger';
+import { useOnce } from '@/platform/react/use_once';
+import { useRouter } from '@/platform/router/router_view';
+import { AuthBloc } from './auth_bloc';
+import { AuthEvent } from './auth_event';
+import { AuthStatus } from './auth_state';
+
+/**
+ * The login of the login screen: opening the screen logs out; `login` sends one login at a time, and
+ * its outcome opens the home screen or says why it failed.
+ */
+export function useLogin(): {
+  loading: boolean;
+  login: (userId: string, password: string, loket: string) => void;
+} {
+  const bloc = useBloc(AuthBloc);
+  const { status } = useBlocState(bloc);
+  const router = useRouter<AppRoute>();
+  // This screen stays mounted under the home screen, whose counter and attraction changes also end in
+  // `logged`: only the outcome of a login sent from here is acted on.
+  const awaitingLogin = useRef(false);
+  const loading = status === AuthStatus.loading;
+
+  useOnce(() => bloc.add(AuthEvent.logout()));
+
+  useBlocListener(bloc, (state) => {
+    new Logger('LoginPage').warning(String(state));
+    if (!awaitingLogin.current) return;
+    if (state.status === AuthStatus.logged) {
+      awaitingLogin.current = false;
+      void router.push(new HomeRoute());
+    } else if (state.status === AuthStatus.error) {
+      awaitingLogin.current = false;
+      Toast.show('Gagal', state.errorMessage ?? '');
+    }
+  });
+
+  const login = (userId: string, password: string, loket: string) => {
+    if (loading) return;
+    awaitingLogin.current = true;
+    bloc.add(AuthEvent.login(userId, password, loket));
+  };
+  return { loading, login };
+}

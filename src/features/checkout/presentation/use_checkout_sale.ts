@@ -1,0 +1,68 @@
+import { type AppRoute, TiketRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
+import { PaymentOptLoaded, type PaymentOptState } from '@/features/payment/presentation/payment_opt_state';
+import type { Tarif } from '@/features/tarif/domain/tarif';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useOnce } from '@/platform/react/use_once';
+import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
+import { CheckoutBloc } from './checkout_bloc';
+import { CheckoutEvent } from './checkout_event';
+import { type CheckoutState, CheckoutStatus } from './checkout_state';
+
+/**
+ * The sale of the checkout screen for `tarif`: starts it with this tariff and the first payment method,
+ * keeps the screen while a sale waits, and on success hands the sale to the ticket screen.
+ */
+export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: CheckoutState } {
+  const router = useRouter<AppRoute>();
+  // The first call of a run makes the shell send init; it is handled before the addTarif below and so
+  // before the calc() that addTarif sends.
+  const bloc = useBloc(CheckoutBloc);
+  const sale = useBlocState(bloc);
+  const paymentBloc = useBloc(PaymentOptBloc);
+  // A sale waiting for the server must reach the ticket screen, or its tickets would never print.
+  useLeaveGuard(() => {
+    if (!bloc.state.paying) return true;
+    Toast.show('Mohon tunggu', 'Transaksi sedang diproses');
+    return false;
+  });
+
+  const chooseFirstPayment = (payments: PaymentOptState) => {
+    const first = payments instanceof PaymentOptLoaded ? payments.items[0] : undefined;
+    if (first && bloc.state.paymentMethod === null) bloc.add(CheckoutEvent.addPayment(first));
+  };
+  useOnce(() => {
+    bloc.add(CheckoutEvent.addTarif(tarif));
+    chooseFirstPayment(paymentBloc.state);
+  });
+  useBlocListener(paymentBloc, chooseFirstPayment);
+
+  useBlocListener(bloc, (next) => {
+    if (next.status === CheckoutStatus.success) {
+      Toast.show('Berhasil', 'Tiket akan dicetak');
+      // The sale is handed over; the next one starts with one ticket and no voucher.
+      bloc.add(CheckoutEvent.nextSale());
+      router.replace(new TiketRoute(ticketsOf(next, tarif.Keterangan)));
+    } else if (next.status === CheckoutStatus.error) {
+      Toast.show('Gagal', next.message ?? 'Gagal diproses');
+    }
+  });
+  return { bloc, sale };
+}
+
+/** The ticket screen's arguments for the sale that just succeeded. */
+function ticketsOf(sale: CheckoutState, nama: string) {
+  return {
+    nama,
+    paymentMethod: sale.paymentMethod?.nama ?? '',
+    barcodes: sale.barcodes ?? [],
+    date: new Date(),
+    qty: sale.qty ?? 0n,
+    price: sale.tarif?.Harga ?? 0n,
+    subtotal: sale.subtotal ?? 0n,
+    disc: sale.disc ?? 0n,
+    total: sale.total ?? 0n,
+  };
+}

@@ -1,0 +1,36 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
+import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+
+/** The home screen's bar: the menu button, the park's name, and reloading the tariff list. */
+export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
+  const tarifBloc = useBloc(TarifBloc);
+  return (
+    <AppBar>
+      <Toolbar sx={{ minHeight: 80, '@media (min-width:600px)': { minHeight: 80 } }}>
+        <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
+          <MenuIcon />
+        </IconButton>
+        <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', lineHeight: 1.2 }}>
+          <Typography component="span" variant="h6" sx={{ display: 'block', fontWeight: 700 }}>
+            TAMAN SATWA
+          </Typography>
+          <Typography component="span" sx={{ display: 'block', fontSize: 14 }}>
+            TORVALEN
+          </Typography>
+        </Box>
+        <IconButton
+          edge="end"
+          color="inherit"
+          aria-label="Muat ulang tarif"
+          onClick={() => tarifBloc.add(new LoadTarifEvent())}
+        >
+          <RefreshIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import type { AppRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { Logger } from '@/platform/log/logger';
+import type { PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
+import { PrinterError } from '@/platform/printer/printer_error';
+import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
+import { Printer } from '../domain/printer';
+import { PrinterBloc } from './printer_bloc';
+import { PrinterEvent } from './printer_event';
+import { untilInUse } from './until_in_use';
+
+const logger = new Logger('AddBluetoothPrinterPage');
+
+/**
+ * Adding a printer: `choose` prints the test ticket on a device (`printTestTicket` says whether it was
+ * printed), then saves it as the printer in use and closes the screen; `search` first opens a kind's
+ * chooser. The screen stays while a printer is being added.
+ */
+export function useAddPrinter(
+  plugin: PrinterPlugin,
+  printTestTicket: (device: PrinterDevice) => Promise<boolean>,
+): { choose: (device: PrinterDevice) => Promise<void>; search: (kind: PrinterKind) => Promise<void> } {
+  const router = useRouter<AppRoute>();
+  const printers = useBloc(PrinterBloc);
+  // From the tap on a printer until it is saved: leaving then would close the screen on top instead.
+  const working = useRef(false);
+  useLeaveGuard(() => !working.current);
+
+  /** Prints the test ticket on `device`, then saves it as the printer in use; whether both went well. */
+  const testAndSave = async (device: PrinterDevice): Promise<boolean> => {
+    if (!(await printTestTicket(device))) return false;
+    const printer = new Printer({
+      id: device.address,
+      name: device.name,
+      address: device.address,
+      type: plugin.kindOf(device.address) ?? 'bluetooth',
+      paperSize: '58mm',
+      isConnected: true,
+    });
+    const saved = untilInUse(printers, printer);
+    // Print jobs use the first printer of the list: a new one takes the place of the one in use (also
+    // of one stored but not listed yet).
+    const known = printers.state.printers;
+    const replacing = known === null || known.length > 0;
+    printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
+    if (await saved) return true;
+    Toast.show('Gagal', 'Printer tidak dapat disimpan');
+    return false;
+  };
+
+  const choose = async (device: PrinterDevice) => {
+    working.current = true;
+    const done = await testAndSave(device);
+    working.current = false;
+    if (done) router.pop();
+  };
+
+  const search = async (kind: PrinterKind) => {
+    let device: PrinterDevice | undefined;
+    try {
+      device = await plugin.requestDevice(kind);
+    } catch (error) {
+      logger.error('chooser failed', error);
+      Toast.show('Gagal', PrinterError.messageOf(error));
+      return;
+    }
+    if (device) await choose(device);
+  };
+  return { choose, search };
+}

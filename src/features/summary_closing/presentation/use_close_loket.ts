@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { type AppRoute, LoginRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import { NO_LOKET_MESSAGE } from '@/features/checkout/presentation/checkout_bloc';
+import { CloseLoketBloc } from '@/features/close_loket/presentation/close_loket_bloc';
+import { CloseLoketEvent } from '@/features/close_loket/presentation/close_loket_event';
+import { CloseLoketStatus } from '@/features/close_loket/presentation/close_loket_state';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useBlocListener } from '@/platform/bloc/use_bloc_state';
+import { Logger } from '@/platform/log/logger';
+import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
+
+const logger = new Logger('SummaryClosingPage');
+
+/**
+ * Closing the counter at the end of a shift: `close` prints the receipt first (`printReceipt` says
+ * whether it was printed), only then closes the counter on the server, and on success leaves for the
+ * login screen. `closing` holds from the start until the server answered, or the print ended without it.
+ */
+export function useCloseLoket(printReceipt: () => Promise<boolean>): {
+  closing: boolean;
+  close: () => Promise<void>;
+} {
+  const router = useRouter<AppRoute>();
+  const authBloc = useBloc(AuthBloc);
+  const closeBloc = useBloc(CloseLoketBloc);
+  const [closing, setClosing] = useState(false);
+  // Left meanwhile, the screen would miss the server's answer and the way to the login screen.
+  useLeaveGuard(() => !closing);
+
+  useBlocListener(closeBloc, (next) => {
+    logger.info(String(next));
+    if (next.status === CloseLoketStatus.success) {
+      Toast.show('Berhasil', next.message ?? '');
+      router.replaceAll([new LoginRoute()]);
+    } else if (next.status === CloseLoketStatus.error) {
+      setClosing(false);
+      Toast.show('Gagal', next.message ?? '');
+    }
+  });
+
+  const close = async () => {
+    setClosing(true);
+    const printed = await printReceipt();
+    const loket = authBloc.state.auth?.loket;
+    if (printed && typeof loket === 'string') {
+      closeBloc.add(CloseLoketEvent.load(loket));
+      return;
+    }
+    if (printed) Toast.show('Gagal', NO_LOKET_MESSAGE);
+    setClosing(false);
+  };
+  return { closing, close };
+}
