@@ -10,14 +10,14 @@ import { createServer } from 'vite';
 import { EmulatedPrinter } from '../e2e/bluetooth_emulation.ts';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import {
-  FakeBtDevice,
-  FakeGattCharacteristic,
-  FakeWebBluetooth,
-} from '../src/platform/printer/fake_web_bluetooth.ts';
-import {
   PRINTER_SERVICES,
   WebBluetoothPrinterTransport,
 } from '../src/platform/printer/web_bluetooth_printer_transport.ts';
+import {
+  FakeBtDevice,
+  FakeGattCharacteristic,
+  FakeWebBluetooth,
+} from '../src/test_support/fake_web_bluetooth.ts';
 import type { BenchResult } from './bench_result.ts';
 
 const ACK_MS = 30;

@@ -14,6 +14,7 @@ import { useEffect, useRef } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { BackAppBar } from '@/core/widget/back_app_bar';
+import { PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
 import { Logger } from '@/platform/log/logger';
 import type { PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
 import { PrinterError } from '@/platform/printer/printer_error';
@@ -23,13 +24,10 @@ import { registry } from '@/platform/registry/registry';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { useStreamValue } from '@/platform/stream/use_stream_value';
 import { Printer } from '../domain/printer';
-import { PrintJobStatus } from './print_job_status';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterEvent } from './printer_event';
-import { PrinterPreview } from './printer_preview';
 import type { PrinterState } from './printer_state';
 import { testTicket } from './test_ticket';
-import { usePrintJob } from './use_print_job';
 
 /** The button that opens each transport's chooser. */
 const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
@@ -63,7 +61,7 @@ export function AddBluetoothPrinterPage() {
   const router = useRouter<AppRoute>();
   const plugin = registry.get(PrinterPlugin);
   const printers = registry.get(PrinterBloc);
-  const { job, state } = usePrintJob();
+  const { job, state } = usePrintJob(() => printers.state.printers);
   const devices = useStreamValue(plugin.scanResults);
   const scanning = useStreamValue(plugin.isScanning);
   const busy = state.phase !== 'idle';

@@ -23,10 +23,8 @@ import { NO_LOKET_MESSAGE } from '@/features/checkout/presentation/checkout_bloc
 import { CloseLoketBloc } from '@/features/close_loket/presentation/close_loket_bloc';
 import { CloseLoketEvent } from '@/features/close_loket/presentation/close_loket_event';
 import { CloseLoketStatus } from '@/features/close_loket/presentation/close_loket_state';
-import { loadPrintLogo } from '@/features/printer_setting/presentation/load_print_logo';
-import { PrintJobStatus } from '@/features/printer_setting/presentation/print_job_status';
-import { PrinterPreview } from '@/features/printer_setting/presentation/printer_preview';
-import { usePrintJob } from '@/features/printer_setting/presentation/use_print_job';
+import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
+import { loadPrintLogo, PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
@@ -82,7 +80,8 @@ export function SummaryClosingPage() {
   const { list, payments } = useBlocState(summaryBloc);
   const authBloc = useBloc(AuthBloc);
   const closeBloc = useBloc(CloseLoketBloc);
-  const { job, state } = usePrintJob();
+  const printers = useBloc(PrinterBloc);
+  const { job, state } = usePrintJob(() => printers.state.printers);
   const logo = useRef<PreparedImage | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
   // From "Ya, Cetak & Tutup Loket" until the server answered the close, or the job ended without it.
