@@ -109,7 +109,8 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
           .waitForFunction((w) => (window as unknown as Record<string, number>)[`rate_${w}`], writer, {
             timeout: 60_000,
           })
-          .then((handle) => handle.jsonValue());
+          // waitForFunction resolves only once the rate is set (truthy).
+          .then((handle) => handle.jsonValue() as Promise<number>);
       }
       if (printer.bytes().length !== ours + plain) throw new Error('bytes lost in the emulated link');
       return { ours: rates.ours!, plain: rates.plain! };
