@@ -10,14 +10,14 @@ import { createServer } from 'vite';
 import { EmulatedPrinter } from '../e2e/bluetooth_emulation.ts';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import {
-  FakeBtDevice,
-  FakeGattCharacteristic,
-  FakeWebBluetooth,
-} from '../src/platform/printer/fake_web_bluetooth.ts';
-import {
   PRINTER_SERVICES,
   WebBluetoothPrinterTransport,
 } from '../src/platform/printer/web_bluetooth_printer_transport.ts';
+import {
+  FakeBtDevice,
+  FakeGattCharacteristic,
+  FakeWebBluetooth,
+} from '../src/test_support/fake_web_bluetooth.ts';
 import type { BenchResult } from './bench_result.ts';
 
 const ACK_MS = 30;
@@ -109,7 +109,8 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
           .waitForFunction((w) => (window as unknown as Record<string, number>)[`rate_${w}`], writer, {
             timeout: 60_000,
           })
-          .then((handle) => handle.jsonValue());
+          // waitForFunction resolves only once the rate is set (truthy).
+          .then((handle) => handle.jsonValue() as Promise<number>);
       }
       if (printer.bytes().length !== ours + plain) throw new Error('bytes lost in the emulated link');
       return { ours: rates.ours!, plain: rates.plain! };

@@ -11,10 +11,10 @@ import { GenerateBarcodeRepository } from '@/features/create_barcode/domain/gene
 import { GetPaymentOptUseCase } from '@/features/payment/domain/get_payment_opt_use_case';
 import { RealmPaymentOptRepository } from '@/features/payment/domain/realm_payment_opt_repository';
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
-import { LazyPreviewPrinterTransport } from '@/features/printer_setting/data/lazy_preview_printer_transport';
 import { GetPrinterUseCase } from '@/features/printer_setting/domain/get_printer_use_case';
 import { RealmPrinterRepository } from '@/features/printer_setting/domain/realm_printer_repository';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
+import { LazyPreviewPrinterTransport } from '@/features/printing/data/lazy_preview_printer_transport';
 import { GetSalesUseCase } from '@/features/sales/domain/get_sales_use_case';
 import { RealmSalesRepository } from '@/features/sales/domain/realm_sales_repository';
 import { SalesBloc } from '@/features/sales/presentation/sales_bloc';

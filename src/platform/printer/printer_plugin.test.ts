@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Generator } from '@/platform/escpos/generator';
-import { FakePrinterTransport } from './fake_printer_transport';
+import { FakePrinterTransport } from '@/test_support/fake_printer_transport';
 import { PREVIEW_PRINTER, PreviewPrinterTransport } from './preview_printer_transport';
 import type { PrinterDevice } from './printer_device';
 import { PrinterUnavailableError } from './printer_error';

@@ -4,7 +4,7 @@ import {
   type FakeCharacteristicOptions,
   FakeGattCharacteristic,
   FakeWebBluetooth,
-} from './fake_web_bluetooth';
+} from '@/test_support/fake_web_bluetooth';
 import type { PrinterDevice } from './printer_device';
 import { WebBluetoothPrinterTransport } from './web_bluetooth_printer_transport';
 

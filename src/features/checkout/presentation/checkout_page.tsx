@@ -10,13 +10,13 @@ import {
 import { CustomButton } from '@/core/widget/custom_button';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
-import type { PaymentChoice } from '@/features/payment/presentation/payment_choice';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutTotalsCard } from './checkout_totals_card';
 import { LoketCard } from './loket_card';
+import type { PaymentSlotProps } from './payment_slot';
 import { TarifQtyCard } from './tarif_qty_card';
 import { useCheckoutSale } from './use_checkout_sale';
 import { VoucherCard } from './voucher_card';
@@ -31,7 +31,7 @@ export function CheckoutPage({
   paymentList,
 }: {
   args: CheckoutRouteArgs;
-  paymentList: (choice: PaymentChoice) => ReactNode;
+  paymentList: (choice: PaymentSlotProps) => ReactNode;
 }) {
   const { tarif } = args;
   const router = useRouter<AppRoute>();

@@ -4,12 +4,22 @@ import { Box, Card, List, ListItemButton, ListItemText } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
-import type { PaymentChoice } from './payment_choice';
+import type { PaymentOpt } from '../domain/payment_opt';
 import { PaymentOptBloc } from './payment_opt_bloc';
 import { PaymentOptLoaded } from './payment_opt_state';
 
 /** The payment methods as a one-choice list; the sale it is part of says what is chosen and takes a tap. */
-export function PaymentListWidget({ chosen, disabled, onChoose }: PaymentChoice) {
+export function PaymentListWidget({
+  chosen,
+  disabled,
+  onChoose,
+}: {
+  /** The sale's payment method; none chosen matches a method without a code. */
+  readonly chosen: PaymentOpt | null;
+  /** While the sale waits it stays as it was sent. */
+  readonly disabled: boolean;
+  readonly onChoose: (payment: PaymentOpt) => void;
+}) {
   const payments = useBlocState(useBloc(PaymentOptBloc));
   if (!(payments instanceof PaymentOptLoaded)) return <Box />;
   // Absent codes on both sides count as the same choice.

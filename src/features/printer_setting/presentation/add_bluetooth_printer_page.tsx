@@ -1,14 +1,13 @@
 import { Button, Card, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
-import { useService } from '@/platform/bloc/bloc_hand_overs';
+import { PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
+import { useBloc, useService } from '@/platform/bloc/bloc_hand_overs';
 import type { PrinterKind } from '@/platform/printer/printer_device';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import { PrintJobStatus } from './print_job_status';
-import { PrinterPreview } from './printer_preview';
+import { PrinterBloc } from './printer_bloc';
 import { PrinterSearchActions } from './printer_search_actions';
 import { testTicket } from './test_ticket';
 import { useAddPrinter } from './use_add_printer';
-import { usePrintJob } from './use_print_job';
 import { usePrinterScan } from './use_printer_scan';
 
 /** The button that opens each transport's chooser. */
@@ -27,7 +26,8 @@ const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
  */
 export function AddBluetoothPrinterPage() {
   const plugin = useService(PrinterPlugin);
-  const { job, state } = usePrintJob();
+  const printers = useBloc(PrinterBloc);
+  const { job, state } = usePrintJob(() => printers.state.printers);
   const { devices, scanning, scan } = usePrinterScan(plugin);
   const { choose, search } = useAddPrinter(
     plugin,

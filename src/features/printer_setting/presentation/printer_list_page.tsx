@@ -2,15 +2,13 @@ import { Button, Card, CardActions, CardContent, Stack, Typography } from '@mui/
 import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
 import { CustomButton } from '@/core/widget/custom_button';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
+import { PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
-import { PrintJobStatus } from './print_job_status';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterEvent } from './printer_event';
-import { PrinterPreview } from './printer_preview';
 import { testTicket } from './test_ticket';
-import { usePrintJob } from './use_print_job';
 
 /**
  * The saved printer, behind the menu's "Pengaturan Printer": print a test ticket on it, remove it, or
@@ -20,7 +18,7 @@ export function PrinterListPage() {
   const router = useRouter<AppRoute>();
   const bloc = useBloc(PrinterBloc);
   const printers = useBlocState(bloc).printers ?? [];
-  const { job, state } = usePrintJob();
+  const { job, state } = usePrintJob(() => bloc.state.printers);
   const busy = state.phase !== 'idle';
   const addPrinter = () => void router.push(new AddBluetoothPrinterRoute());
 

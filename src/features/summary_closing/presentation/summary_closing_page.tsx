@@ -3,10 +3,8 @@ import { useRef, useState } from 'react';
 import { EmptyPlaceholder } from '@/core/widget/empty_placeholder';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
-import { loadPrintLogo } from '@/features/printer_setting/presentation/load_print_logo';
-import { PrintJobStatus } from '@/features/printer_setting/presentation/print_job_status';
-import { PrinterPreview } from '@/features/printer_setting/presentation/printer_preview';
-import { usePrintJob } from '@/features/printer_setting/presentation/use_print_job';
+import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
+import { loadPrintLogo, PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
@@ -32,7 +30,8 @@ export function SummaryClosingPage() {
   const summaryBloc = useBloc(SummaryClosingBloc);
   const { list, payments } = useBlocState(summaryBloc);
   const authBloc = useBloc(AuthBloc);
-  const { job, state } = usePrintJob();
+  const printers = useBloc(PrinterBloc);
+  const { job, state } = usePrintJob(() => printers.state.printers);
   const logo = useRef<PreparedImage | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
   const { closing, close } = useCloseLoket(

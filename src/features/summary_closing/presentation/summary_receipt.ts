@@ -1,4 +1,4 @@
-import { documentWithLogo } from '@/features/printer_setting/presentation/document_with_logo';
+import { documentWithLogo } from '@/features/printing/printing';
 import type { Generator } from '@/platform/escpos/generator';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { formatDayMonthYear } from '@/platform/format/format_date';

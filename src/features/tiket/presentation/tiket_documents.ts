@@ -1,5 +1,5 @@
 import type { TiketRouteArgs } from '@/core/config/routes';
-import { documentWithLogo } from '@/features/printer_setting/presentation/document_with_logo';
+import { documentWithLogo } from '@/features/printing/printing';
 import type { Generator } from '@/platform/escpos/generator';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { formatReceiptDateTime } from '@/platform/format/format_date';

@@ -3,12 +3,15 @@ import { Box, Divider, IconButton, List, ListItem, ListItemText } from '@mui/mat
 import { Fragment, useEffect, useRef } from 'react';
 import type { TiketRouteArgs } from '@/core/config/routes';
 import { BackAppBar } from '@/core/widget/back_app_bar';
-import { loadPrintLogo } from '@/features/printer_setting/presentation/load_print_logo';
-import type { PrintDocument } from '@/features/printer_setting/presentation/print_job';
-import { PrintJobStatus } from '@/features/printer_setting/presentation/print_job_status';
-import { PrinterPreview } from '@/features/printer_setting/presentation/printer_preview';
-import { usePrintJob } from '@/features/printer_setting/presentation/use_print_job';
-import { useService } from '@/platform/bloc/bloc_hand_overs';
+import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
+import {
+  loadPrintLogo,
+  type PrintDocument,
+  PrinterPreview,
+  PrintJobStatus,
+  usePrintJob,
+} from '@/features/printing/printing';
+import { useBloc, useService } from '@/platform/bloc/bloc_hand_overs';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { Logger } from '@/platform/log/logger';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
@@ -23,7 +26,8 @@ const logger = new Logger('TiketPage');
  * button, which waits while a job runs.
  */
 export function TiketPage({ args }: { args: TiketRouteArgs }) {
-  const { job, state } = usePrintJob();
+  const printers = useBloc(PrinterBloc);
+  const { job, state } = usePrintJob(() => printers.state.printers);
   const plugin = useService(PrinterPlugin);
   const logo = useRef<PreparedImage | undefined>(undefined);
   // Set by the print button; from then on every document is marked as a reprint.

@@ -6,7 +6,7 @@ import type {
   BtGattServer,
   BtGattService,
   BtRequestDeviceOptions,
-} from './web_bluetooth_types';
+} from '@/platform/printer/web_bluetooth_types';
 
 const DISCONNECTED = 'GATT Server is disconnected. Cannot perform GATT operations.';
 

@@ -6,8 +6,12 @@ import { NeedsUserGestureError, PrinterError } from '@/platform/printer/printer_
 import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import type { Router } from '@/platform/router/router';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
-import type { Printer } from '../domain/printer';
-import type { PrinterBloc } from './printer_bloc';
+
+/** A saved printer as a print job reads it: the stored record's name and address, either one absent. */
+export interface SavedPrinter {
+  readonly name: string | null;
+  readonly address: string | null;
+}
 
 /** One block of a print job, built when its turn comes. */
 export interface PrintDocument {
@@ -50,7 +54,8 @@ export class PrintJob {
   constructor(
     private readonly services: {
       readonly plugin: PrinterPlugin;
-      readonly printers: PrinterBloc;
+      /** The saved printers, first the one in use; read when a job starts and after the add-printer screen. */
+      readonly savedPrinters: () => readonly SavedPrinter[] | null | undefined;
       readonly router: Router<AppRoute>;
     },
   ) {}
@@ -143,7 +148,7 @@ export class PrintJob {
     return true;
   }
 
-  private firstPrinter(): Printer | undefined {
-    return this.services.printers.state.printers?.[0];
+  private firstPrinter(): SavedPrinter | undefined {
+    return this.services.savedPrinters()?.[0];
   }
 }

@@ -1,14 +1,14 @@
-import { Emitter } from '../stream/emitter';
-import { ValueEmitter } from '../stream/value_emitter';
-import type { AdapterState, PrinterDevice, PrinterKind } from './printer_device';
+import type { AdapterState, PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
 import {
   NeedsUserGestureError,
   PrinterDisconnectedError,
   type PrinterError,
   PrinterNotConnectedError,
   PrinterUnavailableError,
-} from './printer_error';
-import type { PrinterTransport } from './printer_transport';
+} from '@/platform/printer/printer_error';
+import type { PrinterTransport } from '@/platform/printer/printer_transport';
+import { Emitter } from '@/platform/stream/emitter';
+import { ValueEmitter } from '@/platform/stream/value_emitter';
 
 /** Settings of `FakePrinterTransport`. */
 export interface FakePrinterOptions {

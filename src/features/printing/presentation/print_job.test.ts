@@ -1,20 +1,12 @@
-import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, HomeRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
-import { FakePrinterTransport } from '@/platform/printer/fake_printer_transport';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { type HistoryLike, Router } from '@/platform/router/router';
-import { ObjectStore } from '@/platform/store/object_store';
-import { waitForState } from '@/test_support/wait_for_state';
-import { GetPrinterUseCase } from '../domain/get_printer_use_case';
-import { Printer } from '../domain/printer';
-import { RealmPrinterRepository } from '../domain/realm_printer_repository';
-import { type PrintDocument, PrintJob, type PrintJobState } from './print_job';
-import { PrinterBloc } from './printer_bloc';
-import { PrinterEvent } from './printer_event';
+import { FakePrinterTransport } from '@/test_support/fake_printer_transport';
+import { type PrintDocument, PrintJob, type PrintJobState, type SavedPrinter } from './print_job';
 
-const SAVED = new Printer({ id: 'fake:01', name: 'Printer Uji', address: 'fake:01', type: 'bluetooth' });
+const SAVED: SavedPrinter = { name: 'Printer Uji', address: 'fake:01' };
 
 /** A history whose back fires popstate on a later microtask, as browsers do. */
 function routerOverFakeHistory(): Router<AppRoute> {
@@ -41,15 +33,16 @@ function routerOverFakeHistory(): Router<AppRoute> {
   return router;
 }
 
-let stores = 0;
-async function setUp(saved: readonly Printer[] = [SAVED]) {
-  const store = new ObjectStore(`print-job-${++stores}`, [Printer.kind]);
-  const printers = new PrinterBloc(new GetPrinterUseCase(new RealmPrinterRepository(store)));
-  for (const printer of saved) printers.add(PrinterEvent.save(printer));
-  await waitForState(printers, (state) => (state.printers?.length ?? 0) === saved.length);
+function setUp(saved: readonly SavedPrinter[] = [SAVED]) {
+  // What the printer screens hold; a printer chosen on the add-printer screen lands here.
+  const printers = { saved };
   const transport = new FakePrinterTransport();
   const router = routerOverFakeHistory();
-  const job = new PrintJob({ plugin: new PrinterPlugin([transport]), printers, router });
+  const job = new PrintJob({
+    plugin: new PrinterPlugin([transport]),
+    savedPrinters: () => printers.saved,
+    router,
+  });
   const phases: string[] = [];
   job.state.listen((state) => phases.push(phaseText(state)));
   const toasts = vi.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -68,7 +61,7 @@ const written = (transport: FakePrinterTransport) => transport.written.map((bloc
 
 describe('PrintJob', () => {
   it('writes the receipt, then the tickets in order, on the first saved printer, showing its progress', async () => {
-    const { job, transport, phases } = await setUp();
+    const { job, transport, phases } = setUp([SAVED, { name: 'Printer Lain', address: 'fake:02' }]);
     expect(await job.printOnSavedPrinter(sale('A1', 'A2', 'A3'))).toBe('printed');
     expect(transport.calls).toEqual(['connect fake:01', 'write 1', 'write 1', 'write 1', 'write 1']);
     expect(written(transport)).toEqual([0, 1, 2, 3]);
@@ -76,7 +69,7 @@ describe('PrintJob', () => {
   });
 
   it('with no printer: says so, opens the add-printer screen and prints on the printer chosen there', async () => {
-    const { job, transport, printers, router, toasts } = await setUp([]);
+    const { job, transport, printers, router, toasts } = setUp([]);
     const printing = job.printOnSavedPrinter(sale('A1'));
     await vi.waitFor(() => expect(router.top.name).toBe('AddBluetoothPrinterRoute'));
     expect(toasts).toHaveBeenCalledWith(
@@ -84,15 +77,14 @@ describe('PrintJob', () => {
       'Hubungkan Printer Untuk Melakukan Cetak Tiket',
     );
     expect(job.state.value.phase).toBe('choosingPrinter');
-    printers.add(PrinterEvent.save(SAVED));
-    await waitForState(printers, (state) => state.printers?.length === 1);
+    printers.saved = [SAVED];
     router.pop();
     expect(await printing).toBe('printed');
     expect(written(transport)).toEqual([0, 1]);
   });
 
   it('with no printer chosen on the add-printer screen, ends without printing', async () => {
-    const { job, transport, router } = await setUp([]);
+    const { job, transport, router } = setUp([]);
     const printing = job.printOnSavedPrinter(sale('A1'));
     await vi.waitFor(() => expect(router.top.name).toBe('AddBluetoothPrinterRoute'));
     router.pop();
@@ -116,7 +108,7 @@ describe('PrintJob', () => {
   ])(
     '%s: "Gagal mencetak" with the reason, nothing more is sent; the next job prints it all',
     async (_case, fail, reason, sent) => {
-      const { job, transport, toasts } = await setUp();
+      const { job, transport, toasts } = setUp();
       fail(transport);
       expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('failed');
       expect(toasts).toHaveBeenCalledWith('Gagal mencetak', reason);
@@ -129,7 +121,7 @@ describe('PrintJob', () => {
   );
 
   it('a printer that wants a tap waits for "Hubungkan ulang", then prints; declining ends the job', async () => {
-    const { job, transport } = await setUp();
+    const { job, transport } = setUp();
     transport.requireGesture();
     transport.chooserAnswer = undefined;
     const declined = job.printOnSavedPrinter(sale('A1'));
