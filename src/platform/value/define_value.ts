@@ -26,18 +26,23 @@ export interface Field<T, P extends Presence = Presence> extends FieldOptions<T>
   readonly initial?: T;
 }
 
+/** What a builder adds to a field given a reader: the reader is then known to be there. */
+type Readable<O, T> = O extends { readonly read: JsonRead<unknown> }
+  ? { readonly read: JsonRead<T> }
+  : unknown;
+
 /** A field the constructor must be given. */
-export const required = <T>(options: FieldOptions<T> = {}): Field<T, 'required'> => ({
-  presence: 'required',
-  ...options,
-});
+export const required = <T, O extends FieldOptions<T> = FieldOptions<T>>(
+  options: O & FieldOptions<T> = {} as O,
+): Field<T, 'required'> & Readable<O, T> =>
+  ({ presence: 'required', ...options }) as Field<T, 'required'> & Readable<O, T>;
 
 /** A field that is null unless given. */
-export const optional = <T>(options: FieldOptions<T | null> = {}): Field<T | null, 'optional'> => ({
-  presence: 'optional',
-  initial: null,
-  ...options,
-});
+export const optional = <T, O extends FieldOptions<T | null> = FieldOptions<T | null>>(
+  options: O & FieldOptions<T | null> = {} as O,
+): Field<T | null, 'optional'> & Readable<O, T | null> =>
+  ({ presence: 'optional', initial: null, ...options }) as Field<T | null, 'optional'> &
+    Readable<O, T | null>;
 
 /** A field that is `initial` unless given. */
 export const withDefault = <T>(initial: T, options: FieldOptions<T> = {}): Field<T, 'optional'> => ({
@@ -195,31 +200,47 @@ export function defineValue<
 /** An answer field: every field of an answer type is read from its JSON member. */
 export type AnswerTable = Readonly<Record<string, AnyField & { readonly read: JsonRead<unknown> }>>;
 
+/** The methods an answer type adds to a value type's. */
+export interface AnswerMethods {
+  /** The answer as JSON members again: dates as ISO text, nested answers as their own JSON. */
+  toJson(): JsonObject;
+}
+
 /** The class of an answer type: a value type that also reads itself from a JSON object. */
-export type AnswerClass<Tb extends AnswerTable, O extends readonly (keyof Tb & string)[]> = ValueClass<
-  Tb,
-  O,
-  typeof Plain
-> & {
+export type AnswerClass<Tb extends AnswerTable, O extends readonly (keyof Tb & string)[]> = (new (
+  ...args: ConstructorParameters<ValueClass<Tb, O, typeof Plain>>
+) => ValueOf<Tb, typeof Plain> & AnswerMethods) & {
   /** Reads the answer; a member of another JSON type throws `JsonTypeError`. */
-  fromJson(json: JsonObject): ValueOf<Tb, typeof Plain>;
+  fromJson(json: JsonObject): ValueOf<Tb, typeof Plain> & AnswerMethods;
 };
 
-/** Declares an answer type: a value type whose every field is read from a JSON member. */
+function jsonOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(jsonOf);
+  if (value instanceof Date) return value.toISOString();
+  const answer = value as Partial<AnswerMethods> | null;
+  return typeof answer?.toJson === 'function' ? answer.toJson() : value;
+}
+
+/**
+ * Declares an answer type: a value type whose every field is read from a JSON member (`key`, or the
+ * field's name). Use the class as declared: `fromJson` builds instances of it, not of a subclass.
+ */
 export function defineAnswer<Tb extends AnswerTable, const O extends readonly (keyof Tb & string)[] = []>(
   name: string,
   table: Tb,
   options: ValueOptions<Tb, O, typeof Plain> = {},
 ): AnswerClass<Tb, O> {
-  const Answer = defineValue(name, table, options) as unknown as new (...args: unknown[]) => object;
-  const names = Object.keys(table);
+  const entries = Object.entries(table).map(([field, spec]) => [field, spec.key ?? field, spec] as const);
+  const Answer = class extends (defineValue(name, table, options) as unknown as new (
+    ...args: unknown[]
+  ) => Record<string, unknown>) {
+    toJson(): JsonObject {
+      return Object.fromEntries(entries.map(([field, key]) => [key, jsonOf(this[field])]));
+    }
+  };
+  Object.defineProperty(Answer, 'name', { value: name });
   const fromJson = (json: JsonObject) => {
-    const fields = Object.fromEntries(
-      names.map((field) => {
-        const spec = table[field] as AnyField & { readonly read: JsonRead<unknown> };
-        return [field, spec.read(json, spec.key ?? field)];
-      }),
-    );
+    const fields = Object.fromEntries(entries.map(([field, key, spec]) => [field, spec.read(json, key)]));
     return new Answer(...argumentsFor(options.positional, fields));
   };
   return Object.assign(Answer, { fromJson }) as unknown as AnswerClass<Tb, O>;

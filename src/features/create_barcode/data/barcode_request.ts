@@ -1,45 +1,25 @@
-import { fieldsEqual, textOf } from '@/platform/bloc/value_equals';
+import { defineValue, type Fields, required } from '@/platform/value/define_value';
+
+const BARCODE_REQUEST = {
+  /** Number of tickets sold. */
+  qty: required<bigint>(),
+  /** Moment of the checkout, device local time; the server gets the day only. */
+  date: required<Date>(),
+  /** Counter number of the logged-in staff member. */
+  loket: required<string>(),
+  /** `TarifID` of the tariff sold. */
+  prodId: required<string>(),
+  /** `id` of the logged-in staff member. */
+  userid: required<string>(),
+  /** `kode` of the chosen payment method, or the empty text. */
+  metodePembayaran: required<string>(),
+  /** Amount to pay for the whole sale after discount, whole rupiah. */
+  harga: required<bigint>(),
+};
 
 /** The fields of a sale as the counter sends it to the server. */
-export interface BarcodeRequestFields {
-  /** Number of tickets sold. */
-  readonly qty: bigint;
-  /** Moment of the checkout, device local time; the server gets the day only. */
-  readonly date: Date;
-  /** Counter number of the logged-in staff member. */
-  readonly loket: string;
-  /** `TarifID` of the tariff sold. */
-  readonly prodId: string;
-  /** `id` of the logged-in staff member. */
-  readonly userid: string;
-  /** `kode` of the chosen payment method, or the empty text. */
-  readonly metodePembayaran: string;
-  /** Amount to pay for the whole sale after discount, whole rupiah. */
-  readonly harga: bigint;
-}
-
-const FIELDS = ['qty', 'date', 'loket', 'prodId', 'userid', 'metodePembayaran', 'harga'] as const;
+export type BarcodeRequestFields = Fields<typeof BARCODE_REQUEST>;
 
 /** One sale to be recorded by the server, which issues a barcode per ticket for it. */
-export class BarcodeRequest implements BarcodeRequestFields {
-  declare readonly qty: bigint;
-  declare readonly date: Date;
-  declare readonly loket: string;
-  declare readonly prodId: string;
-  declare readonly userid: string;
-  declare readonly metodePembayaran: string;
-  declare readonly harga: bigint;
-
-  constructor(fields: BarcodeRequestFields) {
-    for (const field of FIELDS) (this as Record<string, unknown>)[field] = fields[field];
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<BarcodeRequest>(this, other, FIELDS);
-  }
-
-  toString(): string {
-    return `BarcodeRequest(${FIELDS.map((field) => `${field}: ${textOf(this[field])}`).join(', ')})`;
-  }
-}
+export const BarcodeRequest = defineValue('BarcodeRequest', BARCODE_REQUEST);
+export type BarcodeRequest = InstanceType<typeof BarcodeRequest>;
