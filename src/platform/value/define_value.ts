@@ -71,9 +71,8 @@ type AnyField = Field<any>;
 export type FieldTable = Readonly<Record<string, AnyField>>;
 
 type TypeOf<F> = F extends Field<infer T> ? T : never;
-// biome-ignore lint/suspicious/noExplicitAny: only the presence is asked
 type KeysWith<Tb, P extends Presence> = {
-  [K in keyof Tb]: Tb[K] extends Field<any, P> ? K : never;
+  [K in keyof Tb]: Tb[K] extends { readonly presence: P } ? K : never;
 }[keyof Tb];
 
 /** The fields of a value declared by the table `Tb`. */
