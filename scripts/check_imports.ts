@@ -13,18 +13,6 @@ export interface Violation {
   readonly rule: string;
 }
 
-/**
- * Files that break a layout rule today on purpose, each with the reason. A listed file that no
- * longer exists is reported too, so the list shrinks when the file moves.
- */
-const KNOWN_EXCEPTIONS: ReadonlyMap<string, string> = new Map([
-  ['features/create_barcode/domain/barcode_request.ts', 'request type, moving to create_barcode/data/'],
-  [
-    'features/create_barcode/domain/create_barcode_response.ts',
-    'answer type, moving to create_barcode/data/',
-  ],
-]);
-
 const COMPOSITION_ROOT = new Set([
   'core/config/injection',
   'core/config/app_router',
@@ -123,16 +111,12 @@ function misplaced(place: Place, source: string, imports: readonly string[]): st
   if (/_(request|response)$/.test(place.name) && place.layer !== 'data') {
     return 'request and answer types live in data/';
   }
-  const isRecord = imports.some((path) => /^platform\/store\/(stored_record|define_record_kind)$/.test(path));
-  if (isRecord && /\bextends StoredRecord\b/.test(source) && place.layer !== 'domain') {
+  const isRecord = imports.some((path) => /^platform\/store\/define_record$/.test(path));
+  if (isRecord && /\bdefineRecord\b/.test(source) && place.layer !== 'domain') {
     return 'store records live in domain/';
   }
   return undefined;
 }
-
-/** A known exception's own imports, and imports of it, are its own matter (they move with it). */
-const isKnownException = (file: string, to: string) =>
-  KNOWN_EXCEPTIONS.has(file) || KNOWN_EXCEPTIONS.has(`${to}.ts`);
 
 /** Resolves an import to a module path under src/ (no extension); undefined for a package. */
 function resolve(fromPath: string, specifier: string): string | undefined {
@@ -155,15 +139,10 @@ export function findViolations(files: ReadonlyMap<string, string>): Violation[] 
       if (to === undefined) continue;
       resolved.push(to);
       const rule = brokenRule(from, placeOf(to), specifier.startsWith('.'));
-      if (rule && !isKnownException(file, to)) violations.push({ file, specifier, rule });
+      if (rule) violations.push({ file, specifier, rule });
     }
     const layout = misplaced(from, source, resolved);
-    if (layout && !KNOWN_EXCEPTIONS.has(file)) violations.push({ file, specifier: '', rule: layout });
-  }
-  for (const [file, reason] of KNOWN_EXCEPTIONS) {
-    if (!files.has(file)) {
-      violations.push({ file, specifier: '', rule: `listed as a known exception (${reason}) but gone` });
-    }
+    if (layout) violations.push({ file, specifier: '', rule: layout });
   }
   return violations;
 }
@@ -182,7 +161,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const src = join(import.meta.dirname, '..', 'src');
   const files = sourcesUnder(src);
   const violations = findViolations(files);
-  for (const known of KNOWN_EXCEPTIONS) console.warn(`known exception: src/${known[0]} (${known[1]})`);
   for (const { file, specifier, rule } of violations) {
     console.error(`src/${file}${specifier ? `: import '${specifier}'` : ''}: ${rule}`);
   }

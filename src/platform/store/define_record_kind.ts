@@ -33,23 +33,3 @@ export function defineRecordKind<R extends object>(options: {
     },
   };
 }
-
-/** Copies the listed fields of `init` onto a new record (null when absent) and freezes it. */
-export function assignFields<R extends object>(
-  record: R,
-  fields: readonly (keyof R)[],
-  init: Partial<R>,
-): void {
-  for (const field of fields) (record as Record<keyof R, unknown>)[field] = init[field] ?? null;
-  Object.freeze(record);
-}
-
-/** Text form of a record for the console log: "Kind(field: value, ...)". */
-export function recordText<R extends object>(
-  name: string,
-  record: R,
-  fields: readonly (keyof R & string)[],
-): string {
-  const text = (value: unknown) => (value instanceof Date ? value.toISOString() : String(value));
-  return `${name}(${fields.map((field) => `${field}: ${text(record[field])}`).join(', ')})`;
-}

@@ -1,36 +1,16 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { assignFields, defineRecordKind } from './define_record_kind';
+import { optional } from '../value/define_value';
+import { defineRecord } from './define_record';
 import { ObjectStore, StoreWriteError } from './object_store';
-import { StoredRecord } from './stored_record';
 
-class Item extends StoredRecord {
-  declare readonly key: string | null;
-  declare readonly label: string | null;
-  constructor(fields: { key?: string | null; label?: string | null }) {
-    super();
-    assignFields<Item>(this, ['key', 'label'], fields);
-  }
-  static readonly kind = defineRecordKind<Item>({
-    name: 'Item',
-    primaryKey: 'key',
-    fields: ['key', 'label'],
-    build: (document) => new Item(document),
-  });
-}
-class Other extends StoredRecord {
-  declare readonly id: string | null;
-  constructor(fields: { id?: string | null }) {
-    super();
-    assignFields<Other>(this, ['id'], fields);
-  }
-  static readonly kind = defineRecordKind<Other>({
-    name: 'Other',
-    primaryKey: 'id',
-    fields: ['id'],
-    build: (document) => new Other(document),
-  });
-}
+const Item = defineRecord(
+  'Item',
+  { key: optional<string>(), label: optional<string>() },
+  { primaryKey: 'key' },
+);
+type Item = InstanceType<typeof Item>;
+const Other = defineRecord('Other', { id: optional<string>() }, { primaryKey: 'id' });
 
 let counter = 0;
 const openStore = () => new ObjectStore(`test-${++counter}`, [Item.kind, Other.kind]);

@@ -1,3 +1,4 @@
+import { defineValue, required } from '@/platform/value/define_value';
 /** The events of `AuthBloc`; each kind is its own class, made through the static factories. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class AuthEvent {
@@ -28,56 +29,37 @@ export abstract class AuthEvent {
 }
 
 /** `AuthEvent.init()`: look for a stored login. */
-export class AuthInit extends AuthEvent {
-  override toString(): string {
-    return 'AuthEvent.init()';
-  }
-}
+export class AuthInit extends defineValue('AuthInit', {}, { text: 'AuthEvent.init', base: AuthEvent }) {}
 
 /** `AuthEvent.login(...)`: the typed user id, password and counter number, as typed. */
-export class AuthLogin extends AuthEvent {
-  constructor(
-    readonly email: string,
-    readonly password: string,
-    readonly loket: string,
-  ) {
-    super();
-  }
-
-  /** Names the password but never shows it. */
-  override toString(): string {
-    return `AuthEvent.login(email: ${this.email}, password: ********, loket: ${this.loket})`;
-  }
-}
+export class AuthLogin extends defineValue(
+  'AuthLogin',
+  {
+    email: required<string>(),
+    /** Named in the text form but never shown. */
+    password: required<string>({ text: () => '********' }),
+    loket: required<string>(),
+  },
+  { text: 'AuthEvent.login', base: AuthEvent, positional: ['email', 'password', 'loket'] },
+) {}
 
 /** `AuthEvent.logout()`: delete the stored login. */
-export class AuthLogout extends AuthEvent {
-  override toString(): string {
-    return 'AuthEvent.logout()';
-  }
-}
+export class AuthLogout extends defineValue(
+  'AuthLogout',
+  {},
+  { text: 'AuthEvent.logout', base: AuthEvent },
+) {}
 
 /** `AuthEvent.changeLoket(loket)`: a new counter number for the current login. */
-export class AuthChangeLoket extends AuthEvent {
-  constructor(readonly loket: string) {
-    super();
-  }
-
-  override toString(): string {
-    return `AuthEvent.changeLoket(loket: ${this.loket})`;
-  }
-}
+export class AuthChangeLoket extends defineValue(
+  'AuthChangeLoket',
+  { loket: required<string>() },
+  { text: 'AuthEvent.changeLoket', base: AuthEvent, positional: ['loket'] },
+) {}
 
 /** `AuthEvent.changeWahana(...)`: the attraction chosen for the current login. */
-export class AuthChangeWahana extends AuthEvent {
-  constructor(
-    readonly idWahana: string,
-    readonly namaWahana: string,
-  ) {
-    super();
-  }
-
-  override toString(): string {
-    return `AuthEvent.changeWahana(idWahana: ${this.idWahana}, namaWahana: ${this.namaWahana})`;
-  }
-}
+export class AuthChangeWahana extends defineValue(
+  'AuthChangeWahana',
+  { idWahana: required<string>(), namaWahana: required<string>() },
+  { text: 'AuthEvent.changeWahana', base: AuthEvent, positional: ['idWahana', 'namaWahana'] },
+) {}

@@ -1,5 +1,5 @@
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
-import { BarcodeRequest } from '@/features/create_barcode/domain/barcode_request';
+import { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
 import type { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';

@@ -1,6 +1,7 @@
 import type { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import type { Voucher } from '@/features/voucher/domain/voucher';
+import { defineValue, required } from '@/platform/value/define_value';
 
 /** The events of `CheckoutBloc`. */
 export abstract class CheckoutEvent {
@@ -61,74 +62,44 @@ export abstract class CheckoutEvent {
   }
 }
 
-export class CheckoutInit extends CheckoutEvent {
-  override toString(): string {
-    return 'CheckoutEvent.init()';
-  }
-}
+const event = (text: string) => ({ text, base: CheckoutEvent });
 
-export class CheckoutAddTarif extends CheckoutEvent {
-  constructor(readonly tarif: Tarif) {
-    super();
-  }
+export class CheckoutInit extends defineValue('CheckoutInit', {}, event('CheckoutEvent.init')) {}
 
-  override toString(): string {
-    return `CheckoutEvent.addTarif(tarif: ${this.tarif})`;
-  }
-}
+export class CheckoutAddTarif extends defineValue(
+  'CheckoutAddTarif',
+  { tarif: required<Tarif>() },
+  { ...event('CheckoutEvent.addTarif'), positional: ['tarif'] },
+) {}
 
-export class CheckoutAddPayment extends CheckoutEvent {
-  constructor(readonly payment: PaymentOpt) {
-    super();
-  }
+export class CheckoutAddPayment extends defineValue(
+  'CheckoutAddPayment',
+  { payment: required<PaymentOpt>() },
+  { ...event('CheckoutEvent.addPayment'), positional: ['payment'] },
+) {}
 
-  override toString(): string {
-    return `CheckoutEvent.addPayment(payment: ${this.payment})`;
-  }
-}
+export class CheckoutAddVoucher extends defineValue(
+  'CheckoutAddVoucher',
+  { voucher: required<Voucher>() },
+  { ...event('CheckoutEvent.addVoucher'), positional: ['voucher'] },
+) {}
 
-export class CheckoutAddVoucher extends CheckoutEvent {
-  constructor(readonly voucher: Voucher) {
-    super();
-  }
+export class CheckoutClearVoucher extends defineValue(
+  'CheckoutClearVoucher',
+  {},
+  event('CheckoutEvent.clearVoucher'),
+) {}
 
-  override toString(): string {
-    return `CheckoutEvent.addVoucher(voucher: ${this.voucher})`;
-  }
-}
+export class CheckoutAddQty extends defineValue('CheckoutAddQty', {}, event('CheckoutEvent.addQty')) {}
 
-export class CheckoutClearVoucher extends CheckoutEvent {
-  override toString(): string {
-    return 'CheckoutEvent.clearVoucher()';
-  }
-}
+export class CheckoutRemoveQty extends defineValue(
+  'CheckoutRemoveQty',
+  {},
+  event('CheckoutEvent.removeQty'),
+) {}
 
-export class CheckoutAddQty extends CheckoutEvent {
-  override toString(): string {
-    return 'CheckoutEvent.addQty()';
-  }
-}
+export class CheckoutCalc extends defineValue('CheckoutCalc', {}, event('CheckoutEvent.calc')) {}
 
-export class CheckoutRemoveQty extends CheckoutEvent {
-  override toString(): string {
-    return 'CheckoutEvent.removeQty()';
-  }
-}
+export class CheckoutSubmit extends defineValue('CheckoutSubmit', {}, event('CheckoutEvent.checkout')) {}
 
-export class CheckoutCalc extends CheckoutEvent {
-  override toString(): string {
-    return 'CheckoutEvent.calc()';
-  }
-}
-
-export class CheckoutSubmit extends CheckoutEvent {
-  override toString(): string {
-    return 'CheckoutEvent.checkout()';
-  }
-}
-
-export class CheckoutNextSale extends CheckoutEvent {
-  override toString(): string {
-    return 'CheckoutEvent.nextSale()';
-  }
-}
+export class CheckoutNextSale extends defineValue('CheckoutNextSale', {}, event('CheckoutEvent.nextSale')) {}

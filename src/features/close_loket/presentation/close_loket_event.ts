@@ -1,3 +1,4 @@
+import { defineValue, required } from '@/platform/value/define_value';
 /** What the counter close is asked to do. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class CloseLoketEvent {
@@ -12,31 +13,15 @@ export abstract class CloseLoketEvent {
   }
 }
 
-export class CloseLoketInit extends CloseLoketEvent {
-  equals(other: unknown): boolean {
-    return other instanceof CloseLoketInit;
-  }
+export class CloseLoketInit extends defineValue(
+  'CloseLoketInit',
+  {},
+  { text: 'CloseLoketEvent.init', base: CloseLoketEvent },
+) {}
 
-  override toString(): string {
-    return 'CloseLoketEvent.init()';
-  }
-}
-
-export class CloseLoketLoad extends CloseLoketEvent {
+export class CloseLoketLoad extends defineValue(
+  'CloseLoketLoad',
   /** `loket`: the counter to close. */
-  constructor(readonly loket: string) {
-    super();
-  }
-
-  copyWith(changes: { readonly loket?: string }): CloseLoketLoad {
-    return new CloseLoketLoad(changes.loket ?? this.loket);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CloseLoketLoad && other.loket === this.loket;
-  }
-
-  override toString(): string {
-    return `CloseLoketEvent.load(loket: ${this.loket})`;
-  }
-}
+  { loket: required<string>() },
+  { text: 'CloseLoketEvent.load', base: CloseLoketEvent, positional: ['loket'] },
+) {}

@@ -1,4 +1,4 @@
-import { fieldsEqual, textOf } from '@/platform/bloc/value_equals';
+import { defineValue, optional, statusText, withDefault } from '@/platform/value/define_value';
 
 /** Where the counter close stands. */
 export const CloseLoketStatus = {
@@ -9,31 +9,9 @@ export const CloseLoketStatus = {
 } as const;
 export type CloseLoketStatus = (typeof CloseLoketStatus)[keyof typeof CloseLoketStatus];
 
-interface CloseLoketStateFields {
-  readonly status: CloseLoketStatus;
-  /** The server's message of the last close. */
-  readonly message: string | null;
-}
-
 /** The outcome of the last counter close. */
-export class CloseLoketState implements CloseLoketStateFields {
-  readonly status: CloseLoketStatus;
-  readonly message: string | null;
-
-  constructor(fields: Partial<CloseLoketStateFields> = {}) {
-    this.status = fields.status ?? CloseLoketStatus.init;
-    this.message = fields.message ?? null;
-  }
-
-  copyWith(changes: Partial<CloseLoketStateFields>): CloseLoketState {
-    return new CloseLoketState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<CloseLoketState>(this, other, ['status', 'message']);
-  }
-
-  toString(): string {
-    return `CloseLoketState(status: CloseLoketStatus.${this.status}, message: ${textOf(this.message)})`;
-  }
-}
+export class CloseLoketState extends defineValue('CloseLoketState', {
+  status: withDefault<CloseLoketStatus>(CloseLoketStatus.init, { text: statusText('CloseLoketStatus') }),
+  /** The server's message of the last close. */
+  message: optional<string>(),
+}) {}

@@ -2,9 +2,9 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
-import { BarcodeRequest } from '../domain/barcode_request';
-import { CreateBarcodeResponse } from '../domain/create_barcode_response';
+import { BarcodeRequest } from './barcode_request';
 import { CreateBarcodeDatasource } from './create_barcode_datasource';
+import { CreateBarcodeResponse } from './create_barcode_response';
 
 let server: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {

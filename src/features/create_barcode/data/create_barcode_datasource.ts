@@ -1,8 +1,8 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
 import { formatRequestDate } from '@/platform/format/format_date';
 import { Logger } from '@/platform/log/logger';
-import type { BarcodeRequest } from '../domain/barcode_request';
-import { CreateBarcodeResponse } from '../domain/create_barcode_response';
+import type { BarcodeRequest } from './barcode_request';
+import { CreateBarcodeResponse } from './create_barcode_response';
 
 /** The server's "/barcode.php": records a sale and answers with its barcodes. */
 export class CreateBarcodeDatasource {

@@ -1,5 +1,5 @@
-import type { BarcodeRequest } from './barcode_request';
-import type { CreateBarcodeResponse } from './create_barcode_response';
+import type { BarcodeRequest } from '../data/barcode_request';
+import type { CreateBarcodeResponse } from '../data/create_barcode_response';
 
 /** Records sales on the server. */
 export abstract class CreateBarcodeRepository {

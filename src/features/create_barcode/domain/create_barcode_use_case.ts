@@ -1,6 +1,6 @@
-import type { BarcodeRequest } from './barcode_request';
+import type { BarcodeRequest } from '../data/barcode_request';
+import type { CreateBarcodeResponse } from '../data/create_barcode_response';
 import type { CreateBarcodeRepository } from './create_barcode_repository';
-import type { CreateBarcodeResponse } from './create_barcode_response';
 
 /** Sends a sale to the server and gives back its barcodes, or undefined when there is no answer. */
 export class CreateBarcodeUseCase {

@@ -1,7 +1,7 @@
+import type { BarcodeRequest } from '../data/barcode_request';
 import type { CreateBarcodeDatasource } from '../data/create_barcode_datasource';
-import type { BarcodeRequest } from './barcode_request';
+import type { CreateBarcodeResponse } from '../data/create_barcode_response';
 import { CreateBarcodeRepository } from './create_barcode_repository';
-import type { CreateBarcodeResponse } from './create_barcode_response';
 
 /** Records sales through a data source made anew for every sale. */
 export class GenerateBarcodeRepository extends CreateBarcodeRepository {

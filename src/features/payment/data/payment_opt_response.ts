@@ -1,35 +1,23 @@
-import { type JsonObject, optObjectList, optString } from '@/platform/json/json_reader';
+import { optObjectList, optString } from '@/platform/json/json_reader';
+import { defineAnswer, required } from '@/platform/value/define_value';
 
 /** One payment method as the server sends it; the keys begin with capitals. */
-export class Data {
-  constructor(
-    readonly kode: string | null,
-    readonly nama: string | null,
-    readonly description: string | null,
-    readonly na: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Reads one entry; a member that is not a string throws `JsonTypeError`. */
-  static fromJson(json: JsonObject): Data {
-    return new Data(
-      optString(json, 'Kode'),
-      optString(json, 'Nama'),
-      optString(json, 'Description'),
-      optString(json, 'NA'),
-    );
-  }
-}
+export const Data = defineAnswer(
+  'Data',
+  {
+    kode: required({ key: 'Kode', read: optString }),
+    nama: required({ key: 'Nama', read: optString }),
+    description: required({ key: 'Description', read: optString }),
+    na: required({ key: 'NA', read: optString }),
+  },
+  { positional: ['kode', 'nama', 'description', 'na'] },
+);
+export type Data = InstanceType<typeof Data>;
 
 /** The server's list of payment methods; its other members are not read. */
-export class PaymentOptResponse {
-  constructor(readonly data: readonly Data[] | null) {
-    Object.freeze(this);
-  }
-
-  /** Reads the answer; an entry of the wrong JSON type throws `JsonTypeError`. */
-  static fromJson(json: JsonObject): PaymentOptResponse {
-    return new PaymentOptResponse(optObjectList(json, 'data', Data.fromJson));
-  }
-}
+export const PaymentOptResponse = defineAnswer(
+  'PaymentOptResponse',
+  { data: required({ read: (json, key) => optObjectList(json, key, Data.fromJson) }) },
+  { positional: ['data'] },
+);
+export type PaymentOptResponse = InstanceType<typeof PaymentOptResponse>;

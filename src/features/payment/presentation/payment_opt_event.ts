@@ -1,4 +1,4 @@
-import { textOf } from '@/platform/bloc/value_equals';
+import { defineValue, required } from '@/platform/value/define_value';
 import type { PaymentOpt } from '../domain/payment_opt';
 
 /** The events of `PaymentOptBloc`. */
@@ -7,19 +7,11 @@ export abstract class PaymentOptEvent {
 }
 
 /** Download and store the payment methods, then follow the stored list; sent once by the app shell. */
-export class LoadPaymentOptEvent extends PaymentOptEvent {
-  override toString(): string {
-    return 'LoadPaymentOptEvent()';
-  }
-}
+export class LoadPaymentOptEvent extends defineValue('LoadPaymentOptEvent', {}, { base: PaymentOptEvent }) {}
 
 /** The stored list, as the live query delivered it. */
-export class LoadedPaymentOptEvent extends PaymentOptEvent {
-  constructor(readonly items: readonly PaymentOpt[]) {
-    super();
-  }
-
-  override toString(): string {
-    return `LoadedPaymentOptEvent(items: ${textOf(this.items)})`;
-  }
-}
+export class LoadedPaymentOptEvent extends defineValue(
+  'LoadedPaymentOptEvent',
+  { items: required<readonly PaymentOpt[]>() },
+  { base: PaymentOptEvent, positional: ['items'] },
+) {}

@@ -1,3 +1,4 @@
+import { defineValue, required } from '@/platform/value/define_value';
 import type { PaymentOpt } from '../domain/payment_opt';
 
 /**
@@ -10,24 +11,21 @@ export abstract class PaymentOptState {
   }
 }
 
-export class PaymentOptInitial extends PaymentOptState {
-  override toString(): string {
-    return 'PaymentOptInitial()';
-  }
-}
+export class PaymentOptInitial extends defineValue(
+  'PaymentOptInitial',
+  {},
+  { equality: 'kind', base: PaymentOptState },
+) {}
 
-export class PaymentOptLoading extends PaymentOptState {
-  override toString(): string {
-    return 'PaymentOptLoading()';
-  }
-}
+export class PaymentOptLoading extends defineValue(
+  'PaymentOptLoading',
+  {},
+  { equality: 'kind', base: PaymentOptState },
+) {}
 
-export class PaymentOptLoaded extends PaymentOptState {
-  constructor(readonly items: readonly PaymentOpt[]) {
-    super();
-  }
-
-  override toString(): string {
-    return `PaymentOptLoaded(items: ${this.items.length})`;
-  }
-}
+export class PaymentOptLoaded extends defineValue(
+  'PaymentOptLoaded',
+  /** The text form gives only the number of items. */
+  { items: required<readonly PaymentOpt[]>({ text: (items) => String(items.length) }) },
+  { equality: 'kind', base: PaymentOptState, positional: ['items'] },
+) {}

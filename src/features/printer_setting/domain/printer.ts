@@ -1,43 +1,21 @@
-import { assignFields, defineRecordKind, recordText } from '@/platform/store/define_record_kind';
-import { StoredRecord } from '@/platform/store/stored_record';
+import { defineRecord } from '@/platform/store/define_record';
+import { type Fields, optional } from '@/platform/value/define_value';
+
+const PRINTER = {
+  /** The printer's address, also its key. */
+  id: optional<string>(),
+  name: optional<string>(),
+  address: optional<string>(),
+  /** Connection kind: "bluetooth". */
+  type: optional<string>(),
+  /** Paper width: "58mm". */
+  paperSize: optional<string>(),
+  isConnected: optional<boolean>(),
+};
 
 /** The fields of a saved receipt printer; every one may be absent (null). */
-export interface PrinterFields {
-  /** The printer's address, also its key. */
-  readonly id: string | null;
-  readonly name: string | null;
-  readonly address: string | null;
-  /** Connection kind: "bluetooth". */
-  readonly type: string | null;
-  /** Paper width: "58mm". */
-  readonly paperSize: string | null;
-  readonly isConnected: boolean | null;
-}
-
-const FIELDS = ['id', 'name', 'address', 'type', 'paperSize', 'isConnected'] as const;
+export type PrinterFields = Fields<typeof PRINTER>;
 
 /** A saved receipt printer. */
-export class Printer extends StoredRecord implements PrinterFields {
-  declare readonly id: string | null;
-  declare readonly name: string | null;
-  declare readonly address: string | null;
-  declare readonly type: string | null;
-  declare readonly paperSize: string | null;
-  declare readonly isConnected: boolean | null;
-
-  constructor(fields: Partial<PrinterFields>) {
-    super();
-    assignFields<PrinterFields>(this, FIELDS, fields);
-  }
-
-  static readonly kind = defineRecordKind<Printer>({
-    name: 'Printer',
-    primaryKey: 'id',
-    fields: FIELDS,
-    build: (document) => new Printer(document as Partial<PrinterFields>),
-  });
-
-  override toString(): string {
-    return recordText('Printer', this, FIELDS);
-  }
-}
+export const Printer = defineRecord('Printer', PRINTER, { primaryKey: 'id' });
+export type Printer = InstanceType<typeof Printer>;

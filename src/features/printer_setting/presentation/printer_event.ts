@@ -1,4 +1,4 @@
-import { textOf } from '@/platform/bloc/value_equals';
+import { defineValue, required } from '@/platform/value/define_value';
 import type { Printer } from '../domain/printer';
 
 /** The events of `PrinterBloc`; each kind is its own class, made through the static factories. */
@@ -30,48 +30,32 @@ export abstract class PrinterEvent {
   }
 }
 
-export class PrinterInit extends PrinterEvent {
-  override toString(): string {
-    return 'PrinterEvent.init()';
-  }
-}
+export class PrinterInit extends defineValue(
+  'PrinterInit',
+  {},
+  { text: 'PrinterEvent.init', base: PrinterEvent },
+) {}
 
-export class PrinterLoaded extends PrinterEvent {
-  constructor(readonly list: readonly Printer[]) {
-    super();
-  }
+export class PrinterLoaded extends defineValue(
+  'PrinterLoaded',
+  { list: required<readonly Printer[]>() },
+  { text: 'PrinterEvent.loaded', base: PrinterEvent, positional: ['list'] },
+) {}
 
-  override toString(): string {
-    return `PrinterEvent.loaded(list: ${textOf(this.list)})`;
-  }
-}
+export class PrinterSave extends defineValue(
+  'PrinterSave',
+  { printer: required<Printer>() },
+  { text: 'PrinterEvent.save', base: PrinterEvent, positional: ['printer'] },
+) {}
 
-export class PrinterSave extends PrinterEvent {
-  constructor(readonly printer: Printer) {
-    super();
-  }
+export class PrinterReplace extends defineValue(
+  'PrinterReplace',
+  { printer: required<Printer>() },
+  { text: 'PrinterEvent.replace', base: PrinterEvent, positional: ['printer'] },
+) {}
 
-  override toString(): string {
-    return `PrinterEvent.save(printer: ${this.printer})`;
-  }
-}
-
-export class PrinterReplace extends PrinterEvent {
-  constructor(readonly printer: Printer) {
-    super();
-  }
-
-  override toString(): string {
-    return `PrinterEvent.replace(printer: ${this.printer})`;
-  }
-}
-
-export class PrinterDelete extends PrinterEvent {
-  constructor(readonly printer: Printer) {
-    super();
-  }
-
-  override toString(): string {
-    return `PrinterEvent.delete(printer: ${this.printer})`;
-  }
-}
+export class PrinterDelete extends defineValue(
+  'PrinterDelete',
+  { printer: required<Printer>() },
+  { text: 'PrinterEvent.delete', base: PrinterEvent, positional: ['printer'] },
+) {}

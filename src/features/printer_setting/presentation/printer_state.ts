@@ -1,4 +1,4 @@
-import { fieldsEqual, textOf } from '@/platform/bloc/value_equals';
+import { defineValue, freezeList, optional, statusText, withDefault } from '@/platform/value/define_value';
 import type { Printer } from '../domain/printer';
 
 /** Where the printer list stands. */
@@ -14,31 +14,9 @@ export const PrinterStatus = {
 } as const;
 export type PrinterStatus = (typeof PrinterStatus)[keyof typeof PrinterStatus];
 
-interface PrinterStateFields {
-  readonly status: PrinterStatus;
-  /** The saved printers; the first one is the printer in use. Absent until loaded. */
-  readonly printers: readonly Printer[] | null;
-}
-
 /** The saved printers as the print jobs read them; records compare as stored records. */
-export class PrinterState implements PrinterStateFields {
-  readonly status: PrinterStatus;
-  readonly printers: readonly Printer[] | null;
-
-  constructor(fields: Partial<PrinterStateFields> = {}) {
-    this.status = fields.status ?? PrinterStatus.init;
-    this.printers = fields.printers ? Object.freeze([...fields.printers]) : null;
-  }
-
-  copyWith(changes: Partial<PrinterStateFields>): PrinterState {
-    return new PrinterState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<PrinterState>(this, other, ['status', 'printers']);
-  }
-
-  toString(): string {
-    return `PrinterState(status: PrinterStatus.${this.status}, printers: ${textOf(this.printers)})`;
-  }
-}
+export class PrinterState extends defineValue('PrinterState', {
+  status: withDefault<PrinterStatus>(PrinterStatus.init, { text: statusText('PrinterStatus') }),
+  /** The saved printers; the first one is the printer in use. Absent until loaded. */
+  printers: optional<readonly Printer[]>({ prepare: freezeList }),
+}) {}

@@ -1,59 +1,22 @@
-import { assignFields, defineRecordKind, recordText } from '@/platform/store/define_record_kind';
-import { StoredRecord } from '@/platform/store/stored_record';
+import { defineRecord } from '@/platform/store/define_record';
+import { type Fields, optional } from '@/platform/value/define_value';
+
+const SALES = {
+  id: optional<string>(),
+  userName: optional<string>(),
+  loket: optional<string>(),
+  createdAt: optional<Date>(),
+  tarifId: optional<string>(),
+  name: optional<string>(),
+  price: optional<bigint>(),
+  qty: optional<bigint>(),
+  subtotal: optional<bigint>(),
+  syncAt: optional<Date>(),
+};
 
 /** The fields of a sales log line; every one may be absent (null). */
-export interface SalesFields {
-  readonly id: string | null;
-  readonly userName: string | null;
-  readonly loket: string | null;
-  readonly createdAt: Date | null;
-  readonly tarifId: string | null;
-  readonly name: string | null;
-  readonly price: bigint | null;
-  readonly qty: bigint | null;
-  readonly subtotal: bigint | null;
-  readonly syncAt: Date | null;
-}
-
-const FIELDS = [
-  'id',
-  'userName',
-  'loket',
-  'createdAt',
-  'tarifId',
-  'name',
-  'price',
-  'qty',
-  'subtotal',
-  'syncAt',
-] as const;
+export type SalesFields = Fields<typeof SALES>;
 
 /** One line of the local sales log. */
-export class Sales extends StoredRecord implements SalesFields {
-  declare readonly id: string | null;
-  declare readonly userName: string | null;
-  declare readonly loket: string | null;
-  declare readonly createdAt: Date | null;
-  declare readonly tarifId: string | null;
-  declare readonly name: string | null;
-  declare readonly price: bigint | null;
-  declare readonly qty: bigint | null;
-  declare readonly subtotal: bigint | null;
-  declare readonly syncAt: Date | null;
-
-  constructor(fields: Partial<SalesFields>) {
-    super();
-    assignFields<SalesFields>(this, FIELDS, fields);
-  }
-
-  static readonly kind = defineRecordKind<Sales>({
-    name: 'Sales',
-    primaryKey: 'id',
-    fields: FIELDS,
-    build: (document) => new Sales(document as Partial<SalesFields>),
-  });
-
-  override toString(): string {
-    return recordText('Sales', this, FIELDS);
-  }
-}
+export const Sales = defineRecord('Sales', SALES, { primaryKey: 'id' });
+export type Sales = InstanceType<typeof Sales>;

@@ -1,3 +1,4 @@
+import { defineValue, required } from '@/platform/value/define_value';
 /** What the ticket check is asked to do. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class ScanEvent {
@@ -12,30 +13,10 @@ export abstract class ScanEvent {
   }
 }
 
-export class ScanInit extends ScanEvent {
-  equals(other: unknown): boolean {
-    return other instanceof ScanInit;
-  }
+export class ScanInit extends defineValue('ScanInit', {}, { text: 'ScanEvent.init', base: ScanEvent }) {}
 
-  override toString(): string {
-    return 'ScanEvent.init()';
-  }
-}
-
-export class ScanCheck extends ScanEvent {
-  constructor(readonly barcode: string) {
-    super();
-  }
-
-  copyWith(changes: { readonly barcode?: string }): ScanCheck {
-    return new ScanCheck(changes.barcode ?? this.barcode);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ScanCheck && other.barcode === this.barcode;
-  }
-
-  override toString(): string {
-    return `ScanEvent.check(barcode: ${this.barcode})`;
-  }
-}
+export class ScanCheck extends defineValue(
+  'ScanCheck',
+  { barcode: required<string>() },
+  { text: 'ScanEvent.check', base: ScanEvent, positional: ['barcode'] },
+) {}

@@ -1,4 +1,4 @@
-import { fieldsEqual, textOf } from '@/platform/bloc/value_equals';
+import { defineValue, optional, statusText, withDefault } from '@/platform/value/define_value';
 
 /** Where the ticket check stands. */
 export const ScanStatus = {
@@ -13,31 +13,9 @@ export const ScanStatus = {
 } as const;
 export type ScanStatus = (typeof ScanStatus)[keyof typeof ScanStatus];
 
-interface ScanStateFields {
-  readonly status: ScanStatus;
-  /** The server's message of the last check. */
-  readonly message: string | null;
-}
-
 /** The verdict of the last ticket check. */
-export class ScanState implements ScanStateFields {
-  readonly status: ScanStatus;
-  readonly message: string | null;
-
-  constructor(fields: Partial<ScanStateFields> = {}) {
-    this.status = fields.status ?? ScanStatus.init;
-    this.message = fields.message ?? null;
-  }
-
-  copyWith(changes: Partial<ScanStateFields>): ScanState {
-    return new ScanState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<ScanState>(this, other, ['status', 'message']);
-  }
-
-  toString(): string {
-    return `ScanState(status: ScanStatus.${this.status}, message: ${textOf(this.message)})`;
-  }
-}
+export class ScanState extends defineValue('ScanState', {
+  status: withDefault<ScanStatus>(ScanStatus.init, { text: statusText('ScanStatus') }),
+  /** The server's message of the last check. */
+  message: optional<string>(),
+}) {}

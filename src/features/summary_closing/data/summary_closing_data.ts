@@ -1,77 +1,32 @@
-import { fieldsEqual, textOf } from '@/platform/bloc/value_equals';
 import { parseLocalDate } from '@/platform/format/parse_local_date';
 import { type JsonObject, JsonTypeError, optString } from '@/platform/json/json_reader';
+import { defineAnswer, type Fields, optional } from '@/platform/value/define_value';
+
+/** A date-only text read as local midnight; one that is no date throws `JsonTypeError`. */
+function optLocalDate(json: JsonObject, key: string): Date | null {
+  const text = optString(json, key);
+  const date = text === null ? null : parseLocalDate(text);
+  if (date === undefined) throw new JsonTypeError(`"${key}" must be a date, not "${text}"`);
+  return date;
+}
+
+const SUMMARY_CLOSING_DATA = {
+  tanggal: optional({ key: 'Tanggal', read: optLocalDate }),
+  /** Number of tickets, a whole number in decimal digits. */
+  qty: optional({ key: 'Qty', read: optString }),
+  /** Unit price in rupiah, a whole number in decimal digits. */
+  harga: optional({ key: 'Harga', read: optString }),
+  /** The product id; carried, not shown. */
+  prodId: optional({ key: 'ProdId', read: optString }),
+  /** Description of the line. */
+  keterangan: optional({ key: 'Keterangan', read: optString }),
+  /** Payment method name. */
+  metodePembayaran: optional({ key: 'metode_pembayaran', read: optString }),
+};
 
 /** The fields of one summary row, as the server sends them. */
-export interface SummaryClosingDataFields {
-  readonly tanggal: Date | null;
-  /** Number of tickets, a whole number in decimal digits. */
-  readonly qty: string | null;
-  /** Unit price in rupiah, a whole number in decimal digits. */
-  readonly harga: string | null;
-  /** The product id; carried, not shown. */
-  readonly prodId: string | null;
-  /** Description of the line. */
-  readonly keterangan: string | null;
-  /** Payment method name. */
-  readonly metodePembayaran: string | null;
-}
-
-const FIELDS = ['tanggal', 'qty', 'harga', 'prodId', 'keterangan', 'metodePembayaran'] as const;
+export type SummaryClosingDataFields = Fields<typeof SUMMARY_CLOSING_DATA>;
 
 /** One sold ticket line of the counter's summary. */
-export class SummaryClosingData implements SummaryClosingDataFields {
-  readonly tanggal: Date | null;
-  readonly qty: string | null;
-  readonly harga: string | null;
-  readonly prodId: string | null;
-  readonly keterangan: string | null;
-  readonly metodePembayaran: string | null;
-
-  constructor(fields: Partial<SummaryClosingDataFields>) {
-    this.tanggal = fields.tanggal ?? null;
-    this.qty = fields.qty ?? null;
-    this.harga = fields.harga ?? null;
-    this.prodId = fields.prodId ?? null;
-    this.keterangan = fields.keterangan ?? null;
-    this.metodePembayaran = fields.metodePembayaran ?? null;
-  }
-
-  /** Reads a row; a member of another JSON type, or a "Tanggal" that is no date, throws `JsonTypeError`. */
-  static fromJson(json: JsonObject): SummaryClosingData {
-    const tanggal = optString(json, 'Tanggal');
-    const date = tanggal === null ? null : parseLocalDate(tanggal);
-    if (date === undefined) throw new JsonTypeError(`"Tanggal" must be a date, not "${tanggal}"`);
-    return new SummaryClosingData({
-      tanggal: date,
-      qty: optString(json, 'Qty'),
-      harga: optString(json, 'Harga'),
-      prodId: optString(json, 'ProdId'),
-      keterangan: optString(json, 'Keterangan'),
-      metodePembayaran: optString(json, 'metode_pembayaran'),
-    });
-  }
-
-  toJson(): Readonly<Record<string, string | null>> {
-    return {
-      Tanggal: this.tanggal?.toISOString() ?? null,
-      Qty: this.qty,
-      Harga: this.harga,
-      ProdId: this.prodId,
-      Keterangan: this.keterangan,
-      metode_pembayaran: this.metodePembayaran,
-    };
-  }
-
-  copyWith(changes: Partial<SummaryClosingDataFields>): SummaryClosingData {
-    return new SummaryClosingData({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, FIELDS);
-  }
-
-  toString(): string {
-    return `SummaryClosingData(${FIELDS.map((field) => `${field}: ${textOf(this[field])}`).join(', ')})`;
-  }
-}
+export const SummaryClosingData = defineAnswer('SummaryClosingData', SUMMARY_CLOSING_DATA);
+export type SummaryClosingData = InstanceType<typeof SummaryClosingData>;

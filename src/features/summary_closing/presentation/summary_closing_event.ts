@@ -1,3 +1,4 @@
+import { defineValue, required } from '@/platform/value/define_value';
 import type { SummaryRequest } from '../data/summary_request';
 
 /** What the summary is asked to do. */
@@ -14,30 +15,14 @@ export abstract class SummaryClosingEvent {
   }
 }
 
-export class SummaryClosingInit extends SummaryClosingEvent {
-  equals(other: unknown): boolean {
-    return other instanceof SummaryClosingInit;
-  }
+export class SummaryClosingInit extends defineValue(
+  'SummaryClosingInit',
+  {},
+  { text: 'SummaryClosingEvent.init', base: SummaryClosingEvent },
+) {}
 
-  override toString(): string {
-    return 'SummaryClosingEvent.init()';
-  }
-}
-
-export class SummaryClosingLoad extends SummaryClosingEvent {
-  constructor(readonly req: SummaryRequest) {
-    super();
-  }
-
-  copyWith(changes: { readonly req?: SummaryRequest }): SummaryClosingLoad {
-    return new SummaryClosingLoad(changes.req ?? this.req);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SummaryClosingLoad && other.req.equals(this.req);
-  }
-
-  override toString(): string {
-    return `SummaryClosingEvent.load(req: ${this.req})`;
-  }
-}
+export class SummaryClosingLoad extends defineValue(
+  'SummaryClosingLoad',
+  { req: required<SummaryRequest>() },
+  { text: 'SummaryClosingEvent.load', base: SummaryClosingEvent, positional: ['req'] },
+) {}

@@ -1,70 +1,16 @@
-import { textOf } from '@/platform/bloc/value_equals';
-import { type JsonObject, optString } from '@/platform/json/json_reader';
-
-interface TarifDataFields {
-  readonly tarifId: string | null;
-  readonly harga: string | null;
-  readonly berlaku: string | null;
-  readonly hariKe: string | null;
-  readonly namaHari: string | null;
-  readonly bJam: string | null;
-  readonly eJam: string | null;
-  readonly keterangan: string | null;
-  readonly jenisTiket: string | null;
-}
-
-const FIELDS = [
-  'tarifId',
-  'harga',
-  'berlaku',
-  'hariKe',
-  'namaHari',
-  'bJam',
-  'eJam',
-  'keterangan',
-  'jenisTiket',
-] as const;
+import { optString } from '@/platform/json/json_reader';
+import { defineAnswer, required } from '@/platform/value/define_value';
 
 /** One tariff as the server sends it: every value is text, numbers and dates included. */
-export class TarifData implements TarifDataFields {
-  readonly tarifId: string | null;
-  readonly harga: string | null;
-  readonly berlaku: string | null;
-  readonly hariKe: string | null;
-  readonly namaHari: string | null;
-  readonly bJam: string | null;
-  readonly eJam: string | null;
-  readonly keterangan: string | null;
-  readonly jenisTiket: string | null;
-
-  constructor(fields: TarifDataFields) {
-    this.tarifId = fields.tarifId;
-    this.harga = fields.harga;
-    this.berlaku = fields.berlaku;
-    this.hariKe = fields.hariKe;
-    this.namaHari = fields.namaHari;
-    this.bJam = fields.bJam;
-    this.eJam = fields.eJam;
-    this.keterangan = fields.keterangan;
-    this.jenisTiket = fields.jenisTiket;
-  }
-
-  /** Reads one item; a value that is not a string (a number, say) fails the whole answer. */
-  static fromJson(json: JsonObject): TarifData {
-    return new TarifData({
-      tarifId: optString(json, 'TarifID'),
-      harga: optString(json, 'Harga'),
-      berlaku: optString(json, 'Berlaku'),
-      hariKe: optString(json, 'Harike'),
-      namaHari: optString(json, 'NamaHari'),
-      bJam: optString(json, 'Bjam'),
-      eJam: optString(json, 'Ejam'),
-      keterangan: optString(json, 'Keterangan'),
-      jenisTiket: optString(json, 'JenisTiket'),
-    });
-  }
-
-  toString(): string {
-    return `TarifData(${FIELDS.map((field) => `${field}: ${textOf(this[field])}`).join(', ')})`;
-  }
-}
+export const TarifData = defineAnswer('TarifData', {
+  tarifId: required({ key: 'TarifID', read: optString }),
+  harga: required({ key: 'Harga', read: optString }),
+  berlaku: required({ key: 'Berlaku', read: optString }),
+  hariKe: required({ key: 'Harike', read: optString }),
+  namaHari: required({ key: 'NamaHari', read: optString }),
+  bJam: required({ key: 'Bjam', read: optString }),
+  eJam: required({ key: 'Ejam', read: optString }),
+  keterangan: required({ key: 'Keterangan', read: optString }),
+  jenisTiket: required({ key: 'JenisTiket', read: optString }),
+});
+export type TarifData = InstanceType<typeof TarifData>;

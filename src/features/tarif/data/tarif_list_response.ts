@@ -1,16 +1,11 @@
-import { textOf } from '@/platform/bloc/value_equals';
-import { type JsonObject, optObjectList } from '@/platform/json/json_reader';
+import { optObjectList } from '@/platform/json/json_reader';
+import { defineAnswer, required } from '@/platform/value/define_value';
 import { TarifData } from './tarif_data';
 
 /** The server's tariff list; "data" absent or null gives none. */
-export class TarifListResponse {
-  constructor(readonly list: readonly TarifData[] | null) {}
-
-  static fromJson(json: JsonObject): TarifListResponse {
-    return new TarifListResponse(optObjectList(json, 'data', TarifData.fromJson));
-  }
-
-  toString(): string {
-    return `TarifListResponse(list: ${textOf(this.list)})`;
-  }
-}
+export const TarifListResponse = defineAnswer(
+  'TarifListResponse',
+  { list: required({ key: 'data', read: (json, key) => optObjectList(json, key, TarifData.fromJson) }) },
+  { positional: ['list'] },
+);
+export type TarifListResponse = InstanceType<typeof TarifListResponse>;

@@ -1,43 +1,20 @@
-import { assignFields, defineRecordKind, recordText } from '@/platform/store/define_record_kind';
-import { StoredRecord } from '@/platform/store/stored_record';
+import { defineRecord } from '@/platform/store/define_record';
+import { type Fields, optional } from '@/platform/value/define_value';
+
+const VOUCHER = {
+  idVoucher: optional<string>(),
+  bDate: optional<Date>(),
+  eDate: optional<Date>(),
+  bNomor: optional<string>(),
+  eNomor: optional<string>(),
+  /** Discount in percent of the subtotal. */
+  discount: optional<bigint>(),
+  keterangan: optional<string>(),
+};
 
 /** The fields of a discount voucher; every one may be absent (null). */
-export interface VoucherFields {
-  readonly idVoucher: string | null;
-  readonly bDate: Date | null;
-  readonly eDate: Date | null;
-  readonly bNomor: string | null;
-  readonly eNomor: string | null;
-  /** Discount in percent of the subtotal. */
-  readonly discount: bigint | null;
-  readonly keterangan: string | null;
-}
-
-const FIELDS = ['idVoucher', 'bDate', 'eDate', 'bNomor', 'eNomor', 'discount', 'keterangan'] as const;
+export type VoucherFields = Fields<typeof VOUCHER>;
 
 /** A discount voucher. */
-export class Voucher extends StoredRecord implements VoucherFields {
-  declare readonly idVoucher: string | null;
-  declare readonly bDate: Date | null;
-  declare readonly eDate: Date | null;
-  declare readonly bNomor: string | null;
-  declare readonly eNomor: string | null;
-  declare readonly discount: bigint | null;
-  declare readonly keterangan: string | null;
-
-  constructor(fields: Partial<VoucherFields>) {
-    super();
-    assignFields<VoucherFields>(this, FIELDS, fields);
-  }
-
-  static readonly kind = defineRecordKind<Voucher>({
-    name: 'Voucher',
-    primaryKey: 'idVoucher',
-    fields: FIELDS,
-    build: (document) => new Voucher(document as Partial<VoucherFields>),
-  });
-
-  override toString(): string {
-    return recordText('Voucher', this, FIELDS);
-  }
-}
+export const Voucher = defineRecord('Voucher', VOUCHER, { primaryKey: 'idVoucher' });
+export type Voucher = InstanceType<typeof Voucher>;

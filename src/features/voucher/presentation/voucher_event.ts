@@ -1,4 +1,4 @@
-import { textOf } from '@/platform/bloc/value_equals';
+import { defineValue, required } from '@/platform/value/define_value';
 import type { Voucher } from '../domain/voucher';
 
 /** The events of `VoucherBloc`. */
@@ -17,18 +17,14 @@ export abstract class VoucherEvent {
   }
 }
 
-export class VoucherInit extends VoucherEvent {
-  override toString(): string {
-    return 'VoucherEvent.init()';
-  }
-}
+export class VoucherInit extends defineValue(
+  'VoucherInit',
+  {},
+  { text: 'VoucherEvent.init', base: VoucherEvent },
+) {}
 
-export class VoucherLoaded extends VoucherEvent {
-  constructor(readonly list: readonly Voucher[]) {
-    super();
-  }
-
-  override toString(): string {
-    return `VoucherEvent.loaded(list: ${textOf(this.list)})`;
-  }
-}
+export class VoucherLoaded extends defineValue(
+  'VoucherLoaded',
+  { list: required<readonly Voucher[]>() },
+  { text: 'VoucherEvent.loaded', base: VoucherEvent, positional: ['list'] },
+) {}

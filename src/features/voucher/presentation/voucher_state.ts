@@ -1,4 +1,4 @@
-import { fieldsEqual, textOf } from '@/platform/bloc/value_equals';
+import { defineValue, required, statusText } from '@/platform/value/define_value';
 import type { Voucher } from '../domain/voucher';
 
 /** Where the voucher list stands. */
@@ -10,28 +10,13 @@ export const VoucherStatus = {
 export type VoucherStatus = (typeof VoucherStatus)[keyof typeof VoucherStatus];
 
 /** The vouchers on show. */
-export class VoucherState {
-  constructor(
-    readonly status: VoucherStatus,
-    readonly vouchers: readonly Voucher[] | null,
-  ) {
-    Object.freeze(this);
-  }
-
+export class VoucherState extends defineValue(
+  'VoucherState',
+  {
+    status: required<VoucherStatus>({ text: statusText('VoucherStatus') }),
+    vouchers: required<readonly Voucher[] | null>(),
+  },
+  { positional: ['status', 'vouchers'] },
+) {
   static readonly initial = new VoucherState(VoucherStatus.init, null);
-
-  copyWith(changes: { readonly status?: VoucherStatus; readonly vouchers?: readonly Voucher[] | null }) {
-    return new VoucherState(
-      changes.status ?? this.status,
-      changes.vouchers === undefined ? this.vouchers : changes.vouchers,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<VoucherState>(this, other, ['status', 'vouchers']);
-  }
-
-  toString(): string {
-    return `VoucherState(status: VoucherStatus.${this.status}, vouchers: ${textOf(this.vouchers)})`;
-  }
 }

@@ -1,3 +1,4 @@
+import { defineValue } from '@/platform/value/define_value';
 /** The events of `WahanaBloc`. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class WahanaEvent {
@@ -8,8 +9,8 @@ export abstract class WahanaEvent {
 }
 
 /** `WahanaEvent.load()`: fetch the list of attractions. */
-export class WahanaLoad extends WahanaEvent {
-  override toString(): string {
-    return 'WahanaEvent.load()';
-  }
-}
+export class WahanaLoad extends defineValue(
+  'WahanaLoad',
+  {},
+  { text: 'WahanaEvent.load', base: WahanaEvent },
+) {}
