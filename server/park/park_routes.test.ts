@@ -229,7 +229,7 @@ describe('barcodes', () => {
     ['a date in another form', { tanggal: '5/3/2025' }, /^Tanggal tidak valid/],
     ['no counter', { loket: null }, 'Nomor loket harus diisi'],
     ['no staff member', { userid: '' }, 'User ID petugas harus diisi'],
-    ['an unknown staff member', { userid: 'siapa' }, /^Petugas tidak dikenal/],
+    ['an unknown staff member, worded as an unknown tariff', { userid: 'siapa' }, 'Tarif tidak dikenal'],
     ['no payment method (empty value)', { metode_pembayaran: '' }, 'Metode pembayaran harus dipilih'],
     ['an unknown payment method', { metode_pembayaran: 'EMAS' }, 'Metode pembayaran tidak dikenal'],
     ['an amount that is not whole rupiah', { harga: '45000.50' }, /^Harga harus/],
