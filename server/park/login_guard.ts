@@ -33,6 +33,8 @@ interface UserFailures {
 export class LoginGuard {
   private readonly users = new Map<string, UserFailures>();
   private readonly addresses = new Map<string, readonly number[]>();
+  /** Password checks under way per address: each may still fail, so each holds a place in the budget. */
+  private readonly checking = new Map<string, number>();
 
   constructor(
     private readonly options: LoginGuardOptions = DEFAULT_LOGIN_GUARD,
@@ -41,7 +43,27 @@ export class LoginGuard {
 
   /** True when the address has used up its failures of the last minute. */
   blocked(address: string): boolean {
-    return this.recentFailures(address).length >= this.options.failuresPerMinute;
+    const budget = this.options.failuresPerMinute - (this.checking.get(address) ?? 0);
+    return this.recentFailures(address).length >= budget;
+  }
+
+  /**
+   * Starts a password check for the address, or answers false when its budget is used up, counting the
+   * checks under way as failures: guesses sent in parallel cannot pass the budget together.
+   */
+  beginCheck(address: string): boolean {
+    if (this.blocked(address)) return false;
+    this.checking.set(address, (this.checking.get(address) ?? 0) + 1);
+    return true;
+  }
+
+  /** Ends a check begun with `beginCheck`, counting its outcome. */
+  endCheck(address: string, userid: string, succeeded: boolean): void {
+    const left = (this.checking.get(address) ?? 1) - 1;
+    if (left > 0) this.checking.set(address, left);
+    else this.checking.delete(address);
+    if (succeeded) this.succeeded(address, userid);
+    else this.failed(address, userid);
   }
 
   /** How long to wait before checking a password for this user id. */
@@ -59,7 +81,7 @@ export class LoginGuard {
   }
 
   /** A login that succeeded: the address and the user id start afresh. */
-  succeeded(address: string, userid: string): void {
+  private succeeded(address: string, userid: string): void {
     this.addresses.delete(address);
     this.users.delete(userid);
   }

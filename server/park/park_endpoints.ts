@@ -2,7 +2,7 @@ import type { ConcurrencyLimit } from './concurrency_limit.ts';
 import type { FormBody } from './form_body.ts';
 import type { LoginGuard } from './login_guard.ts';
 import { ParkDate } from './park_date.ts';
-import type { CounterSummary, ParkDb, ParkOutcome } from './park_db.ts';
+import type { CounterSummary, ParkDb, ParkOutcome, StaffMember } from './park_db.ts';
 import { ParkMessages } from './park_messages.ts';
 
 /** What an endpoint handler works with: the shared pieces of the server and who is asking. */
@@ -51,16 +51,19 @@ async function login(form: FormBody, { db, guard, derivations, sleep, address }:
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
   await sleep(guard.delayMs(userid));
-  // Checked again once a derivation slot is free: guesses sent in parallel wait here for it.
-  const staff = await derivations.run(async () =>
-    guard.blocked(address) ? 'blocked' : db.verifyLogin(userid, password),
-  );
+  // The budget is asked again once a derivation slot is free: parallel guesses wait here for one.
+  const staff = await derivations.run(async () => {
+    if (!guard.beginCheck(address)) return 'blocked';
+    let member: StaffMember | undefined;
+    try {
+      member = await db.verifyLogin(userid, password);
+    } finally {
+      guard.endCheck(address, userid, member !== undefined);
+    }
+    return member;
+  });
   if (staff === 'blocked') return tooManyAttempts;
-  if (!staff) {
-    guard.failed(address, userid);
-    return errorReply(ParkMessages.loginFailed);
-  }
-  guard.succeeded(address, userid);
+  if (!staff) return errorReply(ParkMessages.loginFailed);
   return {
     status: 'success',
     message: ParkMessages.loginOk,
