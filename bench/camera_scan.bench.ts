@@ -68,6 +68,7 @@ export default async function cameraScan(): Promise<BenchResult[]> {
   const browser = await chromium.launch(chromiumLaunchOptions(fakeCameraArgs(cameraFile)));
   try {
     const sale = server.parkDb!.sell({
+      today: ParkDate.of(),
       tanggal: ParkDate.of(),
       loket: '1',
       tarifId: 'TRF-WD-D',

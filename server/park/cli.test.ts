@@ -34,7 +34,7 @@ it('adds staff with a password from the option or from standard input, and lists
       '--email',
       'budi@loket.example',
       '--password',
-      'kunci 1',
+      'kunci 123',
     ]),
   ).toMatchObject({
     status: 0,
@@ -44,7 +44,7 @@ it('adds staff with a password from the option or from standard input, and lists
 
   const db = ParkDb.open(dataDir);
   try {
-    expect(await db.verifyLogin('budi', 'kunci 1')).toEqual({
+    expect(await db.verifyLogin('budi', 'kunci 123')).toEqual({
       userid: 'budi',
       name: 'Budi Santoso',
       email: 'budi@loket.example',
@@ -57,9 +57,24 @@ it('adds staff with a password from the option or from standard input, and lists
 });
 
 it.each([
-  ['a taken user id', ['staff', 'add', 'budi', 'Budi Lain', '--password', 'x'], /already exists/],
-  ['a user id with spaces', ['staff', 'add', 'budi santoso', 'Budi', '--password', 'x'], /user id must be/],
-  ['an empty password', ['staff', 'add', 'tono', 'Tono', '--password', ''], /password must not be empty/],
+  ['a taken user id', ['staff', 'add', 'budi', 'Budi Lain', '--password', 'kunci-lain'], /already exists/],
+  [
+    'a user id with spaces',
+    ['staff', 'add', 'budi santoso', 'Budi', '--password', 'kunci-lain'],
+    /user id must be/,
+  ],
+  ['an empty password', ['staff', 'add', 'tono', 'Tono', '--password', ''], /at least 8 characters/],
+  [
+    'a password of one character',
+    ['staff', 'add', 'tono', 'Tono', '--password', '1'],
+    /at least 8 characters/,
+  ],
+  ['a password of 7 characters', ['staff', 'add', 'tono', 'Tono', '--password', 'kunci-7'], /at least 8/],
+  [
+    'a password with surrounding spaces',
+    ['staff', 'add', 'tono', 'Tono', '--password', ' kunci-tono '],
+    /must not be empty nor begin or end with white space/,
+  ],
 ])('refuses %s', (_case, args, message) => {
   const run = park(args);
   expect(run.status).toBe(1);

@@ -5,12 +5,14 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { ParkDb, StaffError } from './park_db.ts';
 
+const MIN_PASSWORD_LENGTH = 8;
+
 const USAGE = `Usage:
   npm run park -- staff add <userid> <name...> [--email <email>] [--password <password>] [--data-dir <dir>]
   npm run park -- staff list [--data-dir <dir>]
 
 Without --password the password is asked for (twice) on the terminal, or read as the first line of
-standard input when that is not a terminal. The data folder is --data-dir, else DATA_DIR, else ./data.`;
+standard input when that is not a terminal; it needs at least 8 characters. The data folder is --data-dir, else DATA_DIR, else ./data.`;
 
 /** Reads a line from the terminal without echoing it. */
 function askHidden(question: string): Promise<string> {
@@ -98,6 +100,9 @@ async function main(): Promise<void> {
     return;
   }
   const password = values.password ?? (await passwordFromUser());
+  if ([...password].length < MIN_PASSWORD_LENGTH) {
+    throw new StaffError(`password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
   const db = ParkDb.open(dataDir);
   try {
     await db.addStaff({ userid, name, email: values.email ?? '' }, password);

@@ -25,6 +25,11 @@ export class ParkDate {
     return new ParkDate(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
   }
 
+  /** The day `days` days later (earlier when negative). */
+  plusDays(days: number): ParkDate {
+    return ParkDate.of(new Date(this.year, this.month - 1, this.day + days));
+  }
+
   /** The ISO form, 2024-03-05: what the database stores and the summary sends. */
   iso(): string {
     return `${String(this.year).padStart(4, '0')}-${pad2(this.month)}-${pad2(this.day)}`;

@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { newBarcode } from './barcode_generator.ts';
 import type { ParkDate } from './park_date.ts';
 import { ParkMessages } from './park_messages.ts';
-import { PARK_SCHEMA, PARK_SCHEMA_VERSION } from './park_schema.ts';
+import { PARK_MIGRATIONS, PARK_SCHEMA, PARK_SCHEMA_VERSION } from './park_schema.ts';
 import { seedPark } from './park_seed.ts';
 import { passwordHasher } from './password_hasher.ts';
 
@@ -54,8 +54,19 @@ export interface ProductRow {
   readonly harga: number;
 }
 
+/** What a sale claims to be: a retry must claim the same as the sale it repeats. */
+export interface SaleClaim {
+  readonly tarifId: string | undefined;
+  readonly qty: number | undefined;
+  readonly amountPaid: number | undefined;
+}
+
 /** A sale as the counter sends it, already checked for form (whole numbers, a real day). */
 export interface NewSale {
+  /** The app's own id of the sale, unique; a sale sent again under it is answered from the stored one. */
+  readonly idTransaksi?: string | undefined;
+  /** The park's day now: vouchers valid today set the lowest amount, a counter closed today sells nothing. */
+  readonly today: ParkDate;
   readonly tanggal: ParkDate;
   readonly loket: string;
   readonly tarifId: string;
@@ -69,6 +80,7 @@ export interface NewSale {
 /** A sale as recorded, with the barcodes issued for it in issue order. */
 export interface RecordedSale {
   readonly id: number;
+  readonly idTransaksi: string | null;
   readonly tanggal: string;
   readonly loket: string;
   readonly tarifId: string;
@@ -113,8 +125,17 @@ export interface CounterSummary {
 }
 
 /** The answer to a request the park refuses, or accepts with a value. */
-export type ParkOutcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+export type ParkOutcome<T> = { readonly ok: true; readonly value: T } | ParkRefusal;
+
+/**
+ * A refused request. `unknownStaff` marks a refusal for a user id that is not a member of staff: its
+ * message is the one a caller gets for another unknown thing, so that user ids cannot be listed.
+ */
+export interface ParkRefusal {
+  readonly ok: false;
+  readonly message: string;
+  readonly unknownStaff?: true;
+}
 
 /** A staff account that cannot be written as asked (bad user id, taken user id, empty password). */
 export class StaffError extends Error {
@@ -160,16 +181,26 @@ function prepareStatements(db: Database.Database) {
     product: db.prepare<[string], { namaProduk: string }>(
       'SELECT nama_produk AS namaProduk FROM product WHERE kode_produk = ?',
     ),
-    closing: db.prepare<[string, string], { one: number }>(
-      'SELECT 1 AS one FROM counter_closing WHERE loket = ? AND tanggal = ?',
+    closing: db.prepare<[string, string, string], { one: number }>(
+      'SELECT 1 AS one FROM counter_closing WHERE loket = ? AND tanggal IN (?, ?)',
+    ),
+    largestDiscount: db.prepare<[string, string], { discount: number }>(
+      'SELECT COALESCE(MAX(discount), 0) AS discount FROM voucher WHERE bdate <= ? AND edate >= ?',
+    ),
+    saleById: db.prepare<[string], { tarifId: string; qty: number; amountPaid: number; barcodes: string }>(
+      `SELECT s.tarif_id AS tarifId, s.qty, s.amount_paid AS amountPaid,
+              (SELECT json_group_array(barcode ORDER BY id) FROM ticket WHERE sale_id = s.id) AS barcodes
+       FROM sale s WHERE s.id_transaksi = ?`,
     ),
     closingInsert: db.prepare<[string, string, string]>(
       'INSERT INTO counter_closing (loket, tanggal, closed_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     ),
-    saleInsert: db.prepare<[string, string, string, string, number, number, string, string, number, string]>(
-      `INSERT INTO sale (tanggal, loket, tarif_id, keterangan, unit_price, qty, userid, payment_kode,
-                         amount_paid, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    saleInsert: db.prepare<
+      [string | null, string, string, string, string, number, number, string, string, number, string]
+    >(
+      `INSERT INTO sale (id_transaksi, tanggal, loket, tarif_id, keterangan, unit_price, qty, userid,
+                         payment_kode, amount_paid, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     ticketInsert: db.prepare<[string, number | bigint]>(
       'INSERT INTO ticket (barcode, sale_id) VALUES (?, ?) ON CONFLICT (barcode) DO NOTHING',
@@ -193,7 +224,7 @@ function prepareStatements(db: Database.Database) {
        WHERE s.loket = ? AND s.tanggal = ? GROUP BY p.kode ORDER BY MIN(p.seq)`,
     ),
     sales: db.prepare<[], Omit<RecordedSale, 'barcodes'> & { barcodes: string }>(
-      `SELECT s.id, s.tanggal, s.loket, s.tarif_id AS tarifId, s.keterangan, s.unit_price AS unitPrice, s.qty,
+      `SELECT s.id, s.id_transaksi AS idTransaksi, s.tanggal, s.loket, s.tarif_id AS tarifId, s.keterangan, s.unit_price AS unitPrice, s.qty,
               s.userid, s.payment_kode AS paymentKode, s.amount_paid AS amountPaid, s.created_at AS createdAt,
               (SELECT json_group_array(barcode ORDER BY id) FROM ticket WHERE sale_id = s.id) AS barcodes
        FROM sale s ORDER BY s.id`,
@@ -205,9 +236,13 @@ function prepareStatements(db: Database.Database) {
   };
 }
 
-const refuse = (message: string): { readonly ok: false; readonly message: string } => ({
+const refuse = (message: string): ParkRefusal => ({ ok: false, message });
+
+/** The refusal for a user id that is not a member of staff, worded as `lookalike`. */
+const refuseUnknownStaff = (lookalike: string): ParkRefusal => ({
   ok: false,
-  message,
+  message: lookalike,
+  unknownStaff: true,
 });
 
 /**
@@ -244,8 +279,12 @@ export class ParkDb {
    * the schema when the file is new. Several connections to one file may be open at once (WAL mode).
    */
   static open(dataDir: string): ParkDb {
-    mkdirSync(dataDir, { recursive: true });
+    // The file holds the staff's password hashes: only its owner may read it.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     const path = join(dataDir, 'park.sqlite');
+    if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+    // SQLite gives its -wal and -shm files the mode of the database file; older files were 0644.
+    for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
     const db = new Database(path);
     try {
       db.pragma('journal_mode = WAL');
@@ -335,22 +374,48 @@ export class ParkDb {
   /**
    * Records a sale and issues one unique barcode per ticket, all in one transaction: either the sale and
    * all its tickets are written, or nothing is. Refuses an unknown tariff, member or payment method, an
-   * amount above the full price, and a counter closed for the sale's day.
+   * amount above the full price or below the price after the largest discount valid today, and a counter
+   * closed today or on the sale's day. A sale whose `idTransaksi` is stored already (sent twice at once)
+   * is answered as `replaySale` answers it.
    */
   sell(sale: NewSale): ParkOutcome<readonly string[]> {
     return this.sellTransaction.immediate(sale);
   }
 
+  /**
+   * The answer to a sale sent again under a stored `idTransaksi`: the barcodes issued for it, or a
+   * refusal when the claim differs from the stored sale. Undefined when no sale has this id.
+   */
+  replaySale(idTransaksi: string, claim: SaleClaim): ParkOutcome<readonly string[]> | undefined {
+    const stored = this.statements.saleById.get(idTransaksi);
+    if (!stored) return undefined;
+    const same =
+      claim.tarifId === stored.tarifId && claim.qty === stored.qty && claim.amountPaid === stored.amountPaid;
+    if (!same) return refuse(ParkMessages.saleIdReused);
+    return { ok: true, value: JSON.parse(stored.barcodes) as string[] };
+  }
+
   private recordSale(sale: NewSale): ParkOutcome<readonly string[]> {
+    const repeated = sale.idTransaksi === undefined ? undefined : this.replaySale(sale.idTransaksi, sale);
+    if (repeated) return repeated;
     const day = sale.tanggal.iso();
+    const today = sale.today.iso();
     const tariff = this.statements.tariff.get(sale.tarifId);
     if (!tariff) return refuse(ParkMessages.tariffUnknown);
-    if (!this.hasStaff(sale.userid)) return refuse(ParkMessages.staffUnknown);
+    if (!this.hasStaff(sale.userid)) return refuseUnknownStaff(ParkMessages.tariffUnknown);
     if (!this.statements.paymentExists.get(sale.paymentKode)) return refuse(ParkMessages.paymentUnknown);
-    if (sale.amountPaid > tariff.harga * sale.qty) return refuse(ParkMessages.amountTooHigh);
-    if (this.statements.closing.get(sale.loket, day)) return refuse(ParkMessages.counterClosed(sale.loket));
+    const fullPrice = BigInt(tariff.harga) * BigInt(sale.qty);
+    const amountPaid = BigInt(sale.amountPaid);
+    if (amountPaid > fullPrice) return refuse(ParkMessages.amountTooHigh);
+    const discount = BigInt(this.statements.largestDiscount.get(today, today)?.discount ?? 0);
+    // The app's discount: price × quantity × percentage / 100, truncated.
+    if (amountPaid < fullPrice - (fullPrice * discount) / 100n) return refuse(ParkMessages.amountTooLow);
+    if (this.statements.closing.get(sale.loket, today, day)) {
+      return refuse(ParkMessages.counterClosed(sale.loket));
+    }
 
     const { lastInsertRowid: saleId } = this.statements.saleInsert.run(
+      sale.idTransaksi ?? null,
       day,
       sale.loket,
       sale.tarifId,
@@ -392,7 +457,7 @@ export class ParkDb {
   ): ParkOutcome<string> {
     const product = this.statements.product.get(kodeProduk);
     if (!product) return refuse(ParkMessages.wahanaUnknown);
-    if (!this.hasStaff(userid)) return refuse(ParkMessages.staffUnknown);
+    if (!this.hasStaff(userid)) return refuseUnknownStaff(ParkMessages.barcodeUnknown);
     const ticket = this.statements.ticketDay.get(barcode);
     if (!ticket) return refuse(ParkMessages.barcodeUnknown);
     if (ticket.tanggal !== today.iso()) return refuse(ParkMessages.ticketOtherDay(ticket.tanggal));
@@ -427,15 +492,18 @@ export class ParkDb {
 
 function migrate(db: Database.Database): void {
   db.transaction(() => {
-    const version = db.pragma('user_version', { simple: true }) as number;
-    if (version === PARK_SCHEMA_VERSION) return;
-    if (version !== 0) {
+    let version = db.pragma('user_version', { simple: true }) as number;
+    if (version > PARK_SCHEMA_VERSION) {
       throw new Error(
         `park database has schema version ${version}; this server knows ${PARK_SCHEMA_VERSION}`,
       );
     }
-    db.exec(PARK_SCHEMA);
-    seedPark(db, new Date());
+    if (version === 0) {
+      db.exec(PARK_SCHEMA);
+      seedPark(db, new Date());
+      version = 1;
+    }
+    for (const step of PARK_MIGRATIONS.slice(version - 1)) db.exec(step);
     db.pragma(`user_version = ${PARK_SCHEMA_VERSION}`);
   }).immediate();
 }

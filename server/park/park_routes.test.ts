@@ -229,7 +229,7 @@ describe('barcodes', () => {
     ['a date in another form', { tanggal: '5/3/2025' }, /^Tanggal tidak valid/],
     ['no counter', { loket: null }, 'Nomor loket harus diisi'],
     ['no staff member', { userid: '' }, 'User ID petugas harus diisi'],
-    ['an unknown staff member', { userid: 'siapa' }, /^Petugas tidak dikenal/],
+    ['an unknown staff member, worded as an unknown tariff', { userid: 'siapa' }, 'Tarif tidak dikenal'],
     ['no payment method (empty value)', { metode_pembayaran: '' }, 'Metode pembayaran harus dipilih'],
     ['an unknown payment method', { metode_pembayaran: 'EMAS' }, 'Metode pembayaran tidak dikenal'],
     ['an amount that is not whole rupiah', { harga: '45000.50' }, /^Harga harus/],
@@ -251,6 +251,129 @@ describe('barcodes', () => {
     const recorded = db.sales().slice(before);
     expect(recorded).toHaveLength(20);
     expect(recorded.flatMap((s) => s.barcodes).sort()).toEqual([...issued].sort());
+  });
+});
+
+describe('new sales', () => {
+  it.each([
+    [
+      'a day two days ago',
+      { tanggal: today.plusDays(-2).short() },
+      'Tanggal transaksi harus tanggal hari ini',
+    ],
+    [
+      'a day two days ahead',
+      { tanggal: today.plusDays(2).short() },
+      'Tanggal transaksi harus tanggal hari ini',
+    ],
+    ['the year 1900', { tanggal: '1900-1-1' }, 'Tanggal transaksi harus tanggal hari ini'],
+    ['the year 9999', { tanggal: '9999-12-31' }, 'Tanggal transaksi harus tanggal hari ini'],
+    ['0 Rp for a priced tariff', { harga: 0 }, 'Harga kurang dari harga tiket setelah diskon'],
+    [
+      '1 Rp below the largest discount (25 %)',
+      { harga: 37499 },
+      'Harga kurang dari harga tiket setelah diskon',
+    ],
+  ])('refuses %s and records nothing', async (_case, overrides, message) => {
+    const before = db.sales().length;
+    expect(await post('/barcode.php', sale(overrides))).toEqual(errorWith(message));
+    expect(db.sales()).toHaveLength(before);
+  });
+
+  it.each([
+    ['yesterday, for a sale made just before midnight', { tanggal: yesterday.short() }],
+    ['tomorrow', { tanggal: today.plusDays(1).short() }],
+    ['the price after the largest discount valid today', { harga: 37500 }],
+    ['the full price', { harga: 50000 }],
+  ])('accepts %s', async (_case, overrides) => {
+    expect((await post('/barcode.php', sale(overrides))).barcodes).toHaveLength(2);
+  });
+
+  it('refuses every new sale at a counter closed today, whatever day the sale names', async () => {
+    await post('/closingloket.php', [['loket', '11']]);
+    for (const tanggal of [yesterday, today, today.plusDays(1)]) {
+      expect(await post('/barcode.php', sale({ loket: '11', tanggal: tanggal.short() }))).toEqual(
+        errorWith('Loket 11 sudah ditutup hari ini'),
+      );
+    }
+  });
+});
+
+describe('sale id (id_transaksi)', () => {
+  const withId = (id: string, overrides: Record<string, string | number | null> = {}) => [
+    ...sale(overrides),
+    ['id_transaksi', id] as const,
+  ];
+
+  it('answers the same id again with the same barcodes and records one sale; a new id sells anew', async () => {
+    const before = db.sales().length;
+    const first = await post('/barcode.php', withId('7f9c2a1e-0b4d-4c7e-9a31-5d2e8f6b1c01'));
+    expect(await post('/barcode.php', withId('7f9c2a1e-0b4d-4c7e-9a31-5d2e8f6b1c01'))).toEqual(first);
+    expect(db.sales()).toHaveLength(before + 1);
+    expect(db.sales().at(-1)).toMatchObject({
+      idTransaksi: '7f9c2a1e-0b4d-4c7e-9a31-5d2e8f6b1c01',
+      barcodes: first.barcodes,
+    });
+    const other = await post('/barcode.php', withId('7f9c2a1e-0b4d-4c7e-9a31-5d2e8f6b1c02'));
+    expect(other.barcodes).toHaveLength(2);
+    expect(other.barcodes).not.toEqual(first.barcodes);
+    expect(db.sales()).toHaveLength(before + 2);
+  });
+
+  it('records one sale when the same id arrives several times at once', async () => {
+    const before = db.sales().length;
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => post('/barcode.php', withId('serentak-1'))),
+    );
+    expect(new Set(replies.map((r) => JSON.stringify(r.barcodes))).size).toBe(1);
+    expect(db.sales()).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['another quantity', { qty: 3, harga: 67500 }],
+    ['another tariff', { ProdId: 'TRF-WD-A' }],
+    ['another amount', { harga: 50000 }],
+  ])('refuses the same id with %s and records nothing', async (_case, overrides) => {
+    const id = `ulang-${_case.replaceAll(' ', '-')}`;
+    await post('/barcode.php', withId(id));
+    const before = db.sales().length;
+    expect(await post('/barcode.php', withId(id, overrides))).toEqual(
+      errorWith('ID transaksi sudah dipakai untuk transaksi lain'),
+    );
+    expect(db.sales()).toHaveLength(before);
+  });
+
+  it('answers a repeat after the counter closed and on a later day from the stored sale', async () => {
+    const first = await post('/barcode.php', withId('setelah-tutup', { loket: '12' }));
+    await post('/closingloket.php', [['loket', '12']]);
+    expect(await post('/barcode.php', withId('setelah-tutup', { loket: '12' }))).toEqual(first);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3 * 86_400_000 });
+    try {
+      expect(await post('/barcode.php', withId('setelah-tutup', { loket: '12' }))).toEqual(first);
+      expect(await post('/barcode.php', withId('hari-lain', { loket: '12' }))).toEqual(
+        errorWith('Tanggal transaksi harus tanggal hari ini'),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['65 characters', 'a'.repeat(65)],
+    ['an underscore', 'abc_def'],
+    ['a space inside', 'abc def'],
+    ['a letter outside A-Z', 'transaksi-ä'],
+    ['a path', '../x'],
+  ])('refuses an id with %s', async (_case, id) => {
+    const before = db.sales().length;
+    expect(await post('/barcode.php', withId(id))).toEqual(
+      errorWith('ID transaksi tidak valid (paling banyak 64 huruf, angka atau tanda -)'),
+    );
+    expect(db.sales()).toHaveLength(before);
+  });
+
+  it('accepts an id of 64 characters', async () => {
+    expect((await post('/barcode.php', withId('A-9'.repeat(21).concat('z')))).barcodes).toHaveLength(2);
   });
 });
 

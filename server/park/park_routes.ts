@@ -1,8 +1,12 @@
+import { setTimeout as sleepFor } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import { apiErrorHandler } from '../api_error_handler.ts';
+import { clientAddress } from './client_address.ts';
+import { ConcurrencyLimit } from './concurrency_limit.ts';
 import { FormBody, FormBodyError } from './form_body.ts';
-import { ParkDate } from './park_date.ts';
-import type { ParkDb, ParkOutcome } from './park_db.ts';
+import { DEFAULT_LOGIN_GUARD, LoginGuard, type LoginGuardOptions } from './login_guard.ts';
+import type { ParkDb } from './park_db.ts';
+import { errorReply, HttpAnswer, PARK_ENDPOINTS, type ParkEndpoint } from './park_endpoints.ts';
 import { ParkMessages } from './park_messages.ts';
 
 /** Options of `parkRoutes`. */
@@ -10,25 +14,39 @@ export interface ParkRoutesOptions {
   readonly db: ParkDb;
   /** Largest request body accepted, in bytes. */
   readonly bodyLimit: number;
+  /** Most tickets in one sale. Default 500. */
+  readonly maxTickets?: number | undefined;
+  /** Count failed attempts by the address a reverse proxy forwards (X-Forwarded-For). Default false. */
+  readonly trustProxy?: boolean | undefined;
+  /** How hard failed logins and probes of user ids are braked. */
+  readonly loginGuard?: LoginGuardOptions | undefined;
+  /** How a login waits before its password is checked; a stand-in for the clock in tests. */
+  readonly sleep?: ((ms: number) => Promise<void>) | undefined;
 }
 
-const MAX_QTY = 500;
-const MAX_LOKET_LENGTH = 32;
+const DEFAULT_MAX_TICKETS = 500;
+/** Password derivations at once: Node has four worker threads, and file reads need them too. */
+const MAX_DERIVATIONS = 2;
 const METHODS: readonly HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
-
-type Reply = Record<string, unknown>;
-type Handler = (form: FormBody) => Reply | Promise<Reply>;
-
-const error = (message: string): Reply => ({ status: 'error', message });
 
 /**
  * The stand-in park server: the nine endpoints of the park's API, answered from `db`. Register it
  * under the API's base path. Requests are form-encoded; answers are JSON envelopes with "status"
  * "success" or "error" and an Indonesian "message". A refusal the staff should read (a wrong password,
  * a closed counter) is an "error" answer with HTTP 200, since the app shows only messages of 2xx
- * answers; a request that is not a well-formed form gets a 4xx.
+ * answers; a request that is not a well-formed form gets a 4xx, an address that failed too often a 429.
  */
-export async function parkRoutes(app: FastifyInstance, { db, bodyLimit }: ParkRoutesOptions): Promise<void> {
+export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOptions): Promise<void> {
+  const { bodyLimit } = options;
+  const shared = {
+    db: options.db,
+    guard: new LoginGuard(options.loginGuard ?? DEFAULT_LOGIN_GUARD),
+    derivations: new ConcurrencyLimit(MAX_DERIVATIONS),
+    sleep: options.sleep ?? ((ms: number) => sleepFor(ms)),
+    maxTickets: options.maxTickets ?? DEFAULT_MAX_TICKETS,
+  };
+  const trustProxy = options.trustProxy ?? false;
+
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -46,164 +64,30 @@ export async function parkRoutes(app: FastifyInstance, { db, bodyLimit }: ParkRo
 
   app.setErrorHandler(apiErrorHandler);
 
-  const endpoint = (method: 'GET' | 'POST', url: string, handler: Handler): void => {
-    app.route({
+  app.all('/*', { bodyLimit }, async (_request, reply) =>
+    reply.code(404).send(errorReply(ParkMessages.notFound)),
+  );
+
+  for (const endpoint of PARK_ENDPOINTS) register(app, endpoint);
+
+  function register(instance: FastifyInstance, { method, url, handle }: ParkEndpoint): void {
+    instance.route({
       method,
       url,
       bodyLimit,
-      handler: async (request: FastifyRequest) =>
-        handler(request.body instanceof FormBody ? request.body : FormBody.empty),
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const form = request.body instanceof FormBody ? request.body : FormBody.empty;
+        const answer = await handle(form, { ...shared, address: clientAddress(request, trustProxy) });
+        return answer instanceof HttpAnswer ? reply.code(answer.statusCode).send(answer.body) : answer;
+      },
     });
     const allowed = method === 'GET' ? ['GET', 'HEAD'] : ['POST'];
-    app.route({
+    instance.route({
       method: METHODS.filter((m) => !allowed.includes(m)),
       url,
       bodyLimit,
       handler: async (_request, reply: FastifyReply) =>
-        reply.code(405).header('allow', allowed.join(', ')).send(error(ParkMessages.methodNotAllowed)),
+        reply.code(405).header('allow', allowed.join(', ')).send(errorReply(ParkMessages.methodNotAllowed)),
     });
-  };
-
-  app.all('/*', { bodyLimit }, async (_request, reply) => reply.code(404).send(error(ParkMessages.notFound)));
-
-  endpoint('POST', '/loginpetugas.php', async (form) => {
-    const userid = form.text('userid');
-    const password = form.text('password');
-    if (!userid || !password) return error(ParkMessages.loginIncomplete);
-    const loket = loketOf(form);
-    if (!loket.ok) return error(loket.message);
-    const staff = await db.verifyLogin(userid, password);
-    if (!staff) return error(ParkMessages.loginFailed);
-    return {
-      status: 'success',
-      message: ParkMessages.loginOk,
-      data: { email: staff.email, userid: staff.userid, username: staff.name },
-    };
-  });
-
-  endpoint('GET', '/tarif.php', () => ({
-    status: 'success',
-    message: ParkMessages.dataOk,
-    data: db.tariffs().map((t) => ({
-      TarifID: t.tarifId,
-      Harga: String(t.harga),
-      Berlaku: t.berlaku,
-      Harike: t.hariKe,
-      NamaHari: t.namaHari,
-      Bjam: t.bJam,
-      Ejam: t.eJam,
-      Keterangan: t.keterangan,
-      JenisTiket: t.jenisTiket,
-    })),
-  }));
-
-  endpoint('GET', '/voucher.php', () => ({
-    status: 'success',
-    message: ParkMessages.dataOk,
-    data: db.vouchers().map((v) => ({
-      IDVoucher: v.idVoucher,
-      BDate: v.bDate,
-      EDate: v.eDate,
-      BNomor: v.bNomor,
-      ENomor: v.eNomor,
-      Discount: String(v.discount),
-      Keterangan: v.keterangan,
-    })),
-  }));
-
-  endpoint('GET', '/payment_opt.php', () => ({
-    status: 'success',
-    message: ParkMessages.dataOk,
-    data: db
-      .paymentMethods()
-      .map((p) => ({ Kode: p.kode, Nama: p.nama, Description: p.description, NA: p.na })),
-  }));
-
-  endpoint('GET', '/product.php', () => ({
-    status: 'success',
-    message: ParkMessages.dataOk,
-    data: db
-      .products()
-      .map((p) => ({ kode_produk: p.kodeProduk, nama_produk: p.namaProduk, harga: String(p.harga) })),
-  }));
-
-  endpoint('POST', '/barcode.php', (form) => {
-    const qty = wholeNumber(form.text('qty'), 3);
-    if (qty === undefined || qty < 1 || qty > MAX_QTY) return error(ParkMessages.qtyInvalid);
-    const tanggal = ParkDate.parse(form.text('tanggal') ?? '');
-    if (!tanggal) return error(ParkMessages.dateInvalid);
-    const loket = loketOf(form);
-    if (!loket.ok) return error(loket.message);
-    const tarifId = form.text('ProdId');
-    if (!tarifId) return error(ParkMessages.tariffMissing);
-    const userid = form.text('userid');
-    if (!userid) return error(ParkMessages.staffMissing);
-    const paymentKode = form.text('metode_pembayaran');
-    if (!paymentKode) return error(ParkMessages.paymentMissing);
-    const amountPaid = wholeNumber(form.text('harga'), 15);
-    if (amountPaid === undefined) return error(ParkMessages.amountInvalid);
-
-    const outcome = db.sell({ tanggal, loket: loket.value, tarifId, qty, userid, paymentKode, amountPaid });
-    if (!outcome.ok) return error(outcome.message);
-    return { status: 'success', message: ParkMessages.saleOk, barcodes: outcome.value };
-  });
-
-  endpoint('POST', '/scantiket.php', (form) => {
-    const wahana = form.text('id_wahana');
-    if (!wahana) return error(ParkMessages.wahanaMissing);
-    const userid = form.text('userid');
-    if (!userid) return error(ParkMessages.staffMissing);
-    const barcode = form.text('barcode');
-    if (!barcode) return error(ParkMessages.barcodeUnknown);
-    const outcome = db.scan(barcode, wahana, userid, ParkDate.of());
-    return outcome.ok ? { status: 'success', message: outcome.value } : error(outcome.message);
-  });
-
-  endpoint('POST', '/summary.php', (form) => {
-    const loket = loketOf(form);
-    if (!loket.ok) return error(loket.message);
-    const day = ParkDate.parse(form.text('tanggal') ?? '');
-    if (!day) return error(ParkMessages.dateInvalid);
-    const { rows, totals } = db.summary(loket.value, day);
-    return {
-      status: 'success',
-      message: rows.length > 0 ? ParkMessages.summaryOk : ParkMessages.summaryEmpty,
-      loket: loket.value,
-      tanggal: day.iso(),
-      totals: totals.map((t) => ({ metode_pembayaran: t.paymentName, Jumlah: t.amount })),
-      data: rows.map((r) => ({
-        Tanggal: r.tanggal,
-        Qty: String(r.qty),
-        Harga: String(r.unitPrice),
-        ProdId: r.tarifId,
-        Keterangan: r.keterangan,
-        metode_pembayaran: r.paymentName,
-      })),
-    };
-  });
-
-  endpoint('POST', '/closingloket.php', (form) => {
-    const loket = loketOf(form);
-    if (!loket.ok) return error(loket.message);
-    const closedNow = db.closeCounter(loket.value, ParkDate.of());
-    return {
-      status: 'success',
-      message: closedNow ? ParkMessages.closeOk(loket.value) : ParkMessages.closeAgain(loket.value),
-      loket: loket.value,
-    };
-  });
-}
-
-/** The counter number of a request, or why it cannot be used. */
-function loketOf(form: FormBody): ParkOutcome<string> {
-  const loket = form.text('loket');
-  if (!loket) return { ok: false, message: ParkMessages.loketMissing };
-  if (loket.length > MAX_LOKET_LENGTH) return { ok: false, message: ParkMessages.loketTooLong };
-  return { ok: true, value: loket };
-}
-
-/** A non-negative decimal integer of at most `maxDigits` digits; undefined for anything else ("1.5", "-1", "1e3"). */
-function wholeNumber(text: string | undefined, maxDigits: number): number | undefined {
-  if (text === undefined || text.length > maxDigits || !/^\d+$/.test(text)) return undefined;
-  return Number(text);
+  }
 }

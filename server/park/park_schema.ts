@@ -1,8 +1,19 @@
-/** The version `PRAGMA user_version` holds once `PARK_SCHEMA` has been applied. */
-export const PARK_SCHEMA_VERSION = 1;
+/**
+ * Steps that bring a database of an older version up to date, oldest first: step i turns version i + 1
+ * into version i + 2 and keeps every row. A new database gets `PARK_SCHEMA` (version 1) and then every
+ * step, so new and upgraded files end with the same tables.
+ */
+export const PARK_MIGRATIONS: readonly string[] = [
+  // 2: the app's own id of a sale, so that a retry after a lost answer is answered from the stored sale.
+  `ALTER TABLE sale ADD COLUMN id_transaksi TEXT;
+   CREATE UNIQUE INDEX sale_by_id_transaksi ON sale (id_transaksi);`,
+];
+
+/** The version `PRAGMA user_version` holds once `PARK_SCHEMA` and every migration have been applied. */
+export const PARK_SCHEMA_VERSION = 1 + PARK_MIGRATIONS.length;
 
 /**
- * The stand-in's tables. Catalogue rows keep an explicit `seq` so that lists come back in a stable,
+ * The stand-in's tables at version 1. Catalogue rows keep an explicit `seq` so that lists come back in a stable,
  * deliberate order (the app shows the server's order). Money is whole rupiah in INTEGER columns; days
  * are ISO date texts (2024-03-05) in the park's local time.
  */
