@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { assignFields, defineRecordKind } from './define_record_kind';
-import { ObjectStore, StoreWriteError } from './object_store';
+import { ObjectStore } from './object_store';
+import { StoreWriteError } from './store_write_error';
 import { StoredRecord } from './stored_record';
 
 class Item extends StoredRecord {
