@@ -116,9 +116,7 @@ export class ObjectStore {
             }),
         };
         feed.add(listener);
-        void this.#busyWhile(this.#read(kind, true)).catch((error: unknown) =>
-          this.#log.error(`live query of ${kind.name} failed`, error),
-        );
+        this.#refresh(kind);
         return {
           cancel: () => {
             active = false;
@@ -131,26 +129,30 @@ export class ObjectStore {
 
   async #commit(kindNames: readonly string[], operations: readonly WriteOperation[]): Promise<void> {
     const db = unwrap(await this.#db);
-    const feeds = kindNames.map((name) => [name, this.#feeds.get(name)!] as const);
-    const generations = feeds.map(([, feed]) => feed.writeBegun());
+    const writes = kindNames.map((name) => {
+      const feed = this.#feeds.get(name)!;
+      return { name, feed, generation: feed.writeBegun() };
+    });
     let changes: ReadonlyMap<string, readonly KindChange[]>;
     try {
       changes = await runWrite(db, kindNames, operations);
     } catch (error) {
-      feeds.forEach(([, feed], index) => feed.writeEnded(generations[index]!, undefined));
+      for (const { feed, generation } of writes) feed.writeEnded(generation, undefined);
       throw error instanceof StoreWriteError ? error : new StoreWriteError(describe(error), { cause: error });
     }
     for (const [name, list] of changes) {
       for (const change of list) if (change.type === 'put') markStored(change.record, name, change.seq);
     }
-    feeds.forEach(([name, feed], index) => {
-      if (feed.writeEnded(generations[index]!, changes.get(name)!)) {
-        const kind = this.#kinds.get(name)!;
-        void this.#busyWhile(this.#read(kind, true)).catch((error: unknown) =>
-          this.#log.error(`live query of ${name} failed`, error),
-        );
-      }
-    });
+    for (const { name, feed, generation } of writes) {
+      if (feed.writeEnded(generation, changes.get(name)!)) this.#refresh(this.#kinds.get(name)!);
+    }
+  }
+
+  /** Reads the kind for its live queries, off the caller's path. */
+  #refresh(kind: AnyRecordKind): void {
+    void this.#busyWhile(this.#read(kind, true)).catch((error: unknown) =>
+      this.#log.error(`live query of ${kind.name} failed`, error),
+    );
   }
 
   /** Reads the kind, noting the list in its feed (and handing it to the listeners when `publish`). */

@@ -36,7 +36,9 @@ export function openStoreDatabase(
       },
       (error: unknown) => {
         if (error instanceof DOMException && error.name === 'VersionError') {
-          reject(new StoreOutdatedError(`the stored data is newer than version ${version}`, { cause: error }));
+          reject(
+            new StoreOutdatedError(`the stored data is newer than version ${version}`, { cause: error }),
+          );
         } else {
           reject(new StoreOpenError(String(error), { cause: error }));
         }
