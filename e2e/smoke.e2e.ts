@@ -7,3 +7,28 @@ test('the built app opens on its own, offline-capable, with its title', async ({
   await expect(screen(page, 'LoginRoute')).toBeVisible();
   await expect(screens(page)).toHaveCount(1);
 });
+
+test('a newer version opened in another tab gets the store, and this tab asks to be reloaded', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+  const upgraded = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('loket', 2);
+        request.onsuccess = () => {
+          resolve(request.result.version);
+          request.result.close();
+        };
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error('blocked by the open app'));
+      }),
+  );
+  expect(upgraded).toBe(2);
+  await expect(page.getByText('Versi baru aplikasi tersedia. Muat ulang halaman ini.')).toBeVisible();
+  await page.reload();
+  // This build is older than the stored data now: the same notice, not the error page.
+  await expect(page.getByText('Versi baru aplikasi tersedia. Muat ulang halaman ini.')).toBeVisible();
+});

@@ -6,19 +6,21 @@ import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
 
-/** The store's database name; its schema version 0 is IndexedDB version 1. */
+/** The store's database name. */
 export const STORE_NAME = 'loket';
 
-/** Opens the local object store with its six record kinds. */
+/**
+ * The stored record kinds. A new kind goes at the end of this list together with a raise of
+ * STORE_VERSION by one: opening then creates its object store and keeps every stored record.
+ */
+export const STORE_KINDS = [Tarif.kind, Sales.kind, Printer.kind, Auth.kind, PaymentOpt.kind, Voucher.kind];
+
+/** The IndexedDB version of the store; version 1 holds the six kinds the store started with. */
+export const STORE_VERSION = 1;
+
+/** Opens the local object store with its record kinds. */
 export class RealmModule {
   provideRealm(): ObjectStore {
-    return new ObjectStore(STORE_NAME, [
-      Tarif.kind,
-      Sales.kind,
-      Printer.kind,
-      Auth.kind,
-      PaymentOpt.kind,
-      Voucher.kind,
-    ]);
+    return new ObjectStore(STORE_NAME, STORE_KINDS, STORE_VERSION);
   }
 }

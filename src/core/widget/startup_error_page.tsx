@@ -1,22 +1,11 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
+import { FullScreenNotice } from './full_screen_notice';
 
 /** Full-screen notice when the app cannot start: what failed and what to do. */
 export function StartupErrorPage({ error }: { error: unknown }) {
   const reason = error instanceof Error ? error.message : String(error);
   return (
-    <Box
-      role="alert"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        maxWidth: 520,
-        mx: 'auto',
-      }}
-    >
+    <FullScreenNotice>
       <Typography variant="h5" sx={{ fontWeight: 700 }}>
         Aplikasi tidak dapat dibuka
       </Typography>
@@ -32,6 +21,6 @@ export function StartupErrorPage({ error }: { error: unknown }) {
         {reason}
       </Typography>
       <Button onClick={() => location.reload()}>Muat Ulang</Button>
-    </Box>
+    </FullScreenNotice>
   );
 }

@@ -2,7 +2,9 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { optional } from '../value/define_value';
 import { defineRecord } from './define_record';
-import { ObjectStore, StoreWriteError } from './object_store';
+import { ObjectStore, type WriteTransaction } from './object_store';
+import { StoreOpenError, StoreOutdatedError } from './store_open_error';
+import { StoreWriteError } from './store_write_error';
 
 const Item = defineRecord(
   'Item',
@@ -43,7 +45,7 @@ describe('ObjectStore', () => {
   it('refuses an insert of an existing key, also an absent key twice, and changes nothing', async () => {
     const store = openStore();
     await store.write((tx) => tx.insert(Item.kind, new Item({ key: 'a', label: 'A' })));
-    const cases: ((tx: Parameters<Parameters<ObjectStore['write']>[0]>[0]) => void)[] = [
+    const cases: ((tx: WriteTransaction) => void)[] = [
       (tx) => tx.insert(Item.kind, new Item({ key: 'a', label: 'again' })),
       (tx) => {
         tx.deleteAll(Item.kind);
@@ -112,7 +114,7 @@ describe('ObjectStore', () => {
     expect(live.deliveries).toEqual([[], ['a:A'], ['b:B', 'c:C'], []]);
     live.subscription.cancel();
     await store.write((tx) => tx.insert(Item.kind, new Item({ key: 'd' })));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await store.idle();
     expect(live.deliveries).toHaveLength(4);
   });
 
@@ -125,5 +127,146 @@ describe('ObjectStore', () => {
     const [first] = await store.all(Item.kind);
     await store.write((tx) => tx.delete(Item.kind, first!));
     expect((await store.all(Item.kind)).map((item) => item.key)).toEqual(['b']);
+  });
+});
+
+const items = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => new Item({ key: `${prefix}${i}`, label: prefix }));
+const replaceItems = (records: readonly Item[]) => (tx: WriteTransaction) => {
+  tx.deleteAll(Item.kind);
+  for (const record of records) tx.insert(Item.kind, record);
+};
+
+describe('ObjectStore writes', () => {
+  it('a 1,000-record replace with one refused record changes nothing and delivers nothing', async () => {
+    const store = openStore();
+    await store.write(replaceItems(items('old', 1000)));
+    const live = recorder(store);
+    await live.until(labels(items('old', 1000)));
+    const refusals: [string, (records: Item[]) => Item[]][] = [
+      ['a key inserted earlier', (records) => records.with(700, new Item({ key: 'new300' }))],
+      ['a key that is no string', (records) => records.with(999, new Item({ key: 7 as unknown as string }))],
+    ];
+    for (const [, refuse] of refusals) {
+      await expect(store.write(replaceItems(refuse(items('new', 1000))))).rejects.toBeInstanceOf(
+        StoreWriteError,
+      );
+    }
+    await store.idle();
+    expect(labels(await store.all(Item.kind))).toEqual(labels(items('old', 1000)));
+    expect(live.deliveries).toHaveLength(1);
+  });
+
+  it('keeps the order of the records and delivers what a fresh read finds, write after write', async () => {
+    const store = openStore();
+    const live = recorder(store);
+    const writes: ((tx: WriteTransaction) => void)[] = [
+      (tx) => {
+        tx.insert(Item.kind, new Item({ key: 'a', label: '1' }));
+        tx.upsert(Item.kind, new Item({ key: 'b', label: '1' }));
+        tx.insert(Item.kind, new Item({ key: 'c', label: '1' }));
+      },
+      // Upserts of stored keys stay in place; a new key and a key added in the same write go last.
+      (tx) => {
+        tx.upsert(Item.kind, new Item({ key: 'c', label: '2' }));
+        tx.insert(Item.kind, new Item({ key: 'd', label: '2' }));
+        tx.upsert(Item.kind, new Item({ key: 'e', label: '2' }));
+        tx.upsert(Item.kind, new Item({ key: 'd', label: '3' }));
+        tx.upsert(Item.kind, new Item({ key: 'a', label: '2' }));
+        tx.upsert(Item.kind, new Item({ key: 'e', label: '3' }));
+      },
+      (tx) => {
+        tx.deleteAll(Item.kind);
+        tx.upsert(Item.kind, new Item({ key: 'b', label: '4' }));
+        tx.upsert(Item.kind, new Item({ key: 'a', label: '4' }));
+        tx.upsert(Item.kind, new Item({ key: 'b', label: '5' }));
+        tx.insert(Other.kind, new Other({ id: 'x' }));
+      },
+    ];
+    const expected = [
+      ['a:1', 'b:1', 'c:1'],
+      ['a:2', 'b:1', 'c:2', 'd:3', 'e:3'],
+      ['b:5', 'a:4'],
+    ];
+    for (const [index, write] of writes.entries()) {
+      await store.write(write);
+      await store.idle();
+      expect(labels(await store.all(Item.kind))).toEqual(expected[index]);
+      expect(live.deliveries.at(-1)).toEqual(expected[index]);
+    }
+    const [first] = await store.all(Item.kind);
+    await store.write((tx) => {
+      tx.delete(Item.kind, first!);
+      tx.upsert(Item.kind, new Item({ key: 'b', label: '6' }));
+    });
+    await live.until(['a:4', 'b:6']);
+  });
+
+  it('writes started together, with a live query joining between them, end in the stored list', async () => {
+    const store = openStore();
+    const early = recorder(store);
+    const writes = [store.write(replaceItems(items('p', 3)))];
+    const late = recorder(store);
+    writes.push(store.write((tx) => tx.upsert(Item.kind, new Item({ key: 'p1', label: 'q' }))));
+    writes.push(store.write((tx) => tx.insert(Item.kind, new Item({ key: 'p1' }))));
+    writes.push(store.write((tx) => tx.insert(Item.kind, new Item({ key: 'r', label: 'r' }))));
+    const outcomes = await Promise.allSettled(writes);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    await store.idle();
+    const stored = labels(await store.all(Item.kind));
+    expect(stored).toEqual(['p0:p', 'p1:q', 'p2:p', 'r:r']);
+    for (const live of [early, late]) {
+      expect(live.deliveries.at(-1)).toEqual(stored);
+      expect(new Set(live.deliveries.map((list) => JSON.stringify(list))).size).toBe(live.deliveries.length);
+    }
+  });
+});
+
+const kindNamed = (name: string) => ({ ...Item.kind, name });
+
+describe('ObjectStore versions', () => {
+  // Version n holds the first n kinds: each version adds one.
+  const versions = [Item.kind, kindNamed('Second'), kindNamed('Third')];
+  const upgrades = [
+    [1, 2],
+    [1, 3],
+    [2, 3],
+  ] as const;
+
+  it.each(upgrades)(
+    'an upgrade from version %i to %i keeps every record and adds the new kinds',
+    async (from, to) => {
+      const name = `upgrade-${++counter}`;
+      const old = new ObjectStore(name, versions.slice(0, from), from);
+      for (const kind of versions.slice(0, from)) {
+        await old.write((tx) => {
+          for (const key of ['c', 'a', 'b']) tx.insert(kind, new Item({ key, label: kind.name }));
+        });
+      }
+      const store = new ObjectStore(name, versions.slice(0, to), to);
+      await store.ready();
+      await old.whenOutdated();
+      await expect(old.all(Item.kind)).rejects.toThrow();
+      for (const [index, kind] of versions.slice(0, to).entries()) {
+        await store.write((tx) => tx.insert(kind, new Item({ key: 'd', label: kind.name })));
+        const keys = index < from ? ['c', 'a', 'b', 'd'] : ['d'];
+        expect(labels(await store.all(kind))).toEqual(keys.map((key) => `${key}:${kind.name}`));
+      }
+    },
+  );
+
+  it('refuses a store of a newer version as outdated, and a kind added without a new version', async () => {
+    const name = `newer-${++counter}`;
+    await new ObjectStore(name, versions, 3).ready();
+    const older = new ObjectStore(name, versions.slice(0, 2), 2);
+    await expect(older.ready()).rejects.toBeInstanceOf(StoreOutdatedError);
+    const unraised = new ObjectStore(name, [...versions, kindNamed('Fourth')], 3);
+    await expect(unraised.ready()).rejects.toThrow(StoreOpenError);
+    await expect(unraised.ready()).rejects.toThrow('no object store for Fourth');
   });
 });

@@ -1,24 +1,13 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, unwrap } from 'idb';
 import { Logger } from '../log/logger';
 import type { Stream, Subscription } from '../stream/stream';
+import { type FeedListener, KindFeed } from './kind_feed';
+import { openStoreDatabase } from './open_store_database';
 import type { AnyRecordKind, RecordDocument, RecordKind } from './record_kind';
+import { type KindChange, runWrite, type WriteOperation } from './run_write';
+import { fromStoreDocument, toStoreDocument } from './store_document';
+import { StoreWriteError } from './store_write_error';
 import { markStored, storedSeq } from './stored_record';
-
-const SEQ = '_seq';
-const KEY = '_key';
-const KEY_INDEX = 'primaryKey';
-// An absent primary key is still a key: two records without one collide like two with the same one.
-const ABSENT_KEY = '\u0000absent';
-
-/** Thrown when a write fails; the write changed nothing. */
-export class StoreWriteError extends Error {
-  override readonly name = 'StoreWriteError';
-}
-
-/** Thrown when the store cannot be opened. */
-export class StoreOpenError extends Error {
-  override readonly name = 'StoreOpenError';
-}
 
 /** The operations a write transaction body may run; all take effect together or not at all. */
 export interface WriteTransaction {
@@ -30,15 +19,6 @@ export interface WriteTransaction {
   deleteAll<R extends object>(kind: RecordKind<R>): void;
 }
 
-type Operation =
-  | { readonly op: 'insert' | 'upsert' | 'delete'; readonly kind: AnyRecordKind; readonly record: object }
-  | { readonly op: 'deleteAll'; readonly kind: AnyRecordKind };
-
-interface Watcher {
-  readonly kind: string;
-  readonly deliver: () => void;
-}
-
 /**
  * The local object store on IndexedDB: one object store per record kind, an auto-increment table key
  * (so lists come back in insertion order) and the record's own primary key as a unique index.
@@ -46,26 +26,28 @@ interface Watcher {
 export class ObjectStore {
   readonly #db: Promise<IDBPDatabase>;
   readonly #kinds: ReadonlyMap<string, AnyRecordKind>;
-  readonly #watchers = new Set<Watcher>();
+  readonly #feeds: ReadonlyMap<string, KindFeed>;
+  readonly #outdated: Promise<void>;
   readonly #log = new Logger('ObjectStore');
+  #busy = 0;
+  #onIdle: (() => void)[] = [];
 
-  /** Starts opening the database `name`, creating it with one object store per kind when it is new. */
+  /**
+   * Starts opening the database `name` at `version`, creating the object stores of the kinds it lacks
+   * (a new database, or one of an earlier version). Raise `version` whenever a kind joins the list.
+   */
   constructor(name: string, kinds: readonly AnyRecordKind[], version = 1) {
     this.#kinds = new Map(kinds.map((kind) => [kind.name, kind]));
-    this.#db = openDB(name, version, {
-      upgrade(db, oldVersion) {
-        // Only a new database is set up here; another schema has no migration and is never deleted.
-        if (oldVersion !== 0) throw new StoreOpenError(`no migration from store version ${oldVersion}`);
-        for (const kind of kinds) {
-          const store = db.createObjectStore(kind.name, { keyPath: SEQ, autoIncrement: true });
-          store.createIndex(KEY_INDEX, KEY, { unique: true });
-        }
-      },
-      blocked() {
-        throw new StoreOpenError('the store is held open by another tab of an older version');
-      },
-    }).catch((error: unknown) => {
-      throw error instanceof StoreOpenError ? error : new StoreOpenError(String(error), { cause: error });
+    this.#feeds = new Map(kinds.map((kind) => [kind.name, new KindFeed()]));
+    let outdated = () => {};
+    this.#outdated = new Promise((resolve) => (outdated = resolve));
+    this.#db = openStoreDatabase(name, kinds, version).then((db) => {
+      // A newer version is opening in another tab: let it upgrade, and have this one reloaded.
+      db.addEventListener('versionchange', () => {
+        db.close();
+        outdated();
+      });
+      return db;
     });
   }
 
@@ -74,11 +56,21 @@ export class ObjectStore {
     await this.#db;
   }
 
+  /** Resolves when another tab opened a newer version of the store; this one is closed from then on. */
+  whenOutdated(): Promise<void> {
+    return this.#outdated;
+  }
+
+  /** Resolves once no transaction is open and no live-query delivery is pending. */
+  idle(): Promise<void> {
+    if (this.#busy === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#onIdle.push(resolve));
+  }
+
   /** The records of a kind stored now, in insertion order. */
   async all<R extends object>(kind: RecordKind<R>): Promise<R[]> {
-    const db = await this.#db;
-    const documents = (await db.getAll(kind.name)) as RecordDocument[];
-    return documents.map((document) => this.#fromDocument(kind, document));
+    this.#checkKind(kind);
+    return (await this.#busyWhile(this.#read(kind, false))) as R[];
   }
 
   /**
@@ -87,116 +79,133 @@ export class ObjectStore {
    * caller and leaves the store as it was. Live queries of the touched kinds deliver once committed.
    */
   async write(body: (transaction: WriteTransaction) => void): Promise<void> {
-    const operations: Operation[] = [];
-    const add = (operation: Operation) => {
+    const operations: WriteOperation[] = [];
+    const add = (operation: WriteOperation) => {
       this.#checkKind(operation.kind);
       operations.push(operation);
     };
+    const store = (op: 'insert' | 'upsert', kind: AnyRecordKind, record: object) =>
+      add({ op, kind, record, document: toStoreDocument(kind, record) });
     body({
-      insert: (kind, record) => add({ op: 'insert', kind: kind, record }),
-      upsert: (kind, record) => add({ op: 'upsert', kind: kind, record }),
-      delete: (kind, record) => add({ op: 'delete', kind: kind, record }),
-      deleteAll: (kind) => add({ op: 'deleteAll', kind: kind }),
+      insert: (kind, record) => store('insert', kind, record),
+      upsert: (kind, record) => store('upsert', kind, record),
+      delete: (kind, record) => add({ op: 'delete', kind, seq: storedSeq(record) }),
+      deleteAll: (kind) => add({ op: 'deleteAll', kind }),
     });
     const kindNames = [...new Set(operations.map((operation) => operation.kind.name))];
     if (kindNames.length === 0) return;
-
-    const db = await this.#db;
-    const transaction = db.transaction(kindNames, 'readwrite');
-    const marks: [object, string, number][] = [];
-    try {
-      for (const operation of operations) {
-        const store = transaction.objectStore(operation.kind.name);
-        if (operation.op === 'deleteAll') {
-          await store.clear();
-          continue;
-        }
-        const { kind, record } = operation;
-        if (operation.op === 'delete') {
-          const seq = storedSeq(record);
-          if (seq !== undefined) await store.delete(seq);
-          continue;
-        }
-        const document = this.#toDocument(kind, record);
-        let seq: number;
-        if (operation.op === 'upsert') {
-          const existing = (await store.index(KEY_INDEX).getKey(document[KEY] as string)) as
-            | number
-            | undefined;
-          seq = existing === undefined ? ((await store.add(document)) as number) : existing;
-          if (existing !== undefined) await store.put({ ...document, [SEQ]: existing });
-        } else {
-          seq = (await store.add(document)) as number;
-        }
-        marks.push([record, kind.name, seq]);
-      }
-      await transaction.done;
-    } catch (error) {
-      try {
-        transaction.abort();
-      } catch {
-        // Already aborted by the failing request.
-      }
-      await transaction.done.catch(() => undefined);
-      throw error instanceof StoreWriteError ? error : new StoreWriteError(describe(error), { cause: error });
-    }
-    for (const [record, kind, seq] of marks) markStored(record, kind, seq);
-    for (const watcher of this.#watchers) if (kindNames.includes(watcher.kind)) watcher.deliver();
+    await this.#busyWhile(this.#commit(kindNames, operations));
   }
 
   /**
    * A live query: delivers the whole list of the kind shortly after subscribing (also an empty one), then
-   * again after every committed write that touched the kind. Deliveries keep their order.
+   * again after every committed write that touched the kind, from the written records. Deliveries keep
+   * their order, and a list never follows a newer one.
    */
   watch<R extends object>(kind: RecordKind<R>): Stream<R[]> {
     this.#checkKind(kind);
+    const feed = this.#feeds.get(kind.name)!;
     return {
       listen: (onData): Subscription => {
         let active = true;
-        let chain = Promise.resolve();
-        const watcher: Watcher = {
-          kind: kind.name,
-          deliver: () => {
-            chain = chain
-              .then(() => (active ? this.all(kind) : undefined))
-              .then((list) => {
-                if (active && list) onData(list);
-              })
-              .catch((error: unknown) => this.#log.error(`live query of ${kind.name} failed`, error));
-          },
+        const listener: FeedListener = {
+          generation: -1,
+          deliver: (records) =>
+            this.#later(() => {
+              if (active) onData(records as R[]);
+            }),
         };
-        this.#watchers.add(watcher);
-        watcher.deliver();
+        feed.add(listener);
+        this.#refresh(kind);
         return {
           cancel: () => {
             active = false;
-            this.#watchers.delete(watcher);
+            feed.remove(listener);
           },
         };
       },
     };
   }
 
+  async #commit(kindNames: readonly string[], operations: readonly WriteOperation[]): Promise<void> {
+    const db = unwrap(await this.#db);
+    const writes = kindNames.map((name) => {
+      const feed = this.#feeds.get(name)!;
+      return { name, feed, generation: feed.writeBegun() };
+    });
+    let changes: ReadonlyMap<string, readonly KindChange[]>;
+    try {
+      changes = await runWrite(db, kindNames, operations);
+    } catch (error) {
+      for (const { feed, generation } of writes) feed.writeEnded(generation, undefined);
+      throw error instanceof StoreWriteError ? error : new StoreWriteError(describe(error), { cause: error });
+    }
+    for (const [name, list] of changes) {
+      for (const change of list) if (change.type === 'put') markStored(change.record, name, change.seq);
+    }
+    for (const { name, feed, generation } of writes) {
+      if (feed.writeEnded(generation, changes.get(name)!)) this.#refresh(this.#kinds.get(name)!);
+    }
+  }
+
+  /** Reads the kind for its live queries, off the caller's path. */
+  #refresh(kind: AnyRecordKind): void {
+    void this.#busyWhile(this.#read(kind, true)).catch((error: unknown) =>
+      this.#log.error(`live query of ${kind.name} failed`, error),
+    );
+  }
+
+  /** Reads the kind, noting the list in its feed (and handing it to the listeners when `publish`). */
+  async #read(kind: AnyRecordKind, publish: boolean): Promise<object[]> {
+    const db = await this.#db;
+    const feed = this.#feeds.get(kind.name)!;
+    const generation = feed.generation;
+    const documents = (await db.getAll(kind.name)) as RecordDocument[];
+    const entries = documents.map((document) => {
+      const entry = fromStoreDocument(kind, document);
+      markStored(entry.record, kind.name, entry.seq);
+      return entry;
+    });
+    feed.read(generation, entries, publish);
+    return entries.map((entry) => entry.record);
+  }
+
+  /**
+   * Runs `step` as a task of its own, counted as pending work until it has run. A delivery thus comes
+   * after the writer's own continuation, which may cancel the live query first.
+   */
+  #later(step: () => void): void {
+    this.#busy++;
+    setTimeout(() => {
+      try {
+        step();
+      } catch (error) {
+        this.#log.error('live query listener failed', error);
+      } finally {
+        this.#settle();
+      }
+    }, 0);
+  }
+
+  async #busyWhile<T>(work: Promise<T>): Promise<T> {
+    this.#busy++;
+    try {
+      return await work;
+    } finally {
+      this.#settle();
+    }
+  }
+
+  #settle(): void {
+    if (--this.#busy > 0) return;
+    const waiting = this.#onIdle;
+    this.#onIdle = [];
+    for (const resolve of waiting) resolve();
+  }
+
   #checkKind(kind: AnyRecordKind): void {
     if (this.#kinds.get(kind.name) !== kind)
       throw new StoreWriteError(`${kind.name} is not a kind of this store`);
-  }
-
-  #toDocument(kind: AnyRecordKind, record: object): Record<string, unknown> {
-    const document: Record<string, unknown> = { ...kind.toDocument(record) };
-    const key = document[kind.primaryKey];
-    if (key !== undefined && key !== null && typeof key !== 'string') {
-      throw new StoreWriteError(`${kind.name}.${kind.primaryKey} must be a string`);
-    }
-    document[KEY] = key ?? ABSENT_KEY;
-    return document;
-  }
-
-  #fromDocument<R extends object>(kind: RecordKind<R>, document: RecordDocument): R {
-    const { [SEQ]: seq, [KEY]: _key, ...properties } = document;
-    const record = kind.fromDocument(properties);
-    markStored(record, kind.name, seq as number);
-    return record;
   }
 }
 
