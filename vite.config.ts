@@ -1,7 +1,28 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressFiles } from './scripts/precompress_files.ts';
+
+/** Writes brotli and gzip copies of the built files, after the service worker has been generated. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'loket-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await precompressFiles(outDir);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -41,6 +62,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: { proxy: { '/kestrova': 'http://127.0.0.1:8080', '/config.json': 'http://127.0.0.1:8080' } },

@@ -16,13 +16,18 @@ const REVALIDATE = 'no-cache';
 // What Vite writes into assets/: name, a dash, an 8-character content hash, the extension.
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
-/** The Cache-Control of a file of the built app, by its path relative to the app's folder. */
+// The brotli and gzip copies that the build writes beside a file.
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/** The Cache-Control of a file of the built app (or its compressed copy), by its path in the app's folder. */
 function cacheControlFor(relativePath: string): string {
-  return HASHED_ASSET.test(relativePath.split(sep).join('/')) ? IMMUTABLE : REVALIDATE;
+  const path = relativePath.split(sep).join('/').replace(COMPRESSED_COPY, '');
+  return HASHED_ASSET.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
 /**
- * Serves the built app. Files whose name carries their content hash are cached for a year; everything
+ * Serves the built app. A file goes out as its brotli or gzip copy when the build made one and the
+ * request's Accept-Encoding takes it (with `Vary: accept-encoding`), plain otherwise. Files whose name carries their content hash are cached for a year; everything
  * else (index.html, the service worker and its helpers, the manifest, the artwork) is revalidated on
  * every use, so a new build reaches the handhelds at their next start. A page address the app routes
  * itself (any other GET that asks for HTML) gets index.html. Unknown addresses under the API's base
@@ -36,6 +41,7 @@ export async function appStatic(app: FastifyInstance, { distDir }: AppStaticOpti
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
+      preCompressed: true,
       dotfiles: 'ignore',
       setHeaders: (reply: FastifyReply, path: string) => {
         reply.header('cache-control', cacheControlFor(relative(distDir, path)));

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopbackHost } from './is_loopback_host.ts';
 import { type StartServerOptions, startServer } from './start_server.ts';
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +24,22 @@ function wholeNumberSetting(name: string, fallback: number, min: number, max: nu
   if (!(value >= min && value <= max))
     fail(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   return value;
+}
+
+function flagSetting(name: string): boolean {
+  const text = setting(name);
+  if (text === undefined || text === '0') return false;
+  if (text !== '1') fail(`${name} must be 1 (on) or 0 (off), not "${text}"`);
+  return true;
+}
+
+function listSetting(name: string, fallback: readonly string[]): readonly string[] {
+  const text = setting(name);
+  if (text === undefined) return fallback;
+  const items = text.split(',').map((item) => item.trim());
+  if (items.some((item) => item === '' || item.length > 64))
+    fail(`${name} must be a comma-separated list of codes of 1 to 64 characters, not "${text}"`);
+  return items;
 }
 
 function fail(message: string): never {
@@ -76,6 +93,11 @@ const server = await startServer({
   distDir,
   requestTimeoutMs: wholeNumberSetting('REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
   demoUser: setting('PARK_DEMO_USER') ?? 'demo',
+  parkAcceptsSaleId: flagSetting('PARK_ACCEPTS_SALE_ID'),
+  maxTickets: wholeNumberSetting('MAX_TICKETS', 500, 1, 10_000),
+  cashPaymentCodes: listSetting('CASH_PAYMENT_CODES', ['TUNAI']),
+  trustProxy: flagSetting('TRUST_PROXY'),
+  proxyMaxAnswerBytes: wholeNumberSetting('PROXY_MAX_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 256 * 1024 * 1024),
   ...(parkServerUrl ? { parkServerUrl } : {}),
   ...(demoPassword ? { demoPassword } : {}),
   ...(tls ? { tls } : {}),
@@ -97,9 +119,13 @@ if (server.demo) {
       : 'the one shown at its first start (or add staff: npm run park -- staff add <userid> <name>)';
   console.log(`Log in with user id "${server.demo.userid}", any counter number, password: ${password}`);
 } else {
-  console.log(
-    `Park server: ${new URL(parkServerUrl!).origin} (API forwarded; log in with park staff accounts)`,
-  );
+  const park = new URL(parkServerUrl!);
+  console.log(`Park server: ${park.origin} (API forwarded; log in with park staff accounts)`);
+  if (park.protocol === 'http:' && !isLoopbackHost(park.hostname)) {
+    console.warn(
+      `Warning: PARK_SERVER_URL is plain http to another machine: logins and sales cross the network unencrypted and unauthenticated. Use https:// when the park's server offers it.`,
+    );
+  }
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,11 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_PATH } from './api_base_path.ts';
+import { ANSWER_TOO_LARGE } from './park_proxy.ts';
 import { type RunningServer, startServer } from './start_server.ts';
+
+/** The proxy's answer cap in these tests. */
+const MAX_ANSWER = 64 * 1024;
 
 interface Seen {
   readonly method: string;
@@ -17,7 +22,13 @@ interface Seen {
 /** A local HTTP server that records what reaches it and answers with what the test sets. */
 async function recordingServer() {
   const seen: Seen[] = [];
-  let answer = { status: 200, type: 'application/json', body: '{"status":"success"}', delayMs: 0 };
+  let answer: {
+    status: number;
+    type: string | undefined;
+    body: string | Buffer;
+    delayMs: number;
+    headers?: Record<string, string>;
+  } = { status: 200, type: 'application/json', body: '{"status":"success"}', delayMs: 0 };
   const server: Server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => {
@@ -30,9 +41,10 @@ async function recordingServer() {
         contentType: req.headers['content-type'],
         body,
       });
+      const { status, type, body: payload, delayMs, headers } = answer;
       setTimeout(
-        () => res.writeHead(answer.status, { 'content-type': answer.type }).end(answer.body),
-        answer.delayMs,
+        () => res.writeHead(status, { ...(type ? { 'content-type': type } : {}), ...headers }).end(payload),
+        delayMs,
       );
     });
   });
@@ -50,26 +62,40 @@ async function recordingServer() {
   };
 }
 
-/** A raw request, so that the path reaches the server exactly as written (no client-side normalising). */
-function rawRequest(origin: string, path: string, headers: Record<string, string> = {}) {
+/**
+ * A raw request, so that the path reaches the server exactly as written (no client-side normalising)
+ * and the body comes back as sent (not decompressed).
+ */
+function rawRequest(origin: string, path: string, headers: Record<string, string> = {}, method = 'GET') {
   const { hostname, port } = new URL(origin);
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    httpRequest({ hostname, port, path, headers }, (res) => {
-      let body = '';
-      res.on('data', (chunk: Buffer) => {
-        body += chunk.toString();
-      });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    httpRequest({ hostname, port, path, headers, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     })
       .on('error', reject)
       .end();
   });
 }
 
+/** The headers that keep any API answer from running as a page of our origin. */
+function expectDataHeaders(headers: Headers | IncomingHttpHeaders): void {
+  const get = (name: string) => (headers instanceof Headers ? headers.get(name) : headers[name]);
+  expect(get('content-security-policy')).toBe("default-src 'none'; sandbox");
+  expect(get('x-content-type-options')).toBe('nosniff');
+}
+
 let dataDir: string;
 let upstream: Awaited<ReturnType<typeof recordingServer>>;
 let elsewhere: Awaited<ReturnType<typeof recordingServer>>;
 let proxy: RunningServer;
+/** A park server whose answer the test writes itself, behind its own proxy. */
+const endless: { handle: (res: import('node:http').ServerResponse) => void } = { handle: (res) => res.end() };
+let endlessServer: Server;
+let endlessProxy: RunningServer;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'loket-proxy-'));
@@ -81,11 +107,25 @@ beforeAll(async () => {
     distDir: join(dataDir, 'no-dist'),
     parkServerUrl: `${upstream.origin}/ignored/path`,
     requestTimeoutMs: 500,
+    proxyMaxAnswerBytes: MAX_ANSWER,
+  });
+  endlessServer = createServer((_req, res) => endless.handle(res));
+  await new Promise<void>((resolve) => endlessServer.listen(0, '127.0.0.1', resolve));
+  endlessProxy = await startServer({
+    port: 0,
+    dataDir,
+    distDir: join(dataDir, 'no-dist'),
+    parkServerUrl: `http://127.0.0.1:${(endlessServer.address() as AddressInfo).port}`,
+    proxyMaxAnswerBytes: MAX_ANSWER,
+    parkAcceptsSaleId: true,
   });
 });
 
 afterAll(async () => {
   await proxy.close();
+  await endlessProxy.close();
+  endlessServer.closeAllConnections();
+  endlessServer.close();
   await upstream.close();
   await elsewhere.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -94,7 +134,13 @@ afterAll(async () => {
 beforeEach(() => {
   upstream.seen.length = 0;
   elsewhere.seen.length = 0;
-  upstream.answerWith({ status: 200, type: 'application/json', body: '{"status":"success"}', delayMs: 0 });
+  upstream.answerWith({
+    status: 200,
+    type: 'application/json',
+    body: '{"status":"success"}',
+    delayMs: 0,
+    headers: {},
+  });
 });
 
 describe('proxy mode', () => {
@@ -102,9 +148,17 @@ describe('proxy mode', () => {
     expect(await (await fetch(`${proxy.url}/config.json`)).json()).toMatchObject({
       demo: false,
       requestTimeoutMs: 500,
+      sendSaleId: false,
     });
     expect(proxy.parkDb).toBeUndefined();
     expect(proxy.demo).toBeUndefined();
+  });
+
+  it('tells the app to send the sale id only when the park server takes it', async () => {
+    expect(await (await fetch(`${endlessProxy.url}/config.json`)).json()).toMatchObject({
+      demo: false,
+      sendSaleId: true,
+    });
   });
 
   it('forwards method, path, query, body and content type, and returns status, type and body unchanged', async () => {
@@ -128,12 +182,87 @@ describe('proxy mode', () => {
     ]);
   });
 
-  it('passes an error status of the park server through', async () => {
-    upstream.answerWith({ status: 500, type: 'text/html', body: '<h1>Fatal error</h1>' });
+  it.each([
+    [200, 'application/json; charset=utf-8', 'application/json; charset=utf-8'],
+    [200, 'TEXT/JSON', 'TEXT/JSON'],
+    [400, 'application/problem+json', 'application/problem+json'],
+    [500, 'text/html', 'text/plain'],
+    [200, 'text/html; charset=utf-8', 'text/plain'],
+    [200, 'application/javascript', 'text/plain'],
+    [200, 'image/svg+xml', 'text/plain'],
+    [200, 'application/xhtml+xml; x=a/b+json', 'text/plain'],
+    [200, 'application/jsonp', 'text/plain'],
+    [200, 'json', 'text/plain'],
+    [200, undefined, 'text/plain'],
+  ])('passes a %s answer of type %s back as %s, body unchanged', async (status, type, sent) => {
+    const body = '<script>alert(indexedDB)</script>';
+    upstream.answerWith({ status, type, body });
     const reply = await fetch(`${proxy.url}${API_BASE_PATH}/tarif.php`);
-    expect(reply.status).toBe(500);
-    expect(reply.headers.get('content-type')).toBe('text/html');
-    expect(await reply.text()).toBe('<h1>Fatal error</h1>');
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toBe(sent);
+    expectDataHeaders(reply.headers);
+    expect(await reply.text()).toBe(body);
+  });
+
+  it.each([
+    ['exactly at the cap', 'identity', MAX_ANSWER, 200],
+    ['one byte over the cap', 'identity', MAX_ANSWER + 1, 502],
+    ['gzip that inflates to the cap', 'gzip', MAX_ANSWER, 200],
+    ['gzip of 10 KB that inflates far past the cap', 'gzip', 10 * 1024 * 1024, 502],
+  ])('an answer %s (%s, %i bytes) gives %i', async (_case, encoding, size, status) => {
+    const json = Buffer.from(`{"status":"success","data":"${'x'.repeat(size - 30)}"}`);
+    expect(json.length).toBe(size);
+    const body = encoding === 'gzip' ? gzipSync(json) : json;
+    upstream.answerWith({ body, headers: encoding === 'gzip' ? { 'content-encoding': 'gzip' } : {} });
+    const reply = await rawRequest(proxy.url, `${API_BASE_PATH}/summary.php`);
+    expect(reply.status).toBe(status);
+    expectDataHeaders(reply.headers);
+    if (status === 200) {
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body).toEqual(json);
+    } else {
+      expect(JSON.parse(reply.body.toString())).toEqual({ status: 'error', message: ANSWER_TOO_LARGE });
+    }
+  });
+
+  it('stops reading an endless answer past the cap and lets go of the park server', async () => {
+    let sent = 0;
+    const closed = new Promise<void>((resolve) => {
+      endless.handle = (res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const pump = () => {
+          while (!res.destroyed && res.write(chunk)) sent += chunk.length;
+        };
+        res.on('drain', pump);
+        res.on('close', () => resolve());
+        pump();
+      };
+    });
+    const reply = await fetch(`${endlessProxy.url}${API_BASE_PATH}/summary.php`);
+    expect(reply.status).toBe(502);
+    expect(await reply.json()).toEqual({ status: 'error', message: ANSWER_TOO_LARGE });
+    await closed;
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  it('compresses a large JSON answer for a client that accepts it, and leaves small ones plain', async () => {
+    const large = JSON.stringify({ status: 'success', data: Array(200).fill({ Harga: 25000, Jumlah: 2 }) });
+    upstream.answerWith({ body: large });
+    const br = await rawRequest(proxy.url, `${API_BASE_PATH}/summary.php`, { 'accept-encoding': 'gzip, br' });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.vary).toContain('accept-encoding');
+    expect(br.body.length).toBeLessThan(large.length / 10);
+    expect(brotliDecompressSync(br.body).toString()).toBe(large);
+    const plain = await rawRequest(proxy.url, `${API_BASE_PATH}/summary.php`);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toContain('accept-encoding');
+    expect(plain.body.toString()).toBe(large);
+
+    upstream.answerWith({ body: '{"status":"success"}' });
+    const small = await rawRequest(proxy.url, `${API_BASE_PATH}/tarif.php`, { 'accept-encoding': 'br' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.body.toString()).toBe('{"status":"success"}');
   });
 
   it.each([
@@ -141,11 +270,71 @@ describe('proxy mode', () => {
     ['the site root', '/'],
     ['dot segments that climb out of the API', `${API_BASE_PATH}/../../../admin/delete.php`],
     ['encoded dot segments', `${API_BASE_PATH}/%2e%2e/%2e%2e/secret`],
-  ])('does not forward %s', async (_case, path) => {
+    ['an encoded slash after dots', `${API_BASE_PATH}/..%2f..%2fadmin.php`, 400],
+    ['an encoded slash in capitals', `${API_BASE_PATH}/..%2F..%2Fadmin.php`, 400],
+    ['an encoded backslash', `${API_BASE_PATH}/..%5c..%5cadmin.php`, 400],
+    ['an encoded backslash in capitals', `${API_BASE_PATH}/..%5C..%5Cadmin.php`, 400],
+    ['a backslash', `${API_BASE_PATH}/..\\..\\admin.php`, 400],
+    ['a backslash inside a name', `${API_BASE_PATH}/tarif\\.php`, 400],
+  ])('does not forward %s', async (_case, path, status = 404) => {
     const reply = await rawRequest(proxy.url, path, { accept: 'application/json' });
-    expect(reply.status).toBe(404);
+    expect(reply.status).toBe(status);
+    if (path.startsWith(API_BASE_PATH)) {
+      expectDataHeaders(reply.headers);
+      expect(JSON.parse(reply.body.toString())).toMatchObject({ status: 'error' });
+    }
     expect(upstream.seen).toEqual([]);
     expect(elsewhere.seen).toEqual([]);
+  });
+
+  it('forwards an encoded slash in the query, where it is data', async () => {
+    const path = `${API_BASE_PATH}/tarif.php?next=%2Fa%5Cb`;
+    expect((await rawRequest(proxy.url, path)).status).toBe(200);
+    expect(upstream.seen.map((r) => r.url)).toEqual([path]);
+  });
+
+  it.each(['GET', 'HEAD', 'POST'])('forwards %s', async (method) => {
+    const reply = await rawRequest(proxy.url, `${API_BASE_PATH}/tarif.php`, {}, method);
+    expect(reply.status).toBe(200);
+    expect(upstream.seen.map((r) => r.method)).toEqual([method]);
+  });
+
+  it.each(['PUT', 'DELETE', 'PATCH', 'OPTIONS'])('refuses %s with 405', async (method) => {
+    const reply = await rawRequest(proxy.url, `${API_BASE_PATH}/tarif.php`, {}, method);
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD, POST');
+    expectDataHeaders(reply.headers);
+    expect(JSON.parse(reply.body.toString())).toEqual({
+      status: 'error',
+      message: 'Metode HTTP tidak diizinkan',
+    });
+    expect(upstream.seen).toEqual([]);
+  });
+
+  it('ends a request whose body trickles in, without bothering the park server', async () => {
+    const { port } = new URL(proxy.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString();
+    });
+    const ended = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.write(
+      `POST ${API_BASE_PATH}/barcode.php HTTP/1.1\r\nHost: x\r\n` +
+        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+    );
+    // A byte every 100 ms: never silent long enough for the idle time-out, but never done either.
+    const trickle = setInterval(() => socket.writable && socket.write('q'), 100);
+    const started = Date.now();
+    try {
+      await ended;
+    } finally {
+      clearInterval(trickle);
+    }
+    // Twice the 500 ms time-out of this proxy, checked every 250 ms: not Node's default 300 s.
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(received).toMatch(/^HTTP\/1\.1 408/);
+    expect(upstream.seen).toEqual([]);
   });
 
   it('takes no host from the request: not from Host, X-Forwarded-Host nor an absolute-form target', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_BASE_PATH } from './api_base_path.ts';
 import { apiErrorHandler } from './api_error_handler.ts';
+import { isJsonMediaType } from './json_media_type.ts';
 import { ParkMessages } from './park/park_messages.ts';
 
 /** Options of `parkProxy`. */
@@ -11,19 +12,38 @@ export interface ParkProxyOptions {
   readonly timeoutMs: number;
   /** Largest request body forwarded, in bytes. */
   readonly bodyLimit: number;
+  /** Largest answer passed back, in bytes once decompressed; a larger one is cut off and becomes a 502. */
+  readonly maxAnswerBytes: number;
+}
+
+/** The message of a 502 for an answer over `maxAnswerBytes`. */
+export const ANSWER_TOO_LARGE = 'Jawaban server taman terlalu besar';
+
+/** The methods the park's API is called with; nothing else is forwarded. */
+const FORWARDED_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'POST']);
+
+// A separator that only the upstream would decode (`%2f`, `%5c`) or one that servers read two ways (`\`)
+// could turn a path that looks like it stays inside the API into one that leaves it.
+const ENCODED_SEPARATOR = /%2f|%5c|\\/i;
+
+/** Why an answer could not be passed back. */
+class AnswerTooLarge extends Error {
+  override readonly name = 'AnswerTooLarge';
 }
 
 /**
- * Forwards the park's API to the park's own server. Register it under the API's base path. Every
- * request under that path goes to the one configured origin with the same path and query, method and
- * body; the answer's status, content type and body come back unchanged. Nothing in the request can
- * choose the host, and a path that would resolve outside the API's base path (dot segments) is not
- * forwarded. An upstream that cannot be reached gives a 502, one that does not answer in time a 504,
- * each with the API's JSON error envelope.
+ * Forwards the park's API to the park's own server. Register it under the API's base path. A GET, HEAD or
+ * POST under that path goes to the one configured origin with the same path and query, method and body;
+ * the answer's status and body come back, with its content type when that is JSON and as `text/plain`
+ * otherwise, so nothing the park's server sends can run as a page or script of our origin. Nothing in the
+ * request can choose the host, and a path that would resolve outside the API's base path (dot segments,
+ * encoded or backslash separators) is not forwarded. An upstream that cannot be reached or whose answer
+ * exceeds `maxAnswerBytes` gives a 502, one that does not answer in time a 504, each with the API's JSON
+ * error envelope.
  */
 export async function parkProxy(
   app: FastifyInstance,
-  { upstream, timeoutMs, bodyLimit }: ParkProxyOptions,
+  { upstream, timeoutMs, bodyLimit, maxAnswerBytes }: ParkProxyOptions,
 ): Promise<void> {
   const origin = upstream.origin;
   app.removeAllContentTypeParsers();
@@ -31,6 +51,16 @@ export async function parkProxy(
   app.setErrorHandler(apiErrorHandler);
 
   app.all('/*', { bodyLimit }, async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!FORWARDED_METHODS.has(request.method)) {
+      return reply
+        .code(405)
+        .header('allow', [...FORWARDED_METHODS].join(', '))
+        .send({ status: 'error', message: ParkMessages.methodNotAllowed });
+    }
+    const rawPath = request.url.split('?')[0] ?? '';
+    if (ENCODED_SEPARATOR.test(rawPath)) {
+      return reply.code(400).send({ status: 'error', message: ParkMessages.badRequest });
+    }
     // Parsing resolves dot segments and drops the host of an absolute-form request target; what is
     // left is checked again, since only the API's base path may be forwarded.
     const incoming = new URL(request.url, origin);
@@ -50,21 +80,45 @@ export async function parkProxy(
       answer = await fetch(target, {
         method: request.method,
         headers,
-        ...(body && request.method !== 'GET' && request.method !== 'HEAD' ? { body } : {}),
+        ...(body && request.method === 'POST' ? { body } : {}),
         redirect: 'manual',
         signal: AbortSignal.timeout(timeoutMs),
       });
-      payload = Buffer.from(await answer.arrayBuffer());
+      payload = await readCapped(answer, maxAnswerBytes);
     } catch (failure) {
       const timedOut = failure instanceof Error && failure.name === 'TimeoutError';
-      return reply.code(timedOut ? 504 : 502).send({
-        status: 'error',
-        message: timedOut ? ParkMessages.upstreamTimeout : ParkMessages.upstreamUnreachable,
-      });
+      const message = timedOut
+        ? ParkMessages.upstreamTimeout
+        : failure instanceof AnswerTooLarge
+          ? ANSWER_TOO_LARGE
+          : ParkMessages.upstreamUnreachable;
+      return reply.code(timedOut ? 504 : 502).send({ status: 'error', message });
     }
-    reply.code(answer.status);
-    const answerType = answer.headers.get('content-type');
-    if (answerType) reply.header('content-type', answerType);
-    return reply.send(payload);
+    const answerType = answer.headers.get('content-type') ?? undefined;
+    return reply
+      .code(answer.status)
+      .header('content-type', isJsonMediaType(answerType) ? answerType : 'text/plain')
+      .send(payload);
   });
+}
+
+/**
+ * The answer's body as it arrives (fetch undoes gzip and the like), read until it is complete or passes
+ * `limit`; then the rest is not fetched, so neither a huge answer nor a small compressed one that inflates
+ * can fill the memory.
+ */
+async function readCapped(answer: Response, limit: number): Promise<Buffer> {
+  if (!answer.body) return Buffer.alloc(0);
+  const reader = answer.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    size += read.value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      throw new AnswerTooLarge(`the answer exceeds ${limit} bytes`);
+    }
+    chunks.push(read.value);
+  }
+  return Buffer.concat(chunks, size);
 }

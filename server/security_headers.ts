@@ -1,10 +1,13 @@
+import { API_BASE_PATH } from './api_base_path.ts';
+
 /**
- * Headers sent with every answer. The app runs only its own scripts (no inline ones); the barcode
- * decoder compiles WebAssembly, hence 'wasm-unsafe-eval'; MUI injects style elements, hence
- * 'unsafe-inline' for styles alone. The camera, Bluetooth and serial ports (the printer) are allowed
- * for our own origin only.
+ * Headers of the app's own files and pages. The app runs only its own scripts (no inline ones); the
+ * barcode decoder compiles WebAssembly, hence 'wasm-unsafe-eval'; MUI injects style elements, hence
+ * 'unsafe-inline' for styles alone. The camera and serial ports (the printer) are allowed for our own
+ * origin only. Web Bluetooth has no entry: Chromium does not govern it by Permissions-Policy and only
+ * warns about an entry it does not know.
  */
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+const APP_HEADERS: Readonly<Record<string, string>> = {
   'content-security-policy': [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -19,5 +22,29 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   ].join('; '),
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
-  'permissions-policy': 'camera=(self), bluetooth=(self), serial=(self), microphone=(), geolocation=()',
+  'permissions-policy': 'camera=(self), serial=(self), microphone=(), geolocation=()',
 };
+
+/**
+ * Headers of data answers (the API, proxied or from the stand-in, and /config.json). They are never a
+ * document of the app: should one be opened as a page, it runs nothing and reaches nothing on our origin.
+ */
+const DATA_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none'; sandbox",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/** HTTPS only: browsers then refuse a plain-HTTP downgrade of this origin for a year. */
+const HSTS = { 'strict-transport-security': 'max-age=31536000' } as const;
+
+/** Whether a request path is answered with data rather than the app's files. */
+function isDataPath(path: string): boolean {
+  return path === '/config.json' || path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`);
+}
+
+/** The security headers of the answer to a request for `url` (path and query, as received). */
+export function securityHeaders(url: string, secure: boolean): Readonly<Record<string, string>> {
+  const headers = isDataPath(url.split('?')[0] ?? '') ? DATA_HEADERS : APP_HEADERS;
+  return secure ? { ...headers, ...HSTS } : headers;
+}

@@ -5,7 +5,9 @@ import { get as httpsGet } from 'node:https';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFiles } from '../scripts/precompress_files.ts';
 import { API_BASE_PATH } from './api_base_path.ts';
 import { ParkDate } from './park/park_date.ts';
 import { ParkDb } from './park/park_db.ts';
@@ -14,12 +16,16 @@ import { type RunningServer, startServer } from './start_server.ts';
 let root: string;
 let distDir: string;
 
+/** A script large enough to be worth compressing. */
+const VENDOR_JS = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;\n`).join('');
+
 /** A built app as Vite lays it out: hashed assets, unhashed artwork, the service worker at the top. */
 function writeDist(dir: string): void {
   const files: Record<string, string> = {
     'index.html':
       '<!doctype html><title>Loket</title><script type="module" src="/assets/index-Bq3xZ_9a.js"></script>',
     'assets/index-Bq3xZ_9a.js': 'console.log("app")',
+    'assets/vendor-Kx81_aQz.js': VENDOR_JS,
     'assets/index-W1erjkBN.css': 'body{}',
     'assets/zxing_reader-D4f-9kLm.wasm': '\0asm',
     'assets/images/logo.jpg': 'jpg',
@@ -34,15 +40,32 @@ function writeDist(dir: string): void {
   }
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'loket-server-'));
   distDir = join(root, 'dist');
   writeDist(distDir);
+  await precompressFiles(distDir);
 });
 
 afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
+
+/** A GET whose body comes back as sent, not decompressed. */
+function rawGet(url: string, acceptEncoding: string | undefined, accept = '*/*') {
+  return new Promise<{ status: number; headers: IncomingMessage['headers']; body: Buffer }>(
+    (resolve, reject) => {
+      const headers = { accept, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) };
+      httpGet(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
 
 const login = (url: string, userid: string, password: string) =>
   fetch(`${url}${API_BASE_PATH}/loginpetugas.php`, {
@@ -61,6 +84,10 @@ describe('the app server', () => {
       distDir,
       demoPassword: 'rahasia',
       requestTimeoutMs: 12_345,
+      // The stand-in always takes the sale id, whatever this says.
+      parkAcceptsSaleId: false,
+      maxTickets: 40,
+      cashPaymentCodes: ['TUNAI', 'KAS'],
     });
   });
 
@@ -70,7 +97,14 @@ describe('the app server', () => {
     const reply = await fetch(`${server.url}/config.json`);
     expect(reply.headers.get('cache-control')).toBe('no-store');
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(await reply.json()).toEqual({ apiBasePath: API_BASE_PATH, demo: true, requestTimeoutMs: 12_345 });
+    expect(await reply.json()).toEqual({
+      apiBasePath: API_BASE_PATH,
+      demo: true,
+      requestTimeoutMs: 12_345,
+      sendSaleId: true,
+      maxTickets: 40,
+      cashPaymentCodes: ['TUNAI', 'KAS'],
+    });
   });
 
   it.each([
@@ -91,8 +125,8 @@ describe('the app server', () => {
     expect(reply.headers.get('content-type')).toContain(type);
   });
 
-  it('sends the security headers with pages and API answers alike', async () => {
-    for (const path of ['/', `${API_BASE_PATH}/tarif.php`, '/nothing-here']) {
+  it('sends the app its own policy, and data answers one that runs nothing', async () => {
+    for (const path of ['/', '/assets/index-Bq3xZ_9a.js', '/nothing-here']) {
       const { headers } = await fetch(server.url + path);
       const csp = headers.get('content-security-policy') ?? '';
       expect(csp).toContain("default-src 'self'");
@@ -101,10 +135,50 @@ describe('the app server', () => {
       expect(csp).toContain("frame-ancestors 'none'");
       expect(headers.get('x-content-type-options')).toBe('nosniff');
       expect(headers.get('referrer-policy')).toBe('no-referrer');
-      expect(headers.get('permissions-policy')).toMatch(
-        /camera=\(self\).*bluetooth=\(self\).*serial=\(self\)/,
-      );
+      expect(headers.get('permissions-policy')).toMatch(/camera=\(self\).*serial=\(self\)/);
+      expect(headers.get('permissions-policy')).not.toContain('bluetooth');
+      expect(headers.get('strict-transport-security')).toBeNull();
     }
+    for (const path of [
+      `${API_BASE_PATH}/tarif.php`,
+      `${API_BASE_PATH}/x.php`,
+      API_BASE_PATH,
+      '/config.json',
+    ]) {
+      const { headers } = await fetch(server.url + path);
+      expect(headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends a built script to a client that accepts %s as %s', async (acceptEncoding, encoding) => {
+    const reply = await rawGet(`${server.url}/assets/vendor-Kx81_aQz.js`, acceptEncoding);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toContain('accept-encoding');
+    expect(reply.headers['content-type']).toContain('javascript');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(reply.body)
+        : encoding === 'gzip'
+          ? gunzipSync(reply.body)
+          : reply.body;
+    expect(decoded.toString()).toBe(VENDOR_JS);
+    if (encoding) expect(reply.body.length).toBeLessThan(VENDOR_JS.length / 4);
+  });
+
+  it('sends the page the app routes itself compressed too', async () => {
+    const reply = await rawGet(`${server.url}/checkout`, 'br', 'text/html');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(reply.body).toString()).toContain('<title>Loket</title>');
   });
 
   it.each([
@@ -217,16 +291,17 @@ describe('HTTPS', () => {
     });
     try {
       expect(server.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
-      const body = await new Promise<string>((resolve, reject) => {
+      const { body, hsts } = await new Promise<{ body: string; hsts: unknown }>((resolve, reject) => {
         httpsGet(`${server.url}/config.json`, { ca: cert }, (res) => {
           let text = '';
           res.on('data', (chunk: Buffer) => {
             text += chunk.toString();
           });
-          res.on('end', () => resolve(text));
+          res.on('end', () => resolve({ body: text, hsts: res.headers['strict-transport-security'] }));
         }).on('error', reject);
       });
       expect(JSON.parse(body)).toMatchObject({ demo: true });
+      expect(hsts).toBe('max-age=31536000');
     } finally {
       await server.close();
     }

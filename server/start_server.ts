@@ -3,16 +3,17 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_BASE_PATH } from './api_base_path.ts';
 import { appStatic } from './app_static.ts';
+import { compressJsonAnswer } from './compress_json_answer.ts';
 import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
 import { ParkDb } from './park/park_db.ts';
 import { parkRoutes } from './park/park_routes.ts';
 import { parkProxy } from './park_proxy.ts';
-import { SECURITY_HEADERS } from './security_headers.ts';
-
-/** Settings of one app server. */
+import { securityHeaders } from './security_headers.ts';
 
 /** How long closing waits for responses under way before it ends every connection. */
 const CLOSE_GRACE_MS = 2_000;
+
+/** Settings of one app server. */
 export interface StartServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8080. */
   readonly port?: number | undefined;
@@ -32,6 +33,19 @@ export interface StartServerOptions {
   readonly requestTimeoutMs?: number | undefined;
   /** Serve HTTPS with this certificate and key (PEM). */
   readonly tls?: { readonly cert: string | Buffer; readonly key: string | Buffer } | undefined;
+  /**
+   * Whether the park's server takes the sale id form key ("id_transaksi"), so the app sends it. Only
+   * read with `parkServerUrl`: the stand-in always takes it. Default false.
+   */
+  readonly parkAcceptsSaleId?: boolean | undefined;
+  /** Most tickets in one sale. Default 500. */
+  readonly maxTickets?: number | undefined;
+  /** Payment codes that are cash. Default ["TUNAI"]. */
+  readonly cashPaymentCodes?: readonly string[] | undefined;
+  /** Whether a reverse proxy in front sets X-Forwarded-For and the like, which are then believed. Default false. */
+  readonly trustProxy?: boolean | undefined;
+  /** Largest answer of the park's server passed back, in bytes. Default 4 MiB. */
+  readonly proxyMaxAnswerBytes?: number | undefined;
 }
 
 /** A listening app server. */
@@ -57,20 +71,28 @@ const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
  */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+  const secure = options.tls !== undefined;
   const upstream = options.parkServerUrl === undefined ? undefined : parseUpstream(options.parkServerUrl);
   const parkDb = upstream ? undefined : ParkDb.open(options.dataDir);
   try {
     const demo = parkDb
       ? await ensureDemoStaff(parkDb, options.demoUser ?? 'demo', options.demoPassword)
       : undefined;
-    const app = createApp(options.tls);
-    app.addHook('onRequest', async (_request, reply) => {
-      reply.headers(SECURITY_HEADERS);
+    const app = createApp(options, requestTimeoutMs);
+    app.addHook('onRequest', async (request, reply) => {
+      reply.headers(securityHeaders(request.url, secure));
     });
+    app.addHook('onSend', compressJsonAnswer);
+    const config = {
+      apiBasePath: API_BASE_PATH,
+      demo: !upstream,
+      requestTimeoutMs,
+      sendSaleId: upstream ? (options.parkAcceptsSaleId ?? false) : true,
+      maxTickets: options.maxTickets ?? 500,
+      cashPaymentCodes: options.cashPaymentCodes ?? ['TUNAI'],
+    };
     app.get('/config.json', async (_request, reply) =>
-      reply
-        .header('cache-control', 'no-store')
-        .send({ apiBasePath: API_BASE_PATH, demo: !upstream, requestTimeoutMs }),
+      reply.header('cache-control', 'no-store').send(config),
     );
     if (upstream) {
       await app.register(parkProxy, {
@@ -78,6 +100,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         upstream,
         timeoutMs: requestTimeoutMs,
         bodyLimit: API_BODY_LIMIT,
+        maxAnswerBytes: options.proxyMaxAnswerBytes ?? 4 * 1024 * 1024,
       });
     } else if (parkDb) {
       await app.register(parkRoutes, { prefix: API_BASE_PATH, db: parkDb, bodyLimit: API_BODY_LIMIT });
@@ -85,7 +108,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     await app.register(appStatic, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
-    const url = originOf(app.server.address() as AddressInfo, options.tls !== undefined);
+    const url = originOf(app.server.address() as AddressInfo, secure);
     return {
       url,
       demo,
@@ -111,12 +134,32 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   }
 }
 
-function createApp(tls: StartServerOptions['tls']): FastifyInstance {
-  const common = { logger: false, bodyLimit: API_BODY_LIMIT, return503OnClosing: true } as const;
+function createApp(options: StartServerOptions, requestTimeoutMs: number): FastifyInstance {
+  // A request gets twice the upstream's time-out to arrive whole, and a connection that stays silent as
+  // long is ended: a client that sends its body a byte a minute cannot hold connections. Node checks
+  // those deadlines on an interval; a quarter of the time-out keeps it close to the setting.
+  const clientTimeoutMs = 2 * requestTimeoutMs;
+  const serverOptions = {
+    connectionsCheckingInterval: Math.min(30_000, Math.ceil(clientTimeoutMs / 4)),
+    // Node skips the request deadline when the one for headers is the longer (its default is 60 s).
+    headersTimeout: Math.min(60_000, clientTimeoutMs),
+  };
+  const common = {
+    logger: false,
+    bodyLimit: API_BODY_LIMIT,
+    return503OnClosing: true,
+    requestTimeout: clientTimeoutMs,
+    connectionTimeout: clientTimeoutMs,
+    trustProxy: options.trustProxy ?? false,
+  } as const;
+  const { tls } = options;
   // Fastify's types pick the HTTPS server from the options' literal shape, hence the two calls.
   return tls
-    ? (Fastify({ ...common, https: { cert: tls.cert, key: tls.key } }) as unknown as FastifyInstance)
-    : Fastify(common);
+    ? (Fastify({
+        ...common,
+        https: { cert: tls.cert, key: tls.key, ...serverOptions },
+      }) as unknown as FastifyInstance)
+    : Fastify({ ...common, http: serverOptions });
 }
 
 function parseUpstream(text: string): URL {
