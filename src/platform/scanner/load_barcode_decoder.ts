@@ -1,4 +1,4 @@
-import { type BarcodeDecoder, type BarcodeDetectorLike, LINEAR_FORMATS } from './barcode_decoder';
+import { type BarcodeDecoder, type BarcodeDetectorLike, SCANNER_FORMATS } from './barcode_decoder';
 
 interface NativeBarcodeDetector {
   new (options: { formats: string[] }): BarcodeDetectorLike;
@@ -8,9 +8,9 @@ interface NativeBarcodeDetector {
 let loading: Promise<BarcodeDecoder> | undefined;
 
 /**
- * The decoder of the camera scanner, made once per run on first use: the platform's `BarcodeDetector`
- * when it reads CODE128, otherwise ZXing in WebAssembly, fetched only now (it is large) from our own
- * files. A failed load is tried again on the next call.
+ * The decoder of the camera scanner, made once per run on first use, for `SCANNER_FORMATS`: the
+ * platform's `BarcodeDetector` when it reads CODE128, otherwise ZXing in WebAssembly, fetched only now
+ * (it is large) from our own files. A failed load is tried again on the next call.
  */
 export function loadBarcodeDecoder(): Promise<BarcodeDecoder> {
   loading ??= chooseDecoder().catch((error: unknown) => {
@@ -24,9 +24,9 @@ async function chooseDecoder(): Promise<BarcodeDecoder> {
   const native = (globalThis as { BarcodeDetector?: NativeBarcodeDetector }).BarcodeDetector;
   const supported = native ? await native.getSupportedFormats() : [];
   if (native && supported.includes('code_128')) {
-    const detector = new native({ formats: LINEAR_FORMATS.filter((format) => supported.includes(format)) });
-    return { decode: async (video) => (await detector.detect(video))[0]?.rawValue };
+    const detector = new native({ formats: SCANNER_FORMATS.filter((format) => supported.includes(format)) });
+    return { decode: async (image) => (await detector.detect(image))[0]?.rawValue };
   }
   const { createZxingDecoder } = await import('./zxing_decoder');
-  return createZxingDecoder(LINEAR_FORMATS);
+  return createZxingDecoder(SCANNER_FORMATS);
 }

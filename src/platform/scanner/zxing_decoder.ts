@@ -1,42 +1,63 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { BarcodeDecoder, BarcodeDetectorLike, LINEAR_FORMATS } from './barcode_decoder';
+import { averageRows } from './average_rows';
+import type { BarcodeDecoder, LinearFormat } from './barcode_decoder';
 
-/** Frames are scaled down to this longest side: 1D codes stay readable, and each frame stays cheap. */
-const MAX_SIDE = 1280;
+type ZxingFormat = NonNullable<ReaderOptions['formats']>[number];
+
+const ZXING_NAMES: Readonly<Record<LinearFormat, ZxingFormat>> = {
+  code_128: 'Code128',
+  code_39: 'Code39',
+  code_93: 'Code93',
+  codabar: 'Codabar',
+  itf: 'ITF',
+  ean_13: 'EAN13',
+  ean_8: 'EAN8',
+  upc_a: 'UPCA',
+  upc_e: 'UPCE',
+};
 
 /**
- * ZXing in WebAssembly behind the Barcode Detection API, with its .wasm served from our own files (its
- * default is a CDN). Resolves once the module is compiled, so a failed load shows before scanning.
+ * How ZXing reads the scan window, chosen on the hard frames of bench/decoder.bench.ts (blurred, faint,
+ * noisy, tilted tickets): a printed ticket is dark on light and lies across the window, so inverted and
+ * turned reads only cost time. A second pass at a third of the size averages noise away and reads
+ * faint tickets the full size misses; one agreeing scan line is enough, as CODE128 carries a check
+ * symbol (and no misread showed on the bench).
  */
-export async function createZxingDecoder(formats: typeof LINEAR_FORMATS): Promise<BarcodeDecoder> {
+export const TICKET_READER_OPTIONS: Readonly<ReaderOptions> = {
+  tryHarder: true,
+  tryRotate: false,
+  tryInvert: false,
+  tryDownscale: true,
+  downscaleThreshold: 40,
+  downscaleFactor: 3,
+  minLineCount: 1,
+  maxNumberOfSymbols: 1,
+  textMode: 'Plain',
+};
+
+/** Rows of the window averaged into one line before decoding (see `averageRows`). */
+export const ROWS_PER_LINE = 2;
+
+/**
+ * ZXing in WebAssembly, with its .wasm served from our own files (its default is a CDN). Resolves once
+ * the module is compiled, so a failed load shows before scanning.
+ */
+export async function createZxingDecoder(
+  formats: readonly LinearFormat[],
+  options: Readonly<ReaderOptions> = TICKET_READER_OPTIONS,
+  rowsPerLine = ROWS_PER_LINE,
+): Promise<BarcodeDecoder> {
   await prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
     },
     fireImmediately: true,
   });
-  return new CanvasFrameDecoder(new BarcodeDetector({ formats: [...formats] }));
-}
-
-/** Copies each frame into one reused canvas and hands its pixels to the detector. */
-class CanvasFrameDecoder implements BarcodeDecoder {
-  readonly #canvas = document.createElement('canvas');
-  readonly #context = this.#canvas.getContext('2d', { willReadFrequently: true });
-
-  constructor(private readonly detector: BarcodeDetectorLike) {}
-
-  async decode(video: HTMLVideoElement): Promise<string | undefined> {
-    const context = this.#context;
-    if (!context) throw new Error('no 2D canvas for the camera frames');
-    const scale = Math.min(1, MAX_SIDE / Math.max(video.videoWidth, video.videoHeight));
-    const width = Math.round(video.videoWidth * scale);
-    const height = Math.round(video.videoHeight * scale);
-    if (width === 0 || height === 0) return undefined;
-    if (this.#canvas.width !== width) this.#canvas.width = width;
-    if (this.#canvas.height !== height) this.#canvas.height = height;
-    context.drawImage(video, 0, 0, width, height);
-    const [found] = await this.detector.detect(context.getImageData(0, 0, width, height));
-    return found?.rawValue;
-  }
+  const readerOptions: ReaderOptions = { ...options, formats: formats.map((format) => ZXING_NAMES[format]) };
+  return {
+    decode: async (image) =>
+      (await readBarcodes(averageRows(image, rowsPerLine), readerOptions)).find((result) => result.isValid)
+        ?.text,
+  };
 }
