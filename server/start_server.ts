@@ -103,7 +103,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         maxAnswerBytes: options.proxyMaxAnswerBytes ?? 4 * 1024 * 1024,
       });
     } else if (parkDb) {
-      await app.register(parkRoutes, { prefix: API_BASE_PATH, db: parkDb, bodyLimit: API_BODY_LIMIT });
+      await app.register(parkRoutes, {
+        prefix: API_BASE_PATH,
+        db: parkDb,
+        bodyLimit: API_BODY_LIMIT,
+        maxTickets: options.maxTickets,
+        trustProxy: options.trustProxy,
+      });
     }
     await app.register(appStatic, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
 

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_APP_SETTINGS } from '@/core/util/app_settings';
 import { DioUtil, jsonObject } from '@/core/util/dio_util';
 import type { FormFields } from '@/core/util/form_body';
 import { API_BASE_PATH } from '../api_base_path.ts';
@@ -29,7 +30,12 @@ beforeAll(async () => {
   server = await startServer({ port: 0, dataDir, distDir: join(dataDir, 'no-dist'), demoPassword: PASSWORD });
   db = server.parkDb!;
   await db.addStaff({ userid: 'budi', name: 'Budi Santoso', email: 'budi@loket.example' }, 'kunci-budi');
-  dio = new DioUtil({ apiBaseUrl: server.url + API_BASE_PATH, demo: true, requestTimeoutMs: 5000 });
+  dio = new DioUtil({
+    ...DEFAULT_APP_SETTINGS,
+    apiBaseUrl: server.url + API_BASE_PATH,
+    demo: true,
+    requestTimeoutMs: 5000,
+  });
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type AppSettings, setAppSettings } from '@/core/util/app_settings';
+import { type AppSettings, DEFAULT_APP_SETTINGS, setAppSettings } from '@/core/util/app_settings';
 
 /** One request as the test server received it. */
 export interface ReceivedRequest {
@@ -42,6 +42,7 @@ export async function startTestApiServer(requestTimeoutMs = 2000) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const settings: AppSettings = {
+    ...DEFAULT_APP_SETTINGS,
     apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`,
     demo: false,
     requestTimeoutMs,

@@ -2,6 +2,7 @@ import { Auth } from '@/features/auth/domain/auth';
 import { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import { Printer } from '@/features/printer_setting/domain/printer';
 import { Sales } from '@/features/sales/domain/sales';
+import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
@@ -13,10 +14,21 @@ export const STORE_NAME = 'loket';
  * The stored record kinds. A new kind goes at the end of this list together with a raise of
  * STORE_VERSION by one: opening then creates its object store and keeps every stored record.
  */
-export const STORE_KINDS = [Tarif.kind, Sales.kind, Printer.kind, Auth.kind, PaymentOpt.kind, Voucher.kind];
+export const STORE_KINDS = [
+  Tarif.kind,
+  Sales.kind,
+  Printer.kind,
+  Auth.kind,
+  PaymentOpt.kind,
+  Voucher.kind,
+  SalesReceipt.kind,
+];
 
-/** The IndexedDB version of the store; version 1 holds the six kinds the store started with. */
-export const STORE_VERSION = 1;
+/**
+ * The IndexedDB version of the store: version 1 holds the six kinds the store started with, version 2
+ * adds SalesReceipt.
+ */
+export const STORE_VERSION = 2;
 
 /** Opens the local object store with its record kinds. */
 export class RealmModule {

@@ -6,13 +6,29 @@ export interface AppSettings {
   readonly demo: boolean;
   /** Time-out for connecting and, again, for the answer of every request. */
   readonly requestTimeoutMs: number;
+  /** Whether a sale carries its sale id ("id_transaksi"), so the park server can recognise a repeat. */
+  readonly sendSaleId: boolean;
+  /** The most tickets one sale may have. */
+  readonly maxTickets: number;
+  /** Codes of the payment methods that are cash (the counter then takes an amount and gives change). */
+  readonly cashPaymentCodes: readonly string[];
 }
 
 const API_BASE_PATH = '/kestrova/apps/api/v1';
 const STORAGE_KEY = 'loket.settings';
 const origin = () => (typeof location === 'undefined' ? 'http://localhost' : location.origin);
 
-let current: AppSettings = { apiBaseUrl: origin() + API_BASE_PATH, demo: false, requestTimeoutMs: 30_000 };
+/** What holds before the server has said anything (offline on the first start). */
+export const DEFAULT_APP_SETTINGS: AppSettings = {
+  apiBaseUrl: origin() + API_BASE_PATH,
+  demo: false,
+  requestTimeoutMs: 30_000,
+  sendSaleId: false,
+  maxTickets: 500,
+  cashPaymentCodes: ['TUNAI'],
+};
+
+let current: AppSettings = DEFAULT_APP_SETTINGS;
 
 /** The settings in force. */
 export function appSettings(): AppSettings {
@@ -46,6 +62,9 @@ async function fetchAppSettings(): Promise<void> {
     apiBasePath?: unknown;
     demo?: unknown;
     requestTimeoutMs?: unknown;
+    sendSaleId?: unknown;
+    maxTickets?: unknown;
+    cashPaymentCodes?: unknown;
   };
   const fresh: AppSettings = {
     apiBaseUrl: origin() + (typeof config.apiBasePath === 'string' ? config.apiBasePath : API_BASE_PATH),
@@ -53,7 +72,16 @@ async function fetchAppSettings(): Promise<void> {
     requestTimeoutMs:
       typeof config.requestTimeoutMs === 'number' && config.requestTimeoutMs > 0
         ? config.requestTimeoutMs
-        : 30_000,
+        : DEFAULT_APP_SETTINGS.requestTimeoutMs,
+    sendSaleId: config.sendSaleId === true,
+    maxTickets:
+      typeof config.maxTickets === 'number' && Number.isInteger(config.maxTickets) && config.maxTickets > 0
+        ? config.maxTickets
+        : DEFAULT_APP_SETTINGS.maxTickets,
+    cashPaymentCodes:
+      Array.isArray(config.cashPaymentCodes) && config.cashPaymentCodes.every((c) => typeof c === 'string')
+        ? (config.cashPaymentCodes as string[])
+        : DEFAULT_APP_SETTINGS.cashPaymentCodes,
   };
   localStorage.setItem(STORAGE_KEY, JSON.stringify(fresh));
   // Requests made from now on use the fresh settings; each data source reads them when it is made.

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_APP_SETTINGS } from './app_settings';
 import { DioUtil, isJsonMediaType, jsonObject } from './dio_util';
 import { HttpError } from './http_error';
 
@@ -45,7 +46,8 @@ afterAll(() => {
   server.close();
 });
 
-const dio = (requestTimeoutMs = 5000) => new DioUtil({ apiBaseUrl: base, demo: false, requestTimeoutMs });
+const dio = (requestTimeoutMs = 5000) =>
+  new DioUtil({ ...DEFAULT_APP_SETTINGS, apiBaseUrl: base, requestTimeoutMs });
 
 describe('DioUtil against a local server', () => {
   it('posts a login form in order, trimmed nothing, under the form content type, and never logs the password', async () => {
