@@ -14,19 +14,23 @@ test('a newer version opened in another tab gets the store, and this tab asks to
 }) => {
   await page.goto(app.url);
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
-  const upgraded = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open('loket', 2);
-        request.onsuccess = () => {
-          resolve(request.result.version);
-          request.result.close();
-        };
+  // One version above whatever this build opened.
+  const { opened, upgraded } = await page.evaluate(async () => {
+    const open = (version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('loket', version);
+        request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
         request.onblocked = () => reject(new Error('blocked by the open app'));
-      }),
-  );
-  expect(upgraded).toBe(2);
+      });
+    const current = await open();
+    const opened = current.version;
+    current.close();
+    const newer = await open(opened + 1);
+    newer.close();
+    return { opened, upgraded: newer.version };
+  });
+  expect(upgraded).toBe(opened + 1);
   await expect(page.getByText('Versi baru aplikasi tersedia. Muat ulang halaman ini.')).toBeVisible();
   await page.reload();
   // This build is older than the stored data now: the same notice, not the error page.
