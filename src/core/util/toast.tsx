@@ -3,8 +3,12 @@ import { Box, IconButton, Snackbar, Typography } from '@mui/material';
 import { yellow } from '@mui/material/colors';
 import { useState, useSyncExternalStore } from 'react';
 
+/** What a message reports; the kinds look different, so success and failure tell apart at a glance. */
+export type ToastKind = 'success' | 'failure' | 'info';
+
 interface ToastMessage {
   readonly id: number;
+  readonly kind: ToastKind;
   readonly title: string;
   readonly message: string;
 }
@@ -18,8 +22,8 @@ const changed = () => {
 
 /** The one snackbar of the app: messages queue and show one at a time. */
 export const Toast = {
-  show(title: string, message: string): void {
-    queue = [...queue, { id: nextId++, title, message }];
+  show(kind: ToastKind, title: string, message: string): void {
+    queue = [...queue, { id: nextId++, kind, title, message }];
     changed();
   },
 };

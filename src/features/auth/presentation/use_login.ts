@@ -36,7 +36,7 @@ export function useLogin(): {
       void router.push(new HomeRoute());
     } else if (state.status === AuthStatus.error) {
       awaitingLogin.current = false;
-      Toast.show('Gagal', state.errorMessage ?? '');
+      Toast.show('failure', 'Gagal', state.errorMessage ?? '');
     }
   });
 

@@ -25,7 +25,7 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   // A sale waiting for the server must reach the ticket screen, or its tickets would never print.
   useLeaveGuard(() => {
     if (!bloc.state.paying) return true;
-    Toast.show('Mohon tunggu', 'Transaksi sedang diproses');
+    Toast.show('info', 'Mohon tunggu', 'Transaksi sedang diproses');
     return false;
   });
 
@@ -41,12 +41,12 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
 
   useBlocListener(bloc, (next) => {
     if (next.status === CheckoutStatus.success) {
-      Toast.show('Berhasil', 'Tiket akan dicetak');
+      Toast.show('success', 'Berhasil', 'Tiket akan dicetak');
       // The sale is handed over; the next one starts with one ticket and no voucher.
       bloc.add(CheckoutEvent.nextSale());
       router.replace(new TiketRoute(ticketsOf(next, tarif.Keterangan)));
     } else if (next.status === CheckoutStatus.error) {
-      Toast.show('Gagal', next.message ?? 'Gagal diproses');
+      Toast.show('failure', 'Gagal', next.message ?? 'Gagal diproses');
     }
   });
   return { bloc, sale };

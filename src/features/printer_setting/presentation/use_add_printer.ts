@@ -47,7 +47,7 @@ export function useAddPrinter(
     const replacing = known === null || known.length > 0;
     printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
     if (await saved) return true;
-    Toast.show('Gagal', 'Printer tidak dapat disimpan');
+    Toast.show('failure', 'Gagal', 'Printer tidak dapat disimpan');
     return false;
   };
 
@@ -64,7 +64,7 @@ export function useAddPrinter(
       device = await plugin.requestDevice(kind);
     } catch (error) {
       logger.error('chooser failed', error);
-      Toast.show('Gagal', PrinterError.messageOf(error));
+      Toast.show('failure', 'Gagal', PrinterError.messageOf(error));
       return;
     }
     if (device) await choose(device);

@@ -24,7 +24,7 @@ export function usePrinterScan(plugin: PrinterPlugin): {
   const scan = () =>
     plugin.startScan().catch((error: unknown) => {
       logger.error('scan failed', error);
-      Toast.show('Gagal', PrinterError.messageOf(error));
+      Toast.show('failure', 'Gagal', PrinterError.messageOf(error));
     });
   useOnce(() => void scan());
   useEffect(() => {

@@ -73,6 +73,7 @@ describe('PrintJob', () => {
     const printing = job.printOnSavedPrinter(sale('A1'));
     await vi.waitFor(() => expect(router.top.name).toBe('AddBluetoothPrinterRoute'));
     expect(toasts).toHaveBeenCalledWith(
+      'info',
       'Printer Belum Terhubung',
       'Hubungkan Printer Untuk Melakukan Cetak Tiket',
     );
@@ -111,7 +112,7 @@ describe('PrintJob', () => {
       const { job, transport, toasts } = setUp();
       fail(transport);
       expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('failed');
-      expect(toasts).toHaveBeenCalledWith('Gagal mencetak', reason);
+      expect(toasts).toHaveBeenCalledWith('failure', 'Gagal mencetak', reason);
       expect(written(transport)).toEqual(sent);
       expect(job.state.value.phase).toBe('idle');
       transport.written.length = 0;

@@ -69,7 +69,7 @@ export class PrintJob {
     return this.exclusive(async () => {
       let printer = this.firstPrinter();
       if (!printer) {
-        Toast.show('Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
+        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
         this.#state.set({ phase: 'choosingPrinter' });
         await this.services.router.push(new AddBluetoothPrinterRoute());
         this.#state.set(IDLE);
@@ -122,7 +122,7 @@ export class PrintJob {
       return 'printed';
     } catch (error) {
       logger.error('print job failed', error);
-      Toast.show('Gagal mencetak', PrinterError.messageOf(error));
+      Toast.show('failure', 'Gagal mencetak', PrinterError.messageOf(error));
       return 'failed';
     } finally {
       this.#state.set(IDLE);

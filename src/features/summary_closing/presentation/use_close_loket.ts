@@ -32,11 +32,11 @@ export function useCloseLoket(printReceipt: () => Promise<boolean>): {
   useBlocListener(closeBloc, (next) => {
     logger.info(String(next));
     if (next.status === CloseLoketStatus.success) {
-      Toast.show('Berhasil', next.message ?? '');
+      Toast.show('success', 'Berhasil', next.message ?? '');
       router.replaceAll([new LoginRoute()]);
     } else if (next.status === CloseLoketStatus.error) {
       setClosing(false);
-      Toast.show('Gagal', next.message ?? '');
+      Toast.show('failure', 'Gagal', next.message ?? '');
     }
   });
 
@@ -48,7 +48,7 @@ export function useCloseLoket(printReceipt: () => Promise<boolean>): {
       closeBloc.add(CloseLoketEvent.load(loket));
       return;
     }
-    if (printed) Toast.show('Gagal', NO_LOKET_MESSAGE);
+    if (printed) Toast.show('failure', 'Gagal', NO_LOKET_MESSAGE);
     setClosing(false);
   };
   return { closing, close };

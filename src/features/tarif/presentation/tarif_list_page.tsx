@@ -17,8 +17,8 @@ export function TarifListPage() {
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof TarifLoaded)) return;
-    if (next.downloaded) Toast.show('Berhasil', 'Berhasil diunduh');
-    else Toast.show('Gagal', 'Gagal mengunduh, menampilkan data tersimpan');
+    if (next.downloaded) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
+    else Toast.show('failure', 'Gagal', 'Gagal mengunduh, menampilkan data tersimpan');
   });
 
   const buy = (tarif: Tarif) => {
