@@ -1,3 +1,5 @@
+import { Logger } from '@/platform/log/logger';
+
 /** The runtime settings the app reads from its server's /config.json. */
 export interface AppSettings {
   /** Base URL of the park's API: the app's own origin plus the fixed path. */
@@ -17,6 +19,7 @@ export interface AppSettings {
 const API_BASE_PATH = '/kestrova/apps/api/v1';
 const STORAGE_KEY = 'loket.settings';
 const origin = () => (typeof location === 'undefined' ? 'http://localhost' : location.origin);
+const log = new Logger('AppSettings');
 
 /** What holds before the server has said anything (offline on the first start). */
 export const DEFAULT_APP_SETTINGS: AppSettings = {
@@ -25,7 +28,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   requestTimeoutMs: 30_000,
   sendSaleId: false,
   maxTickets: 500,
-  cashPaymentCodes: ['TUNAI'],
+  cashPaymentCodes: Object.freeze(['TUNAI']),
 };
 
 let current: AppSettings = DEFAULT_APP_SETTINGS;
@@ -41,49 +44,121 @@ export function setAppSettings(settings: AppSettings): void {
 }
 
 /**
- * Settings for this start: the copy kept from the last run when there is one, so the app does not wait
- * for the network before its first screen (the copy is refreshed in the background for the next start);
- * otherwise /config.json is awaited, and offline the defaults hold, so the app still opens.
+ * Settings for this start: the copy kept from the last run when it reads as settings, so the app does not
+ * wait for the network before its first screen (the copy is refreshed in the background for the next
+ * start); otherwise /config.json is awaited, and when that fails too the defaults hold. Never fails: the
+ * copy may be half-written by a crash or edited by hand, and the app must still open.
  */
 export async function loadAppSettings(): Promise<void> {
-  const stored = localStorage.getItem(STORAGE_KEY);
-  if (stored) {
-    current = JSON.parse(stored) as AppSettings;
-    void fetchAppSettings().catch(() => undefined);
+  const stored = readStorage();
+  const copy = stored === null ? undefined : storedCopy(stored);
+  if (copy) {
+    current = copy;
+    void fetchAppSettings();
     return;
   }
-  await fetchAppSettings().catch(() => undefined);
+  if (stored !== null) log.warning('stored settings ignored, they do not read as settings', stored);
+  await fetchAppSettings();
 }
 
+type Check<T> = (value: unknown) => T | undefined;
+
+const flag: Check<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
+const wholeNumber =
+  (min: number, max: number): Check<number> =>
+  (value) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
+/** Only our own origin: the login and every sale go to this URL. */
+const ownApiUrl: Check<string> = (value) => {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return new URL(value).origin === origin() && value.startsWith(`${origin()}/`) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+};
+const codes: Check<readonly string[]> = (value) =>
+  Array.isArray(value) && value.every((code) => typeof code === 'string')
+    ? Object.freeze([...(value as string[])])
+    : undefined;
+
+/** The shape of each setting; the time-out's range is the server's REQUEST_TIMEOUT_MS range. */
+const CHECKS: { readonly [K in keyof AppSettings]: Check<AppSettings[K]> } = {
+  apiBaseUrl: ownApiUrl,
+  demo: flag,
+  requestTimeoutMs: wholeNumber(1000, 600_000),
+  sendSaleId: flag,
+  maxTickets: wholeNumber(1, Number.MAX_SAFE_INTEGER),
+  cashPaymentCodes: codes,
+};
+const KEYS = Object.keys(CHECKS) as (keyof AppSettings)[];
+/** Written by every version that kept a copy; the later keys take their defaults when absent. */
+const FIRST_KEYS: readonly (keyof AppSettings)[] = ['apiBaseUrl', 'demo', 'requestTimeoutMs'];
+
+const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The kept copy as settings, or undefined when any key is missing or of the wrong shape. */
+function storedCopy(text: string): AppSettings | undefined {
+  let copy: unknown;
+  try {
+    copy = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(copy)) return undefined;
+  const settings: Record<string, unknown> = {};
+  for (const key of KEYS) {
+    const value =
+      copy[key] === undefined && !FIRST_KEYS.includes(key) ? DEFAULT_APP_SETTINGS[key] : copy[key];
+    settings[key] = CHECKS[key](value);
+    if (settings[key] === undefined) return undefined;
+  }
+  return settings as unknown as AppSettings;
+}
+
+/** Settings from the server's answer: each one that is absent or of the wrong shape takes its default. */
+function fromConfig(config: Readonly<Record<string, unknown>>): AppSettings {
+  const path = typeof config.apiBasePath === 'string' ? config.apiBasePath : API_BASE_PATH;
+  const given: Readonly<Record<string, unknown>> = { ...config, apiBaseUrl: origin() + path };
+  const defaults = { ...DEFAULT_APP_SETTINGS, apiBaseUrl: origin() + API_BASE_PATH };
+  const settings: Record<string, unknown> = {};
+  for (const key of KEYS) settings[key] = CHECKS[key](given[key]) ?? defaults[key];
+  return settings as unknown as AppSettings;
+}
+
+/** Fetches /config.json, takes it into force and keeps a copy; a failure leaves the settings as they are. */
 async function fetchAppSettings(): Promise<void> {
-  const response = await fetch('/config.json', { cache: 'no-store', signal: AbortSignal.timeout(5000) });
-  if (!response.ok) throw new Error(`config.json: HTTP ${response.status}`);
-  const config = (await response.json()) as {
-    apiBasePath?: unknown;
-    demo?: unknown;
-    requestTimeoutMs?: unknown;
-    sendSaleId?: unknown;
-    maxTickets?: unknown;
-    cashPaymentCodes?: unknown;
-  };
-  const fresh: AppSettings = {
-    apiBaseUrl: origin() + (typeof config.apiBasePath === 'string' ? config.apiBasePath : API_BASE_PATH),
-    demo: config.demo === true,
-    requestTimeoutMs:
-      typeof config.requestTimeoutMs === 'number' && config.requestTimeoutMs > 0
-        ? config.requestTimeoutMs
-        : DEFAULT_APP_SETTINGS.requestTimeoutMs,
-    sendSaleId: config.sendSaleId === true,
-    maxTickets:
-      typeof config.maxTickets === 'number' && Number.isInteger(config.maxTickets) && config.maxTickets > 0
-        ? config.maxTickets
-        : DEFAULT_APP_SETTINGS.maxTickets,
-    cashPaymentCodes:
-      Array.isArray(config.cashPaymentCodes) && config.cashPaymentCodes.every((c) => typeof c === 'string')
-        ? (config.cashPaymentCodes as string[])
-        : DEFAULT_APP_SETTINGS.cashPaymentCodes,
-  };
-  localStorage.setItem(STORAGE_KEY, JSON.stringify(fresh));
-  // Requests made from now on use the fresh settings; each data source reads them when it is made.
-  current = fresh;
+  try {
+    const response = await fetch(`${origin()}/config.json`, {
+      cache: 'no-store',
+      signal: AbortSignal.timeout(5000),
+    });
+    if (!response.ok) throw new Error(`config.json: HTTP ${response.status}`);
+    const config: unknown = await response.json();
+    if (!isObject(config)) throw new Error('config.json is no JSON object');
+    // Requests made from now on use the fresh settings; each data source reads them when it is made.
+    current = fromConfig(config);
+    writeStorage(JSON.stringify(current));
+  } catch (failure) {
+    log.warning('settings not fetched, the ones in force stay', failure);
+  }
+}
+
+// Storage can be refused outright (a blocked site, a full disk): the app then runs without a copy.
+function readStorage(): string | null {
+  try {
+    return localStorage.getItem(STORAGE_KEY);
+  } catch (failure) {
+    log.warning('stored settings not readable', failure);
+    return null;
+  }
+}
+
+function writeStorage(text: string): void {
+  try {
+    localStorage.setItem(STORAGE_KEY, text);
+  } catch (failure) {
+    log.warning('settings not kept for the next start', failure);
+  }
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { asObject, JsonTypeError, optNumber, optObjectList, optString, optStringList } from './json_reader';
+import {
+  asObject,
+  integerTextIn,
+  JsonTypeError,
+  optNumber,
+  optObjectList,
+  optString,
+  optStringList,
+} from './json_reader';
 
 describe('JSON readers', () => {
   const json = asObject({ s: 'a', n: 2.5, nil: null, list: [{ s: 'x' }], codes: ['A1', 'B2'], wrong: 5 });
@@ -22,5 +30,25 @@ describe('JSON readers', () => {
     () => asObject([]),
   ])('refuses a member of another type (%#)', (read) => {
     expect(read).toThrow(JsonTypeError);
+  });
+
+  const percent = integerTextIn(0n, 100n);
+  const price = integerTextIn(0n);
+  it.each([
+    [percent, '0', '0'],
+    [percent, '100', '100'],
+    [percent, null, null],
+    [percent, '-1', JsonTypeError],
+    [percent, '101', JsonTypeError],
+    [percent, '12.5', JsonTypeError],
+    [percent, 10, JsonTypeError],
+    [price, '0', '0'],
+    [price, '99999999999999999999', '99999999999999999999'],
+    [price, '-25000', JsonTypeError],
+    [price, '', JsonTypeError],
+  ])('reads a whole number text in its range (%#: %j)', (read, value, expected) => {
+    const json = asObject({ v: value });
+    if (expected === JsonTypeError) expect(() => read(json, 'v')).toThrow(JsonTypeError);
+    else expect(read(json, 'v')).toBe(expected);
   });
 });

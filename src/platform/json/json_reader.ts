@@ -1,3 +1,5 @@
+import { parseDecimalInteger } from '@/platform/format/parse_decimal_integer';
+
 /** A JSON member of another type than its reader expects: the whole answer is unreadable. */
 export class JsonTypeError extends Error {
   override readonly name = 'JsonTypeError';
@@ -61,4 +63,21 @@ export function optStringList(json: JsonObject, key: string): readonly string[] 
   if (!Array.isArray(value)) fail(key, 'an array', value);
   for (const item of value) if (typeof item !== 'string') fail(key, 'an array of strings', item);
   return Object.freeze([...(value as string[])]);
+}
+
+/**
+ * A string member holding a decimal integer from `min` to `max` (inclusive; no upper bound when absent),
+ * kept as the text; absent or null gives null, any other text or type fails.
+ */
+export function integerTextIn(min: bigint, max?: bigint) {
+  return (json: JsonObject, key: string): string | null => {
+    const text = optString(json, key);
+    if (text === null) return null;
+    const value = parseDecimalInteger(text);
+    if (value === undefined || value < min || (max !== undefined && value > max)) {
+      const range = max === undefined ? `at least ${min}` : `from ${min} to ${max}`;
+      throw new JsonTypeError(`"${key}" must be a whole number ${range}, not "${text}"`);
+    }
+    return text;
+  };
 }

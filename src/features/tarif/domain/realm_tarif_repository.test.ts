@@ -61,6 +61,7 @@ describe('RealmTarifRepository', () => {
     ['"Harga" sent as a JSON number', () => [item('C', 30000)]],
     ['"Harga" of "12.5"', () => [item('C', '12.5')]],
     ['an empty "Harga"', () => [item('C', '')]],
+    ['a negative "Harga"', () => [item('C'), item('D', '-25000')]],
     ['two items with one "TarifID"', () => [item('C'), item('D'), item('C')]],
     ['an item without "Keterangan"', () => [item('C', '1', { Keterangan: null })]],
   ])('%s fails the replacement and leaves the stored list', async (_case, data) => {

@@ -61,6 +61,22 @@ describe('RealmVoucherRepository', () => {
     ]);
   });
 
+  it('stores the vouchers whatever ISO 8601 form their dates come in', async () => {
+    const forms = ['2024-03-05T08', '20240305T0800', '2024-03-05 08:00:00+07', '2024-03-05T08:00:00.000000Z'];
+    server.reply(
+      '/voucher.php',
+      json({
+        data: forms.map((form, n) => item({ IDVoucher: `V${n}`, BDate: form, EDate: '2024-03-05T24:00' })),
+      }),
+    );
+    const { store, repository } = await storedEarlier();
+    await repository.fetchAndSaveLocal();
+    const stored = await store.all(Voucher.kind);
+    expect(stored.map((v) => v.idVoucher)).toEqual(['V0', 'V1', 'V2', 'V3']);
+    expect(stored[0]?.bDate).toEqual(new Date(2024, 2, 5, 8));
+    expect(stored[3]?.eDate).toEqual(new Date(2024, 2, 6));
+  });
+
   it.each([
     ['an absent list', {}],
     ['an empty list', { data: [] }],
@@ -74,6 +90,8 @@ describe('RealmVoucherRepository', () => {
   it.each([
     ['"Discount" as a JSON number', json({ data: [item({ Discount: 10 })] })],
     ['"Discount" not an integer', json({ data: [item({ Discount: '12.5' })] })],
+    ['a "Discount" below 0', json({ data: [item({}), item({ IDVoucher: 'B', Discount: '-10' })] })],
+    ['a "Discount" above 100', json({ data: [item({ Discount: '101' })] })],
     ['no "BDate"', json({ data: [item({ BDate: undefined })] })],
     [
       'an "EDate" that does not parse',

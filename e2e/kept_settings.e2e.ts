@@ -1,0 +1,33 @@
+import { expect, login, test } from './fixtures';
+
+const KEY = 'loket.settings';
+const API = '/kestrova/apps/api/v1';
+
+// A copy kept from an earlier run that does not read as settings, on a start where /config.json does
+// not answer: the app must open on its defaults, not on the copy. A foreign API base would show as a
+// request off this machine, a time-out of 0 as a login that fails at once.
+for (const [name, copy] of [
+  ['half written', () => '{'],
+  [
+    'pointing at another site',
+    () => JSON.stringify({ apiBaseUrl: `https://evil.example${API}`, demo: true, requestTimeoutMs: 30_000 }),
+  ],
+  [
+    'with a time-out of 0',
+    (origin: string) => JSON.stringify({ apiBaseUrl: origin + API, demo: true, requestTimeoutMs: 0 }),
+  ],
+] as const) {
+  test(`a kept settings copy ${name} still opens the app and logs in`, async ({ page, app }) => {
+    const origin = new URL(app.url).origin;
+    await page.goto(app.url);
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, copy(origin)] as const);
+    await page.route('**/config.json', (route) => route.abort());
+    await login(page, app);
+    // The next start that reaches the server replaces the copy.
+    await page.unroute('**/config.json');
+    await page.reload();
+    await expect
+      .poll(async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), KEY)) ?? 'null'))
+      .toMatchObject({ apiBaseUrl: origin + API, requestTimeoutMs: 30_000 });
+  });
+}

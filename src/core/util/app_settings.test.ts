@@ -1,0 +1,146 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AppSettings,
+  appSettings,
+  DEFAULT_APP_SETTINGS,
+  loadAppSettings,
+  setAppSettings,
+} from './app_settings';
+
+const KEY = 'loket.settings';
+const CONFIG = {
+  apiBasePath: '/kestrova/apps/api/v1',
+  demo: true,
+  requestTimeoutMs: 12_000,
+  sendSaleId: true,
+  maxTickets: 40,
+  cashPaymentCodes: ['TUNAI', 'CASH'],
+};
+const json = (body: unknown) => (res: ServerResponse) =>
+  res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+
+/** The app's own server: its origin is the page's, and it answers /config.json with `config`. */
+let server: Server;
+let own: string;
+let config: (res: ServerResponse) => void;
+let storage: Map<string, string>;
+
+beforeAll(async () => {
+  server = createServer((req, res) => (req.url === '/config.json' ? config(res) : res.writeHead(404).end()));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  own = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  vi.stubGlobal('location', { origin: own });
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  setAppSettings(DEFAULT_APP_SETTINGS);
+  storage = new Map();
+  vi.stubGlobal('localStorage', {
+    getItem: (key: string) => storage.get(key) ?? null,
+    setItem: (key: string, value: string) => storage.set(key, value),
+  });
+  config = json(CONFIG);
+});
+
+const fromServer = (): AppSettings => ({
+  apiBaseUrl: `${own}/kestrova/apps/api/v1`,
+  demo: true,
+  requestTimeoutMs: 12_000,
+  sendSaleId: true,
+  maxTickets: 40,
+  cashPaymentCodes: ['TUNAI', 'CASH'],
+});
+/** A copy as the first versions kept it (no later keys), with `fields` over it. */
+const copy = (fields: Record<string, unknown>) => () =>
+  JSON.stringify({ apiBaseUrl: `${own}/api`, demo: false, requestTimeoutMs: 20_000, ...fields });
+
+describe('loadAppSettings', () => {
+  it.each([
+    ['half written', () => '{'],
+    ['not an object', () => '[1]'],
+    ['null', () => 'null'],
+    ['a time-out as text', copy({ requestTimeoutMs: '20000' })],
+    ['a time-out of 0', copy({ requestTimeoutMs: 0 })],
+    ['a time-out of an hour', copy({ requestTimeoutMs: 3_600_000 })],
+    ['demo as text', copy({ demo: 'true' })],
+    ['no API base', copy({ apiBaseUrl: undefined })],
+    ['an API base on another site', copy({ apiBaseUrl: 'https://evil.example/api' })],
+    ['an API base that only starts like ours', () => copy({ apiBaseUrl: `${own}@evil.example/api` })()],
+    ['a relative API base', copy({ apiBaseUrl: '/api' })],
+    ['a fractional ticket limit', copy({ maxTickets: 2.5 })],
+    ['payment codes that are no texts', copy({ cashPaymentCodes: [1] })],
+  ])('refuses a copy with %s, and waits for the server instead', async (_case, stored) => {
+    storage.set(KEY, stored());
+    await loadAppSettings();
+    expect(appSettings()).toEqual(fromServer());
+    expect(JSON.parse(storage.get(KEY)!)).toEqual(fromServer());
+  });
+
+  it.each([
+    [
+      'a whole copy',
+      copy({ sendSaleId: true, maxTickets: 9, cashPaymentCodes: [] }),
+      { sendSaleId: true, maxTickets: 9, cashPaymentCodes: [] },
+    ],
+    [
+      'a copy of a version without the later keys',
+      copy({}),
+      { sendSaleId: false, maxTickets: 500, cashPaymentCodes: ['TUNAI'] },
+    ],
+  ])('starts at once from %s, then refreshes it', async (_case, stored, later) => {
+    storage.set(KEY, stored());
+    await loadAppSettings();
+    expect(appSettings()).toEqual({
+      apiBaseUrl: `${own}/api`,
+      demo: false,
+      requestTimeoutMs: 20_000,
+      ...later,
+    });
+    await vi.waitFor(() => expect(JSON.parse(storage.get(KEY)!)).toEqual(fromServer()));
+    expect(appSettings()).toEqual(fromServer());
+  });
+
+  it.each<[string, (res: ServerResponse) => void]>([
+    ['no answer', (res) => res.writeHead(404).end()],
+    ['an answer that is no JSON', (res) => res.end('<html>')],
+    ['an answer that is no object', json(null)],
+  ])('keeps the defaults when the copy is broken and the server gives %s', async (_case, reply) => {
+    storage.set(KEY, '{');
+    config = reply;
+    await loadAppSettings();
+    expect(appSettings()).toBe(DEFAULT_APP_SETTINGS);
+    expect(storage.get(KEY)).toBe('{');
+  });
+
+  it('takes the default of each server setting that is absent or of the wrong shape', async () => {
+    config = json({
+      apiBasePath: 5,
+      demo: 'yes',
+      requestTimeoutMs: 10,
+      maxTickets: -1,
+      cashPaymentCodes: 'TUNAI',
+    });
+    await loadAppSettings();
+    expect(appSettings()).toEqual({ ...DEFAULT_APP_SETTINGS, apiBaseUrl: `${own}/kestrova/apps/api/v1` });
+  });
+
+  it('opens from the server when the browser refuses its storage', async () => {
+    vi.stubGlobal('localStorage', {
+      getItem: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    await loadAppSettings();
+    expect(appSettings()).toEqual(fromServer());
+  });
+});
