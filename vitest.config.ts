@@ -1,6 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+// The park's own zone (UTC+7): date-only and zone-less texts must read as local time, which a UTC
+// run cannot tell from UTC.
+process.env.TZ = 'Asia/Jakarta';
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
