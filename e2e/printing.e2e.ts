@@ -80,7 +80,14 @@ test.describe('printing on a Bluetooth printer', () => {
       const list = screen(page, 'PrinterListRoute');
       await list.getByRole('button', { name: 'Tes Cetak' }).click();
       expect(printedLines((await printer.waitForDocuments(2))[1]!)).toEqual(TEST_TICKET);
+      // "Hapus" asks first: "Batal" keeps the printer, the confirmation removes it.
+      const askRemove = page.getByRole('dialog', { name: 'Hapus printer?' });
       await list.getByRole('button', { name: 'Hapus' }).click();
+      await askRemove.getByRole('button', { name: 'Batal' }).click();
+      await expect(askRemove).toBeHidden();
+      expect((await storedRecords(page)).Printer).toHaveLength(1);
+      await list.getByRole('button', { name: 'Hapus' }).click();
+      await askRemove.getByRole('button', { name: 'Hapus' }).click();
       await expect(list.getByText('Belum ada printer tersimpan')).toBeVisible();
       expect((await storedRecords(page)).Printer).toEqual([]);
     } finally {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { type HistoryLike, Router } from './router';
+import { describe, expect, it, vi } from 'vitest';
+import { type HistoryLike, Router, type RouterOptions } from './router';
 
 /** A history with the browser's semantics, whose back fires popstate later as browsers do. */
 class FakeHistory implements HistoryLike {
@@ -31,12 +31,17 @@ const route = (name: string) => ({ name });
 const names = (router: Router<{ name: string }>) => router.stack.map((entry) => entry.route.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup() {
-  const history = new FakeHistory();
-  const router = new Router(route('HomeRoute'), history);
+type TestRoute = { name: string; saveState?: () => Readonly<Record<string, string>> };
+
+function setup(history = new FakeHistory(), options: RouterOptions<TestRoute> = {}) {
+  const router = new Router<TestRoute>(route('HomeRoute'), history, options);
   history.onPop = (state) => router.onPopState(state);
   return { history, router };
 }
+
+/** A route that saves its sale id, and the restore that reopens it. */
+const saleRoute = (id: string): TestRoute => ({ name: 'TiketRoute', saveState: () => ({ id }) });
+const restore = (saved: Readonly<Record<string, string>>) => (saved.id ? saleRoute(saved.id) : undefined);
 
 describe('Router', () => {
   it('pushes with a history entry each, and back pops with the result', async () => {
@@ -93,5 +98,108 @@ describe('Router', () => {
     history.back();
     await settle();
     expect(names(router)).toEqual(['HomeRoute']);
+  });
+
+  it('a screen replaces its own entry in place, even when another screen covers it', async () => {
+    const { router } = setup();
+    const checkout = router.push(route('CheckoutRoute'));
+    const fromCheckout = router.forEntry(router.stack[1]!.id);
+    void router.push(route('ChangeLoketRoute'));
+    fromCheckout.replace(route('TiketRoute'));
+    expect(await checkout).toBeUndefined();
+    expect(names(router)).toEqual(['HomeRoute', 'TiketRoute', 'ChangeLoketRoute']);
+    router.pop();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'TiketRoute']);
+  });
+
+  it('pop and replace from a screen that is covered or gone do nothing and warn; two pops close one screen', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { router } = setup();
+    void router.push(route('CheckoutRoute'));
+    const checkout = router.forEntry(router.stack[1]!.id);
+    void router.push(route('ChangeLoketRoute'));
+    const changeLoket = router.forEntry(router.stack[2]!.id);
+    checkout.pop();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'CheckoutRoute', 'ChangeLoketRoute']);
+    changeLoket.pop();
+    changeLoket.pop();
+    await settle();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'CheckoutRoute']);
+    changeLoket.pop();
+    changeLoket.replace(route('TiketRoute'));
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'CheckoutRoute']);
+    expect(warn).toHaveBeenCalledTimes(4);
+    warn.mockRestore();
+  });
+
+  it('back closes an open layer first and stays on its screen', async () => {
+    const { history, router } = setup();
+    void router.push(route('SummaryClosingRoute'));
+    const onBack = vi.fn();
+    router.openLayer(onBack);
+    expect(history.entries).toHaveLength(3);
+    history.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(names(router)).toEqual(['HomeRoute', 'SummaryClosingRoute']);
+    history.back();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute']);
+  });
+
+  it('a layer closed by a button takes its history entry along; operations meanwhile wait for it', async () => {
+    const { history, router } = setup();
+    const dialog = router.openLayer(() => {});
+    dialog.close();
+    void router.push(route('AddBluetoothPrinterRoute'));
+    expect(names(router)).toEqual(['HomeRoute']);
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'AddBluetoothPrinterRoute']);
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute']);
+  });
+
+  it('a screen pushed from an open menu takes over its entry: back returns to the screen below', async () => {
+    const { history, router } = setup();
+    const onBack = vi.fn();
+    const menu = router.openLayer(onBack);
+    void router.push(route('SummaryClosingRoute'));
+    menu.close();
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute']);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('after a reload, a route that saved its state is reopened above the initial one; others restart there', async () => {
+    const history = new FakeHistory();
+    const { router } = setup(history, { restore });
+    void router.push(route('CheckoutRoute'));
+    router.replace(saleRoute('S-1'));
+    expect(names(setup(history, { restore }).router)).toEqual(['HomeRoute', 'TiketRoute']);
+    // The reopened route saves again, so a second reload finds it, and back leads to the initial one.
+    const { router: reloaded } = setup(history, { restore });
+    expect(reloaded.top).toMatchObject({ name: 'TiketRoute' });
+    history.back();
+    await settle();
+    expect(names(reloaded)).toEqual(['HomeRoute']);
+
+    const cases: [string, RouterOptions<TestRoute>, TestRoute][] = [
+      ['no restore option', {}, saleRoute('S-2')],
+      ['restore declines', { restore: () => undefined }, saleRoute('S-2')],
+      ['route saves nothing', { restore }, route('CheckoutRoute')],
+    ];
+    for (const [label, options, top] of cases) {
+      const other = new FakeHistory();
+      void setup(other, options).router.push(top);
+      expect(names(setup(other, options).router), label).toEqual(['HomeRoute']);
+    }
   });
 });

@@ -1,17 +1,14 @@
 import {
-  createContext,
   type ReactNode,
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { Route, Router } from './router';
-
-const RouterContext = createContext<Router<Route> | undefined>(undefined);
-const TopContext = createContext(true);
-const EntryContext = createContext<number | undefined>(undefined);
+import type { Route, Router, ScreenRouter } from './router';
+import { EntryContext, RouterContext, TopContext } from './router_context';
 
 /**
  * Shows the router's stack: every entry stays mounted (its text fields keep what was typed), only the
@@ -59,11 +56,19 @@ export function RouterView<R extends Route>({
   );
 }
 
-/** The router of the screen tree. */
-export function useRouter<R extends Route>(): Router<R> {
+/**
+ * The router as this screen uses it: `replace` and `pop` act on this screen's own entry, so a late
+ * answer or a second tap cannot replace or close another screen.
+ */
+export function useRouter<R extends Route>(): ScreenRouter<R> {
   const router = useContext(RouterContext);
-  if (!router) throw new Error('useRouter outside RouterView');
-  return router as unknown as Router<R>;
+  const id = useContext(EntryContext);
+  const screenRouter = useMemo(
+    () => router && (id === undefined ? router : router.forEntry(id)),
+    [router, id],
+  );
+  if (!screenRouter) throw new Error('useRouter outside RouterView');
+  return screenRouter as unknown as ScreenRouter<R>;
 }
 
 /** Whether this screen is the one on show. */

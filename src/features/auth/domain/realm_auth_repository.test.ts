@@ -53,6 +53,13 @@ describe('RealmAuthRepository', () => {
     for (const spy of logged) spy.mockRestore();
   });
 
+  it('a server that lets a blank counter through: the login is stored without a counter', async () => {
+    api.reply('/loginpetugas.php', json({ status: 'success', message: 'Login berhasil', data: USER }));
+    const { store, repository } = await storeWith();
+    await repository.login('sari', PASSWORD, '  ');
+    expect((await store.all(Auth.kind)).map((auth) => auth.loket)).toEqual([null]);
+  });
+
   it.each([
     [
       'refused by the server',

@@ -25,7 +25,13 @@ export class RealmAuthRepository extends AuthRepository {
     const user = reply.data;
     // A "success" without a user id is no login: stored, it would open the app for nobody at the next start.
     if (reply.status === 'success' && user?.userId != null) {
-      const auth = new Auth({ id: user.userId, loket, name: user.username, email: user.email });
+      // A blank counter is stored as none, so the checkout asks for one instead of sending it.
+      const auth = new Auth({
+        id: user.userId,
+        loket: loket.trim() === '' ? null : loket,
+        name: user.username,
+        email: user.email,
+      });
       await this.store.write((tx) => tx.upsert(Auth.kind, auth));
       return auth;
     }

@@ -11,6 +11,7 @@ import {
   SummaryClosingRoute,
 } from '@/core/config/routes';
 import type { Auth } from '@/features/auth/domain/auth';
+import { useBackLayer } from '@/platform/router/use_back_layer';
 
 const MENU: readonly [string, ReactNode, () => AppRoute][] = [
   ['Penjualan', <PointOfSaleIcon key="icon" />, () => new SummaryClosingRoute()],
@@ -32,6 +33,7 @@ export function HomeMenu({
   onClose: () => void;
   onOpen: (route: AppRoute) => void;
 }) {
+  useBackLayer(open, onClose);
   return (
     <Drawer open={open} onClose={onClose}>
       <Box sx={{ width: 'min(304px, 85vw)' }} role="navigation" aria-label="Menu">

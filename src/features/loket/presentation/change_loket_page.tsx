@@ -1,4 +1,4 @@
-import { Stack } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { CustomButton } from '@/core/widget/custom_button';
@@ -10,15 +10,22 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useOnce } from '@/platform/react/use_once';
 import { useRouter } from '@/platform/router/router_view';
 
-/** Change the counter number of the current login. */
+const EMPTY_LOKET_MESSAGE = 'Nomor loket tidak boleh kosong';
+
+/** Change the counter number of the current login; an empty one is refused. */
 export function ChangeLoketPage() {
   const bloc = useBloc(AuthBloc);
   const router = useRouter<AppRoute>();
   const [loket, setLoket] = useState('');
+  const [refused, setRefused] = useState(false);
   useOnce(() => setLoket(bloc.state.auth?.loket ?? ''));
 
   const save = () => {
-    bloc.add(AuthEvent.changeLoket(loket.trim()));
+    const trimmed = loket.trim();
+    // The park server refuses a sale without a counter: an empty one is never stored.
+    setRefused(trimmed === '');
+    if (trimmed === '') return;
+    bloc.add(AuthEvent.changeLoket(trimmed));
     router.pop();
   };
 
@@ -26,6 +33,11 @@ export function ChangeLoketPage() {
     <ScreenScaffold title="UBAH LOKET" frame="page">
       <Stack spacing={2} sx={{ p: 1 }}>
         <CustomTextField value={loket} onChange={setLoket} label="NO LOKET" isNumber autoComplete="off" />
+        {refused && (
+          <Typography role="alert" color="error" sx={{ fontWeight: 700 }}>
+            {EMPTY_LOKET_MESSAGE}
+          </Typography>
+        )}
         <CustomButton label="SIMPAN" onPressed={save} />
       </Stack>
     </ScreenScaffold>

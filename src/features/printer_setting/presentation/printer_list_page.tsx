@@ -1,11 +1,14 @@
 import { Button, Card, CardActions, CardContent, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
 import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
+import { ConfirmDialog } from '@/core/widget/confirm_dialog';
 import { CustomButton } from '@/core/widget/custom_button';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
+import type { Printer } from '../domain/printer';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterEvent } from './printer_event';
 import { testTicket } from './test_ticket';
@@ -21,6 +24,8 @@ export function PrinterListPage() {
   const { job, state } = usePrintJob(() => bloc.state.printers);
   const busy = state.phase !== 'idle';
   const addPrinter = () => void router.push(new AddBluetoothPrinterRoute());
+  // A stray tap must not lose the printer: "Hapus" asks first.
+  const [removing, setRemoving] = useState<Printer | null>(null);
 
   return (
     <ScreenScaffold title="Pengaturan Printer" frame="column">
@@ -61,18 +66,24 @@ export function PrinterListPage() {
                   </Button>
                 </>
               )}
-              <Button
-                variant="outlined"
-                color="error"
-                disabled={busy}
-                onClick={() => bloc.add(PrinterEvent.delete(printer))}
-              >
+              <Button variant="outlined" color="error" disabled={busy} onClick={() => setRemoving(printer)}>
                 Hapus
               </Button>
             </CardActions>
           </Card>
         ))}
       </Stack>
+      <ConfirmDialog
+        open={removing !== null}
+        title="Hapus printer?"
+        text={`${removing?.name || 'Printer ini'} tidak dipakai lagi untuk mencetak.`}
+        confirmLabel="Hapus"
+        onCancel={() => setRemoving(null)}
+        onConfirm={() => {
+          if (removing) bloc.add(PrinterEvent.delete(removing));
+          setRemoving(null);
+        }}
+      />
       <PrinterPreview />
     </ScreenScaffold>
   );

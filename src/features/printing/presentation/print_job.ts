@@ -4,7 +4,7 @@ import { Logger } from '@/platform/log/logger';
 import type { PrinterDevice } from '@/platform/printer/printer_device';
 import { NeedsUserGestureError, PrinterError } from '@/platform/printer/printer_error';
 import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import type { Router } from '@/platform/router/router';
+import type { ScreenRouter } from '@/platform/router/router';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 
 /** A saved printer as a print job reads it: the stored record's name and address, either one absent. */
@@ -56,7 +56,7 @@ export class PrintJob {
       readonly plugin: PrinterPlugin;
       /** The saved printers, first the one in use; read when a job starts and after the add-printer screen. */
       readonly savedPrinters: () => readonly SavedPrinter[] | null | undefined;
-      readonly router: Router<AppRoute>;
+      readonly router: ScreenRouter<AppRoute>;
     },
   ) {}
 

@@ -5,15 +5,24 @@ import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 import { Logger } from '@/platform/log/logger';
 import type { SummaryClosingData } from '../data/summary_closing_data';
+import type { SummaryPayment } from '../data/summary_payment';
+import { summaryPaidTotal } from './summary_paid_total';
 import { summaryRowAmounts } from './summary_row_amounts';
+
+/** Dots per character and the margin a right-aligned cell keeps before its column's end. */
+const CHAR_DOTS = 12;
+const RIGHT_MARGIN_DOTS = 5;
+const TWELFTH_DOTS = 32;
+const VALUE_WIDTH = 4;
 
 /**
  * The summary receipt of the day: each summary row with its amounts, then the grand total of the rows
- * (quantity × price, not the server's payment totals) twice. Printed without the logo when it is not
- * prepared.
+ * (quantity × price) and what was paid (the server's totals per payment method, as the screen's TOTAL
+ * card shows them). Printed without the logo when it is not prepared.
  */
 export function summaryReceipt(
   rows: readonly SummaryClosingData[] | null,
+  payments: readonly SummaryPayment[] | null,
   logo: PreparedImage | undefined,
 ): Uint8Array {
   if (!logo) new Logger('SummaryReceipt').warning('logo not prepared: printed without it');
@@ -25,14 +34,14 @@ export function summaryReceipt(
     grandTotal += total;
     rowPrint(g, 'Tanggal', row.tanggal ? formatDayMonthYear(row.tanggal) : '');
     rowPrint(g, 'Keterangan', row.keterangan ?? '');
-    rowPrint(g, 'Quantity', formatMoney(qty));
-    rowPrint(g, 'Harga', formatMoney(harga));
-    rowPrint(g, 'Total', formatMoney(total));
+    amountRow(g, 'Quantity', formatMoney(qty));
+    amountRow(g, 'Harga', formatMoney(harga));
+    amountRow(g, 'Total', formatMoney(total));
     rowPrint(g, 'Metode Bayar', row.metodePembayaran ?? '');
     g.text('-'.repeat(32));
   }
-  rowPrint(g, 'Total Semua Transaksi', formatMoney(grandTotal));
-  rowPrint(g, 'Total Semua Pendapatan', formatMoney(grandTotal));
+  amountRow(g, 'Total Semua Transaksi', formatMoney(grandTotal));
+  amountRow(g, 'Total Semua Pendapatan', formatMoney(summaryPaidTotal(payments)));
   g.hr();
   g.feed(1);
   g.text('***TERIMA KASIH***', { align: 'center' });
@@ -40,12 +49,23 @@ export function summaryReceipt(
   return g.cut().bytes();
 }
 
-/** One summary row: the label from the first twelfth, the value right-aligned in the next four. */
-function rowPrint(g: Generator, label: string, value: string): void {
+/**
+ * One summary row: the label from the first twelfth, the value right-aligned in the next `valueWidth`
+ * twelfths, ending one twelfth before the line's end.
+ */
+function rowPrint(g: Generator, label: string, value: string, valueWidth = VALUE_WIDTH): void {
   g.row([
     { width: 1, text: '' },
-    { width: 6, text: label },
-    { width: 4, text: value, styles: { align: 'right' } },
+    { width: 10 - valueWidth, text: label },
+    { width: valueWidth, text: value, styles: { align: 'right' } },
     { width: 1, text: '' },
   ]);
+}
+
+/** A row whose value is an amount: its cell grows into the label's (which wraps) so the amount stays whole. */
+function amountRow(g: Generator, label: string, amount: string): void {
+  let width = VALUE_WIDTH;
+  while (width < 9 && Math.floor((width * TWELFTH_DOTS - RIGHT_MARGIN_DOTS) / CHAR_DOTS) < amount.length)
+    width++;
+  rowPrint(g, label, amount, width);
 }

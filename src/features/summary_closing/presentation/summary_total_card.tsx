@@ -2,10 +2,11 @@ import { Card, CardContent, Divider, Typography } from '@mui/material';
 import { formatMoney } from '@/platform/format/format_money';
 import type { SummaryPayment } from '../data/summary_payment';
 import { SummaryLine } from './summary_line';
+import { summaryPaidTotal } from './summary_paid_total';
 
 /** What was paid today per payment method, as the server totals it, and the sum of those. */
 export function SummaryTotalCard({ payments }: { payments: readonly SummaryPayment[] }) {
-  const paid = payments.reduce((sum, payment) => sum + (payment.jumlah ?? 0), 0);
+  const paid = summaryPaidTotal(payments);
   return (
     <Card component="li" aria-label="TOTAL">
       <CardContent>

@@ -1,29 +1,37 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useBackLayer } from '@/platform/router/use_back_layer';
 
-/** Asks before the summary is printed and the counter closed. */
-export function CloseLoketDialog({
+/** A question before an action: the back button, a tap outside and `cancelLabel` all cancel. */
+export function ConfirmDialog({
   open,
+  title,
+  text,
+  cancelLabel = 'Batal',
+  confirmLabel,
   onCancel,
   onConfirm,
 }: {
   open: boolean;
+  title: string;
+  text: string;
+  cancelLabel?: string;
+  confirmLabel: string;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  useBackLayer(open, onCancel);
   return (
     <Dialog open={open} onClose={onCancel}>
-      <DialogTitle>Tutup Loket?</DialogTitle>
+      <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>
-          Ringkasan penjualan akan di cetak dan akan diarahkan halaman masuk
-        </DialogContentText>
+        <DialogContentText>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button variant="text" fullWidth={false} onClick={onCancel}>
-          Batal
+          {cancelLabel}
         </Button>
         <Button fullWidth={false} onClick={onConfirm}>
-          Ya, Cetak & Tutup Loket
+          {confirmLabel}
         </Button>
       </DialogActions>
     </Dialog>
