@@ -27,7 +27,16 @@ for (const [name, copy] of [
     await page.unroute('**/config.json');
     await page.reload();
     await expect
-      .poll(async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), KEY)) ?? 'null'))
+      // Read in the page, where a copy not yet replaced ("{") reads as nothing instead of throwing.
+      .poll(() =>
+        page.evaluate((key) => {
+          try {
+            return JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
+          } catch {
+            return null;
+          }
+        }, KEY),
+      )
       .toMatchObject({ apiBaseUrl: origin + API, requestTimeoutMs: 30_000 });
   });
 }
