@@ -13,6 +13,7 @@ export function CustomTextField({
   isNumber = false,
   isPassword = false,
   autoComplete,
+  disabled = false,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -20,6 +21,7 @@ export function CustomTextField({
   isNumber?: boolean;
   isPassword?: boolean;
   autoComplete?: string;
+  disabled?: boolean;
 }) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
@@ -30,6 +32,7 @@ export function CustomTextField({
         <Input
           id={id}
           inputRef={input}
+          disabled={disabled}
           disableUnderline
           value={value}
           onChange={(event) => onChange(event.target.value)}
