@@ -9,20 +9,21 @@ const fab = components?.MuiFab?.styleOverrides?.root as Record<string, unknown> 
 const appBar = components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string; color: string };
 
 describe('appTheme contrast', () => {
-  it.each([
+  it.each<[string, string, string]>([
     ['app bar', appBar.backgroundColor, appBar.color],
     ['buttons', palette.primary.main, palette.primary.contrastText],
     ['primary text on a card', palette.background.paper, palette.primary.main],
     ['scan button', fab.backgroundColor as string, fab.color as string],
     ['scan button, hovered', fab['&:hover'].backgroundColor, fab.color as string],
-    ['success message', palette.success.main, palette.success.contrastText],
-    ['failure message', palette.error.main, palette.error.contrastText],
-    ['info message', palette.info.main, palette.info.contrastText],
+    ...(['success', 'error', 'info'] as const).flatMap((kind): [string, string, string][] => [
+      [`${kind} message`, palette[kind].light, palette[kind].dark],
+      [`${kind} button`, palette[kind].main, palette[kind].contrastText],
+    ]),
   ])('%s: %s behind %s reaches 4.5:1', (_case, background, text) => {
     expect(getContrastRatio(background, text)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('the three kinds of message differ in colour', () => {
-    expect(new Set([palette.success.main, palette.error.main, palette.info.main]).size).toBe(3);
+    expect(new Set([palette.success.light, palette.error.light, palette.info.light]).size).toBe(3);
   });
 });

@@ -14,10 +14,11 @@ export const appTheme = createTheme({
   palette: {
     primary: { main: GREEN, dark: green[900], contrastText: '#fff' },
     secondary: { main: lightGreen[200] },
-    // The kinds of messages: each colour holds its white text at 4.5:1 or more.
-    success: { main: green[800], contrastText: '#fff' },
-    error: { main: red[800], contrastText: '#fff' },
-    info: { main: blue[800], contrastText: '#fff' },
+    // The kinds of messages: a message banner is the light shade with text in the dark one, apart from
+    // the green app bar above it; every pair holds its text at 4.5:1 or more.
+    success: { main: green[800], light: green[50], dark: green[900], contrastText: '#fff' },
+    error: { main: red[800], light: red[50], dark: red[900], contrastText: '#fff' },
+    info: { main: blue[800], light: blue[50], dark: blue[900], contrastText: '#fff' },
     background: { default: '#fff', paper: '#fff' },
     text: { secondary: grey[700] },
   },

@@ -1,7 +1,6 @@
-import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { Box, Button, Stack } from '@mui/material';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { formatMoney } from '@/platform/format/format_money';
-import { SubtotalRow } from './subtotal_row';
 
 /** The notes a customer usually hands over, as steps: the next amount of each above the total. */
 const NOTE_STEPS = [50_000n, 100_000n] as const;
@@ -14,8 +13,7 @@ function quickAmounts(total: bigint): readonly bigint[] {
 
 /**
  * The cash taken for a cash payment: it starts at the exact amount (`received` null) and follows the
- * total until the staff member types or picks another; the change shows as it is typed, and an amount
- * below the total is refused.
+ * total until the staff member types or picks another (the pay bar shows the change).
  */
 export function CashCard({
   total,
@@ -44,33 +42,22 @@ export function CashCard({
         autoComplete="off"
         disabled={disabled}
       />
-      <Card>
-        <CardContent sx={{ display: 'grid', gap: 1, '&:last-child': { pb: 2 } }}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button variant="outlined" fullWidth={false} disabled={disabled} onClick={() => onReceived(null)}>
-              Uang Pas
-            </Button>
-            {quickAmounts(total).map((quick) => (
-              <Button
-                key={String(quick)}
-                variant="outlined"
-                fullWidth={false}
-                disabled={disabled}
-                onClick={() => onReceived(quick)}
-              >
-                Rp {formatMoney(quick)}
-              </Button>
-            ))}
-          </Box>
-          {amount < total ? (
-            <Typography role="alert" color="error" sx={{ fontWeight: 700 }}>
-              Uang diterima kurang dari Total Bayar
-            </Typography>
-          ) : (
-            <SubtotalRow label="Kembali" amount={amount - total} style={{ fontSize: 20, fontWeight: 700 }} />
-          )}
-        </CardContent>
-      </Card>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Button variant="outlined" fullWidth={false} disabled={disabled} onClick={() => onReceived(null)}>
+          Uang Pas
+        </Button>
+        {quickAmounts(total).map((quick) => (
+          <Button
+            key={String(quick)}
+            variant="outlined"
+            fullWidth={false}
+            disabled={disabled}
+            onClick={() => onReceived(quick)}
+          >
+            Rp {formatMoney(quick)}
+          </Button>
+        ))}
+      </Box>
     </Stack>
   );
 }

@@ -46,7 +46,6 @@ export function CheckoutPage({
   const { paying } = sale;
   const total = sale.total ?? 0n;
   const cash = isCashPayment(sale.paymentMethod);
-  const short = cash && sale.received !== null && sale.received < total;
   const chooseVoucher = () =>
     void router.push(
       new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
@@ -89,8 +88,9 @@ export function CheckoutPage({
       <CheckoutPayBar
         paymentName={sale.paymentMethod?.nama ?? ''}
         total={total}
+        received={cash ? (sale.received ?? total) : null}
         paying={paying}
-        onPay={short ? undefined : () => bloc.add(CheckoutEvent.checkout())}
+        onPay={() => bloc.add(CheckoutEvent.checkout())}
       />
       <QtyPadDialog
         open={padOpen}

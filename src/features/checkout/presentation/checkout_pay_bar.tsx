@@ -2,22 +2,28 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import { Box, Typography } from '@mui/material';
 import { CustomButton } from '@/core/widget/custom_button';
 import { formatMoney } from '@/platform/format/format_money';
+import { SubtotalRow } from './subtotal_row';
 
 /**
- * The bar at the foot of the checkout: the total for the chosen payment method and "BAYAR", always in
- * view whatever the cards above scroll to. Without `onPay` the sale cannot be paid as it stands.
+ * The bar at the foot of the checkout: the total for the chosen payment method, the change when cash
+ * was taken, and "BAYAR", always in view whatever the cards above scroll to. Less cash than the total
+ * is refused: the bar says so and "BAYAR" is disabled.
  */
 export function CheckoutPayBar({
   paymentName,
   total,
+  received,
   paying,
   onPay,
 }: {
   paymentName: string;
   total: bigint;
+  /** The cash taken; null when the method is not cash. */
+  received: bigint | null;
   paying: boolean;
-  onPay: (() => void) | undefined;
+  onPay: () => void;
 }) {
+  const short = received !== null && received < total;
   return (
     <Box
       component="footer"
@@ -29,7 +35,27 @@ export function CheckoutPayBar({
         >{`Total Bayar (${paymentName})`}</Typography>
         <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatMoney(total)}</Typography>
       </Box>
-      <CustomButton label="BAYAR" icon={<PaymentsIcon />} isLoading={paying} onPressed={onPay} />
+      {short ? (
+        <Typography role="alert" color="error" sx={{ fontWeight: 700, mb: 1 }}>
+          Uang diterima kurang dari Total Bayar
+        </Typography>
+      ) : (
+        received !== null && (
+          <Box sx={{ mb: 1 }}>
+            <SubtotalRow
+              label="Kembali"
+              amount={received - total}
+              style={{ fontSize: 18, fontWeight: 700 }}
+            />
+          </Box>
+        )
+      )}
+      <CustomButton
+        label="BAYAR"
+        icon={<PaymentsIcon />}
+        isLoading={paying}
+        onPressed={short ? undefined : onPay}
+      />
     </Box>
   );
 }
