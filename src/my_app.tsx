@@ -1,6 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { appRouter, renderRoute, routeFallback } from '@/core/config/app_router';
-import { ToastHost } from '@/core/util/toast';
 import { appTheme } from '@/core/widget/app_theme';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
@@ -54,7 +53,7 @@ const handOvers = new BlocHandOvers(
   (type) => registry.get(type),
 );
 
-/** The app shell: theme, the state machines handed to the screens, the router and the snackbar host. */
+/** The app shell: theme, the state machines handed to the screens and the router. */
 export function MyApp() {
   // The saved printer is in use from the start of every run.
   handOvers.get(PrinterBloc);
@@ -63,7 +62,6 @@ export function MyApp() {
       <CssBaseline />
       <BlocHandOverProvider handOvers={handOvers}>
         <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} />
-        <ToastHost />
       </BlocHandOverProvider>
     </ThemeProvider>
   );

@@ -1,7 +1,10 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, IconButton, Snackbar, Typography } from '@mui/material';
-import { yellow } from '@mui/material/colors';
-import { useState, useSyncExternalStore } from 'react';
+import ErrorIcon from '@mui/icons-material/Error';
+import InfoIcon from '@mui/icons-material/Info';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { useIsTopRoute } from '@/platform/router/router_view';
 
 /** What a message reports; the kinds look different, so success and failure tell apart at a glance. */
 export type ToastKind = 'success' | 'failure' | 'info';
@@ -13,28 +16,48 @@ interface ToastMessage {
   readonly message: string;
 }
 
+/** How long a message stays when nobody closes it; a touch does not hold it. */
+const SHOW_MS = 4000;
+
+const KINDS = {
+  success: { palette: 'success', icon: CheckCircleIcon },
+  failure: { palette: 'error', icon: ErrorIcon },
+  info: { palette: 'info', icon: InfoIcon },
+} as const;
+
 let queue: readonly ToastMessage[] = [];
 let nextId = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
-const changed = () => {
-  for (const listener of [...listeners]) listener();
-};
 
-/** The one snackbar of the app: messages queue and show one at a time. */
+/** Tells the banners, and gives the message now on show its own time. */
+function changed(): void {
+  clearTimeout(timer);
+  const current = queue[0];
+  timer = current ? setTimeout(() => dismiss(current.id), SHOW_MS) : undefined;
+  for (const listener of [...listeners]) listener();
+}
+
+function dismiss(id: number): void {
+  const wasCurrent = queue[0]?.id === id;
+  queue = queue.filter((toast) => toast.id !== id);
+  if (wasCurrent) changed();
+}
+
+/** The one message line of the app: messages queue and show one at a time. */
 export const Toast = {
   show(kind: ToastKind, title: string, message: string): void {
     queue = [...queue, { id: nextId++, kind, title, message }];
-    changed();
+    if (queue.length === 1) changed();
   },
 };
 
-function dismiss(id: number): void {
-  queue = queue.filter((toast) => toast.id !== id);
-  changed();
-}
-
-/** Hosts the snackbars above the screen stack, so a message from any screen is seen. */
-export function ToastHost() {
+/**
+ * Shows the current message as a banner in the layout flow, so it pushes the screen's content down
+ * instead of lying over a button. Screens place it under their app bar; only the screen on show draws it.
+ */
+export function ToastBanner() {
+  const top = useIsTopRoute();
   const current = useSyncExternalStore(
     (onChange) => {
       listeners.add(onChange);
@@ -42,45 +65,33 @@ export function ToastHost() {
     },
     () => queue[0],
   );
-  const [closing, setClosing] = useState<number | undefined>();
-  if (!current) return null;
+  if (!top || !current) return null;
+  const { palette, icon: Icon } = KINDS[current.kind];
   return (
-    <Snackbar
-      key={current.id}
-      open={closing !== current.id}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => reason !== 'clickaway' && setClosing(current.id)}
-      slotProps={{ transition: { onExited: () => dismiss(current.id) } }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ '& .MuiSnackbarContent-root': { background: 'transparent', boxShadow: 'none' } }}
+    <Box
+      role="status"
+      data-kind={current.kind}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        bgcolor: `${palette}.light`,
+        color: `${palette}.dark`,
+        borderBottom: 2,
+        borderColor: `${palette}.main`,
+        pl: 2,
+        pr: 0.5,
+        py: 0.5,
+      }}
     >
-      <Box
-        role="status"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          bgcolor: yellow[900],
-          color: '#fff',
-          borderRadius: 2,
-          px: 2,
-          py: 1,
-          width: 'min(560px, calc(100vw - 16px))',
-        }}
-      >
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5, textAlign: 'left' }}>
-          <Typography sx={{ fontWeight: 700 }}>{current.title}</Typography>
-          <Typography variant="body2">{current.message}</Typography>
-        </Box>
-        <IconButton
-          aria-label="Tutup"
-          size="small"
-          sx={{ color: '#fff' }}
-          onClick={() => setClosing(current.id)}
-        >
-          <CloseIcon />
-        </IconButton>
+      <Icon aria-hidden />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5, textAlign: 'left', py: 0.5 }}>
+        <Typography sx={{ fontWeight: 700 }}>{current.title}</Typography>
+        <Typography variant="body2">{current.message}</Typography>
       </Box>
-    </Snackbar>
+      <IconButton aria-label="Tutup" color="inherit" onClick={() => dismiss(current.id)}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
   );
 }

@@ -1,11 +1,24 @@
-import { green, grey, lightGreen } from '@mui/material/colors';
+import { blue, deepOrange, green, grey, lightGreen, red } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
+
+/** The smallest tap area of any control, in CSS pixels: a thumb's width on a handheld. */
+export const MIN_TAP = 48;
+
+// Darker shades of the app's green and orange, so white text on them reads outdoors (≥ 4.5:1).
+const GREEN = green[800];
+const ORANGE = deepOrange[900];
+const ORANGE_HOVER = '#a52e0a';
 
 /** The app's Material theme, seeded green. */
 export const appTheme = createTheme({
   palette: {
-    primary: { main: green[500], dark: green[800], contrastText: '#fff' },
+    primary: { main: GREEN, dark: green[900], contrastText: '#fff' },
     secondary: { main: lightGreen[200] },
+    // The kinds of messages: a message banner is the light shade with text in the dark one, apart from
+    // the green app bar above it; every pair holds its text at 4.5:1 or more.
+    success: { main: green[800], light: green[50], dark: green[900], contrastText: '#fff' },
+    error: { main: red[800], light: red[50], dark: red[900], contrastText: '#fff' },
+    info: { main: blue[800], light: blue[50], dark: blue[900], contrastText: '#fff' },
     background: { default: '#fff', paper: '#fff' },
     text: { secondary: grey[700] },
   },
@@ -17,6 +30,7 @@ export const appTheme = createTheme({
       styleOverrides: {
         root: {
           minHeight: 50,
+          minWidth: MIN_TAP,
           textTransform: 'none',
           borderRadius: 8,
           boxShadow: `0 2px 4px ${grey[300]}`,
@@ -24,14 +38,22 @@ export const appTheme = createTheme({
         },
       },
     },
+    MuiIconButton: {
+      styleOverrides: { root: { minWidth: MIN_TAP, minHeight: MIN_TAP } },
+    },
     MuiFab: {
       styleOverrides: {
-        root: { color: '#fff', backgroundColor: '#ff5722', '&:hover': { backgroundColor: '#e64a19' } },
+        root: {
+          color: '#fff',
+          backgroundColor: ORANGE,
+          minHeight: MIN_TAP,
+          '&:hover': { backgroundColor: ORANGE_HOVER },
+        },
       },
     },
     MuiAppBar: {
       defaultProps: { elevation: 0, position: 'sticky' },
-      styleOverrides: { root: { backgroundColor: green[500], color: '#fff', borderRadius: 0 } },
+      styleOverrides: { root: { backgroundColor: GREEN, color: '#fff', borderRadius: 0 } },
     },
     MuiToolbar: {
       styleOverrides: { root: { minHeight: 60, '@media (min-width:600px)': { minHeight: 60 } } },

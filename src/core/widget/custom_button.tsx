@@ -9,7 +9,7 @@ export function CustomButton({
   elevation,
   icon,
 }: {
-  onPressed?: () => void;
+  onPressed?: (() => void) | undefined;
   label: string;
   isLoading?: boolean;
   elevation?: number;

@@ -1,10 +1,10 @@
 import { Card, FormControl, Input, InputLabel } from '@mui/material';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 
 /**
  * A flat card holding one single-line text field with a floating label; `value` and `onChange` are the
  * owning screen's text holder. Built from the input parts rather than MUI's TextField, which would bring
- * its select and menu machinery into the start-up bundle.
+ * its select and menu machinery into the start-up bundle. A tap anywhere on the card goes to the field.
  */
 export function CustomTextField({
   value,
@@ -13,6 +13,7 @@ export function CustomTextField({
   isNumber = false,
   isPassword = false,
   autoComplete,
+  disabled = false,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -20,14 +21,18 @@ export function CustomTextField({
   isNumber?: boolean;
   isPassword?: boolean;
   autoComplete?: string;
+  disabled?: boolean;
 }) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
   return (
-    <Card sx={{ pl: 2, pt: 1, pr: 2, pb: 2 }}>
+    <Card sx={{ pl: 2, pt: 1, pr: 2, pb: 2, cursor: 'text' }} onClick={() => input.current?.focus()}>
       <FormControl variant="standard" fullWidth>
         <InputLabel htmlFor={id}>{label}</InputLabel>
         <Input
           id={id}
+          inputRef={input}
+          disabled={disabled}
           disableUnderline
           value={value}
           onChange={(event) => onChange(event.target.value)}

@@ -1,3 +1,4 @@
+import { ToastBanner } from '@/core/util/toast';
 import { LoginBackground } from './login_background';
 import { LoginForm } from './login_form';
 import { useLogin } from './use_login';
@@ -7,6 +8,7 @@ export function LoginPage() {
   const { loading, login } = useLogin();
   return (
     <LoginBackground>
+      <ToastBanner />
       <LoginForm loading={loading} onSubmit={login} />
     </LoginBackground>
   );

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_APP_SETTINGS, setAppSettings } from '@/core/util/app_settings';
 import { Auth } from '@/features/auth/domain/auth';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { PaymentOpt } from '@/features/payment/domain/payment_opt';
@@ -106,6 +107,60 @@ describe('CheckoutBloc amounts', () => {
     await bloc.idle();
     expect([bloc.state.voucher, ...amounts(bloc.state)]).toEqual([null, 1n, 25_000n, 0n, 25_000n]);
     expect(bloc.state.paymentMethod).toBe(qris);
+  });
+});
+
+describe('CheckoutBloc typed quantity and cash received', () => {
+  afterEach(() => setAppSettings(DEFAULT_APP_SETTINGS));
+
+  it.each([
+    ['20 typed', 500, 20n, 20n],
+    ['0 becomes 1', 500, 0n, 1n],
+    ['below 0 becomes 1', 500, -4n, 1n],
+    ['the most a sale may have', 500, 500n, 500n],
+    ['one more is held to the most', 500, 501n, 500n],
+    ['a server with a lower limit', 30, 45n, 30n],
+  ] as const)('setQty: %s', async (_case, maxTickets, typed, qty) => {
+    setAppSettings({ ...DEFAULT_APP_SETTINGS, maxTickets });
+    const bloc = await blocAfter(CheckoutEvent.addTarif(tarif(1_000n)), CheckoutEvent.setQty(typed));
+    expect(amounts(bloc.state)).toEqual([qty, qty * 1_000n, 0n, qty * 1_000n]);
+  });
+
+  it('cash taken stays through a new total, goes with a method that is not cash, and is never set for one', async () => {
+    const bloc = await blocAfter(
+      CheckoutEvent.init(),
+      CheckoutEvent.addTarif(tarif(25_000n)),
+      CheckoutEvent.addPayment(tunai),
+    );
+    expect(bloc.state.received).toBeNull();
+    bloc.add(CheckoutEvent.setReceived(100_000n));
+    bloc.add(CheckoutEvent.addQty());
+    await bloc.idle();
+    expect([bloc.state.total, bloc.state.received]).toEqual([50_000n, 100_000n]);
+    // Choosing the cash method again keeps what was typed.
+    bloc.add(CheckoutEvent.addPayment(tunai));
+    await bloc.idle();
+    expect(bloc.state.received).toBe(100_000n);
+    bloc.add(CheckoutEvent.addPayment(qris));
+    await bloc.idle();
+    expect(bloc.state.received).toBeNull();
+    bloc.add(CheckoutEvent.setReceived(70_000n));
+    await bloc.idle();
+    expect(bloc.state.received).toBeNull();
+    bloc.add(CheckoutEvent.addPayment(tunai));
+    bloc.add(CheckoutEvent.setReceived(70_000n));
+    bloc.add(CheckoutEvent.nextSale());
+    await bloc.idle();
+    expect(bloc.state.received).toBeNull();
+  });
+
+  it('the cash codes come from the settings', async () => {
+    setAppSettings({ ...DEFAULT_APP_SETTINGS, cashPaymentCodes: ['QRIS'] });
+    const bloc = await blocAfter(CheckoutEvent.addPayment(qris), CheckoutEvent.setReceived(5_000n));
+    expect(bloc.state.received).toBe(5_000n);
+    bloc.add(CheckoutEvent.addPayment(tunai));
+    await bloc.idle();
+    expect(bloc.state.received).toBeNull();
   });
 });
 

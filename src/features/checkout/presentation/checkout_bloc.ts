@@ -1,3 +1,4 @@
+import { appSettings } from '@/core/util/app_settings';
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
 import type { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
@@ -14,9 +15,12 @@ import {
   CheckoutInit,
   CheckoutNextSale,
   CheckoutRemoveQty,
+  CheckoutSetQty,
+  CheckoutSetReceived,
   CheckoutSubmit,
 } from './checkout_event';
 import { CheckoutState, type CheckoutStateFields, CheckoutStatus } from './checkout_state';
+import { isCashPayment } from './is_cash_payment';
 
 /** Shown when the logged-in record has no counter number. */
 export const NO_LOKET_MESSAGE = 'Loket belum ditentukan. Silakan Atur Loket di Menu';
@@ -43,6 +47,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.on(CheckoutClearVoucher, () => this._clearVoucher());
     this.on(CheckoutAddQty, () => this._addQty());
     this.on(CheckoutRemoveQty, () => this._removeQty());
+    this.on(CheckoutSetQty, (event) => this._setQty(event));
+    this.on(CheckoutSetReceived, (event) => this._setReceived(event));
     this.on(CheckoutCalc, () => this._calc());
     this.on(CheckoutSubmit, () => this._checkout());
     this.on(CheckoutNextSale, () => this._nextSale());
@@ -58,8 +64,9 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   private _addPaymentEvent(event: CheckoutAddPayment): void {
-    // The amounts do not depend on the payment method.
-    this._loaded({ paymentMethod: event.payment });
+    // The amounts do not depend on the payment method; cash taken is kept only while the method is cash.
+    const received = isCashPayment(event.payment) ? this.state.received : null;
+    this._loaded({ paymentMethod: event.payment, received });
   }
 
   private _addVoucher(event: CheckoutAddVoucher): void {
@@ -83,12 +90,24 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.add(CheckoutEvent.calc());
   }
 
+  private _setQty(event: CheckoutSetQty): void {
+    const max = BigInt(appSettings().maxTickets);
+    const qty = event.qty < 1n ? 1n : event.qty > max ? max : event.qty;
+    this._loaded({ qty });
+    this.add(CheckoutEvent.calc());
+  }
+
+  /** Null, and any amount for a method that is not cash, stands for the exact amount. */
+  private _setReceived(event: CheckoutSetReceived): void {
+    this._loaded({ received: isCashPayment(this.state.paymentMethod) ? event.amount : null });
+  }
+
   private _calc(): void {
     this._loaded({ subtotal: this._subotal(), disc: this._disc(), total: this._total() });
   }
 
   private _nextSale(): void {
-    this._loaded({ qty: 1n, voucher: null, barcodes: null });
+    this._loaded({ qty: 1n, voucher: null, barcodes: null, received: null });
     this.add(CheckoutEvent.calc());
   }
 

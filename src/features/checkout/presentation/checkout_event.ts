@@ -1,7 +1,7 @@
 import type { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import type { Voucher } from '@/features/voucher/domain/voucher';
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, optional, required } from '@/platform/value/define_value';
 
 /** The events of `CheckoutBloc`. */
 export abstract class CheckoutEvent {
@@ -41,6 +41,19 @@ export abstract class CheckoutEvent {
   /** One ticket less, never fewer than one. */
   static removeQty(): CheckoutRemoveQty {
     return new CheckoutRemoveQty();
+  }
+
+  /** A number of tickets typed on the pad; held to 1 up to the most tickets a sale may have. */
+  static setQty(qty: bigint): CheckoutSetQty {
+    return new CheckoutSetQty(qty);
+  }
+
+  /**
+   * The cash the staff member took for a cash payment; null goes back to the exact amount, which then
+   * follows the total.
+   */
+  static setReceived(amount: bigint | null): CheckoutSetReceived {
+    return new CheckoutSetReceived(amount);
   }
 
   /** Recompute subtotal, discount and total; the bloc sends it itself. */
@@ -96,6 +109,18 @@ export class CheckoutRemoveQty extends defineValue(
   'CheckoutRemoveQty',
   {},
   event('CheckoutEvent.removeQty'),
+) {}
+
+export class CheckoutSetQty extends defineValue(
+  'CheckoutSetQty',
+  { qty: required<bigint>() },
+  { ...event('CheckoutEvent.setQty'), positional: ['qty'] },
+) {}
+
+export class CheckoutSetReceived extends defineValue(
+  'CheckoutSetReceived',
+  { amount: optional<bigint>() },
+  { ...event('CheckoutEvent.setReceived'), positional: ['amount'] },
 ) {}
 
 export class CheckoutCalc extends defineValue('CheckoutCalc', {}, event('CheckoutEvent.calc')) {}

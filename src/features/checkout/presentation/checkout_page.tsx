@@ -1,30 +1,34 @@
-import PaymentsIcon from '@mui/icons-material/Payments';
-import { Stack } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Stack } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
   type CheckoutRouteArgs,
   ChooseVoucherRoute,
 } from '@/core/config/routes';
-import { CustomButton } from '@/core/widget/custom_button';
+import { appSettings } from '@/core/util/app_settings';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
+import { CashCard } from './cash_card';
 import { CheckoutEvent } from './checkout_event';
+import { CheckoutPayBar } from './checkout_pay_bar';
 import { CheckoutTotalsCard } from './checkout_totals_card';
+import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
 import type { PaymentSlotProps } from './payment_slot';
+import { QtyPadDialog } from './qty_pad_dialog';
 import { TarifQtyCard } from './tarif_qty_card';
 import { useCheckoutSale } from './use_checkout_sale';
 import { VoucherCard } from './voucher_card';
 
 /**
  * Where one sale is put together and paid: counter, tariff, number of tickets, voucher, payment method
- * and amounts. Everything but the tariff's details lives in `CheckoutBloc`; on success the ticket
- * screen takes this screen's place. The payment list is another feature's part, given as a slot.
+ * and amounts scroll above a bar with the total and "BAYAR" that stays in view. Everything but the
+ * tariff's details lives in `CheckoutBloc`; on success the ticket screen takes this screen's place.
+ * The payment list is another feature's part, given as a slot.
  */
 export function CheckoutPage({
   args,
@@ -37,42 +41,66 @@ export function CheckoutPage({
   const router = useRouter<AppRoute>();
   const { bloc, sale } = useCheckoutSale(tarif);
   const { auth } = useBlocState(useBloc(AuthBloc));
+  const [padOpen, setPadOpen] = useState(false);
   // While a checkout waits the sale stays as it was sent, so the tickets match what was paid.
   const { paying } = sale;
+  const total = sale.total ?? 0n;
+  const cash = isCashPayment(sale.paymentMethod);
   const chooseVoucher = () =>
     void router.push(
       new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
     );
   return (
-    <ScreenScaffold title="Pembayaran" frame="page">
-      <Stack spacing={2} sx={{ p: 2 }}>
-        <LoketCard loket={auth?.loket} onTap={() => void router.push(new ChangeLoketRoute())} />
-        <TarifQtyCard
-          tarif={tarif}
-          qty={sale.qty ?? 0n}
-          disabled={paying}
-          onAdd={() => bloc.add(CheckoutEvent.addQty())}
-          onRemove={() => bloc.add(CheckoutEvent.removeQty())}
-        />
-        <VoucherCard
-          voucher={sale.voucher}
-          disabled={paying}
-          onChoose={chooseVoucher}
-          onClear={() => bloc.add(CheckoutEvent.clearVoucher())}
-        />
-        {paymentList({
-          chosen: sale.paymentMethod,
-          disabled: paying,
-          onChoose: (payment) => bloc.add(CheckoutEvent.addPayment(payment)),
-        })}
-        <CheckoutTotalsCard sale={sale} />
-        <CustomButton
-          label="BAYAR"
-          icon={<PaymentsIcon />}
-          isLoading={paying}
-          onPressed={() => bloc.add(CheckoutEvent.checkout())}
-        />
-      </Stack>
+    <ScreenScaffold title="Pembayaran" frame="column">
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Stack spacing={2} sx={{ p: 2 }}>
+          <LoketCard loket={auth?.loket} onTap={() => void router.push(new ChangeLoketRoute())} />
+          <TarifQtyCard
+            tarif={tarif}
+            qty={sale.qty ?? 0n}
+            disabled={paying}
+            onAdd={() => bloc.add(CheckoutEvent.addQty())}
+            onRemove={() => bloc.add(CheckoutEvent.removeQty())}
+            onTapQty={() => setPadOpen(true)}
+          />
+          <VoucherCard
+            voucher={sale.voucher}
+            disabled={paying}
+            onChoose={chooseVoucher}
+            onClear={() => bloc.add(CheckoutEvent.clearVoucher())}
+          />
+          {paymentList({
+            chosen: sale.paymentMethod,
+            disabled: paying,
+            onChoose: (payment) => bloc.add(CheckoutEvent.addPayment(payment)),
+          })}
+          <CheckoutTotalsCard sale={sale} />
+          {cash && (
+            <CashCard
+              total={total}
+              received={sale.received}
+              disabled={paying}
+              onReceived={(amount) => bloc.add(CheckoutEvent.setReceived(amount))}
+            />
+          )}
+        </Stack>
+      </Box>
+      <CheckoutPayBar
+        paymentName={sale.paymentMethod?.nama ?? ''}
+        total={total}
+        received={cash ? (sale.received ?? total) : null}
+        paying={paying}
+        onPay={() => bloc.add(CheckoutEvent.checkout())}
+      />
+      <QtyPadDialog
+        open={padOpen}
+        max={appSettings().maxTickets}
+        onClose={() => setPadOpen(false)}
+        onDone={(qty) => {
+          setPadOpen(false);
+          bloc.add(CheckoutEvent.setQty(qty));
+        }}
+      />
     </ScreenScaffold>
   );
 }

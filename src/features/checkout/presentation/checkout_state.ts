@@ -38,6 +38,7 @@ const CHECKOUT_STATE = {
   barcodes: optional<readonly string[]>({ prepare: freezeList }),
   /** Message of the last failure. */
   message: optional<string>(),
+  received: optional<bigint>(),
   /** True while a checkout waits for the server; the pay button is disabled meanwhile. */
   paying: withDefault(false),
 };

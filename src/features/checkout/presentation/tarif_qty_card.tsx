@@ -1,25 +1,30 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { Box, Card, CardContent, Divider, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, CardContent, Divider, IconButton, Typography } from '@mui/material';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 
 const qtyButton = { fontSize: 32 } as const;
 
-/** The tariff being sold with its details and price, and the number of tickets with its two buttons. */
+/**
+ * The tariff being sold with its details and price, and the number of tickets with its two buttons; a
+ * tap on the number opens the pad to type it.
+ */
 export function TarifQtyCard({
   tarif,
   qty,
   disabled,
   onAdd,
   onRemove,
+  onTapQty,
 }: {
   tarif: Tarif;
   qty: bigint;
   disabled: boolean;
   onAdd: () => void;
   onRemove: () => void;
+  onTapQty: () => void;
 }) {
   return (
     <Card>
@@ -41,9 +46,23 @@ export function TarifQtyCard({
           <IconButton color="primary" aria-label="Kurangi tiket" disabled={disabled} onClick={onRemove}>
             <RemoveCircleOutlineIcon sx={qtyButton} />
           </IconButton>
-          <Typography aria-label="Jumlah tiket" sx={{ minWidth: 32, textAlign: 'center', fontWeight: 700 }}>
+          <ButtonBase
+            aria-label="Jumlah tiket"
+            disabled={disabled}
+            onClick={onTapQty}
+            sx={{
+              minWidth: 56,
+              minHeight: 48,
+              px: 1,
+              borderRadius: 1,
+              border: 1,
+              borderColor: 'grey.400',
+              fontSize: 18,
+              fontWeight: 700,
+            }}
+          >
             {formatMoney(qty)}
-          </Typography>
+          </ButtonBase>
           <IconButton color="primary" aria-label="Tambah tiket" disabled={disabled} onClick={onAdd}>
             <AddCircleOutlineIcon sx={qtyButton} />
           </IconButton>

@@ -2,6 +2,7 @@ import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
 import { Box, Fab } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { type AppRoute, ChangeLoketRoute, ChangeWahanaRoute, ScanTiketRoute } from '@/core/config/routes';
+import { ToastBanner } from '@/core/util/toast';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -29,6 +30,7 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <HomeAppBar onMenu={() => setMenuOpen(true)} />
+      <ToastBanner />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, px: 2, pt: 1 }}>
         <HomeTile title="LOKET" subtitle={auth?.loket ?? '-'} onTap={() => open(new ChangeLoketRoute())} />
         <HomeTile

@@ -59,7 +59,7 @@ export function TarifListPage() {
                 fullWidth={false}
                 onClick={() => buy(tarif)}
                 aria-label={`BELI ${tarif.Keterangan}`}
-                sx={{ minHeight: 40, px: 3 }}
+                sx={{ minHeight: 48, px: 3 }}
               >
                 BELI
               </Button>

@@ -1,0 +1,29 @@
+import { getContrastRatio } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { appTheme } from './app_theme';
+
+const { palette, components } = appTheme;
+const fab = components?.MuiFab?.styleOverrides?.root as Record<string, unknown> & {
+  '&:hover': { backgroundColor: string };
+};
+const appBar = components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string; color: string };
+
+describe('appTheme contrast', () => {
+  it.each<[string, string, string]>([
+    ['app bar', appBar.backgroundColor, appBar.color],
+    ['buttons', palette.primary.main, palette.primary.contrastText],
+    ['primary text on a card', palette.background.paper, palette.primary.main],
+    ['scan button', fab.backgroundColor as string, fab.color as string],
+    ['scan button, hovered', fab['&:hover'].backgroundColor, fab.color as string],
+    ...(['success', 'error', 'info'] as const).flatMap((kind): [string, string, string][] => [
+      [`${kind} message`, palette[kind].light, palette[kind].dark],
+      [`${kind} button`, palette[kind].main, palette[kind].contrastText],
+    ]),
+  ])('%s: %s behind %s reaches 4.5:1', (_case, background, text) => {
+    expect(getContrastRatio(background, text)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the three kinds of message differ in colour', () => {
+    expect(new Set([palette.success.light, palette.error.light, palette.info.light]).size).toBe(3);
+  });
+});
