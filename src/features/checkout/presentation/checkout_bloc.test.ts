@@ -206,7 +206,12 @@ describe('CheckoutBloc checkout', () => {
       json({ status: 'error' }),
       'Transaksi Gagal',
     ],
-    ['status 500', new Auth({ id: 'demo', loket: '1' }), json({ message: 'rusak' }, 500), 'Transaksi Gagal'],
+    [
+      'status 500',
+      new Auth({ id: 'demo', loket: '1' }),
+      json({ message: 'rusak' }, 500),
+      'Server bermasalah, coba lagi',
+    ],
   ])(
     '%s: error with its message, the sale kept, paying possible again',
     async (_case, auth, reply, message) => {

@@ -1,5 +1,5 @@
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { Stack } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import {
   type AppRoute,
@@ -13,6 +13,7 @@ import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
+import { CheckoutAskDialog } from './checkout_ask_dialog';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutTotalsCard } from './checkout_totals_card';
 import { LoketCard } from './loket_card';
@@ -72,7 +73,13 @@ export function CheckoutPage({
           isLoading={paying}
           onPressed={() => bloc.add(CheckoutEvent.checkout())}
         />
+        {paying && (
+          <Typography aria-live="polite" sx={{ textAlign: 'center' }}>
+            Menunggu jawaban server…
+          </Typography>
+        )}
       </Stack>
+      <CheckoutAskDialog bloc={bloc} sale={sale} />
     </ScreenScaffold>
   );
 }
