@@ -17,7 +17,9 @@ export class SaleLogBloc extends Bloc<SaleLogEvent, SaleLogState> {
     super(SaleLogState.initial, 'SaleLogBloc');
     this.on(SaleLogWatch, () => this._watch());
     this.on(SaleLogDelivered, (event) =>
-      this.emit(new SaleLogState({ loaded: true, entries: event.entries })),
+      this.emit(
+        new SaleLogState({ loaded: true, entries: event.entries, delivery: this.state.delivery + 1 }),
+      ),
     );
     this.on(SaleLogPrinted, (event) => this._printed(event));
   }

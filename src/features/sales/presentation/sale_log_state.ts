@@ -6,6 +6,11 @@ const SALE_LOG_STATE = {
   loaded: withDefault(false),
   /** The logged sales, in the order they were logged. */
   entries: withDefault<readonly SaleEntry[]>([]),
+  /**
+   * Counts the deliveries: a rewritten record is still the same stored record and compares equal to
+   * the one it replaced, so without it a confirmation or a print would not reach the screens.
+   */
+  delivery: withDefault(0),
 };
 
 export type SaleLogStateFields = Fields<typeof SALE_LOG_STATE>;
