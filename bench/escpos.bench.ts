@@ -26,7 +26,7 @@ function sale(logo: PreparedImage): Uint8Array[] {
       disc: 50_000n,
       total: 450_000n,
       date: new Date(2024, 2, 5, 9, 7),
-      isAutoPrint: true,
+      received: null,
     },
     logo,
     true,

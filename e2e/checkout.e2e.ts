@@ -79,8 +79,13 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
   for (const barcode of sales[0]!.barcodes)
     await expect(tiket.getByText(barcode, { exact: true })).toBeVisible();
 
-  // The ticket screen took the checkout's place: back leads home.
+  // The ticket screen took the checkout's place: back leads home, once leaving unprinted tickets is confirmed.
+  await expect(tiket.getByText('Tiket belum dicetak')).toBeVisible();
   await page.goBack();
+  await page
+    .getByRole('dialog', { name: 'Tiket belum dicetak' })
+    .getByRole('button', { name: 'Keluar' })
+    .click();
   await expect(screen(page, 'HomeRoute')).toBeVisible();
   await expect(screen(page, 'TiketRoute').or(screen(page, 'CheckoutRoute'))).toHaveCount(0);
 
@@ -150,8 +155,12 @@ for (const [failure, answer, message] of [
     },
     'Kuota tiket hari ini habis',
   ],
-  ['a 500', { status: 500, contentType: 'application/json', body: '{"message":"rusak"}' }, 'Transaksi Gagal'],
-  ['an HTML page', { status: 200, contentType: 'text/html', body: html }, 'Transaksi Gagal'],
+  [
+    'a 500',
+    { status: 500, contentType: 'application/json', body: '{"message":"rusak"}' },
+    'Server bermasalah, coba lagi',
+  ],
+  ['an HTML page', { status: 200, contentType: 'text/html', body: html }, 'Server bermasalah, coba lagi'],
 ] as const) {
   test(`${failure}: "Gagal" with "${message}", the sale kept, and "BAYAR" pays it afterwards`, async ({
     page,
@@ -193,7 +202,11 @@ withShortTimeOut(
     await page.goBack();
     await expectToast(page, 'Mohon tunggu', 'Transaksi sedang diproses');
     await expect(checkoutScreen(page)).toBeVisible();
-    await expectToast(page, 'Gagal', 'Transaksi Gagal');
+    await expectToast(
+      page,
+      'Gagal',
+      'Server tidak menjawab. Transaksi mungkin sudah tercatat: tekan BAYAR untuk memeriksa ulang',
+    );
     await expect(payButton(page)).toBeEnabled();
     await expectSaleOfThree(page);
 

@@ -126,7 +126,7 @@ test.describe('printing on a Bluetooth printer', () => {
     }
   });
 
-  test('a printer that drops the connection mid-job: "Gagal mencetak" and why; the reprint prints everything again', async ({
+  test('a printer that drops the connection mid-job: "Gagal mencetak" and why; the print button prints everything again, marked a reprint only after a full print', async ({
     page,
     app,
     browser,
@@ -147,9 +147,21 @@ test.describe('printing on a Bluetooth printer', () => {
       expect(printer.writes.length - before).toBe(12);
       expect(printer.documents(before).map(printedLines)).toEqual([receipt(2)]);
 
-      const reprintFrom = printer.writes.length;
       const tiket = screen(page, 'TiketRoute');
+      await expect(tiket.getByText('Tiket belum dicetak')).toBeVisible();
+      // Nothing was printed in full yet: the button prints at once, without the reprint mark.
+      const retryFrom = printer.writes.length;
       await tiket.getByRole('button', { name: 'Cetak ulang' }).click();
+      const retried = await printer.waitForDocuments(3, retryFrom);
+      expect(retried.map(printedLines)).toEqual([receipt(2), ...lastBarcodes(app).map((b) => ticket(b))]);
+      await expect(tiket.getByText('2 tiket dicetak')).toBeVisible();
+
+      const reprintFrom = printer.writes.length;
+      await tiket.getByRole('button', { name: 'Cetak ulang' }).click();
+      await page
+        .getByRole('dialog', { name: 'Cetak ulang semua tiket?' })
+        .getByRole('button', { name: 'Cetak Ulang' })
+        .click();
       const documents = await printer.waitForDocuments(3, reprintFrom);
       expect(documents.map(printedLines)).toEqual([
         receipt(2, true),

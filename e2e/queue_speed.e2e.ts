@@ -67,7 +67,7 @@ test('the message banner covers no action, and the total and "BAYAR" are on the 
   await page.route('**/barcode.php', (route) => route.fulfill({ status: 500, body: '{}' }));
   const before = await box(payButton(page));
   await payButton(page).click();
-  await expect(banner(page)).toContainText('Transaksi Gagal');
+  await expect(banner(page)).toContainText('Server bermasalah, coba lagi');
   await expect(banner(page)).toHaveAttribute('data-kind', 'failure');
   expect(await overlap(banner(page), payButton(page))).toBe(false);
   expect(await box(payButton(page))).toEqual(before);
@@ -151,9 +151,8 @@ test('cash: "Uang Diterima" starts at the total, shows the change as typed, and 
   await expect(received).toHaveValue('90.000');
 });
 
-// The receipt's "DITERIMA" and "KEMBALI" rows come from the sale's received amount, which the
-// receipt does not read yet.
-test.fixme('cash 100.000 on 67.500 prints "KEMBALI Rp" 32.500', async ({ page, app, browser }) => {
+// The receipt's "DITERIMA" and "KEMBALI" rows come from the sale's received amount.
+test('cash 100.000 on 67.500 prints "KEMBALI Rp" 32.500', async ({ page, app, browser }) => {
   await login(page, app);
   const printer = await EmulatedPrinter.attach(browser, page);
   try {

@@ -49,6 +49,7 @@ test.describe('closing the counter', () => {
       await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
       await sell(page, 2);
       await printer.waitForDocuments(4);
+      await expect(screen(page, 'TiketRoute').getByText('2 tiket dicetak')).toBeVisible();
       await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
 
       await openSummaryFromMenu(page, 'Penjualan');

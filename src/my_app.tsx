@@ -11,6 +11,8 @@ import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc
 import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import { PrinterEvent } from '@/features/printer_setting/presentation/printer_event';
+import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
+import { SaleLogEvent } from '@/features/sales/presentation/sale_log_event';
 import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
 import { LoadEvent } from '@/features/sales/presentation/sales_event';
 import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
@@ -42,6 +44,7 @@ const handOvers = new BlocHandOvers(
     handOver(TarifBloc, (bloc) => bloc.add(new LoadTarifEvent())),
     handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
     handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
+    handOver(SaleLogBloc, (bloc) => bloc.add(SaleLogEvent.watch())),
     handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
     handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
     handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
@@ -57,6 +60,8 @@ const handOvers = new BlocHandOvers(
 export function MyApp() {
   // The saved printer is in use from the start of every run.
   handOvers.get(PrinterBloc);
+  // The sales log is pruned to its last days at every start.
+  handOvers.get(SaleLogBloc);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />

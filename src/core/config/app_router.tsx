@@ -4,7 +4,7 @@ import { LoginPage } from '@/features/auth/presentation/login_page';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
 import { Router } from '@/platform/router/router';
-import { type AppRoute, HomeRoute } from './routes';
+import { type AppRoute, HomeRoute, TiketRoute } from './routes';
 
 // Screens off the start path load when first opened.
 function named<K extends string, P extends object>(
@@ -49,6 +49,11 @@ const SummaryClosingPage = named(
   'SummaryClosingPage',
 );
 
+const SalesTodayPage = named(
+  () => import('@/features/sales/presentation/sales_today_page'),
+  'SalesTodayPage',
+);
+
 /**
  * The screen of each route. Screens that hold another feature's part get it here, as a slot; a screen
  * that acts for another one gets what to do as a callback in its route.
@@ -77,7 +82,18 @@ export function renderRoute(route: AppRoute): ReactNode {
       return <ChangeWahanaPage />;
     case 'SummaryClosingRoute':
       return <SummaryClosingPage />;
+    case 'SalesTodayRoute':
+      return <SalesTodayPage />;
   }
+}
+
+/**
+ * The route a reload reopens from its saved state: only the ticket screen, which holds just its sale id;
+ * every other screen restarts at home.
+ */
+export function restoreRoute(saved: Readonly<Record<string, string>>): AppRoute | undefined {
+  const { saleId } = saved;
+  return typeof saleId === 'string' && saleId !== '' ? new TiketRoute({ saleId }) : undefined;
 }
 
 /** Shown while a lazily loaded screen arrives. */
@@ -89,8 +105,8 @@ export const routeFallback = (
 
 let router: Router<AppRoute> | undefined;
 
-/** The app's one router, made on first use; the app opens on the home screen. */
+/** The app's one router, made on first use; the app opens on the home screen, or on top of it the ticket screen a reload left. */
 export function appRouter(): Router<AppRoute> {
-  router ??= new Router<AppRoute>(new HomeRoute(), window.history);
+  router ??= new Router<AppRoute>(new HomeRoute(), window.history, { restore: restoreRoute });
   return router;
 }

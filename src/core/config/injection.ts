@@ -17,6 +17,7 @@ import { PrinterBloc } from '@/features/printer_setting/presentation/printer_blo
 import { LazyPreviewPrinterTransport } from '@/features/printing/data/lazy_preview_printer_transport';
 import { GetSalesUseCase } from '@/features/sales/domain/get_sales_use_case';
 import { RealmSalesRepository } from '@/features/sales/domain/realm_sales_repository';
+import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
 import { ScanTiketDataSource } from '@/features/scan_tiket/data/scan_tiket_data_source';
 import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
@@ -79,7 +80,7 @@ export function configureDependencies(
   registry.registerFactory(WahanaDatasource, () => new WahanaDatasource(get(DioUtil)));
   registry.registerLazySingleton(
     CheckoutBloc,
-    () => new CheckoutBloc(get(AuthBloc), get(CreateBarcodeUseCase)),
+    () => new CheckoutBloc(get(AuthBloc), get(CreateBarcodeUseCase), get(RealmSalesRepository)),
   );
   registry.registerLazySingleton(
     SummaryClosingBloc,
@@ -119,6 +120,7 @@ export function configureDependencies(
   registry.registerFactory(GetSalesUseCase, () => new GetSalesUseCase(get(RealmSalesRepository)));
   registry.registerSingleton(AuthBloc, () => new AuthBloc(get(GetAuthUseCase), get(ObjectStore)));
   registry.registerLazySingleton(SalesBloc, () => new SalesBloc(get(GetSalesUseCase)));
+  registry.registerLazySingleton(SaleLogBloc, () => new SaleLogBloc(get(RealmSalesRepository)));
   // The printer connection outlives every print job, so one plug-in serves the whole run. The preview
   // printer on screen is offered only beside the stand-in park server.
   registry.registerLazySingleton(LazyPreviewPrinterTransport, () => new LazyPreviewPrinterTransport());

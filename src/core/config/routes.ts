@@ -12,19 +12,9 @@ export interface ChooseVoucherRouteArgs {
   readonly onChoose: (voucher: Voucher) => void;
 }
 
-/** One successful sale, as the checkout hands it to the ticket printing screen. */
+/** The logged sale the ticket screen prints; it reads everything else from the sales log. */
 export interface TiketRouteArgs {
-  readonly barcodes: readonly string[];
-  readonly nama: string;
-  readonly paymentMethod: string;
-  readonly price: bigint;
-  readonly qty: bigint;
-  readonly subtotal: bigint;
-  readonly disc: bigint;
-  readonly total: bigint;
-  readonly date: Date;
-  /** Always true: the screen prints as it opens. */
-  readonly isAutoPrint: boolean;
+  readonly saleId: string;
 }
 
 const route = <N extends string>(name: N) =>
@@ -46,10 +36,13 @@ export class ChooseVoucherRoute extends route('ChooseVoucherRoute') {
   }
 }
 export class TiketRoute extends route('TiketRoute') {
-  readonly args: TiketRouteArgs;
-  constructor(args: Omit<TiketRouteArgs, 'isAutoPrint'> & { readonly isAutoPrint?: boolean }) {
+  constructor(readonly args: TiketRouteArgs) {
     super();
-    this.args = { ...args, isAutoPrint: args.isAutoPrint ?? true };
+  }
+
+  /** What a reload needs to open this screen again. */
+  saveState(): Readonly<Record<string, string>> {
+    return { saleId: this.args.saleId };
   }
 }
 export class AddBluetoothPrinterRoute extends route('AddBluetoothPrinterRoute') {}
@@ -58,6 +51,8 @@ export class ChangeWahanaRoute extends route('ChangeWahanaRoute') {}
 export class SummaryClosingRoute extends route('SummaryClosingRoute') {}
 /** The printer list behind the menu's "Pengaturan Printer": test, remove or replace the printer in use. */
 export class PrinterListRoute extends route('PrinterListRoute') {}
+/** The day's sales of this handheld, from the menu's "Transaksi Hari Ini". */
+export class SalesTodayRoute extends route('SalesTodayRoute') {}
 
 /** Every route of the app. */
 export type AppRoute =
@@ -71,4 +66,5 @@ export type AppRoute =
   | ScanTiketRoute
   | ChangeWahanaRoute
   | SummaryClosingRoute
-  | PrinterListRoute;
+  | PrinterListRoute
+  | SalesTodayRoute;

@@ -9,12 +9,12 @@ import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
-import { checkoutBlocFor } from '@/test_support/checkout_bloc_for';
+import { checkoutBlocFor, salesLogForTest } from '@/test_support/checkout_bloc_for';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { type CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
-import { type CheckoutState, CheckoutStatus } from './checkout_state';
+import { CheckoutAsk, type CheckoutState, CheckoutStatus } from './checkout_state';
 
 const tarif = (harga: bigint) =>
   new Tarif({
@@ -261,7 +261,12 @@ describe('CheckoutBloc checkout', () => {
       json({ status: 'error' }),
       'Transaksi Gagal',
     ],
-    ['status 500', new Auth({ id: 'demo', loket: '1' }), json({ message: 'rusak' }, 500), 'Transaksi Gagal'],
+    [
+      'status 500',
+      new Auth({ id: 'demo', loket: '1' }),
+      json({ message: 'rusak' }, 500),
+      'Server bermasalah, coba lagi',
+    ],
   ])(
     '%s: error with its message, the sale kept, paying possible again',
     async (_case, auth, reply, message) => {
@@ -276,4 +281,161 @@ describe('CheckoutBloc checkout', () => {
       expect(server.received.length).toBe(before + (message === NO_LOKET_MESSAGE ? 0 : 1));
     },
   );
+});
+
+describe('CheckoutBloc sales log and retry', () => {
+  let server: Awaited<ReturnType<typeof startTestApiServer>>;
+  beforeAll(async () => {
+    server = await startTestApiServer();
+    for (const level of ['info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    await store.write((tx) => {
+      tx.deleteAll(Auth.kind);
+      tx.insert(Auth.kind, new Auth({ id: 'demo', name: 'Demo', loket: '1' }));
+    });
+    authBloc.add(AuthEvent.init());
+    await waitForState(authBloc, (state) => state.auth?.name === 'Demo');
+  });
+  afterAll(() => server.close());
+
+  const fieldsOf = (index: number) => Object.fromEntries(server.fields(server.received.at(index)!));
+  /** 3 × 25.000 with 10 % off, cash 100.000, over `log`; the server's id key on or off. */
+  async function saleOf67500(log = salesLogForTest(), sendSaleId = true) {
+    const bloc = checkoutBlocFor(authBloc, log, () => sendSaleId);
+    for (const event of [
+      CheckoutEvent.init(),
+      CheckoutEvent.addTarif(tarif(25_000n)),
+      CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
+      CheckoutEvent.addPayment(tunai),
+      CheckoutEvent.addQty(),
+      CheckoutEvent.addQty(),
+    ])
+      bloc.add(event);
+    await bloc.idle();
+    return { bloc, log };
+  }
+  const settle = async (bloc: CheckoutBloc, event = CheckoutEvent.checkout()) => {
+    bloc.add(event);
+    await waitForState(bloc, (state) => !state.paying && state.status !== CheckoutStatus.loading);
+    await bloc.idle();
+    return bloc.state;
+  };
+  const held = () => server.reply('/barcode.php', () => {});
+  const withTimeout = async <T>(run: () => Promise<T>) => {
+    const settings = server.settings;
+    setAppSettings({ ...settings, requestTimeoutMs: 150 });
+    try {
+      return await run();
+    } finally {
+      setAppSettings(settings);
+    }
+  };
+
+  it('logs the sale before sending it under its id, and confirms it with the barcodes, each once', async () => {
+    const { bloc, log } = await saleOf67500();
+    let unconfirmedAtSend: boolean | undefined;
+    server.reply('/barcode.php', (request, res) => {
+      const id = Object.fromEntries(server.fields(request)).id_transaksi!;
+      void log.find(id).then((entry) => {
+        unconfirmedAtSend = entry?.confirmed === false;
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2","B1","B3"]}');
+      });
+    });
+    const done = await settle(bloc);
+    expect([done.status, done.barcodes]).toEqual([CheckoutStatus.success, ['B1', 'B2', 'B3']]);
+    expect(unconfirmedAtSend).toBe(true);
+    expect(fieldsOf(-1)).toMatchObject({ qty: '3', harga: '67500', id_transaksi: done.saleId });
+    const entry = (await log.find(done.saleId!))!;
+    expect(entry.sales).toMatchObject({
+      userName: 'Demo',
+      loket: '1',
+      tarifId: 'TRF-WD-D',
+      name: 'Tiket Masuk Dewasa',
+      price: 25_000n,
+      qty: 3n,
+      subtotal: 75_000n,
+    });
+    expect(entry.sales.syncAt).toBeInstanceOf(Date);
+    expect(entry.receipt).toMatchObject({
+      barcodes: ['B1', 'B2', 'B3'],
+      disc: 7_500n,
+      total: 67_500n,
+      paymentMethod: 'Tunai',
+      paymentCode: 'TUNAI',
+      printedAt: null,
+    });
+  });
+
+  it('a time-out keeps the sale unconfirmed; "BAYAR" again resends the same id and confirms it', async () => {
+    const { bloc, log } = await saleOf67500();
+    held();
+    const lost = await withTimeout(() => settle(bloc));
+    expect(lost.message).toBe(
+      'Server tidak menjawab. Transaksi mungkin sudah tercatat: tekan BAYAR untuk memeriksa ulang',
+    );
+    const id = fieldsOf(-1).id_transaksi!;
+    expect((await log.find(id))?.confirmed).toBe(false);
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    const done = await settle(bloc);
+    expect([done.status, done.saleId, fieldsOf(-1).id_transaksi]).toEqual([CheckoutStatus.success, id, id]);
+    expect((await log.find(id))?.confirmed).toBe(true);
+  });
+
+  it('changed choices after a lost answer ask first; voiding it lets a new sale id start', async () => {
+    const { bloc, log } = await saleOf67500();
+    held();
+    await withTimeout(() => settle(bloc));
+    const first = fieldsOf(-1).id_transaksi!;
+    const sent = server.received.length;
+    bloc.add(CheckoutEvent.removeQty());
+    expect((await settle(bloc)).ask).toBe(CheckoutAsk.checkPending);
+    expect(server.received.length).toBe(sent);
+    await settle(bloc, CheckoutEvent.voidPending());
+    expect((await log.find(first))?.receipt.voidedAt).toBeInstanceOf(Date);
+    server.reply('/barcode.php', json({ barcodes: ['C1', 'C2'] }));
+    const done = await settle(bloc);
+    expect(done.status).toBe(CheckoutStatus.success);
+    expect(fieldsOf(-1)).toMatchObject({ qty: '2' });
+    expect(fieldsOf(-1).id_transaksi).not.toBe(first);
+  });
+
+  it('where the server takes no id: none is sent, the time-out warns, and sending again needs a yes', async () => {
+    const { bloc } = await saleOf67500(undefined, false);
+    held();
+    const lost = await withTimeout(() => settle(bloc));
+    expect(lost.message).toBe('Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi');
+    expect('id_transaksi' in fieldsOf(-1)).toBe(false);
+    const sent = server.received.length;
+    expect((await settle(bloc)).ask).toBe(CheckoutAsk.confirmResend);
+    expect(server.received.length).toBe(sent);
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    expect((await settle(bloc, CheckoutEvent.sendAnyway())).status).toBe(CheckoutStatus.success);
+  });
+
+  it.each([
+    ['a failed log write', 'Gagal menyimpan transaksi', 0n],
+    ['a negative total', 'Total bayar tidak boleh kurang dari 0', 150n],
+  ])('%s stops the sale before anything is sent', async (_case, message, discount) => {
+    const failing = salesLogForTest();
+    failing.begin = () => Promise.reject(new Error('disk full'));
+    const { bloc } = await saleOf67500(discount === 0n ? failing : undefined);
+    if (discount > 0n) bloc.add(CheckoutEvent.addVoucher(new Voucher({ discount })));
+    await bloc.idle();
+    const sent = server.received.length;
+    const done = await settle(bloc);
+    expect([done.status, done.message]).toEqual([CheckoutStatus.error, message]);
+    expect(server.received.length).toBe(sent);
+  });
+
+  it('a refusal removes the sale from the log; no connection keeps it and says so', async () => {
+    const { bloc, log } = await saleOf67500();
+    server.reply('/barcode.php', json({ status: 'error', message: 'Loket 1 sudah ditutup hari ini' }));
+    const refused = await settle(bloc);
+    expect(refused.message).toBe('Loket 1 sudah ditutup hari ini');
+    expect(await log.find(fieldsOf(-1).id_transaksi!)).toBeUndefined();
+    server.reply('/barcode.php', (_request, res) => res.destroy());
+    const offline = await settle(bloc);
+    expect(offline.message).toBe('Tidak ada koneksi');
+    expect((await log.find(fieldsOf(-1).id_transaksi!))?.confirmed).toBe(false);
+  });
 });

@@ -66,6 +66,31 @@ export abstract class CheckoutEvent {
     return new CheckoutSubmit();
   }
 
+  /** The last sale is unconfirmed: send it again under its own id, to learn its barcodes. */
+  static checkPending(): CheckoutCheckPending {
+    return new CheckoutCheckPending();
+  }
+
+  /** The last sale is unconfirmed: give it up on this handheld, so a new sale can start. */
+  static voidPending(): CheckoutVoidPending {
+    return new CheckoutVoidPending();
+  }
+
+  /** Send a new sale although the last one may have been recorded (the server cannot tell a repeat). */
+  static sendAnyway(): CheckoutSendAnyway {
+    return new CheckoutSendAnyway();
+  }
+
+  /** Close the question without doing anything. */
+  static dismissAsk(): CheckoutDismissAsk {
+    return new CheckoutDismissAsk();
+  }
+
+  /** Ask the server again for a logged, unconfirmed sale, under its id. */
+  static recheck(saleId: string): CheckoutRecheck {
+    return new CheckoutRecheck({ saleId });
+  }
+
   /**
    * After a successful sale has been handed to the ticket screen: the next sale starts with one ticket
    * and no voucher; the tariff and the payment method stay.
@@ -128,3 +153,33 @@ export class CheckoutCalc extends defineValue('CheckoutCalc', {}, event('Checkou
 export class CheckoutSubmit extends defineValue('CheckoutSubmit', {}, event('CheckoutEvent.checkout')) {}
 
 export class CheckoutNextSale extends defineValue('CheckoutNextSale', {}, event('CheckoutEvent.nextSale')) {}
+
+export class CheckoutCheckPending extends defineValue(
+  'CheckoutCheckPending',
+  {},
+  event('CheckoutEvent.checkPending'),
+) {}
+
+export class CheckoutVoidPending extends defineValue(
+  'CheckoutVoidPending',
+  {},
+  event('CheckoutEvent.voidPending'),
+) {}
+
+export class CheckoutSendAnyway extends defineValue(
+  'CheckoutSendAnyway',
+  {},
+  event('CheckoutEvent.sendAnyway'),
+) {}
+
+export class CheckoutDismissAsk extends defineValue(
+  'CheckoutDismissAsk',
+  {},
+  event('CheckoutEvent.dismissAsk'),
+) {}
+
+export class CheckoutRecheck extends defineValue(
+  'CheckoutRecheck',
+  { saleId: required<string>() },
+  event('CheckoutEvent.recheck'),
+) {}

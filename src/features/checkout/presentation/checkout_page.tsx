@@ -1,4 +1,4 @@
-import { Box, Stack } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import {
   type AppRoute,
@@ -13,6 +13,7 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
 import { CashCard } from './cash_card';
+import { CheckoutAskDialog } from './checkout_ask_dialog';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPayBar } from './checkout_pay_bar';
 import { CheckoutTotalsCard } from './checkout_totals_card';
@@ -85,6 +86,11 @@ export function CheckoutPage({
           )}
         </Stack>
       </Box>
+      {paying && (
+        <Typography aria-live="polite" sx={{ textAlign: 'center', py: 0.5 }}>
+          Menunggu jawaban server…
+        </Typography>
+      )}
       <CheckoutPayBar
         paymentName={sale.paymentMethod?.nama ?? ''}
         total={total}
@@ -101,6 +107,7 @@ export function CheckoutPage({
           bloc.add(CheckoutEvent.setQty(qty));
         }}
       />
+      <CheckoutAskDialog bloc={bloc} sale={sale} />
     </ScreenScaffold>
   );
 }

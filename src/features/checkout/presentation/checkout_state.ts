@@ -1,3 +1,4 @@
+import type { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
 import type { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import type { Voucher } from '@/features/voucher/domain/voucher';
@@ -9,6 +10,14 @@ import {
   statusText,
   withDefault,
 } from '@/platform/value/define_value';
+
+/**
+ * A question the checkout waits on. `checkPending`: the last sale is unconfirmed and the choices
+ * changed, so check it (same id) or void it first; `confirmResend`: the server cannot recognise a
+ * repeat, so sending again needs the staff member's word.
+ */
+export const CheckoutAsk = { checkPending: 'checkPending', confirmResend: 'confirmResend' } as const;
+export type CheckoutAsk = (typeof CheckoutAsk)[keyof typeof CheckoutAsk];
 
 /** Where the sale stands. */
 export const CheckoutStatus = {
@@ -38,9 +47,17 @@ const CHECKOUT_STATE = {
   barcodes: optional<readonly string[]>({ prepare: freezeList }),
   /** Message of the last failure. */
   message: optional<string>(),
-  received: optional<bigint>(),
   /** True while a checkout waits for the server; the pay button is disabled meanwhile. */
   paying: withDefault(false),
+  /** Cash handed over, for the change; null when not cash or exact. */
+  received: optional<bigint>(),
+  /** The logged sale whose answer never came, and the request it was sent with. */
+  pendingId: optional<string>(),
+  pendingRequest: optional<BarcodeRequest>(),
+  /** The question the screen shows before anything is sent. */
+  ask: optional<CheckoutAsk>(),
+  /** The id of the sale the last success confirmed: the ticket screen reads it from the log. */
+  saleId: optional<string>(),
 };
 
 /** The fields of a checkout state; absent is null. Amounts are whole rupiah. */

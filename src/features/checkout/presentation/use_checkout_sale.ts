@@ -44,25 +44,10 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
       Toast.show('success', 'Berhasil', 'Tiket akan dicetak');
       // The sale is handed over; the next one starts with one ticket and no voucher.
       bloc.add(CheckoutEvent.nextSale());
-      router.replace(new TiketRoute(ticketsOf(next, tarif.Keterangan)));
+      if (next.saleId !== null) router.replace(new TiketRoute({ saleId: next.saleId }));
     } else if (next.status === CheckoutStatus.error) {
       Toast.show('failure', 'Gagal', next.message ?? 'Gagal diproses');
     }
   });
   return { bloc, sale };
-}
-
-/** The ticket screen's arguments for the sale that just succeeded. */
-function ticketsOf(sale: CheckoutState, nama: string) {
-  return {
-    nama,
-    paymentMethod: sale.paymentMethod?.nama ?? '',
-    barcodes: sale.barcodes ?? [],
-    date: new Date(),
-    qty: sale.qty ?? 0n,
-    price: sale.tarif?.Harga ?? 0n,
-    subtotal: sale.subtotal ?? 0n,
-    disc: sale.disc ?? 0n,
-    total: sale.total ?? 0n,
-  };
 }

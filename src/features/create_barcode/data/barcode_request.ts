@@ -1,4 +1,4 @@
-import { defineValue, type Fields, required } from '@/platform/value/define_value';
+import { defineValue, type Fields, optional, required } from '@/platform/value/define_value';
 
 const BARCODE_REQUEST = {
   /** Number of tickets sold. */
@@ -15,6 +15,8 @@ const BARCODE_REQUEST = {
   metodePembayaran: required<string>(),
   /** Amount to pay for the whole sale after discount, whole rupiah. */
   harga: required<bigint>(),
+  /** The sale's own id, sent as "id_transaksi" so the server answers a repeat from its stored sale; null: not sent. */
+  saleId: optional<string>(),
 };
 
 /** The fields of a sale as the counter sends it to the server. */

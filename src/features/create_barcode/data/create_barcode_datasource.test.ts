@@ -24,18 +24,34 @@ const request = new BarcodeRequest({
   metodePembayaran: '',
   harga: 67_500n,
 });
-const create = () => new CreateBarcodeDatasource(new DioUtil(server.settings)).create(request);
+const create = (sent = request) => new CreateBarcodeDatasource(new DioUtil(server.settings)).create(sent);
 
 describe('CreateBarcodeDatasource', () => {
   it('posts the seven form fields in order, the day without time, an empty code as an empty value', async () => {
     server.reply('/barcode.php', json({ status: 'success', barcodes: ['A1', 'B2'] }));
-    expect(await create()).toEqual(new CreateBarcodeResponse('success', null, ['A1', 'B2']));
+    expect(await create()).toEqual({ answer: new CreateBarcodeResponse('success', null, ['A1', 'B2']) });
     const sent = server.received.at(-1)!;
     expect(sent.method).toBe('POST');
     expect(sent.contentType).toBe('application/x-www-form-urlencoded');
     expect(sent.body).toBe(
       'qty=3&tanggal=2024-3-5&loket=&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=&harga=67500',
     );
+  });
+
+  it('sends the sale id as an eighth key "id_transaksi" when it has one', async () => {
+    server.reply('/barcode.php', json({ status: 'success', barcodes: ['A1'] }));
+    await create(request.copyWith({ saleId: 'c0ffee-01' }));
+    expect(server.fields(server.received.at(-1)!).map(([key]) => key)).toEqual([
+      'qty',
+      'tanggal',
+      'loket',
+      'ProdId',
+      'userid',
+      'metode_pembayaran',
+      'harga',
+      'id_transaksi',
+    ]);
+    expect(server.received.at(-1)!.body).toMatch(/&id_transaksi=c0ffee-01$/);
   });
 
   const html = (_request: ReceivedRequest, res: ServerResponse) => {
@@ -45,27 +61,27 @@ describe('CreateBarcodeDatasource', () => {
     [
       'no barcodes member',
       json({ status: 'error', message: 'Tarif tidak dikenal' }),
-      new CreateBarcodeResponse('error', 'Tarif tidak dikenal', null),
+      { answer: new CreateBarcodeResponse('error', 'Tarif tidak dikenal', null) },
     ],
     [
       'barcodes null',
       json({ status: 'success', barcodes: null }),
-      new CreateBarcodeResponse('success', null, null),
+      { answer: new CreateBarcodeResponse('success', null, null) },
     ],
-    ['a number among the barcodes', json({ status: 'success', barcodes: ['A1', 7] }), undefined],
-    ['barcodes as an object', json({ barcodes: { a: 'A1' } }), undefined],
-    ['a number as status', json({ status: 1, barcodes: ['A1'] }), undefined],
-    ['status 500', json({ status: 'success', barcodes: ['A1'] }, 500), undefined],
-    ['a list body', json(['A1']), undefined],
-    ['an HTML page', html, undefined],
+    ['a number among the barcodes', json({ status: 'success', barcodes: ['A1', 7] }), { failure: 'decode' }],
+    ['barcodes as an object', json({ barcodes: { a: 'A1' } }), { failure: 'decode' }],
+    ['a number as status', json({ status: 1, barcodes: ['A1'] }), { failure: 'decode' }],
+    ['status 500', json({ status: 'success', barcodes: ['A1'] }, 500), { failure: 'status' }],
+    ['a list body', json(['A1']), { failure: 'decode' }],
+    ['an HTML page', html, { failure: 'decode' }],
   ])('reads an answer with %s', async (_case, reply, expected) => {
     server.reply('/barcode.php', reply);
     expect(await create()).toEqual(expected);
   });
 
-  it('gives nothing when the server does not answer in time', async () => {
+  it('says "timeout" when the server does not answer in time', async () => {
     server.reply('/barcode.php', () => {});
     const slow = new DioUtil({ ...server.settings, requestTimeoutMs: 100 });
-    expect(await new CreateBarcodeDatasource(slow).create(request)).toBeUndefined();
+    expect(await new CreateBarcodeDatasource(slow).create(request)).toEqual({ failure: 'timeout' });
   });
 });

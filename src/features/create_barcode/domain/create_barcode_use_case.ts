@@ -1,12 +1,12 @@
 import type { BarcodeRequest } from '../data/barcode_request';
-import type { CreateBarcodeResponse } from '../data/create_barcode_response';
+import type { CreateBarcodeResult } from '../data/create_barcode_result';
 import type { CreateBarcodeRepository } from './create_barcode_repository';
 
-/** Sends a sale to the server and gives back its barcodes, or undefined when there is no answer. */
+/** Sends a sale to the server and gives back its answer, or why there is none. */
 export class CreateBarcodeUseCase {
   constructor(private readonly repository: CreateBarcodeRepository) {}
 
-  create(request: BarcodeRequest): Promise<CreateBarcodeResponse | undefined> {
+  create(request: BarcodeRequest): Promise<CreateBarcodeResult> {
     return this.repository.create(request);
   }
 }

@@ -1,6 +1,6 @@
 import type { BarcodeRequest } from '../data/barcode_request';
 import type { CreateBarcodeDatasource } from '../data/create_barcode_datasource';
-import type { CreateBarcodeResponse } from '../data/create_barcode_response';
+import type { CreateBarcodeResult } from '../data/create_barcode_result';
 import { CreateBarcodeRepository } from './create_barcode_repository';
 
 /** Records sales through a data source made anew for every sale. */
@@ -9,7 +9,7 @@ export class GenerateBarcodeRepository extends CreateBarcodeRepository {
     super();
   }
 
-  override async create(request: BarcodeRequest): Promise<CreateBarcodeResponse | undefined> {
+  override async create(request: BarcodeRequest): Promise<CreateBarcodeResult> {
     return this.datasource().create(request);
   }
 }

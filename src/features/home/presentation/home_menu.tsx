@@ -2,12 +2,14 @@ import AttractionsIcon from '@mui/icons-material/Attractions';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintIcon from '@mui/icons-material/Print';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import {
   type AppRoute,
   ChangeWahanaRoute,
   PrinterListRoute,
+  SalesTodayRoute,
   SummaryClosingRoute,
 } from '@/core/config/routes';
 import type { Auth } from '@/features/auth/domain/auth';
@@ -15,6 +17,7 @@ import { useBackLayer } from '@/platform/router/use_back_layer';
 
 const MENU: readonly [string, ReactNode, () => AppRoute][] = [
   ['Penjualan', <PointOfSaleIcon key="icon" />, () => new SummaryClosingRoute()],
+  ['Transaksi Hari Ini', <ReceiptLongIcon key="icon" />, () => new SalesTodayRoute()],
   ['Ubah Wahana', <AttractionsIcon key="icon" />, () => new ChangeWahanaRoute()],
   ['Pengaturan Printer', <PrintIcon key="icon" />, () => new PrinterListRoute()],
   // The shift ends on the summary screen, by closing the counter.

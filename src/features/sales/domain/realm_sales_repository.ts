@@ -1,9 +1,11 @@
 import type { ObjectStore } from '@/platform/store/object_store';
 import type { Stream } from '@/platform/stream/stream';
+import { SaleEntry } from './sale_entry';
 import { Sales } from './sales';
+import { SalesReceipt } from './sales_receipt';
 import { SalesRepository } from './sales_repository';
 
-/** The sales log kept in the object store. */
+/** The sales log kept in the object store: a `Sales` line and a `SalesReceipt` per sale. */
 export class RealmSalesRepository extends SalesRepository {
   constructor(private readonly store: ObjectStore) {
     super();
@@ -12,4 +14,105 @@ export class RealmSalesRepository extends SalesRepository {
   watchAllSales(): Stream<Sales[]> {
     return this.store.watch(Sales.kind);
   }
+
+  watchEntries(): Stream<SaleEntry[]> {
+    return {
+      listen: (onData) => {
+        let lines: readonly Sales[] | undefined;
+        let receipts: readonly SalesReceipt[] | undefined;
+        const deliver = () => {
+          if (lines && receipts) onData(joined(lines, receipts));
+        };
+        const a = this.store.watch(Sales.kind).listen((list) => {
+          lines = list;
+          deliver();
+        });
+        const b = this.store.watch(SalesReceipt.kind).listen((list) => {
+          receipts = list;
+          deliver();
+        });
+        return {
+          cancel: () => {
+            a.cancel();
+            b.cancel();
+          },
+        };
+      },
+    };
+  }
+
+  async find(id: string): Promise<SaleEntry | undefined> {
+    const [lines, receipts] = await Promise.all([
+      this.store.all(Sales.kind),
+      this.store.all(SalesReceipt.kind),
+    ]);
+    return joined(lines, receipts).find((entry) => entry.id === id);
+  }
+
+  begin(sales: Sales, receipt: SalesReceipt): Promise<void> {
+    return this.store.write((tx) => {
+      tx.insert(Sales.kind, sales);
+      tx.insert(SalesReceipt.kind, receipt);
+    });
+  }
+
+  async confirm(id: string, barcodes: readonly string[], at: Date): Promise<boolean> {
+    const entry = await this.find(id);
+    if (!entry) return false;
+    await this.store.write((tx) => {
+      tx.upsert(Sales.kind, entry.sales.copyWith({ syncAt: at }));
+      tx.upsert(SalesReceipt.kind, entry.receipt.copyWith({ barcodes }));
+    });
+    return true;
+  }
+
+  async remove(id: string): Promise<void> {
+    const entry = await this.find(id);
+    if (!entry) return;
+    await this.store.write((tx) => {
+      tx.delete(Sales.kind, entry.sales);
+      tx.delete(SalesReceipt.kind, entry.receipt);
+    });
+  }
+
+  markPrinted(id: string, at: Date): Promise<void> {
+    return this.changeReceipt(id, (receipt) =>
+      receipt.printedAt === null ? receipt.copyWith({ printedAt: at }) : receipt,
+    );
+  }
+
+  markVoided(id: string, at: Date): Promise<void> {
+    return this.changeReceipt(id, (receipt) => receipt.copyWith({ voidedAt: at }));
+  }
+
+  async removeBefore(cutoff: Date): Promise<void> {
+    const [lines, receipts] = await Promise.all([
+      this.store.all(Sales.kind),
+      this.store.all(SalesReceipt.kind),
+    ]);
+    const old = new Set(
+      lines.filter((line) => line.createdAt !== null && line.createdAt < cutoff).map((line) => line.id),
+    );
+    if (old.size === 0) return;
+    await this.store.write((tx) => {
+      for (const line of lines) if (old.has(line.id)) tx.delete(Sales.kind, line);
+      for (const receipt of receipts) if (old.has(receipt.id)) tx.delete(SalesReceipt.kind, receipt);
+    });
+  }
+
+  private async changeReceipt(id: string, change: (receipt: SalesReceipt) => SalesReceipt): Promise<void> {
+    const receipt = (await this.store.all(SalesReceipt.kind)).find((r) => r.id === id);
+    if (!receipt) return;
+    const changed = change(receipt);
+    if (changed !== receipt) await this.store.write((tx) => tx.upsert(SalesReceipt.kind, changed));
+  }
+}
+
+/** Each line with its receipt; a line without one (never written apart) is left out. */
+function joined(lines: readonly Sales[], receipts: readonly SalesReceipt[]): SaleEntry[] {
+  const byId = new Map(receipts.map((receipt) => [receipt.id, receipt]));
+  return lines.flatMap((sales) => {
+    const receipt = byId.get(sales.id);
+    return receipt ? [new SaleEntry({ sales, receipt })] : [];
+  });
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { TiketRouteArgs } from '@/core/config/routes';
 import { decodeEscPos, type EscPosItem } from '@/platform/escpos/escpos_decoder';
 import { PreparedImage } from '@/platform/escpos/prepared_image';
+import type { TicketSale } from './ticket_sale';
 import { TiketDocuments } from './tiket_documents';
 
 /** 3 tickets at 25000 with 10 % off, paid at 09:07 on the fifth of March 2024. */
-const SALE: TiketRouteArgs = {
+const SALE: TicketSale = {
   barcodes: ['K7Q2M9X4ZA', 'K7Q2M9X4ZB', 'K7Q2M9X4ZC'],
   nama: 'Tiket Masuk Dewasa Hari Biasa',
   paymentMethod: 'Tunai',
@@ -15,7 +15,7 @@ const SALE: TiketRouteArgs = {
   disc: 7_500n,
   total: 67_500n,
   date: new Date(2024, 2, 5, 9, 7),
-  isAutoPrint: true,
+  received: null,
 };
 // A logo of a few dots is enough to see where it goes.
 const LOGO = PreparedImage.from({ width: 8, height: 4, data: new Uint8Array(8 * 4 * 4) });
@@ -121,5 +121,15 @@ describe('TiketDocuments', () => {
       'row DITERIMA Rp | : | 75.000',
     ]);
     expect(printed).toContain('row DISKON Rp | : | 0');
+  });
+
+  it.each([
+    ['cash of 100.000', 100_000n, ['row DITERIMA Rp | : | 100.000', 'row KEMBALI Rp | : | 32.500']],
+    ['exact cash', 67_500n, ['row DITERIMA Rp | : | 67.500', 'row KEMBALI Rp | : | 0']],
+    ['no amount received', null, ['row DITERIMA Rp | : | 67.500', 'row KEMBALI Rp | : | 0']],
+  ])('%s on a 67.500 total prints its "DITERIMA" and "KEMBALI" rows', (_case, received, expected) => {
+    const printed = lines(new TiketDocuments({ ...SALE, received }, undefined, false).nota());
+    const at = printed.indexOf(expected[0]!);
+    expect(printed.slice(at, at + 2)).toEqual(expected);
   });
 });

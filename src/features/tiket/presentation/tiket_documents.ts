@@ -1,9 +1,9 @@
-import type { TiketRouteArgs } from '@/core/config/routes';
 import { documentWithLogo } from '@/features/printing/printing';
 import type { Generator } from '@/platform/escpos/generator';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { formatReceiptDateTime } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
+import type { TicketSale } from './ticket_sale';
 
 /**
  * The printed documents of one sale: the sales receipt and one barcode ticket per visitor. A reprint
@@ -12,7 +12,7 @@ import { formatMoney } from '@/platform/format/format_money';
  */
 export class TiketDocuments {
   constructor(
-    private readonly sale: TiketRouteArgs,
+    private readonly sale: TicketSale,
     private readonly logo: PreparedImage | undefined,
     private readonly isReprint: boolean,
   ) {}
@@ -31,8 +31,9 @@ export class TiketDocuments {
     row(g, 'DISKON Rp', -sale.disc);
     row(g, 'TOTAL Rp', sale.total);
     rowString(g, sale.paymentMethod);
-    row(g, 'DITERIMA Rp', sale.total);
-    row(g, 'KEMBALI Rp', 0n);
+    // Cash handed over and its change; other methods (and exact cash) print the total and 0.
+    row(g, 'DITERIMA Rp', sale.received ?? sale.total);
+    row(g, 'KEMBALI Rp', sale.received === null ? 0n : sale.received - sale.total);
     g.feed(1);
     g.text('***TERIMA KASIH***', { align: 'center' });
     return this.end(g);

@@ -1,67 +1,49 @@
 import PrintIcon from '@mui/icons-material/Print';
-import { Box, Divider, IconButton, List, ListItem, ListItemText } from '@mui/material';
-import { Fragment, useEffect, useRef } from 'react';
-import type { TiketRouteArgs } from '@/core/config/routes';
-import { BackAppBar } from '@/core/widget/back_app_bar';
-import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import {
-  loadPrintLogo,
-  type PrintDocument,
-  PrinterPreview,
-  PrintJobStatus,
-  usePrintJob,
-} from '@/features/printing/printing';
-import { useBloc, useService } from '@/platform/bloc/bloc_hand_overs';
-import type { PreparedImage } from '@/platform/escpos/prepared_image';
-import { Logger } from '@/platform/log/logger';
-import { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import { useOnce } from '@/platform/react/use_once';
-import { TiketDocuments } from './tiket_documents';
+  Alert,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemText,
+} from '@mui/material';
+import { Fragment, useRef, useState } from 'react';
+import { type AppRoute, HomeRoute, type TiketRouteArgs } from '@/core/config/routes';
+import { BackAppBar } from '@/core/widget/back_app_bar';
+import { QuestionDialog } from '@/core/widget/question_dialog';
+import { PrinterPreview, PrintJobStatus } from '@/features/printing/printing';
+import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
+import { useTicketPrint } from './use_ticket_print';
 
-const logger = new Logger('TiketPage');
+type Question = 'reprint' | 'leave' | undefined;
 
 /**
- * Printing one sale: the sales receipt, then one barcode ticket per visitor, on the printer in use.
- * It prints by itself once the logo is prepared, and again, marked as a reprint, from the print
- * button, which waits while a job runs.
+ * Printing one logged sale: the sales receipt, then one barcode ticket per visitor, on the printer in
+ * use. It reads the sale from the log by its id, so a reload shows it again; it prints by itself only
+ * when the sale was never printed, and leaving with unprinted tickets asks first.
  */
 export function TiketPage({ args }: { args: TiketRouteArgs }) {
-  const printers = useBloc(PrinterBloc);
-  const { job, state } = usePrintJob(() => printers.state.printers);
-  const plugin = useService(PrinterPlugin);
-  const logo = useRef<PreparedImage | undefined>(undefined);
-  // Set by the print button; from then on every document is marked as a reprint.
-  const isReprint = useRef(false);
+  const router = useRouter<AppRoute>();
+  const log = useBlocState(useBloc(SaleLogBloc));
+  const entry = log.entry(args.saleId);
+  const { job, state, printed, printNow } = useTicketPrint(entry);
+  const [question, setQuestion] = useState<Question>(undefined);
+  const mayLeave = useRef(false);
+  const barcodes = entry?.receipt.barcodes ?? [];
 
-  useEffect(() => {
-    const subscription = plugin.receivedData.listen((bytes) =>
-      logger.info(`********** received data: [${bytes.join(', ')}] **********`),
-    );
-    return () => subscription.cancel();
-  }, [plugin]);
-
-  const printNow = () => {
-    const documents = new TiketDocuments(args, logo.current, isReprint.current);
-    const blocks: PrintDocument[] = [
-      { name: 'nota', build: () => documents.nota() },
-      ...args.barcodes.map((barcode) => ({ name: barcode, build: () => documents.tiketBarcode(barcode) })),
-    ];
-    return job.printOnSavedPrinter(blocks);
-  };
-
-  useOnce(() => {
-    void (async () => {
-      try {
-        logo.current = await loadPrintLogo();
-      } catch (error) {
-        // The print button still prints, without the logo.
-        logger.error('logo not prepared, so no automatic print', error);
-        return;
-      }
-      if (args.isAutoPrint) await printNow();
-    })();
+  useLeaveGuard(() => {
+    if (mayLeave.current || printed || barcodes.length === 0) return true;
+    setQuestion('leave');
+    return false;
   });
 
+  const qty = entry?.sales.qty ?? 0n;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar
@@ -71,19 +53,46 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
             edge="end"
             color="inherit"
             aria-label="Cetak ulang"
-            disabled={state.phase !== 'idle'}
-            onClick={() => {
-              isReprint.current = true;
-              void printNow();
-            }}
+            disabled={state.phase !== 'idle' || barcodes.length === 0}
+            onClick={() => (printed ? setQuestion('reprint') : void printNow())}
           >
             <PrintIcon />
           </IconButton>
         }
       />
       <PrintJobStatus job={job} state={state} />
+      {!log.loaded && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
+      {log.loaded && !entry && <Alert severity="error">Transaksi tidak ditemukan</Alert>}
+      {entry && !entry.confirmed && <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>}
+      {entry?.confirmed && BigInt(barcodes.length) !== qty && (
+        <Alert severity="warning">{`Jumlah barcode tidak sesuai: ${barcodes.length} dari ${qty}`}</Alert>
+      )}
+      {entry?.confirmed && !printed && state.phase === 'idle' && (
+        <Alert
+          severity="warning"
+          action={
+            <Button fullWidth={false} onClick={() => void printNow()}>
+              CETAK
+            </Button>
+          }
+        >
+          Tiket belum dicetak
+        </Alert>
+      )}
+      {printed && state.phase === 'idle' && (
+        <Alert
+          severity="success"
+          action={
+            <Button fullWidth={false} onClick={() => router.replaceAll([new HomeRoute()])}>
+              Transaksi Baru
+            </Button>
+          }
+        >
+          {`${barcodes.length} tiket dicetak`}
+        </Alert>
+      )}
       <List sx={{ flex: 1, overflow: 'auto' }} aria-label="Barcode">
-        {args.barcodes.map((barcode, index) => (
+        {barcodes.map((barcode, index) => (
           <Fragment key={barcode}>
             {index > 0 && <Divider component="li" />}
             <ListItem>
@@ -93,6 +102,39 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
         ))}
       </List>
       <PrinterPreview />
+      <QuestionDialog
+        open={question === 'reprint'}
+        title="Cetak ulang semua tiket?"
+        text="Struk dan semua tiket transaksi ini dicetak lagi, bertanda REPRINT."
+        onDismiss={() => setQuestion(undefined)}
+        answers={[
+          { label: 'Batal', onChoose: () => setQuestion(undefined) },
+          {
+            label: 'Cetak Ulang',
+            onChoose: () => {
+              setQuestion(undefined);
+              void printNow();
+            },
+          },
+        ]}
+      />
+      <QuestionDialog
+        open={question === 'leave'}
+        title="Tiket belum dicetak"
+        text="Tiket transaksi ini belum dicetak. Tetap keluar? Tiket bisa dicetak nanti dari Transaksi Hari Ini."
+        onDismiss={() => setQuestion(undefined)}
+        answers={[
+          {
+            label: 'Keluar',
+            onChoose: () => {
+              mayLeave.current = true;
+              setQuestion(undefined);
+              router.pop();
+            },
+          },
+          { label: 'Tetap di sini', onChoose: () => setQuestion(undefined) },
+        ]}
+      />
     </Box>
   );
 }

@@ -1,0 +1,35 @@
+import { QuestionDialog } from '@/core/widget/question_dialog';
+import type { CheckoutBloc } from './checkout_bloc';
+import { TIMEOUT_NO_KEY_MESSAGE } from './checkout_bloc';
+import { CheckoutEvent } from './checkout_event';
+import { CheckoutAsk, type CheckoutState } from './checkout_state';
+
+/** The question of an unconfirmed last sale, asked before anything new is sent. */
+export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: CheckoutState }) {
+  const dismiss = () => bloc.add(CheckoutEvent.dismissAsk());
+  return (
+    <>
+      <QuestionDialog
+        open={sale.ask === CheckoutAsk.checkPending}
+        title="Transaksi sebelumnya belum pasti"
+        text="Periksa transaksi itu ke server (tiketnya dicetak bila sudah tercatat), atau batalkan di perangkat ini sebelum transaksi baru."
+        onDismiss={dismiss}
+        answers={[
+          { label: 'Kembali', onChoose: dismiss },
+          { label: 'Batalkan di perangkat ini', onChoose: () => bloc.add(CheckoutEvent.voidPending()) },
+          { label: 'Periksa', onChoose: () => bloc.add(CheckoutEvent.checkPending()) },
+        ]}
+      />
+      <QuestionDialog
+        open={sale.ask === CheckoutAsk.confirmResend}
+        title="Kirim lagi?"
+        text={TIMEOUT_NO_KEY_MESSAGE}
+        onDismiss={dismiss}
+        answers={[
+          { label: 'Batal', onChoose: dismiss },
+          { label: 'Kirim Lagi', onChoose: () => bloc.add(CheckoutEvent.sendAnyway()) },
+        ]}
+      />
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+import { Bloc } from '@/platform/bloc/bloc';
+import { Logger } from '@/platform/log/logger';
+import type { Subscription } from '@/platform/stream/stream';
+import type { SalesRepository } from '../domain/sales_repository';
+import { SaleLogDelivered, type SaleLogEvent, SaleLogPrinted, SaleLogWatch } from './sale_log_event';
+import { SaleLogState } from './sale_log_state';
+
+/** Days of sales kept on the handheld, today included. */
+export const KEPT_DAYS = 7;
+
+/** Follows the sales log of this handheld (for the day's list and the ticket screen) and notes prints. */
+export class SaleLogBloc extends Bloc<SaleLogEvent, SaleLogState> {
+  readonly #log = new Logger('SaleLogBloc');
+  #subscription: Subscription | undefined;
+
+  constructor(private readonly repository: SalesRepository) {
+    super(SaleLogState.initial, 'SaleLogBloc');
+    this.on(SaleLogWatch, () => this._watch());
+    this.on(SaleLogDelivered, (event) =>
+      this.emit(
+        new SaleLogState({ loaded: true, entries: event.entries, delivery: this.state.delivery + 1 }),
+      ),
+    );
+    this.on(SaleLogPrinted, (event) => this._printed(event));
+  }
+
+  /** Drops the sales older than the days kept, then follows the log. */
+  private async _watch(): Promise<void> {
+    const cutoff = new Date();
+    cutoff.setHours(0, 0, 0, 0);
+    cutoff.setDate(cutoff.getDate() - (KEPT_DAYS - 1));
+    await this.repository
+      .removeBefore(cutoff)
+      .catch((error: unknown) => this.#log.error('old sales could not be removed', error));
+    this.#subscription?.cancel();
+    this.#subscription = this.repository
+      .watchEntries()
+      .listen((entries) => this.add(new SaleLogDelivered({ entries })));
+  }
+
+  private async _printed(event: SaleLogPrinted): Promise<void> {
+    try {
+      await this.repository.markPrinted(event.saleId, new Date());
+    } catch (error) {
+      // The next print is then marked as a first one again: nothing is lost.
+      this.#log.error(`could not note the print of ${event.saleId}`, error);
+    }
+  }
+}

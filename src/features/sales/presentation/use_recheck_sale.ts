@@ -1,0 +1,35 @@
+import { useRef } from 'react';
+import { type AppRoute, TiketRoute } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
+import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
+import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
+import { CheckoutStatus } from '@/features/checkout/presentation/checkout_state';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { useBlocListener } from '@/platform/bloc/use_bloc_state';
+import { useRouter } from '@/platform/router/router_view';
+
+/**
+ * Asks the server again for a logged sale whose answer never came, under its id; when the barcodes come,
+ * its ticket screen opens, otherwise the reason shows.
+ */
+export function useRecheckSale(): (saleId: string) => void {
+  const router = useRouter<AppRoute>();
+  const checkout = useBloc(CheckoutBloc);
+  const asked = useRef<string | undefined>(undefined);
+  useBlocListener(checkout, (next) => {
+    if (asked.current === undefined || next.paying) return;
+    const saleId = asked.current;
+    if (next.status === CheckoutStatus.success && next.saleId === saleId) {
+      asked.current = undefined;
+      checkout.add(CheckoutEvent.nextSale());
+      void router.push(new TiketRoute({ saleId }));
+    } else if (next.status === CheckoutStatus.error) {
+      asked.current = undefined;
+      Toast.show('failure', 'Gagal', next.message ?? 'Gagal diproses');
+    }
+  });
+  return (saleId) => {
+    asked.current = saleId;
+    checkout.add(CheckoutEvent.recheck(saleId));
+  };
+}
