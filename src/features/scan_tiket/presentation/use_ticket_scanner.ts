@@ -35,7 +35,7 @@ export interface TicketScanner {
  * The readers of the gate screen. The camera opens as the screen opens and again with `scanAgain`:
  * with `continuous` it stays open, checks every code read and shows each verdict over the picture
  * ("Tutup" closes it, the screen stays); otherwise it reads one code, and "Tutup" leaves the screen.
- * A hardware scanner's keystroke bursts are checked all the while.
+ * A hardware scanner's keystroke bursts are checked all the while (a one-shot camera then closes).
  */
 export function useTicketScanner(preferences: GatePreferences): TicketScanner {
   const router = useRouter<AppRoute>();
@@ -45,11 +45,14 @@ export function useTicketScanner(preferences: GatePreferences): TicketScanner {
   const screen = useRef<AbortController | null>(null);
   // The screen signal the open camera belongs to; a camera of an aborted one is closing.
   const cameraOpenFor = useRef<AbortSignal | null>(null);
+  // Closes the open one-shot camera: a code that came another way is that opening's one code.
+  const closeOneShot = useRef<(() => void) | null>(null);
   const mode = useRef(preferences);
   mode.current = preferences;
 
   const check = useCallback(
     (text: string) => {
+      closeOneShot.current?.();
       setLastScanned(text);
       logger.info(text);
       scanBloc.add(ScanEvent.check(text));
@@ -84,13 +87,19 @@ export function useTicketScanner(preferences: GatePreferences): TicketScanner {
   const scanOnce = useCallback(
     async (screenSignal: AbortSignal) => {
       const scan = new AbortController();
-      const text = await openCameraScanner(SCANNER, {
-        signal: AbortSignal.any([screenSignal, scan.signal]),
-        onProblem: (problem) => {
-          setCameraProblem(problem);
-          scan.abort();
-        },
-      });
+      closeOneShot.current = () => scan.abort();
+      let text: string;
+      try {
+        text = await openCameraScanner(SCANNER, {
+          signal: AbortSignal.any([screenSignal, scan.signal]),
+          onProblem: (problem) => {
+            setCameraProblem(problem);
+            scan.abort();
+          },
+        });
+      } finally {
+        closeOneShot.current = null;
+      }
       if (text !== SCAN_CANCELLED) check(text);
       else router.pop();
     },
@@ -105,7 +114,7 @@ export function useTicketScanner(preferences: GatePreferences): TicketScanner {
       try {
         await (mode.current.continuous ? scanContinuously(signal) : scanOnce(signal));
       } catch (error) {
-        // Aborted: the screen went away, or the camera failed and the screen says so.
+        // Aborted: the screen went away, a code came another way, or the camera failed (the screen says so).
         if (!signal.aborted && !(error instanceof DOMException && error.name === 'AbortError'))
           logger.error('scanner failed', error);
       } finally {
