@@ -37,6 +37,38 @@ async function recordCameraVerdicts(page: Page): Promise<() => Promise<string[]>
   return () => page.evaluate(() => (window as unknown as { verdicts: string[] }).verdicts);
 }
 
+/**
+ * Types `code` and Enter as a laser scanner does, 5 ms a key. The keys go through the browser's input
+ * path with their own time stamps: a busy test machine would otherwise space them as it pleases.
+ */
+async function laserScan(page: Page, code: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const keys = [...code]
+    .map((text) => ({ key: text, text, code: '' }))
+    .concat({ key: 'Enter', text: '\r', code: 'Enter' });
+  for (const [i, { key, text, code: keyCode }] of keys.entries()) {
+    const timestamp = start + i * 0.005;
+    const windowsVirtualKeyCode = key === 'Enter' ? 13 : key.toUpperCase().charCodeAt(0);
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      key,
+      text,
+      code: keyCode,
+      windowsVirtualKeyCode,
+      timestamp,
+    });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      key,
+      code: keyCode,
+      windowsVirtualKeyCode,
+      timestamp,
+    });
+  }
+  await cdp.detach();
+}
+
 const finals = (verdicts: string[]) => verdicts.filter((verdict) => !verdict.startsWith('checking'));
 
 test('continuous scanning checks each ticket in view without a tap, and a ticket seen again is refused', async ({
@@ -93,8 +125,7 @@ test('a hardware scanner burst is checked; with the server gone the verdict says
   await expectCameraPlaying(page);
 
   // A laser scanner types the code and Enter: checked like a camera read, the camera closes.
-  await page.keyboard.type(sold);
-  await page.keyboard.press('Enter');
+  await laserScan(page, sold);
   const gate = scanScreen(page);
   await expect(scanner(page)).toHaveCount(0);
   await expect(gate.getByTestId('scan-barcode')).toHaveText(sold);
