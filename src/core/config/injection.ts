@@ -20,6 +20,7 @@ import { RealmSalesRepository } from '@/features/sales/domain/realm_sales_reposi
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
 import { ScanTiketDataSource } from '@/features/scan_tiket/data/scan_tiket_data_source';
+import { RealmGateCheckRepository } from '@/features/scan_tiket/domain/realm_gate_check_repository';
 import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
 import { SummaryClosingDatasource } from '@/features/summary_closing/data/summary_closing_datasource';
 import { DataSummaryClosingRepository } from '@/features/summary_closing/domain/data_summary_closing_repository';
@@ -64,7 +65,10 @@ export function configureDependencies(
   );
   registry.registerSingleton(CloseLoketBloc, () => new CloseLoketBloc(() => get(CloseLoketDatasource)));
   registry.registerLazySingleton(ObjectStore, () => realmModule.provideRealm());
-  registry.registerLazySingleton(ScanBloc, () => new ScanBloc(get(AuthBloc), () => get(ScanTiketDataSource)));
+  registry.registerLazySingleton(
+    ScanBloc,
+    () => new ScanBloc(get(AuthBloc), () => get(ScanTiketDataSource), get(RealmGateCheckRepository)),
+  );
   registry.registerLazySingleton(WahanaBloc, () => new WahanaBloc(() => get(WahanaDatasource)));
   registry.registerFactory(
     GetSummaryClosingUseCase,
@@ -91,6 +95,7 @@ export function configureDependencies(
     () => new RealmAuthRepository(get(ObjectStore), () => get(LoginDatasource)),
   );
   registry.registerFactory(RealmPaymentOptRepository, () => new RealmPaymentOptRepository(get(ObjectStore)));
+  registry.registerFactory(RealmGateCheckRepository, () => new RealmGateCheckRepository(get(ObjectStore)));
   registry.registerFactory(RealmPrinterRepository, () => new RealmPrinterRepository(get(ObjectStore)));
   registry.registerFactory(RealmSalesRepository, () => new RealmSalesRepository(get(ObjectStore)));
   registry.registerFactory(

@@ -3,6 +3,7 @@ import { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import { Printer } from '@/features/printer_setting/domain/printer';
 import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
+import { GateCheck } from '@/features/scan_tiket/domain/gate_check';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
@@ -22,13 +23,14 @@ export const STORE_KINDS = [
   PaymentOpt.kind,
   Voucher.kind,
   SalesReceipt.kind,
+  GateCheck.kind,
 ];
 
 /**
  * The IndexedDB version of the store: version 1 holds the six kinds the store started with, version 2
- * adds SalesReceipt.
+ * adds SalesReceipt, version 3 GateCheck.
  */
-export const STORE_VERSION = 2;
+export const STORE_VERSION = 3;
 
 /** Opens the local object store with its record kinds. */
 export class RealmModule {

@@ -75,7 +75,7 @@ describe('GateSignals', () => {
     expect(muted.vibrations).toEqual([[200, 100, 200]]);
   });
 
-  it('resumes locked audio on the first tap only, and before playing', () => {
+  it('resumes locked audio on the first tap only, and before playing', async () => {
     const audio = recordingAudio('suspended');
     const signals = new GateSignals(
       () => audio.context,
@@ -85,6 +85,7 @@ describe('GateSignals', () => {
     signals.unlockOnFirstTap(page);
     page.dispatchEvent(new Event('pointerdown'));
     page.dispatchEvent(new Event('pointerdown'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(audio.resumed()).toBe(1);
     signals.play('accepted', false);
     expect(audio.resumed()).toBe(2);

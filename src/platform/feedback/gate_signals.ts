@@ -85,12 +85,17 @@ export class GateSignals {
     }
   }
 
-  /** Resumes the audio on the first pointer press or key on `target`; returns the function that stops waiting. */
+  /**
+   * Resumes the audio just after the first pointer press or key on `target`; returns the function that
+   * stops waiting.
+   */
   unlockOnFirstTap(target: EventTarget = document): () => void {
     const events = ['pointerdown', 'keydown'] as const;
     const unlock = () => {
       stop();
-      this.#resume(this.#audio());
+      // Made just after the event, not in it: making an audio context takes the page tens of ms, and
+      // a hardware scanner's next key must not wait behind it. The tap's activation still holds then.
+      setTimeout(() => this.#resume(this.#audio()), 0);
     };
     const stop = () => {
       for (const name of events) target.removeEventListener(name, unlock, { capture: true });

@@ -11,11 +11,12 @@ export const SCAN_CANCELLED = '-1';
  * barcode it reads, or `SCAN_CANCELLED` when the staff member presses the cancel button. The view
  * closes and the camera is released either way. When `signal` aborts (the screen that asked went
  * away), the view closes and the promise rejects with the signal's reason. A camera or decoder that
- * cannot start is reported inside the view; only the cancel button leaves it then.
+ * cannot start is reported inside the view and to `onProblem`; only the cancel button or the signal
+ * leaves it then.
  */
 export function openCameraScanner(
   settings: CameraScannerSettings,
-  options: { readonly signal?: AbortSignal } = {},
+  options: { readonly signal?: AbortSignal; readonly onProblem?: (text: string) => void } = {},
 ): Promise<string> {
   const { signal } = options;
   if (signal?.aborted) return Promise.reject(signal.reason);
@@ -34,6 +35,7 @@ export function openCameraScanner(
         signal?.removeEventListener('abort', onAbort);
         resolve(SCAN_CANCELLED);
       },
+      ...(options.onProblem ? { onProblem: options.onProblem } : {}),
     });
     signal?.addEventListener('abort', onAbort, { once: true });
   });

@@ -9,6 +9,8 @@ export interface ContinuousScanOptions {
   readonly holdMs: number;
   /** Aborting closes the view; `closed` then rejects with the signal's reason. */
   readonly signal?: AbortSignal;
+  /** Told when the camera or decoder cannot start or scanning stops; the view shows it too. */
+  readonly onProblem?: (text: string) => void;
 }
 
 /** An open continuous scanning view. */
@@ -56,6 +58,7 @@ export function openContinuousScanner(
       if (guard.admit(text, performance.now())) options.onCode(text);
     },
     onCancel: () => end(() => settle?.resolve()),
+    ...(options.onProblem ? { onProblem: options.onProblem } : {}),
   });
   if (signal?.aborted) onAbort();
   else signal?.addEventListener('abort', onAbort, { once: true });

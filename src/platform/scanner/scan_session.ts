@@ -14,6 +14,14 @@ export interface CameraScannerSettings {
   readonly showFlashIcon: boolean;
 }
 
+/** What an open scanning view reports. */
+export interface ScanSessionHandlers {
+  readonly onRead: (text: string) => void;
+  readonly onCancel: () => void;
+  /** Told when the camera or decoder cannot start or scanning stops; the view shows it too. */
+  readonly onProblem?: (text: string) => void;
+}
+
 /** An open scanning view: its camera reads until `close`. */
 export interface ScanSession {
   readonly view: ScannerView;
@@ -30,11 +38,11 @@ type TorchCapabilities = MediaTrackCapabilities & { readonly torch?: boolean };
  * Opens the full-screen scanning view over the rear camera and hands every code read in its scan
  * window to `onRead`, frame after frame, until the session is closed (by `close`, or by the cancel
  * button, which calls `onCancel` after closing). A camera or decoder that cannot start is reported
- * inside the view; only the cancel button leaves it then.
+ * inside the view and to `onProblem`; only the cancel button (or `close`) leaves it then.
  */
 export function startScanSession(
   settings: CameraScannerSettings,
-  handlers: { readonly onRead: (text: string) => void; readonly onCancel: () => void },
+  handlers: ScanSessionHandlers,
 ): ScanSession {
   let open = true;
   let stream: MediaStream | undefined;
@@ -53,6 +61,12 @@ export function startScanSession(
     },
   });
 
+  const problem = (text: string) => {
+    if (!open) return;
+    view.showProblem(text);
+    handlers.onProblem?.(text);
+  };
+
   const run = async () => {
     // The decoder loads while the camera starts. Its failure is handled where it is awaited below;
     // this only keeps it from counting as unhandled when the camera fails first.
@@ -64,7 +78,7 @@ export function startScanSession(
       stream = started;
     } catch (error) {
       logger.warning('camera not available', error);
-      if (open) view.showProblem(`Kamera tidak dapat dibuka: ${describe(error)}`);
+      problem(`Kamera tidak dapat dibuka: ${describe(error)}`);
       return;
     }
     view.video.srcObject = stream;
@@ -75,7 +89,7 @@ export function startScanSession(
       ready = await decoder;
     } catch (error) {
       logger.error('barcode decoder not available', error);
-      if (open) view.showProblem(`Pembaca barcode tidak dapat dimuat: ${describe(error)}`);
+      problem(`Pembaca barcode tidak dapat dimuat: ${describe(error)}`);
       return;
     }
     await readCodes(view.video, ready, () => open, handlers.onRead);
@@ -84,7 +98,7 @@ export function startScanSession(
     // Closing the view while the camera starts interrupts `play()`: nothing went wrong then.
     if (!open) return;
     logger.error('scanning stopped', error);
-    view.showProblem(`Pemindaian berhenti: ${describe(error)}`);
+    problem(`Pemindaian berhenti: ${describe(error)}`);
   });
   return { view, close };
 }

@@ -1,5 +1,7 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
+import { HttpError } from '@/core/util/http_error';
 import { Logger } from '@/platform/log/logger';
+import { ScanFailure } from './scan_failure';
 import type { ScanRequest } from './scan_request';
 import { ScanTiketResponse } from './scan_tiket_response';
 
@@ -10,16 +12,26 @@ export class ScanTiketDataSource {
   constructor(private readonly dio: DioUtil) {}
 
   /**
-   * Asks the server whether the ticket is valid at the staff member's attraction. Any failure (no
-   * connection, an HTTP error, an answer that cannot be read) gives undefined.
+   * Asks the server whether the ticket is valid at the staff member's attraction. A check that could not
+   * be made comes back as a `ScanFailure` saying why: no connection, no answer in time, or a server
+   * error (an HTTP error status, or an answer that cannot be read).
    */
-  async scan(request: ScanRequest): Promise<ScanTiketResponse | undefined> {
+  async scan(request: ScanRequest): Promise<ScanTiketResponse | ScanFailure> {
     try {
       const response = await this.dio.post('/scantiket.php', Object.entries(request.toJson()));
       return ScanTiketResponse.fromJson(jsonObject(response));
     } catch (error) {
       logger.warning('no verdict', error);
-      return undefined;
+      return failureOf(error);
     }
   }
+}
+
+function failureOf(error: unknown): ScanFailure {
+  if (error instanceof HttpError && error.failure === 'network')
+    return new ScanFailure({ reason: 'noConnection', status: null });
+  if (error instanceof HttpError && error.failure === 'timeout')
+    return new ScanFailure({ reason: 'timeout', status: null });
+  const status = error instanceof HttpError && error.failure === 'status' ? (error.status ?? null) : null;
+  return new ScanFailure({ reason: 'serverError', status });
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppSettings } from '@/core/util/app_settings';
 import { DioUtil } from '@/core/util/dio_util';
 import { Auth } from '@/features/auth/domain/auth';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
@@ -9,6 +10,8 @@ import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { ScanTiketDataSource } from '../data/scan_tiket_data_source';
+import { GateCheck } from '../domain/gate_check';
+import { RealmGateCheckRepository } from '../domain/realm_gate_check_repository';
 import { ScanBloc } from './scan_bloc';
 import { ScanEvent } from './scan_event';
 import type { ScanState } from './scan_state';
@@ -22,25 +25,38 @@ afterAll(() => api.close());
 const gateKeeper = new Auth({ id: 'U-7', name: 'Sari', loket: '3', idWahana: 'W2', namaWahana: 'Reptil' });
 
 let stores = 0;
-/** A scan bloc whose `AuthBloc` has settled on the stored login `auth` (none when null). */
-async function scanBlocWith(auth: Auth | null) {
-  const store = new ObjectStore(`scan-bloc-${++stores}`, [Auth.kind]);
+/**
+ * A scan bloc whose `AuthBloc` has settled on the stored login `auth` (none when null), its checks kept
+ * in a store of its own; `settings` changes the HTTP client's settings.
+ */
+async function scanBlocWith(auth: Auth | null, settings: Partial<AppSettings> = {}) {
+  const store = new ObjectStore(`scan-bloc-${++stores}`, [Auth.kind, GateCheck.kind]);
   if (auth) await store.write((tx) => tx.insert(Auth.kind, auth));
   const authBloc = authBlocOver(store);
   authBloc.add(AuthEvent.init());
   await waitForState(authBloc, (state) => state.status === 'logged' || state.status === 'noAuth');
-  const bloc = new ScanBloc(authBloc, () => new ScanTiketDataSource(new DioUtil()));
+  const bloc = new ScanBloc(
+    authBloc,
+    () => new ScanTiketDataSource(new DioUtil({ ...api.settings, ...settings })),
+    new RealmGateCheckRepository(store),
+  );
+  bloc.add(ScanEvent.init());
   const recorded = recordStates(bloc);
   /** Checks `barcode`; resolves with the two states of the check as short texts. */
   const check = async (barcode: string) => {
+    await bloc.idle();
     const from = recorded.states.length;
     bloc.add(ScanEvent.check(barcode));
-    await waitForState(bloc, () => recorded.states.length >= from + 2);
-    return recorded.states.slice(from).map(brief);
+    await waitForState(bloc, () => recorded.states.slice(from).some((state) => state.status !== 'loading'));
+    return recorded.states
+      .slice(from)
+      .filter((state, i, all) => i === 0 || state.status !== all[i - 1]!.status)
+      .map(brief);
   };
-  return { bloc, check };
+  return { bloc, check, store };
 }
 const brief = (state: ScanState) => `${state.status} ${state.message ?? '-'}`;
+const hang = () => {};
 
 const htmlPage = (_request: unknown, res: ServerResponse) => {
   res.writeHead(200, { 'content-type': 'text/html' }).end('<h1>Maintenance</h1>');
@@ -49,9 +65,11 @@ const htmlPage = (_request: unknown, res: ServerResponse) => {
 describe('ScanBloc', () => {
   it('before any check there is no verdict, also after init', async () => {
     const { bloc } = await scanBlocWith(gateKeeper);
-    bloc.add(ScanEvent.init());
-    await Promise.resolve();
-    expect(String(bloc.state)).toBe('ScanState(status: ScanStatus.init, message: null)');
+    await bloc.idle();
+    expect(String(bloc.state)).toBe(
+      'ScanState(status: ScanStatus.init, message: null, barcode: null, ' +
+        'today: GateToday(accepted: 0, refused: 0, unchecked: 0, recent: []))',
+    );
   });
 
   it.each([
@@ -59,9 +77,17 @@ describe('ScanBloc', () => {
     ['accepted without a message', json({ status: 'success' }), 'loaded -'],
     ['refused', json({ status: 'error', message: 'Tiket sudah digunakan' }), 'error Tiket sudah digunakan'],
     ['"Success" is not "success"', json({ status: 'Success', message: 'ok' }), 'error ok'],
-    ['HTTP 500 with a message', json({ status: 'success', message: 'x' }, 500), 'error -'],
-    ['an HTML page', htmlPage, 'error -'],
-    ['a status of the wrong JSON type', json({ status: 1, message: 'x' }), 'error -'],
+    [
+      'HTTP 500 with a message',
+      json({ status: 'success', message: 'x' }, 500),
+      'unchecked Server bermasalah (HTTP 500) — tiket belum diperiksa',
+    ],
+    ['an HTML page', htmlPage, 'unchecked Server bermasalah — tiket belum diperiksa'],
+    [
+      'a status of the wrong JSON type',
+      json({ status: 1, message: 'x' }),
+      'unchecked Server bermasalah — tiket belum diperiksa',
+    ],
   ])('check, %s: loading, then the verdict', async (_case, reply, verdict) => {
     api.reply('/scantiket.php', reply);
     const { check } = await scanBlocWith(gateKeeper);
@@ -75,18 +101,80 @@ describe('ScanBloc', () => {
     ]);
   });
 
-  it('a check under way keeps the last message with the loading status', async () => {
+  it('a check under way shows nothing of the one before: no message, the new code', async () => {
     api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }));
+    const { bloc, check } = await scanBlocWith(gateKeeper);
+    await check('A1B2');
+    api.reply('/scantiket.php', hang);
+    bloc.add(ScanEvent.check('C3D4'));
+    const checking = await waitForState(bloc, (state) => state.status === 'loading');
+    expect([checking.message, checking.barcode]).toEqual([null, 'C3D4']);
+  });
+
+  it.each([
+    ['no connection', { apiBaseUrl: 'http://127.0.0.1:9/api' }, 'Tidak ada koneksi — tiket belum diperiksa'],
+    ['no answer in time', { requestTimeoutMs: 150 }, 'Server tidak menjawab — tiket belum diperiksa'],
+  ])('a check that could not be made, %s, says why and is not a refusal', async (_case, settings, reason) => {
+    api.reply('/scantiket.php', hang);
+    const { check } = await scanBlocWith(gateKeeper, settings);
+    expect(await check('A1B2C3D4E5')).toEqual(['loading -', `unchecked ${reason}`]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a control character', 'A1B2\u0007C3'],
+    ['65 characters', 'A'.repeat(65)],
+  ])('a text that cannot be a ticket (%s) is unreadable and not sent', async (_case, text) => {
     const { check } = await scanBlocWith(gateKeeper);
-    await check('A1');
+    const before = api.received.length;
+    expect(await check(text)).toEqual(['unreadable Kode tidak terbaca — bukan kode tiket']);
+    expect(api.received.length).toBe(before);
+  });
+
+  it("keeps every check and counts today's at this attraction for this staff member, newest first", async () => {
+    const { bloc, check, store } = await scanBlocWith(gateKeeper);
+    const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    await store.write((tx) => {
+      tx.insert(
+        GateCheck.kind,
+        new GateCheck({
+          id: 'old',
+          checkedAt: yesterday,
+          barcode: 'OLD1',
+          verdict: 'accepted',
+          idWahana: 'W2',
+          userId: 'U-7',
+        }),
+      );
+      tx.insert(
+        GateCheck.kind,
+        new GateCheck({
+          id: 'other',
+          checkedAt: new Date(),
+          barcode: 'OTH1',
+          verdict: 'accepted',
+          idWahana: 'W9',
+          userId: 'U-7',
+        }),
+      );
+    });
+    api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }));
+    await check('AAAA1');
     api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket sudah digunakan' }));
-    expect(await check('A1')).toEqual(['loading Tiket valid', 'error Tiket sudah digunakan']);
+    await check('AAAA1');
+    const today = await waitForState(bloc, (state) => state.today.recent.length === 2).then((s) => s.today);
+    expect([today.accepted, today.refused, today.unchecked]).toEqual([1, 1, 0]);
+    expect(today.recent.map((c) => `${c.barcode} ${c.verdict} ${c.message}`)).toEqual([
+      'AAAA1 refused Tiket sudah digunakan',
+      'AAAA1 accepted Tiket valid',
+    ]);
+    expect((await store.all(GateCheck.kind)).map((c) => c.id).slice(0, 2)).toEqual(['old', 'other']);
   });
 
   it('without a login record the check still goes out, attraction and user as bare keys', async () => {
     api.reply('/scantiket.php', json({ status: 'error', message: 'Lokasi wahana belum dipilih' }));
     const { check } = await scanBlocWith(null);
-    expect(await check('')).toEqual(['loading -', 'error Lokasi wahana belum dipilih']);
-    expect(api.received.at(-1)!.body).toBe('barcode=&id_wahana&userid');
+    expect(await check('A1B2')).toEqual(['loading -', 'error Lokasi wahana belum dipilih']);
+    expect(api.received.at(-1)!.body).toBe('barcode=A1B2&id_wahana&userid');
   });
 });

@@ -7,9 +7,14 @@ export abstract class ScanEvent {
     return new ScanInit();
   }
 
-  /** Sent by the scan screen after each completed scan. */
+  /** Sent by the scan screen for each code read (camera, hardware scanner, or typed). */
   static check(barcode: string): ScanCheck {
     return new ScanCheck(barcode);
+  }
+
+  /** Sent by the state machine itself when the kept checks or the login changed. */
+  static todayChanged(): ScanTodayChanged {
+    return new ScanTodayChanged();
   }
 }
 
@@ -19,4 +24,10 @@ export class ScanCheck extends defineValue(
   'ScanCheck',
   { barcode: required<string>() },
   { text: 'ScanEvent.check', base: ScanEvent, positional: ['barcode'] },
+) {}
+
+export class ScanTodayChanged extends defineValue(
+  'ScanTodayChanged',
+  {},
+  { text: 'ScanEvent.todayChanged', base: ScanEvent },
 ) {}

@@ -1,4 +1,5 @@
 import { defineValue, optional, statusText, withDefault } from '@/platform/value/define_value';
+import { GateToday } from './gate_today';
 
 /** Where the ticket check stands. */
 export const ScanStatus = {
@@ -8,14 +9,21 @@ export const ScanStatus = {
   loading: 'loading',
   /** The server accepted the ticket. */
   loaded: 'loaded',
-  /** The server refused the ticket, or gave no readable answer. */
+  /** The server refused the ticket. */
   error: 'error',
+  /** The check could not be made (no connection, no answer in time, a server error). */
+  unchecked: 'unchecked',
+  /** The text read cannot be a ticket's code; it was not sent. */
+  unreadable: 'unreadable',
 } as const;
 export type ScanStatus = (typeof ScanStatus)[keyof typeof ScanStatus];
 
-/** The verdict of the last ticket check. */
+/** The verdict of the last ticket check, and the day at this gate so far. */
 export class ScanState extends defineValue('ScanState', {
   status: withDefault<ScanStatus>(ScanStatus.init, { text: statusText('ScanStatus') }),
-  /** The server's message of the last check. */
+  /** The server's message of the last check, or why it could not be made. */
   message: optional<string>(),
+  /** The code the status is about. */
+  barcode: optional<string>(),
+  today: withDefault<GateToday>(new GateToday()),
 }) {}

@@ -1,46 +1,38 @@
 import { Box, Typography } from '@mui/material';
+import { VERDICT_COLOURS } from '@/platform/scanner/scan_verdict';
 import type { ScanState } from './scan_state';
+import { scanVerdictOf } from './scan_verdict_of';
 import { VerdictSign } from './verdict_sign';
 
-/** The verdict on the last ticket, the staff member's attraction and the last scanned text. */
-export function ScanVerdict({
-  scan,
-  namaWahana,
-  lastScanned,
-}: {
-  scan: ScanState;
-  namaWahana: string;
-  lastScanned: string;
-}) {
+/**
+ * The verdict on the last ticket on a panel of its kind's colour, big enough to read at arm's length:
+ * green accepted, red refused, neutral while checking, amber when the check could not be made.
+ */
+export function ScanVerdict({ scan }: { scan: ScanState }) {
+  const verdict = scanVerdictOf(scan);
+  const colours = verdict ? VERDICT_COLOURS[verdict.kind] : { panel: '#eceff1', text: '#37474f' };
   return (
     <Box
+      data-testid="scan-verdict"
+      data-kind={verdict?.kind ?? 'none'}
       sx={{
-        flex: 1,
-        overflowY: 'auto',
+        width: '100%',
+        borderRadius: 3,
+        p: 2,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        // Centred while it fits; a long message scrolls instead of being cut off at the top.
-        justifyContent: 'safe center',
         textAlign: 'center',
-        px: 2,
-        pb: 12,
+        bgcolor: colours.panel,
+        color: colours.text,
       }}
     >
       <VerdictSign status={scan.status} />
-      <Box sx={{ height: 24 }} />
-      <Typography variant="h4" component="p" data-testid="scan-message">
+      <Typography variant="h4" component="p" sx={{ fontWeight: 700 }}>
+        {verdict?.title ?? ''}
+      </Typography>
+      <Typography variant="h5" component="p" data-testid="scan-message" sx={{ overflowWrap: 'anywhere' }}>
         {scan.message ?? ''}
-      </Typography>
-      <Box sx={{ height: 24 }} />
-      <Typography>Lokasi Wahana Saya</Typography>
-      <Typography variant="h4" component="p" data-testid="scan-wahana">
-        {namaWahana}
-      </Typography>
-      <Box sx={{ height: 24 }} />
-      <Typography>Barcode</Typography>
-      <Typography variant="h4" component="p" data-testid="scan-barcode" sx={{ wordBreak: 'break-all' }}>
-        {lastScanned}
       </Typography>
     </Box>
   );

@@ -1,20 +1,22 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import CropFreeIcon from '@mui/icons-material/CropFree';
 import DangerousIcon from '@mui/icons-material/Dangerous';
-import { green, grey, red } from '@mui/material/colors';
-import { type ScanState, ScanStatus } from './scan_state';
+import HelpIcon from '@mui/icons-material/Help';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import type { ScanStatus } from './scan_state';
 
-/** The sign over the verdict: grey before any check of this run, green when accepted, red otherwise. */
-export function VerdictSign({ status }: { status: ScanState['status'] }) {
-  const sx = { fontSize: 100 };
-  switch (status) {
-    case ScanStatus.init:
-      return <CropFreeIcon titleAccess="Belum ada tiket diperiksa" sx={{ ...sx, color: grey[500] }} />;
-    case ScanStatus.loaded:
-      return <CheckCircleIcon titleAccess="Tiket diterima" sx={{ ...sx, color: green[600] }} />;
-    case ScanStatus.loading:
-      return <DangerousIcon titleAccess="Memeriksa tiket" sx={{ ...sx, color: red[600] }} />;
-    case ScanStatus.error:
-      return <DangerousIcon titleAccess="Tiket ditolak" sx={{ ...sx, color: red[600] }} />;
-  }
+const SIGNS: Readonly<Record<ScanStatus, [typeof CheckCircleIcon, string]>> = {
+  init: [CropFreeIcon, 'Belum ada tiket diperiksa'],
+  loading: [HourglassTopIcon, 'Memeriksa tiket'],
+  loaded: [CheckCircleIcon, 'Tiket diterima'],
+  error: [DangerousIcon, 'Tiket ditolak'],
+  unchecked: [CloudOffIcon, 'Tiket belum diperiksa'],
+  unreadable: [HelpIcon, 'Kode tidak terbaca'],
+};
+
+/** The sign of the verdict, in the colour of the panel it sits on. */
+export function VerdictSign({ status }: { status: ScanStatus }) {
+  const [Icon, title] = SIGNS[status];
+  return <Icon titleAccess={title} sx={{ fontSize: 100, color: 'inherit' }} />;
 }

@@ -1,0 +1,142 @@
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { writeTicketVideo } from '../bench/ticket_video.ts';
+import { chromiumLaunchOptions } from './chromium.ts';
+import { fakeCameraArgs, showOnFakeCamera } from './fake_camera.ts';
+import { expect, login, startAppServer, test } from './fixtures.ts';
+import { chooseFirstWahana, expectCameraPlaying, scanner, scanScreen, sellTicket } from './gate_steps.ts';
+
+const cameraFile = join(tmpdir(), `loket-gate-camera-${process.pid}.y4m`);
+
+test.use({ launchOptions: chromiumLaunchOptions(fakeCameraArgs(cameraFile)), permissions: ['camera'] });
+test.afterAll(() => rmSync(cameraFile, { force: true }));
+
+/** The gate's preferences on the handheld before the app starts: a short hold so no test waits long. */
+async function keepGatePreferences(page: Page, preferences: { continuous: boolean }): Promise<void> {
+  await page.addInitScript(
+    (kept) => {
+      if (localStorage.getItem('loket.gate') === null) localStorage.setItem('loket.gate', kept);
+    },
+    JSON.stringify({ ...preferences, muted: true, verdictHoldMs: 600 }),
+  );
+}
+
+/** Records every verdict a camera view shows in this page ("kind: text"), however briefly. */
+async function recordCameraVerdicts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { verdicts: string[] }).verdicts = seen;
+    new MutationObserver(() => {
+      const panel = document.querySelector<HTMLElement>('[role="dialog"] [role="status"]');
+      const shown = panel && !panel.hidden ? `${panel.dataset.kind}: ${panel.textContent}` : undefined;
+      if (shown && seen.at(-1) !== shown) seen.push(shown);
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { verdicts: string[] }).verdicts);
+}
+
+/**
+ * Types `code` and Enter as a laser scanner does, 5 ms a key. The keys go through the browser's input
+ * path with their own time stamps: a busy test machine would otherwise space them as it pleases.
+ */
+async function laserScan(page: Page, code: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const keys = [...code]
+    .map((text) => ({ key: text, text, code: '' }))
+    .concat({ key: 'Enter', text: '\r', code: 'Enter' });
+  for (const [i, { key, text, code: keyCode }] of keys.entries()) {
+    const timestamp = start + i * 0.005;
+    const windowsVirtualKeyCode = key === 'Enter' ? 13 : key.toUpperCase().charCodeAt(0);
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      key,
+      text,
+      code: keyCode,
+      windowsVirtualKeyCode,
+      timestamp,
+    });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      key,
+      code: keyCode,
+      windowsVirtualKeyCode,
+      timestamp,
+    });
+  }
+  await cdp.detach();
+}
+
+const finals = (verdicts: string[]) => verdicts.filter((verdict) => !verdict.startsWith('checking'));
+
+test('continuous scanning checks each ticket in view without a tap, and a ticket seen again is refused', async ({
+  page,
+  app,
+}) => {
+  const [first, second] = (await sellTicket(app, 2)) as [string, string];
+  writeTicketVideo(cameraFile, [first, second], { secondsEach: 1 });
+  await keepGatePreferences(page, { continuous: true });
+  const verdicts = await recordCameraVerdicts(page);
+  await login(page, app);
+  const wahana = await chooseFirstWahana(page, app);
+
+  await page.getByRole('button', { name: 'SCAN TIKET' }).click();
+  await expectCameraPlaying(page);
+  const valid = `Tiket diterimaTiket valid, silakan masuk ${wahana.nama}`;
+  const used = `Tiket ditolakTiket sudah digunakan di ${wahana.nama}`;
+  await expect
+    .poll(async () => finals(await verdicts()), { timeout: 15_000 })
+    .toEqual(
+      expect.arrayContaining([
+        `accepted: ${valid} · ${first}`,
+        `accepted: ${valid} · ${second}`,
+        expect.stringMatching(new RegExp(`^refused: ${used} · (${first}|${second})$`)),
+      ]),
+    );
+  // The camera stayed open all along; each ticket went in once.
+  await expect(scanner(page)).toBeVisible();
+  expect(app.parkDb.entries().map((entry) => entry.barcode)).toEqual(expect.arrayContaining([first, second]));
+  expect(app.parkDb.entries()).toHaveLength(2);
+
+  // "Tutup" closes the camera and leaves the gate screen with today's checks.
+  await scanner(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(scanner(page)).toHaveCount(0);
+  const gate = scanScreen(page);
+  await expect(gate.getByTestId('gate-counts')).toContainText('Diterima 2 · Ditolak');
+  await expect(gate.getByRole('list', { name: 'Pemeriksaan terakhir' })).toContainText(first);
+  await expect(
+    gate.getByRole('switch', { name: 'Scan terus' }).or(gate.getByLabel('Scan terus')),
+  ).toBeChecked();
+});
+
+test('a hardware scanner burst is checked; with the server gone the verdict says why, never red', async ({
+  page,
+}) => {
+  // A server of its own, stopped halfway through.
+  const own = await startAppServer();
+  const [sold, other] = (await sellTicket(own, 2)) as [string, string];
+  showOnFakeCamera(cameraFile, null);
+  await keepGatePreferences(page, { continuous: false });
+  await login(page, own);
+  await chooseFirstWahana(page, own);
+  await page.getByRole('button', { name: 'SCAN TIKET' }).click();
+  await expectCameraPlaying(page);
+
+  // A laser scanner types the code and Enter: checked like a camera read, the camera closes.
+  await laserScan(page, sold);
+  const gate = scanScreen(page);
+  await expect(scanner(page)).toHaveCount(0);
+  await expect(gate.getByTestId('scan-barcode')).toHaveText(sold);
+  await expect(gate.getByTestId('scan-verdict')).toHaveAttribute('data-kind', 'accepted');
+
+  // Typing by hand into the field is no burst; "Periksa" checks it.
+  await own.close();
+  await gate.getByLabel('Ketik kode tiket').pressSequentially(other, { delay: 60 });
+  await gate.getByRole('button', { name: 'Periksa' }).click();
+  await expect(gate.getByTestId('scan-verdict')).toHaveAttribute('data-kind', 'unchecked');
+  await expect(gate.getByTestId('scan-message')).toHaveText('Tidak ada koneksi — tiket belum diperiksa');
+  await expect(gate.getByRole('img', { name: 'Tiket ditolak' })).toHaveCount(0);
+  await expect(gate.getByTestId('gate-counts')).toHaveText('Diterima 1 · Ditolak 0 · Belum diperiksa 1');
+});

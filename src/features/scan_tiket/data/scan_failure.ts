@@ -1,0 +1,11 @@
+import { defineValue, required } from '@/platform/value/define_value';
+
+/** Why a ticket could not be checked: no connection, no answer in time, or the server failed. */
+export type ScanFailureReason = 'noConnection' | 'timeout' | 'serverError';
+
+/** A check that could not be made; the ticket was neither accepted nor refused. */
+export class ScanFailure extends defineValue('ScanFailure', {
+  reason: required<ScanFailureReason>(),
+  /** The HTTP status of a server error, when there was one. */
+  status: required<number | null>(),
+}) {}

@@ -1,0 +1,11 @@
+import type { Stream } from '@/platform/stream/stream';
+import type { GateCheck } from './gate_check';
+
+/** The checks made at the gate on this handheld. */
+export abstract class GateCheckRepository {
+  /** The kept checks in the order they were made, now and again after every change. */
+  abstract watchChecks(): Stream<GateCheck[]>;
+
+  /** Keeps `check`, and lets go of the checks older than the week kept. */
+  abstract record(check: GateCheck): Promise<void>;
+}

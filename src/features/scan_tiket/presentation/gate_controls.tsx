@@ -1,0 +1,60 @@
+import { Box, Button, FormControlLabel, Switch, TextField } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+import type { GatePreferences } from '../data/gate_preferences';
+
+/** The gate's switches ("Scan terus", "Suara") and the field for a code typed by hand. */
+export function GateControls({
+  preferences,
+  onChange,
+  onCheck,
+}: {
+  preferences: GatePreferences;
+  onChange: (change: Partial<GatePreferences>) => void;
+  onCheck: (text: string) => void;
+}) {
+  const [typed, setTyped] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const code = typed.trim();
+    if (code === '') return;
+    onCheck(code);
+    setTyped('');
+  };
+  return (
+    <Box sx={{ width: '100%' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between' }}>
+        <FormControlLabel
+          control={
+            <Switch
+              checked={preferences.continuous}
+              onChange={(event) => onChange({ continuous: event.target.checked })}
+            />
+          }
+          label="Scan terus"
+        />
+        <FormControlLabel
+          control={
+            <Switch
+              checked={!preferences.muted}
+              onChange={(event) => onChange({ muted: !event.target.checked })}
+            />
+          }
+          label="Suara"
+        />
+      </Box>
+      <Box component="form" onSubmit={submit} sx={{ display: 'flex', gap: 1, mt: 1 }}>
+        <TextField
+          label="Ketik kode tiket"
+          value={typed}
+          onChange={(event) => setTyped(event.target.value)}
+          size="small"
+          fullWidth
+          slotProps={{ htmlInput: { autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false } }}
+        />
+        <Button type="submit" variant="contained" sx={{ minHeight: 48 }}>
+          Periksa
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
+import type { GateToday } from './gate_today';
+
+const VERDICT_TEXT = { accepted: 'Diterima', refused: 'Ditolak', unchecked: 'Belum diperiksa' } as const;
+
+const timeText = (time: Date | null) =>
+  time ? time.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit', second: '2-digit' }) : '';
+
+/** Today's counts at this attraction and the latest checks, newest first. */
+export function GateTodayCard({ today }: { today: GateToday }) {
+  return (
+    <Box sx={{ width: '100%', textAlign: 'left' }} data-testid="gate-today">
+      <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+        Hari ini di wahana ini
+      </Typography>
+      <Typography data-testid="gate-counts">
+        Diterima {today.accepted} · Ditolak {today.refused}
+        {today.unchecked > 0 ? ` · Belum diperiksa ${today.unchecked}` : ''}
+      </Typography>
+      <List dense aria-label="Pemeriksaan terakhir">
+        {today.recent.map((check) => (
+          <ListItem key={check.id} disableGutters divider>
+            <ListItemText
+              primary={`${timeText(check.checkedAt)}  ${check.barcode ?? ''} — ${VERDICT_TEXT[check.verdict ?? 'unchecked']}`}
+              secondary={check.message ?? ''}
+              slotProps={{ primary: { sx: { wordBreak: 'break-all' } } }}
+            />
+          </ListItem>
+        ))}
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+import type { ScanFailure } from '../data/scan_failure';
+
+/** What the gate says when a ticket could not be checked, so it is never taken for a refusal. */
+export function uncheckedReason(failure: ScanFailure): string {
+  switch (failure.reason) {
+    case 'noConnection':
+      return 'Tidak ada koneksi — tiket belum diperiksa';
+    case 'timeout':
+      return 'Server tidak menjawab — tiket belum diperiksa';
+    case 'serverError':
+      return `Server bermasalah${failure.status === null ? '' : ` (HTTP ${failure.status})`} — tiket belum diperiksa`;
+  }
+}
