@@ -1,5 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useBackLayer } from '@/platform/router/use_back_layer';
+import { QuestionDialog } from './question_dialog';
 
 /** A question before an action: the back button, a tap outside and `cancelLabel` all cancel. */
 export function ConfirmDialog({
@@ -19,21 +18,16 @@ export function ConfirmDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  useBackLayer(open, onCancel);
   return (
-    <Dialog open={open} onClose={onCancel}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" fullWidth={false} onClick={onCancel}>
-          {cancelLabel}
-        </Button>
-        <Button fullWidth={false} onClick={onConfirm}>
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <QuestionDialog
+      open={open}
+      title={title}
+      text={text}
+      answers={[
+        { label: cancelLabel, onChoose: onCancel },
+        { label: confirmLabel, onChoose: onConfirm },
+      ]}
+      onDismiss={onCancel}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useBackLayer } from '@/platform/router/use_back_layer';
 
 /** One answer of a question: its caption and what it does. */
 export interface QuestionAnswer {
@@ -8,7 +9,8 @@ export interface QuestionAnswer {
 
 /**
  * A question the staff member answers before anything happens: a title, a text and its answers; the
- * last answer is the one proposed. Closing the dialog (outside tap, Escape) takes `onDismiss`.
+ * last answer is the one proposed. Closing the dialog (the back button, an outside tap, Escape) takes
+ * `onDismiss`.
  */
 export function QuestionDialog({
   open,
@@ -23,6 +25,7 @@ export function QuestionDialog({
   answers: readonly QuestionAnswer[];
   onDismiss: () => void;
 }) {
+  useBackLayer(open, onDismiss);
   return (
     <Dialog open={open} onClose={onDismiss}>
       <DialogTitle>{title}</DialogTitle>

@@ -201,7 +201,7 @@ describe('CheckoutBloc checkout', () => {
   };
 
   it('sends the total after discount as "harga", and keeps the sale with its barcodes on success', async () => {
-    await loggedInAs(new Auth({ id: 'demo', loket: '' }));
+    await loggedInAs(new Auth({ id: 'demo', loket: '2' }));
     server.reply(
       '/barcode.php',
       json({ status: 'success', message: 'Transaksi berhasil', barcodes: ['B1', 'B2'] }),
@@ -211,7 +211,7 @@ describe('CheckoutBloc checkout', () => {
     const fields = Object.fromEntries(server.fields(server.received.at(-1)!));
     expect(fields).toMatchObject({
       qty: '2',
-      loket: '',
+      loket: '2',
       ProdId: 'TRF-WD-D',
       userid: 'demo',
       metode_pembayaran: 'TUNAI',
@@ -249,6 +249,12 @@ describe('CheckoutBloc checkout', () => {
   it.each([
     ['nobody logged in', null, json({ barcodes: ['X'] }), NO_LOKET_MESSAGE],
     ['no counter number', new Auth({ id: 'demo' }), json({ barcodes: ['X'] }), NO_LOKET_MESSAGE],
+    [
+      'a blank counter number',
+      new Auth({ id: 'demo', loket: ' ' }),
+      json({ barcodes: ['X'] }),
+      NO_LOKET_MESSAGE,
+    ],
     [
       '"success" with no barcodes',
       new Auth({ id: 'demo', loket: '1' }),

@@ -165,7 +165,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     }
     this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null }));
     const auth = this.auth.state.auth;
-    if (auth?.loket == null) {
+    // A blank counter number is as good as none: the server would refuse it.
+    if (!auth?.loket?.trim()) {
       this._done({ status: CheckoutStatus.error, message: NO_LOKET_MESSAGE });
       return;
     }
