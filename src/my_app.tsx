@@ -12,6 +12,7 @@ import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc
 import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import { PrinterEvent } from '@/features/printer_setting/presentation/printer_event';
+import { loadPrintLogo } from '@/features/printing/printing';
 import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
 import { LoadEvent } from '@/features/sales/presentation/sales_event';
 import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
@@ -30,7 +31,9 @@ import {
   handOver,
   serviceHandOver,
 } from '@/platform/bloc/bloc_hand_overs';
+import { Logger } from '@/platform/log/logger';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
 import { RouterView } from '@/platform/router/router_view';
 
@@ -54,10 +57,26 @@ const handOvers = new BlocHandOvers(
   (type) => registry.get(type),
 );
 
+/**
+ * Work of the registrations that the first screen does not need, started once it has painted: the
+ * saved printers (in use from the start of every run) and the printed logo, so the first sale prints
+ * without preparing it.
+ */
+function afterFirstPaint(): void {
+  handOvers.get(PrinterBloc);
+  void loadPrintLogo().catch((error: unknown) => new Logger('MyApp').warning('logo not prepared', error));
+}
+
 /** The app shell: theme, the state machines handed to the screens, the router and the snackbar host. */
 export function MyApp() {
-  // The saved printer is in use from the start of every run.
-  handOvers.get(PrinterBloc);
+  useOnce(() => {
+    // A task after the frame that shows the first screen; idle time where the browser offers it.
+    const later = (run: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 1000 })
+        : setTimeout(run, 0);
+    requestAnimationFrame(() => later(afterFirstPaint));
+  });
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
