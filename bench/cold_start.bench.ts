@@ -113,6 +113,8 @@ async function oneStart(profile: string, url: string, mode: Mode): Promise<{ ms:
         polling: 50,
       })
     ).jsonValue()) as number;
+    // What the start moves includes the work it leaves until the first screen is shown.
+    if (mode === 'network') await page.waitForTimeout(2000);
     return { ms, bytes };
   } finally {
     await context.close();

@@ -80,7 +80,7 @@ interface Scene {
 }
 
 interface Encoding {
-  readonly type: 'image/png' | 'image/jpeg';
+  readonly type: 'image/png' | 'image/jpeg' | 'image/webp';
   readonly quality?: number;
   /** Width of the file in pixels when it is not the scene's own (the height follows). */
   readonly width?: number;
@@ -630,8 +630,9 @@ try {
   const files: readonly [string, Buffer][] = [
     ['logo.jpg', logo],
     ['logo_tr.png', await render(page, MARK, PNG)],
-    // The page's icon: every start loads it, so it is drawn small.
+    // The page's icon and the installed app's: browsers load them at every start, so they are small.
     ['icon_64.png', await render(page, MARK, { ...PNG, width: 64 })],
+    ['icon_512.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9 })],
     ['login_bg.png', await render(page, BACKGROUND, PNG)],
   ];
 

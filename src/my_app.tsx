@@ -12,7 +12,7 @@ import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc
 import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import { PrinterEvent } from '@/features/printer_setting/presentation/printer_event';
-import { loadPrintLogo } from '@/features/printing/printing';
+import { loadPrintLogo } from '@/features/printing/presentation/load_print_logo';
 import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
 import { LoadEvent } from '@/features/sales/presentation/sales_event';
 import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
@@ -21,6 +21,7 @@ import { SummaryClosingBloc } from '@/features/summary_closing/presentation/summ
 import { SummaryClosingEvent } from '@/features/summary_closing/presentation/summary_closing_event';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
+import { TarifLoaded } from '@/features/tarif/presentation/tarif_state';
 import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
 import { VoucherEvent } from '@/features/voucher/presentation/voucher_event';
 import { WahanaBloc } from '@/features/wahana/presentation/wahana_bloc';
@@ -58,25 +59,40 @@ const handOvers = new BlocHandOvers(
 );
 
 /**
- * Work of the registrations that the first screen does not need, started once it has painted: the
- * saved printers (in use from the start of every run) and the printed logo, so the first sale prints
- * without preparing it.
+ * Work of the registrations that the first screen does not need, started once the tariff list (or,
+ * without a login, the login screen) is on screen: the saved printers (in use from the start of every
+ * run) and the printed logo, so the first sale prints without preparing it.
  */
-function afterFirstPaint(): void {
+function afterFirstScreen(): void {
   handOvers.get(PrinterBloc);
   void loadPrintLogo().catch((error: unknown) => new Logger('MyApp').warning('logo not prepared', error));
 }
 
+/** Runs `work` in idle time after the frame that shows the tariffs, or after `fallbackMs` at the latest. */
+function whenTariffsShown(work: () => void, fallbackMs = 3000): void {
+  const tariffs = registry.get(TarifBloc);
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    stop();
+    clearTimeout(fallback);
+    requestAnimationFrame(() =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(work, { timeout: 1000 })
+        : setTimeout(work, 0),
+    );
+  };
+  const stop = tariffs.subscribe((state) => {
+    if (state instanceof TarifLoaded) start();
+  });
+  const fallback = setTimeout(start, fallbackMs);
+  if (tariffs.state instanceof TarifLoaded) start();
+}
+
 /** The app shell: theme, the state machines handed to the screens, the router and the snackbar host. */
 export function MyApp() {
-  useOnce(() => {
-    // A task after the frame that shows the first screen; idle time where the browser offers it.
-    const later = (run: () => void) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(run, { timeout: 1000 })
-        : setTimeout(run, 0);
-    requestAnimationFrame(() => later(afterFirstPaint));
-  });
+  useOnce(() => whenTariffsShown(afterFirstScreen));
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />

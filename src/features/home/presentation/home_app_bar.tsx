@@ -1,7 +1,7 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppBar, Box, Chip, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { offlineSignal } from '@/core/util/offline_signal';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
@@ -30,13 +30,24 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
           </Typography>
         </Box>
         {offline && (
-          <Chip
+          <Box
             role="status"
-            icon={<CloudOffIcon />}
-            label="Offline"
-            size="small"
-            sx={{ bgcolor: 'grey.900', color: 'common.white', '& .MuiChip-icon': { color: 'inherit' } }}
-          />
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: 4,
+              bgcolor: 'grey.900',
+              color: 'common.white',
+              fontSize: 13,
+              fontWeight: 700,
+            }}
+          >
+            <CloudOffIcon sx={{ fontSize: 16 }} />
+            Offline
+          </Box>
         )}
         <IconButton
           edge="end"

@@ -1,15 +1,4 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Chip,
-  CircularProgress,
-  Divider,
-  LinearProgress,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { LoadPhase } from '@/core/util/load_phase';
@@ -61,7 +50,9 @@ export function TarifListPage() {
   return (
     <>
       {downloading && (
-        <LinearProgress aria-label="Memuat tarif" sx={{ position: 'sticky', top: 0, zIndex: 1 }} />
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', justifyContent: 'center', pt: 1 }}>
+          <CircularProgress size={24} aria-label="Memuat tarif" />
+        </Box>
       )}
       {/* Room below the last card for the scan button floating over the list. */}
       <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 11 }}>
@@ -79,7 +70,22 @@ export function TarifListPage() {
                   <Typography variant="h6" component="h2" sx={{ flex: 1, lineHeight: 1.3, mb: 0.5 }}>
                     {tarif.Keterangan}
                   </Typography>
-                  {validNow && <Chip label="Berlaku sekarang" color="primary" size="small" />}
+                  {validNow && (
+                    <Typography
+                      component="span"
+                      variant="caption"
+                      sx={{
+                        px: 1,
+                        py: 0.25,
+                        borderRadius: 4,
+                        bgcolor: 'primary.dark',
+                        color: 'common.white',
+                        fontWeight: 700,
+                      }}
+                    >
+                      Berlaku sekarang
+                    </Typography>
+                  )}
                 </Box>
                 <Typography variant="body2">Hari : {tarif.NamaHari}</Typography>
                 <Typography variant="body2">
