@@ -21,7 +21,11 @@ const dist = join(import.meta.dirname, '..', 'dist');
 
 /** Runs in the page before its scripts: notes when the barcode answer comes and each document is written. */
 const MARKS = `
-  window.__marks = { answered: [], written: [] };
+  window.__marks = { paid: [], answered: [], written: [], scrolled: false };
+  document.addEventListener('click', (event) => {
+    if (event.target.closest?.('button')?.textContent === 'BAYAR') window.__marks.paid.push(performance.now());
+  }, true);
+  document.addEventListener('scroll', () => { window.__marks.scrolled = true; }, true);
   const fetched = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const response = await fetched(...args);
@@ -37,8 +41,12 @@ const MARKS = `
 `;
 
 interface Marks {
+  /** Taps on "BAYAR". */
+  readonly paid: number[];
   readonly answered: number[];
   readonly written: number[];
+  /** Something on the page scrolled (a tap on a button out of view scrolls it in first). */
+  readonly scrolled: boolean;
 }
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 
@@ -73,33 +81,37 @@ async function documentsWritten(page: Page, count: number): Promise<Marks> {
   await page.waitForFunction(
     (n) => (window as unknown as { __marks: Marks }).__marks.written.length >= n,
     count,
-    {
-      timeout: 30_000,
-    },
+    { timeout: 30_000 },
   );
-  const scrolled = await page.evaluate(
-    () => window.scrollY > 0 || [...document.querySelectorAll('*')].some((e) => e.scrollTop > 0),
-  );
-  if (scrolled) throw new Error('the page scrolled during the sale');
   return marks(page);
 }
 
-/** Opens the app and sells `qty` tickets; ms to the last document, and then answer → first byte of a second sale. */
-async function run(
-  page: Page,
-  url: string,
-  qty: number,
-): Promise<{ road: number; firstByte: number } | undefined> {
+interface Run {
+  /** From navigation start to the last document written. */
+  readonly road: number;
+  /** From the tap on "BAYAR" to the last document written. */
+  readonly payToPrinted: number;
+  readonly scrolled: boolean;
+  /** From the barcode answer of a second sale, on the same page, to its first document written. */
+  readonly firstByte: number;
+}
+
+/** Opens the app and sells `qty` tickets, then once more; undefined when the quantity cannot be typed. */
+async function run(page: Page, url: string, qty: number): Promise<Run | undefined> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByRole('button', { name: `BELI ${TARIF}` }).waitFor();
   if (!(await sale(page, qty))) return undefined;
   const first = await documentsWritten(page, qty + 1);
-  const road = first.written.at(-1)!;
   await page.goBack();
   await sale(page, qty);
   const second = await documentsWritten(page, 2 * (qty + 1));
   const answered = second.answered.at(-1)!;
-  return { road, firstByte: second.written.find((t) => t > answered)! - answered };
+  return {
+    road: first.written.at(-1)!,
+    payToPrinted: first.written.at(-1)! - first.paid.at(-1)!,
+    scrolled: first.scrolled,
+    firstByte: second.written.find((t) => t > answered)! - answered,
+  };
 }
 
 export default async function mainRoad(): Promise<BenchResult[]> {
@@ -133,15 +145,13 @@ export default async function mainRoad(): Promise<BenchResult[]> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const qty of [1, 20]) {
-      const road: number[] = [];
-      const firstByte: number[] = [];
+      const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         const times = await run(page, server.url, qty);
         if (!times) break;
-        road.push(times.road);
-        firstByte.push(times.firstByte);
+        runs.push(times);
       }
-      if (road.length === 0) {
+      if (runs.length === 0) {
         results.push({
           name: `app open → last document, ${qty} tickets`,
           value: Number.NaN,
@@ -150,12 +160,25 @@ export default async function mainRoad(): Promise<BenchResult[]> {
         });
         continue;
       }
+      const road = runs.map((r) => r.road);
+      const firstByte = runs.map((r) => r.firstByte);
+      const payToPrinted = runs.map((r) => r.payToPrinted);
+      const scrolled = runs.some((r) => r.scrolled);
       results.push(
         {
           name: `app open → last document, ${qty} tickets, 4× CPU`,
-          value: median(road),
+          value: scrolled ? Number.NaN : median(road),
           unit: 'ms',
-          note: spread(road),
+          // A road that scrolled is no main road: it fails whatever its time.
+          ...(scrolled ? { budget: 0 } : {}),
+          note: scrolled ? `FAILED: the page scrolled (${median(road).toFixed(0)} ms)` : spread(road),
+        },
+        {
+          name: `BAYAR tapped → last document, ${qty} tickets, 4× CPU`,
+          value: median(payToPrinted),
+          unit: 'ms',
+          budget: 1000,
+          note: `${spread(payToPrinted)}; preview printer`,
         },
         {
           name: `BAYAR answered → first document, ${qty} tickets, 4× CPU`,
