@@ -4,7 +4,7 @@
 // (HTTP cache cleared, service worker bypassed), from the service worker (stopped before the run), and
 // from the network with tarif.php answering only after 5 s; beside them, in the same run, a page with
 // only React and ReactDOM, so the figures read as a ratio. Also the bytes a start moves on the wire.
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,14 +12,13 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { startServer } from '../server/start_server.ts';
+import { loginThroughScreen, startBenchApp } from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 
 const RUNS = 7;
 const PASSWORD = 'bench-cold-start-3';
 const TARIF_DELAY_MS = 5000;
-const dist = join(import.meta.dirname, '..', 'dist');
 const VIEWPORT = { width: 360, height: 640 };
 
 /** Runs in the page before its own scripts: notes the time the first enabled "BELI" beside a price shows. */
@@ -130,11 +129,7 @@ async function prepareProfile(url: string): Promise<string> {
     viewport: VIEWPORT,
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(url);
-  await page.getByLabel('User ID').fill('demo');
-  await page.getByLabel('Kata Sandi').fill(PASSWORD);
-  await page.getByLabel('Nomor Loket').fill('1');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await loginThroughScreen(page, url, PASSWORD);
   await page.getByText('Rp 25.000').first().waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
@@ -145,15 +140,7 @@ async function prepareProfile(url: string): Promise<string> {
 }
 
 export default async function coldStart(): Promise<BenchResult[]> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
-  const dataDir = mkdtempSync(join(tmpdir(), 'loket-bench-start-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    distDir: dist,
-    demoPassword: PASSWORD,
-  });
+  const server = await startBenchApp(PASSWORD);
   const reactOnly = await serveReactOnly();
   const profile = await prepareProfile(server.url);
   const times: Record<Mode, number[]> = { network: [], worker: [], delayed: [], react: [] };
@@ -172,7 +159,6 @@ export default async function coldStart(): Promise<BenchResult[]> {
     await reactOnly.close();
     await server.close();
     rmSync(profile, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
   const react = median(times.react);
   const figure = (name: string, mode: Mode, budget: number): BenchResult => ({
@@ -198,7 +184,11 @@ export default async function coldStart(): Promise<BenchResult[]> {
       unit: '×',
       budget: 2.5,
     },
-    figure('stored tariffs, tarif.php after 5 s, network', 'delayed', median(times.network) + 100),
+    figure(
+      'stored tariffs, tarif.php after 5 s, network',
+      'delayed',
+      Math.round(median(times.network) + 100),
+    ),
     {
       name: 'bytes on the wire, start from the network',
       value: median(wire),

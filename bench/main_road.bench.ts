@@ -4,12 +4,9 @@
 // anything on the page scrolled. Timed inside the page from navigation start. Then, on the same page with
 // the ticket screen's code loaded, a second sale gives the time from the answer of "BAYAR" (the barcode
 // request) to the first document written. The 20-ticket sale types its quantity on the number pad.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { startServer } from '../server/start_server.ts';
+import { loginThroughScreen, startBenchApp } from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 
@@ -17,7 +14,6 @@ const RUNS = 7;
 const PASSWORD = 'bench-main-road-5';
 const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 const TAP_PAUSE_MS = 100;
-const dist = join(import.meta.dirname, '..', 'dist');
 
 /** Runs in the page before its scripts: notes when the barcode answer comes and each document is written. */
 const MARKS = `
@@ -115,24 +111,12 @@ async function run(page: Page, url: string, qty: number): Promise<Run | undefine
 }
 
 export default async function mainRoad(): Promise<BenchResult[]> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
-  const dataDir = mkdtempSync(join(tmpdir(), 'loket-bench-road-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    distDir: dist,
-    demoPassword: PASSWORD,
-  });
+  const server = await startBenchApp(PASSWORD);
   const browser = await chromium.launch(chromiumLaunchOptions());
   const results: BenchResult[] = [];
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    await page.goto(server.url);
-    await page.getByLabel('User ID').fill('demo');
-    await page.getByLabel('Kata Sandi').fill(PASSWORD);
-    await page.getByLabel('Nomor Loket').fill('1');
-    await page.getByRole('button', { name: 'Masuk' }).click();
+    await loginThroughScreen(page, server.url, PASSWORD);
     // The first sale finds no printer: the preview printer is chosen, and saved, on the add-printer screen.
     await tap(page, `BELI ${TARIF}`);
     await tap(page, 'BAYAR');
@@ -193,6 +177,5 @@ export default async function mainRoad(): Promise<BenchResult[]> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

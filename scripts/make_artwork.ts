@@ -632,6 +632,7 @@ try {
     ['logo_tr.png', await render(page, MARK, PNG)],
     // The page's icon and the installed app's: browsers load them at every start, so they are small.
     ['icon_64.png', await render(page, MARK, { ...PNG, width: 64 })],
+    ['icon_192.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9, width: 192 })],
     ['icon_512.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9 })],
     ['login_bg.png', await render(page, BACKGROUND, PNG)],
   ];

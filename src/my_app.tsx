@@ -47,7 +47,11 @@ const handOvers = new BlocHandOvers(
     handOver(TarifBloc, (bloc) => bloc.add(new LoadTarifEvent())),
     handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
     handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
-    handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
+    handOver(CheckoutBloc, (bloc) => {
+      bloc.add(CheckoutEvent.init());
+      // The first sale of a run is under way: its documents will want the printed logo.
+      warmPrintLogo();
+    }),
     handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
     handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
     handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
@@ -58,14 +62,18 @@ const handOvers = new BlocHandOvers(
   (type) => registry.get(type),
 );
 
+/** Prepares the printed logo ahead of the first print, so that print does not wait for it. */
+function warmPrintLogo(): void {
+  void loadPrintLogo().catch((error: unknown) => new Logger('MyApp').warning('logo not prepared', error));
+}
+
 /**
- * Work of the registrations that the first screen does not need, started once the tariff list (or,
- * without a login, the login screen) is on screen: the saved printers (in use from the start of every
- * run) and the printed logo, so the first sale prints without preparing it.
+ * Work of the registrations that the first screen does not need, started once the tariff list is on
+ * screen (the login screen shows none: then a few seconds after start): the saved printers, in use
+ * from the start of every run.
  */
 function afterFirstScreen(): void {
   handOvers.get(PrinterBloc);
-  void loadPrintLogo().catch((error: unknown) => new Logger('MyApp').warning('logo not prepared', error));
 }
 
 /** Runs `work` in idle time after the frame that shows the tariffs, or after `fallbackMs` at the latest. */
