@@ -78,7 +78,8 @@ export function TarifListPage() {
                         px: 1,
                         py: 0.25,
                         borderRadius: 4,
-                        bgcolor: 'primary.dark',
+                        // Green 900: white on it stays well above 4.5:1.
+                        bgcolor: '#1b5e20',
                         color: 'common.white',
                         fontWeight: 700,
                       }}
