@@ -41,7 +41,11 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#ffffff',
         theme_color: '#4caf50',
-        icons: [{ src: '/assets/images/logo_tr.png', sizes: '512x512', type: 'image/png' }],
+        // Browsers fetch the size nearest the one they show; the large one is for splash screens.
+        icons: [
+          { src: '/assets/images/icon_192.webp', sizes: '192x192', type: 'image/webp' },
+          { src: '/assets/images/icon_512.webp', sizes: '512x512', type: 'image/webp' },
+        ],
       },
       workbox: {
         // A new build takes over at the next start instead of waiting for every tab to close.
@@ -49,7 +53,7 @@ export default defineConfig({
         clientsClaim: true,
         // Vite's hashed files carry their version in their name; the artwork in assets/images does not.
         dontCacheBustURLsMatching: /^assets\/(?!images\/)/,
-        globPatterns: ['**/*.{js,css,html,png,jpg,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,webp,wasm,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/kestrova\//, /^\/config\.json$/],

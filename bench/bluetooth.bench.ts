@@ -2,7 +2,8 @@
 // 30 ms after it was sent (a typical Android connection interval), as a fraction of what the link
 // allows (one write of its largest size per acknowledgement), against a plain writer of 100-byte
 // acknowledged writes: in Chromium's Bluetooth emulation, with the transport's real code in the page,
-// and over a pretend characteristic in Node. Then a printer that takes at most 20 bytes a write:
+// writing the real print job of a 20-ticket sale block by block (median of a few runs), and over a
+// pretend characteristic in Node. Then a printer that takes at most 20 bytes a write:
 // the transport falls back to small writes and should still fill that link.
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -19,6 +20,8 @@ import {
   FakeWebBluetooth,
 } from '../src/test_support/fake_web_bluetooth.ts';
 import type { BenchResult } from './bench_result.ts';
+import { median, spread } from './bench_stats.ts';
+import { printLogo, saleJob } from './sale_job.ts';
 
 const ACK_MS = 30;
 const PLAIN_WRITE = 100;
@@ -56,8 +59,15 @@ async function plainRate(bytes: number): Promise<number> {
   return bytes / ((performance.now() - start) / 1000);
 }
 
-/** The same two writers in Chromium, against its emulated printer; bytes per second of each. */
-async function chromiumRates(ours: number, plain: number): Promise<{ ours: number; plain: number }> {
+const CHROMIUM_RUNS = 3;
+
+/**
+ * The same two writers in Chromium, against its emulated printer, each writing `job` CHROMIUM_RUNS
+ * times: ours one block per document, the plain one 100 bytes at a time; bytes per second of each run.
+ */
+async function chromiumRates(job: readonly Uint8Array[]): Promise<{ ours: number[]; plain: number[] }> {
+  const total = job.reduce((sum, block) => sum + block.length, 0);
+  const blocks = JSON.stringify(job.map((block) => Buffer.from(block).toString('base64')));
   const root = fileURLToPath(new URL('..', import.meta.url));
   const server = await createServer({
     root,
@@ -74,15 +84,16 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
     // Each writer starts from a tap, as the chooser wants, and leaves its rate on the page. The
     // script is the page's own, not an evaluate() callback, so the transport loads through Vite.
     const script = `
-      const data = (n) => Uint8Array.from({ length: n }, (_, i) => i & 0xff);
+      const job = ${blocks}.map((b) => Uint8Array.from(atob(b), (c) => c.charCodeAt(0)));
+      const whole = new Uint8Array(job.reduce((n, b) => n + b.length, 0));
+      job.reduce((at, b) => (whole.set(b, at), at + b.length), 0);
       document.getElementById('plain').onclick = async () => {
         const device = await navigator.bluetooth.requestDevice({ acceptAllDevices: true, optionalServices: ['${PRINTER_SERVICES[0]!.service}'] });
         const [service] = await (await device.gatt.connect()).getPrimaryServices();
         const [characteristic] = await service.getCharacteristics();
-        const block = data(${plain});
         const start = performance.now();
-        for (let o = 0; o < block.length; o += ${PLAIN_WRITE}) await characteristic.writeValueWithResponse(block.subarray(o, o + ${PLAIN_WRITE}));
-        window.rate_plain = block.length / ((performance.now() - start) / 1000);
+        for (let o = 0; o < whole.length; o += ${PLAIN_WRITE}) await characteristic.writeValueWithResponse(whole.subarray(o, o + ${PLAIN_WRITE}));
+        window.rate_plain = whole.length / ((performance.now() - start) / 1000);
         device.gatt.disconnect();
       };
       document.getElementById('ours').onclick = async () => {
@@ -90,8 +101,9 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
         const transport = new WebBluetoothPrinterTransport();
         await transport.connect(await transport.requestDevice());
         const start = performance.now();
-        for (let sent = 0; sent < ${ours}; sent += 4000) await transport.write(data(Math.min(4000, ${ours} - sent)));
-        window.rate_ours = ${ours} / ((performance.now() - start) / 1000);
+        for (const block of job) await transport.write(block);
+        window.rate_ours = whole.length / ((performance.now() - start) / 1000);
+        await transport.disconnect();
       };`;
     await page.route(`${origin}/bench.html`, (route) =>
       route.fulfill({
@@ -102,18 +114,26 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
     await page.goto(`${origin}/bench.html`);
     const printer = await EmulatedPrinter.attach(browser, page, { ackDelayMs: ACK_MS });
     try {
-      const rates: Record<string, number> = {};
-      for (const writer of ['plain', 'ours']) {
-        await page.click(`#${writer}`);
-        rates[writer] = await page
-          .waitForFunction((w) => (window as unknown as Record<string, number>)[`rate_${w}`], writer, {
-            timeout: 60_000,
-          })
-          // waitForFunction resolves only once the rate is set (truthy).
-          .then((handle) => handle.jsonValue() as Promise<number>);
+      const rates = { ours: [] as number[], plain: [] as number[] };
+      for (let run = 0; run < CHROMIUM_RUNS; run++) {
+        for (const writer of ['plain', 'ours'] as const) {
+          await page.evaluate((w) => {
+            (window as unknown as Record<string, number>)[`rate_${w}`] = 0;
+          }, writer);
+          await page.click(`#${writer}`);
+          rates[writer].push(
+            await page
+              .waitForFunction((w) => (window as unknown as Record<string, number>)[`rate_${w}`], writer, {
+                timeout: 120_000,
+              })
+              // waitForFunction resolves only once the rate is set (truthy).
+              .then((handle) => handle.jsonValue() as Promise<number>),
+          );
+        }
       }
-      if (printer.bytes().length !== ours + plain) throw new Error('bytes lost in the emulated link');
-      return { ours: rates.ours!, plain: rates.plain! };
+      if (printer.bytes().length !== 2 * CHROMIUM_RUNS * total)
+        throw new Error('bytes lost in the emulated link');
+      return rates;
     } finally {
       await printer.detach();
     }
@@ -125,30 +145,40 @@ async function chromiumRates(ours: number, plain: number): Promise<{ ours: numbe
 
 export default async function bluetoothBench(): Promise<BenchResult[]> {
   const linkRate = (writeBytes: number) => writeBytes / (ACK_MS / 1000);
-  const emulated = await chromiumRates(12_000, 6_000);
+  const job = saleJob(await printLogo());
+  const jobBytes = job.reduce((sum, block) => sum + block.length, 0);
+  const emulated = await chromiumRates(job);
   // About a receipt and three tickets, written block by block as a job does.
   const ours = await transportRate(512, 12_000, 4_000);
   const plain = await plainRate(6_000);
   const small = await transportRate(20, 1_200, 600);
   return [
     {
-      name: 'Chromium: BLE transport, fraction of the link',
-      value: emulated.ours / linkRate(512),
-      unit: '',
+      name: 'Chromium, 20-ticket job: BLE transport',
+      value: median(emulated.ours) / 1024,
+      unit: 'KB/s',
       lowerIsBetter: false,
-      note: `${(emulated.ours / 1024).toFixed(1)} KB/s`,
+      note: `${(median(emulated.ours) / linkRate(512)).toFixed(2)} of the link; ${spread(
+        emulated.ours.map((r) => r / 1024),
+        'KB/s',
+        1,
+      )}; job ${(jobBytes / 1024).toFixed(1)} KB`,
     },
     {
-      name: 'Chromium: plain 100-byte writer, fraction',
-      value: emulated.plain / linkRate(512),
-      unit: '',
-      note: `${(emulated.plain / 1024).toFixed(1)} KB/s`,
+      name: 'Chromium, 20-ticket job: plain 100-byte writer',
+      value: median(emulated.plain) / 1024,
+      unit: 'KB/s',
+      note: spread(
+        emulated.plain.map((r) => r / 1024),
+        'KB/s',
+        1,
+      ),
     },
     {
-      name: 'Chromium: BLE transport vs plain writer',
-      value: emulated.ours / emulated.plain,
+      name: 'Chromium, 20-ticket job: BLE transport vs plain',
+      value: median(emulated.ours) / median(emulated.plain),
       unit: '×',
-      budget: 2,
+      budget: 4,
       lowerIsBetter: false,
     },
     {

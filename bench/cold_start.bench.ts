@@ -1,73 +1,200 @@
-// A cold start of the built app with a stored login, on a handheld-like CPU (4× slowdown): the time from
-// navigation to the tariff list on screen, once loaded from the network (no service worker) and once from
-// the service worker's cache, over the app server and the stand-in park server on loopback.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// A cold start of the built app on a handheld-like CPU (4× slowdown), each run in a Chromium launched
+// afresh on a prepared profile (login stored, service worker installed): timed inside the page from
+// navigation start until the first tariff price is on screen with its "BELI" enabled. From the network
+// (HTTP cache cleared, service worker bypassed), from the service worker (stopped before the run), and
+// from the network with tarif.php answering only after 5 s; beside them, in the same run, a page with
+// only React and ReactDOM, so the figures read as a ratio. Also the bytes a start moves on the wire.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium } from '@playwright/test';
+import { build, type Rollup } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { startServer } from '../server/start_server.ts';
+import { loginThroughScreen, startBenchApp } from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
+import { median, spread } from './bench_stats.ts';
 
-const RUNS = 5;
+const RUNS = 7;
 const PASSWORD = 'bench-cold-start-3';
-const dist = join(import.meta.dirname, '..', 'dist');
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const TARIF_DELAY_MS = 5000;
+const VIEWPORT = { width: 360, height: 640 };
 
-async function timeStarts(context: BrowserContext, url: string, waitForWorker: boolean): Promise<number> {
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByLabel('User ID').fill('demo');
-  await page.getByLabel('Kata Sandi').fill(PASSWORD);
-  await page.getByLabel('Nomor Loket').fill('1');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByText('Rp 25.000').first().waitFor();
-  if (waitForWorker) await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const started = Date.now();
-    await page.reload({ waitUntil: 'commit' });
-    await page.getByText('Rp 25.000').first().waitFor();
-    times.push(Date.now() - started);
+/** Runs in the page before its own scripts: notes the time the first enabled "BELI" beside a price shows. */
+const MARK_FIRST_TARIFF = `
+  new MutationObserver((_, observer) => {
+    const buy = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent === 'BELI' && !b.disabled && /Rp \\d/.test(b.closest('li')?.textContent ?? ''),
+    );
+    if (!buy) return;
+    window.__firstTariff = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+/** The floor of the stack: React and ReactDOM rendering one price and its button. */
+const REACT_ONLY = `
+import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')).render(
+  h('ul', null, h('li', null, h('span', null, 'Rp 25.000'), h('button', null, 'BELI'))),
+);
+`;
+
+async function serveReactOnly(): Promise<{ url: string; close: () => Promise<void> }> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    plugins: [
+      {
+        name: 'react-only-page',
+        resolveId: (id) => (id === 'react-only' ? '\0react-only' : undefined),
+        load: (id) => (id === '\0react-only' ? REACT_ONLY : undefined),
+      },
+    ],
+    build: { write: false, rollupOptions: { input: 'react-only', output: { entryFileNames: 'page.js' } } },
+  })) as Rollup.RollupOutput;
+  const script = output.output.find((file) => file.type === 'chunk')!.code;
+  const html =
+    '<!doctype html><meta charset="utf-8"><div id="root"></div><script type="module" src="/page.js"></script>';
+  const server = createServer((request, response) => {
+    if (request.url === '/page.js')
+      return void response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    response.writeHead(200, { 'content-type': 'text/html' }).end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+type Mode = 'network' | 'worker' | 'delayed' | 'react';
+
+/** One start in a fresh Chromium on a copy of `profile`: ms to the first tariff, and bytes moved. */
+async function oneStart(profile: string, url: string, mode: Mode): Promise<{ ms: number; bytes: number }> {
+  const dir = mkdtempSync(join(tmpdir(), 'loket-bench-run-'));
+  cpSync(profile, dir, { recursive: true });
+  const context = await chromium.launchPersistentContext(dir, {
+    ...chromiumLaunchOptions(),
+    viewport: VIEWPORT,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+    });
+    if (mode !== 'worker') {
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+    } else {
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+    }
+    if (mode === 'delayed')
+      await page.route('**/tarif.php', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, TARIF_DELAY_MS));
+        await route.continue().catch(() => undefined);
+      });
+    await page.addInitScript(MARK_FIRST_TARIFF);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = (await (
+      await page.waitForFunction(() => (window as { __firstTariff?: number }).__firstTariff, undefined, {
+        timeout: 20_000,
+        polling: 50,
+      })
+    ).jsonValue()) as number;
+    // What the start moves includes the work it leaves until the first screen is shown.
+    if (mode === 'network') await page.waitForTimeout(2000);
+    return { ms, bytes };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
   }
-  await page.close();
-  return median(times);
+}
+
+/** A profile with the login stored and the service worker installed and controlling. */
+async function prepareProfile(url: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'loket-bench-profile-'));
+  const context: BrowserContext = await chromium.launchPersistentContext(dir, {
+    ...chromiumLaunchOptions(),
+    viewport: VIEWPORT,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await loginThroughScreen(page, url, PASSWORD);
+  await page.getByText('Rp 25.000').first().waitFor();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.getByText('Rp 25.000').first().waitFor();
+  await context.close();
+  return dir;
 }
 
 export default async function coldStart(): Promise<BenchResult[]> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
-  const dataDir = mkdtempSync(join(tmpdir(), 'loket-bench-start-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    distDir: dist,
-    demoPassword: PASSWORD,
-  });
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const server = await startBenchApp(PASSWORD);
+  const reactOnly = await serveReactOnly();
+  const profile = await prepareProfile(server.url);
+  const times: Record<Mode, number[]> = { network: [], worker: [], delayed: [], react: [] };
+  const wire: number[] = [];
   try {
-    const network = await browser.newContext({
-      serviceWorkers: 'block',
-      viewport: { width: 360, height: 640 },
-    });
-    const fromNetwork = await timeStarts(network, server.url, false);
-    const cached = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    const fromWorker = await timeStarts(cached, server.url, true);
-    return [
-      { name: 'cold start to tariff list, 4× CPU, network', value: fromNetwork, unit: 'ms', budget: 1500 },
-      {
-        name: 'cold start to tariff list, 4× CPU, service worker',
-        value: fromWorker,
-        unit: 'ms',
-        budget: 1000,
-      },
-    ];
+    // One start of each kind first, to take the disk's first reads out of the figures.
+    for (let run = -1; run < RUNS; run++) {
+      for (const mode of ['react', 'network', 'worker', 'delayed'] as const) {
+        const start = await oneStart(profile, mode === 'react' ? reactOnly.url : server.url, mode);
+        if (run < 0) continue;
+        times[mode].push(start.ms);
+        if (mode === 'network') wire.push(start.bytes / 1024);
+      }
+    }
   } finally {
-    await browser.close();
+    await reactOnly.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
+  const react = median(times.react);
+  const figure = (name: string, mode: Mode, budget: number): BenchResult => ({
+    name,
+    value: median(times[mode]),
+    unit: 'ms',
+    budget,
+    note: `${spread(times[mode])}; ${(median(times[mode]) / react).toFixed(2)}× React-only`,
+  });
+  return [
+    { name: 'React-only page, same set-up', value: react, unit: 'ms', note: spread(times.react) },
+    figure('cold start to first tariff, 4× CPU, network', 'network', 1000),
+    figure('cold start to first tariff, 4× CPU, service worker', 'worker', 800),
+    {
+      name: 'network start ÷ React-only',
+      value: median(times.network) / react,
+      unit: '×',
+      budget: 2.5,
+    },
+    {
+      name: 'service worker start ÷ React-only',
+      value: median(times.worker) / react,
+      unit: '×',
+      budget: 2.5,
+    },
+    figure(
+      'stored tariffs, tarif.php after 5 s, network',
+      'delayed',
+      Math.round(median(times.network) + 100),
+    ),
+    {
+      name: 'bytes on the wire, start from the network',
+      value: median(wire),
+      unit: 'KB',
+      budget: 170,
+      note: spread(wire, 'KB'),
+    },
+  ];
 }

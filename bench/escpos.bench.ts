@@ -1,38 +1,15 @@
 // ESC/POS for one sale: the receipt and 20 tickets, with the logo, laid out as the ticket screen
-// prints them (the reprint, the longer of its two forms). The logo is prepared once, as the screen
-// does; its preparation is shown apart, without a budget.
+// prints them (the reprint, the longer of its two forms). The logo is prepared once per run, as the
+// app does; its preparation is shown apart, without a budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TiketDocuments } from '../src/features/tiket/presentation/tiket_documents.ts';
 import { decodeEscPos } from '../src/platform/escpos/escpos_decoder.ts';
 import { PreparedImage } from '../src/platform/escpos/prepared_image.ts';
 import { prepareLogo } from '../src/platform/image/prepare_logo.ts';
 import type { BenchResult } from './bench_result.ts';
+import { saleJob as sale, TICKETS } from './sale_job.ts';
 
-const TICKETS = 20;
 const RUNS = 300;
-const barcodes = Array.from({ length: TICKETS }, (_, i) => `Q7ZK2M9X${String(i).padStart(2, '0')}`);
-
-/** The documents of one sale, built by the ticket screen's own layouts. */
-function sale(logo: PreparedImage): Uint8Array[] {
-  const documents = new TiketDocuments(
-    {
-      barcodes,
-      nama: 'Tiket Masuk Dewasa Akhir Pekan',
-      paymentMethod: 'Transfer Bank BCA',
-      price: 25_000n,
-      qty: BigInt(TICKETS),
-      subtotal: 500_000n,
-      disc: 50_000n,
-      total: 450_000n,
-      date: new Date(2024, 2, 5, 9, 7),
-      received: null,
-    },
-    logo,
-    true,
-  );
-  return [documents.nota(), ...barcodes.map((barcode) => documents.tiketBarcode(barcode))];
-}
 
 const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -67,7 +44,7 @@ export default async function escposBench(): Promise<BenchResult[]> {
     },
     { name: 'bytes per ticket (reprint)', value: ticketBytes, unit: 'B', budget: 4096 },
     {
-      name: 'logo preparation, once per screen',
+      name: 'logo preparation, once per run',
       value: prepareMs,
       unit: 'ms',
       note: 'decode, resize, JPEG round trip, stripes',

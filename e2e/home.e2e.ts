@@ -49,6 +49,56 @@ test.describe('home screen', () => {
     expect(await shownTariffs(page)).toEqual(expected);
   });
 
+  test('a start shows the stored tariffs while tarif.php is held back, then the downloaded ones', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+    const stored = await shownTariffs(page);
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((arrived) => {
+      void page.route('**/tarif.php', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: { Keterangan: string }[] };
+        body.data[0]!.Keterangan = 'Tiket Terbaru';
+        release = () => void route.fulfill({ response: answer, json: body });
+        arrived();
+      });
+    });
+    await page.reload();
+    await held;
+    await expect.poll(() => shownTariffs(page)).toEqual(stored);
+    await expect(home(page).getByRole('button', { name: 'BELI' }).first()).toBeEnabled();
+    await expect(toast(page, 'Berhasil diunduh')).toBeHidden();
+
+    release();
+    await expect(home(page).getByRole('heading', { name: 'Tiket Terbaru' })).toBeVisible();
+    await expect(toast(page, 'Berhasil diunduh')).toBeVisible();
+    expect((await shownTariffs(page)).slice(1)).toEqual(stored.slice(1));
+  });
+
+  test('the offline badge shows after a request that found no connection, until the next answer', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    const badge = page.getByRole('banner').getByText('Offline');
+    await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+    await expect(badge).toBeHidden();
+    await page.route('**/tarif.php', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
+    await expect(badge).toBeVisible();
+    await page.unroute('**/tarif.php');
+    await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
+    await expect(badge).toBeHidden();
+    await page.context().setOffline(true);
+    await expect(badge).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(badge).toBeHidden();
+  });
+
   test('the change-counter screen stores the counter trimmed', async ({ page, app }) => {
     await login(page, app, '1');
     await tile(page, 'LOKET').click();

@@ -80,8 +80,10 @@ interface Scene {
 }
 
 interface Encoding {
-  readonly type: 'image/png' | 'image/jpeg';
+  readonly type: 'image/png' | 'image/jpeg' | 'image/webp';
   readonly quality?: number;
+  /** Width of the file in pixels when it is not the scene's own (the height follows). */
+  readonly width?: number;
 }
 
 /** How the printed logo fares when the printer turns it into dots (black below grey 128). */
@@ -395,9 +397,11 @@ const BACKGROUND: Scene = {
 /** Draws `scene` on a canvas and returns it as a data URL; runs inside the page. */
 function renderScene({ scene, encoding }: { scene: Scene; encoding: Encoding }): string {
   const canvas = document.createElement('canvas');
-  canvas.width = scene.width;
-  canvas.height = scene.height;
+  const zoom = (encoding.width ?? scene.width) / scene.width;
+  canvas.width = Math.round(scene.width * zoom);
+  canvas.height = Math.round(scene.height * zoom);
   const ctx = canvas.getContext('2d')!;
+  ctx.scale(zoom, zoom);
 
   function paint(p: Paint): string | CanvasGradient {
     if (typeof p === 'string') return p;
@@ -626,6 +630,10 @@ try {
   const files: readonly [string, Buffer][] = [
     ['logo.jpg', logo],
     ['logo_tr.png', await render(page, MARK, PNG)],
+    // The page's icon and the installed app's: browsers load them at every start, so they are small.
+    ['icon_64.png', await render(page, MARK, { ...PNG, width: 64 })],
+    ['icon_192.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9, width: 192 })],
+    ['icon_512.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9 })],
     ['login_bg.png', await render(page, BACKGROUND, PNG)],
   ];
 

@@ -15,16 +15,22 @@ async function main(): Promise<void> {
   setBlocObserver(new AppBlocObserver());
   await loadAppSettings();
   const root = createRoot(document.getElementById('root')!);
+  const failed = (error: unknown) =>
+    root.render(error instanceof StoreOutdatedError ? <ReloadNotice /> : <StartupErrorPage error={error} />);
   try {
     configureDependencies();
-    const store = registry.get(ObjectStore);
-    await store.ready();
-    // The store closed itself for a newer version opened in another tab: the screens cannot work on.
-    void store.whenOutdated().then(() => root.render(<ReloadNotice />));
   } catch (error) {
-    root.render(error instanceof StoreOutdatedError ? <ReloadNotice /> : <StartupErrorPage error={error} />);
+    failed(error);
     return;
   }
+  // The first screen renders while the store opens (its lists wait for the store's first answer), so
+  // React's first render and IndexedDB's open overlap. A store that cannot open replaces the screens.
+  const store = registry.get(ObjectStore);
+  store.ready().then(
+    // The store closed itself for a newer version opened in another tab: the screens cannot work on.
+    () => void store.whenOutdated().then(() => root.render(<ReloadNotice />)),
+    failed,
+  );
   root.render(
     <StrictMode>
       <MyApp />

@@ -11,6 +11,7 @@ import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc
 import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import { PrinterEvent } from '@/features/printer_setting/presentation/printer_event';
+import { loadPrintLogo } from '@/features/printing/presentation/load_print_logo';
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { SaleLogEvent } from '@/features/sales/presentation/sale_log_event';
 import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
@@ -21,6 +22,7 @@ import { SummaryClosingBloc } from '@/features/summary_closing/presentation/summ
 import { SummaryClosingEvent } from '@/features/summary_closing/presentation/summary_closing_event';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
+import { TarifLoaded } from '@/features/tarif/presentation/tarif_state';
 import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
 import { VoucherEvent } from '@/features/voucher/presentation/voucher_event';
 import { WahanaBloc } from '@/features/wahana/presentation/wahana_bloc';
@@ -31,7 +33,9 @@ import {
   handOver,
   serviceHandOver,
 } from '@/platform/bloc/bloc_hand_overs';
+import { Logger } from '@/platform/log/logger';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
 import { RouterView } from '@/platform/router/router_view';
 
@@ -45,7 +49,11 @@ const handOvers = new BlocHandOvers(
     handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
     handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
     handOver(SaleLogBloc, (bloc) => bloc.add(SaleLogEvent.watch())),
-    handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
+    handOver(CheckoutBloc, (bloc) => {
+      bloc.add(CheckoutEvent.init());
+      // The first sale of a run is under way: its documents will want the printed logo.
+      warmPrintLogo();
+    }),
     handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
     handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
     handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
@@ -56,12 +64,46 @@ const handOvers = new BlocHandOvers(
   (type) => registry.get(type),
 );
 
+/** Prepares the printed logo ahead of the first print, so that print does not wait for it. */
+function warmPrintLogo(): void {
+  void loadPrintLogo().catch((error: unknown) => new Logger('MyApp').warning('logo not prepared', error));
+}
+
+/**
+ * Work of the registrations that the first screen does not need, started once the tariff list is on
+ * screen (the login screen shows none: then a few seconds after start): the saved printers, in use
+ * from the start of every run, and the sales log, pruned to its last days at every start.
+ */
+function afterFirstScreen(): void {
+  handOvers.get(PrinterBloc);
+  handOvers.get(SaleLogBloc);
+}
+
+/** Runs `work` in idle time after the frame that shows the tariffs, or after `fallbackMs` at the latest. */
+function whenTariffsShown(work: () => void, fallbackMs = 3000): void {
+  const tariffs = registry.get(TarifBloc);
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    stop();
+    clearTimeout(fallback);
+    requestAnimationFrame(() =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(work, { timeout: 1000 })
+        : setTimeout(work, 0),
+    );
+  };
+  const stop = tariffs.subscribe((state) => {
+    if (state instanceof TarifLoaded) start();
+  });
+  const fallback = setTimeout(start, fallbackMs);
+  if (tariffs.state instanceof TarifLoaded) start();
+}
+
 /** The app shell: theme, the state machines handed to the screens and the router. */
 export function MyApp() {
-  // The saved printer is in use from the start of every run.
-  handOvers.get(PrinterBloc);
-  // The sales log is pruned to its last days at every start.
-  handOvers.get(SaleLogBloc);
+  useOnce(() => whenTariffsShown(afterFirstScreen));
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />

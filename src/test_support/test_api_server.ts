@@ -20,6 +20,23 @@ export const json =
   };
 
 /**
+ * A reply held back until `release()`: `arrived` settles once the request is in, so a test can look at
+ * what shows while the server keeps it waiting.
+ */
+export function heldReply(answer: Reply) {
+  let release: () => void = () => {};
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const reply: Reply = (request, res) => {
+    release = () => answer(request, res);
+    arrive();
+  };
+  return { reply, arrived, release: () => release() };
+}
+
+/**
  * A real HTTP server on loopback standing in for the park's API in data source and repository tests.
  * `reply` sets the answer per endpoint path ("/tarif.php"); the app's settings point at it.
  */

@@ -1,6 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ComponentType, lazy, type ReactNode } from 'react';
-import { LoginPage } from '@/features/auth/presentation/login_page';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
 import { Router } from '@/platform/router/router';
@@ -14,6 +13,8 @@ function named<K extends string, P extends object>(
   return lazy(async () => ({ default: (await load())[name] }));
 }
 
+// With a stored login (every start but the first of a shift) the login screen is not on the start path.
+const LoginPage = named(() => import('@/features/auth/presentation/login_page'), 'LoginPage');
 const CheckoutPage = named(() => import('@/features/checkout/presentation/checkout_page'), 'CheckoutPage');
 const PaymentListWidget = named(
   () => import('@/features/payment/presentation/payment_list_widget'),

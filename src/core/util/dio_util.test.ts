@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_SETTINGS } from './app_settings';
 import { DioUtil, isJsonMediaType, jsonObject } from './dio_util';
 import { HttpError } from './http_error';
+import { offlineSignal } from './offline_signal';
 
 interface Received {
   method: string;
@@ -94,6 +95,24 @@ describe('DioUtil against a local server', () => {
     const started = Date.now();
     await expect(dio(300).get('/silent')).rejects.toMatchObject({ failure: 'timeout' });
     expect(Date.now() - started).toBeLessThan(3000);
+    vi.restoreAllMocks();
+  });
+
+  it('marks the park server unreachable after a request that found no connection, until the next answer', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const nowhere = new DioUtil({ ...DEFAULT_APP_SETTINGS, apiBaseUrl: `http://127.0.0.1:${port}/api` });
+    await expect(nowhere.get('/ok')).rejects.toMatchObject({ failure: 'network' });
+    expect(offlineSignal.offline.value).toBe(true);
+    // A timeout or an error status is an answer problem, not a missing connection.
+    await expect(dio(300).get('/silent')).rejects.toMatchObject({ failure: 'timeout' });
+    expect(offlineSignal.offline.value).toBe(true);
+    await expect(dio().get('/crash')).rejects.toMatchObject({ failure: 'status' });
+    expect(offlineSignal.offline.value).toBe(false);
     vi.restoreAllMocks();
   });
 

@@ -1,6 +1,7 @@
 import { type AppSettings, appSettings } from './app_settings';
 import { encodeForm, type FormFields } from './form_body';
 import { HttpError } from './http_error';
+import { offlineSignal } from './offline_signal';
 import { RequestLogger } from './request_logger';
 
 /** A reply with a status from 200 to 299; `data` is decoded JSON for JSON media types, else text. */
@@ -71,6 +72,7 @@ export class DioUtil {
       };
       if (fields) init.body = encodeForm(fields);
       response = await fetch(url, init);
+      offlineSignal.answered();
       clearTimeout(timer);
       timer = setTimeout(() => abort.abort(), timeoutMs);
       const text = await response.text();
@@ -84,6 +86,7 @@ export class DioUtil {
       return { status: response.status, statusText: response.statusText, headers: response.headers, data };
     } catch (error) {
       const failure = toHttpError(error, abort.signal.aborted, timeoutMs);
+      if (failure.failure === 'network') offlineSignal.unreachable();
       this.#logger.failure(method, url, failure.message, failure.status, failure.body, response?.headers);
       throw failure;
     } finally {

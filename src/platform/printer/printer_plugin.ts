@@ -18,8 +18,9 @@ export type AdapterStates = Readonly<Partial<Record<PrinterKind, AdapterState>>>
  * The printer plug-in the screens use: finding printers, connecting to one and writing ESC/POS
  * blocks to it, over whichever transports the app gives it (Web Bluetooth, Web Serial, the
  * preview). A printer's address names its transport, so a saved printer is reached the same way
- * after a restart. A print job is: `disconnect()`, `connect(printer)`, then one `writeBytes` per
- * document, each awaited; the connection stays open afterwards. Every failure is a `PrinterError`.
+ * after a restart. A print job is: `connect(printer)`, a no-op while that printer is still connected,
+ * then one `writeBytes` per document, each awaited; the connection stays open afterwards, so the next
+ * job writes at once. Every failure is a `PrinterError`.
  *
  * Browsers open their printer chooser only from a tap. So `startScan()` lists what needs no tap
  * (printers granted before), and `requestDevice(kind)` opens the chooser from a button. When a

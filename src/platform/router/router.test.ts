@@ -5,6 +5,8 @@ import { type HistoryLike, Router, type RouterOptions } from './router';
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
   index = 0;
+  /** Set when a move went past the first entry: a browser would have left the app. */
+  leftTheApp = false;
   onPop: (state: unknown) => void = () => {};
   get state() {
     return this.entries[this.index];
@@ -19,11 +21,15 @@ class FakeHistory implements HistoryLike {
   back() {
     this.go(-1);
   }
+  // As in browsers, the move itself happens later: a push before it drops the entries ahead.
   go(delta: number) {
-    const next = this.index + delta;
-    if (next < 0 || next >= this.entries.length) return;
-    this.index = next;
-    queueMicrotask(() => this.onPop(this.state));
+    queueMicrotask(() => {
+      const next = this.index + delta;
+      if (next < 0) this.leftTheApp = true;
+      if (next < 0 || next >= this.entries.length) return;
+      this.index = next;
+      this.onPop(this.state);
+    });
   }
 }
 
@@ -134,6 +140,31 @@ describe('Router', () => {
     expect(names(router)).toEqual(['HomeRoute', 'CheckoutRoute']);
     expect(warn).toHaveBeenCalledTimes(4);
     warn.mockRestore();
+  });
+
+  it('a question opened by a refusing guard, then confirmed, leaves one screen, not the app', async () => {
+    const { history, router } = setup();
+    void router.push(route('TiketRoute'));
+    let mayLeave = false;
+    let question: { close(): void } | undefined;
+    const tiket = router.stack[1]!.id;
+    // As a screen does: the refusing guard opens its question, whose layer holds the back button.
+    router.setLeaveGuard(tiket, () => {
+      if (!mayLeave) queueMicrotask(() => (question = router.openLayer(() => {})));
+      return mayLeave;
+    });
+    history.back();
+    await settle();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'TiketRoute']);
+    // Its "leave" answer pops first; the dialog's layer closes after, as the dialog unmounts.
+    mayLeave = true;
+    router.forEntry(tiket).pop();
+    question!.close();
+    await settle();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute']);
+    expect(history.leftTheApp).toBe(false);
   });
 
   it('back closes an open layer first and stays on its screen', async () => {

@@ -227,7 +227,9 @@ export class Router<R extends Route> implements ScreenRouter<R> {
     this.#backLayers(0);
     for (const entry of popped) this.#leaving.delete(entry.id);
     if (this.#refusesToLeave(popped)) {
-      this.history.go(depth - mark.depth);
+      // The entries back passed over are made again at once: going forward to them would finish
+      // later, and a layer the guard opens meanwhile (its question) would drop them.
+      for (let kept = mark.depth + 1; kept <= depth; kept++) this.history.pushState(this.#mark(kept), '');
       return;
     }
     this.#stack = this.#stack.slice(0, mark.depth + 1);
@@ -265,7 +267,11 @@ export class Router<R extends Route> implements ScreenRouter<R> {
     if (this.#stack.length < 2 || this.#refusesToLeave([this.#topEntry])) return;
     this.#leaving.add(id);
     this.#results.set(id, result);
-    this.history.go(-1 - this.#layers.length);
+    // Back goes past the screen's open layers too: their own close, when their dialog unmounts
+    // after this, must not go back once more.
+    const layers = this.#layers.length;
+    this.#dropLayers();
+    this.history.go(-1 - layers);
   }
 
   #closeLayer(layer: Layer): void {

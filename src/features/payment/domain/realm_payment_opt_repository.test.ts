@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
-import { json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { PaymentOptBloc } from '../presentation/payment_opt_bloc';
 import { LoadPaymentOptEvent } from '../presentation/payment_opt_event';
@@ -85,18 +86,28 @@ describe('PaymentOptBloc', () => {
     const { repository } = await storedEarlier();
     const bloc = new PaymentOptBloc(new GetPaymentOptUseCase(repository));
     bloc.add(new LoadPaymentOptEvent());
-    const loaded = await waitForState(bloc, (state) => state instanceof PaymentOptLoaded);
+    const loaded = await waitForState(
+      bloc,
+      (state) => state instanceof PaymentOptLoaded && state.phase === LoadPhase.downloadFailed,
+    );
     expect(described((loaded as PaymentOptLoaded).items)).toEqual(['OLD:Lama']);
     expect(server.received.length).toBe(before);
     expect(logged).toHaveBeenCalledWith('[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data');
   });
 
-  it('shows the downloaded methods', async () => {
-    server.reply('/payment_opt.php', json({ data: [entry('QRIS')] }));
+  it('shows the stored methods while the download is held back, then the downloaded ones', async () => {
+    const held = heldReply(json({ data: [entry('QRIS')] }));
+    server.reply('/payment_opt.php', held.reply);
     const { repository } = await storedEarlier();
     const bloc = new PaymentOptBloc(new GetPaymentOptUseCase(repository));
     bloc.add(new LoadPaymentOptEvent());
-    const loaded = await waitForState(bloc, (state) => state instanceof PaymentOptLoaded);
-    expect(described((loaded as PaymentOptLoaded).items)).toEqual(['QRIS:QRIS']);
+    const shown = (phase: LoadPhase) =>
+      waitForState(bloc, (state) => state instanceof PaymentOptLoaded && state.phase === phase).then(
+        (state) => described((state as PaymentOptLoaded).items),
+      );
+    expect(await shown(LoadPhase.stored)).toEqual(['OLD:Lama']);
+    await held.arrived;
+    held.release();
+    expect(await shown(LoadPhase.downloaded)).toEqual(['QRIS:QRIS']);
   });
 });

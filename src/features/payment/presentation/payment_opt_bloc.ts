@@ -1,3 +1,4 @@
+import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
 import type { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
@@ -10,8 +11,8 @@ import {
 } from './payment_opt_state';
 
 /**
- * The payment methods: downloaded once per run, then the stored list. A failed download never reaches
- * the screen; the methods stored by an earlier run, or none, are shown.
+ * The payment methods: the stored list as soon as the store answers, then the one downloaded once per
+ * run. A failed download never reaches the screen; the methods stored by an earlier run, or none, stay.
  */
 export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
   constructor(private readonly useCase: GetPaymentOptUseCase) {
@@ -22,16 +23,23 @@ export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
 
   private async _load(): Promise<void> {
     this.emit(new PaymentOptLoading());
-    try {
-      await this.useCase.fetchAndSave();
-    } catch (error) {
-      new Logger('PaymentOptBloc').error(String(error));
-    }
     // Stays open for the life of the process.
-    this.useCase.watchAll().listen((items) => this.add(new LoadedPaymentOptEvent(items)));
+    const load = new StoredFirstLoad(
+      this.useCase.watchAll(),
+      () =>
+        this.useCase.fetchAndSave().then(
+          () => true,
+          (error: unknown) => {
+            new Logger('PaymentOptBloc').error(String(error));
+            return false;
+          },
+        ),
+      (items, phase) => this.add(new LoadedPaymentOptEvent(items, phase)),
+    );
+    await load.done;
   }
 
   private _loaded(event: LoadedPaymentOptEvent): void {
-    this.emit(new PaymentOptLoaded(event.items));
+    this.emit(new PaymentOptLoaded(event.items, event.phase));
   }
 }

@@ -1,3 +1,4 @@
+import type { LoadPhase } from '@/core/util/load_phase';
 import { defineValue, required } from '@/platform/value/define_value';
 import type { PaymentOpt } from '../domain/payment_opt';
 
@@ -6,12 +7,12 @@ export abstract class PaymentOptEvent {
   abstract toString(): string;
 }
 
-/** Download and store the payment methods, then follow the stored list; sent once by the app shell. */
+/** Follow the stored payment methods, and download and store them; sent once by the app shell. */
 export class LoadPaymentOptEvent extends defineValue('LoadPaymentOptEvent', {}, { base: PaymentOptEvent }) {}
 
-/** The stored list, as the live query delivered it. */
+/** The stored list, as the live query delivered it, and where the download stands. */
 export class LoadedPaymentOptEvent extends defineValue(
   'LoadedPaymentOptEvent',
-  { items: required<readonly PaymentOpt[]>() },
-  { base: PaymentOptEvent, positional: ['items'] },
+  { items: required<readonly PaymentOpt[]>(), phase: required<LoadPhase>() },
+  { base: PaymentOptEvent, positional: ['items', 'phase'] },
 ) {}

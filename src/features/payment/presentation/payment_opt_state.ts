@@ -1,14 +1,10 @@
+import type { LoadPhase } from '@/core/util/load_phase';
 import { defineValue, required } from '@/platform/value/define_value';
 import type { PaymentOpt } from '../domain/payment_opt';
 
-/**
- * The states of `PaymentOptBloc`; they compare equal by kind alone, so the list on show is the first one
- * delivered after the download.
- */
+/** The states of `PaymentOptBloc`. */
 export abstract class PaymentOptState {
-  equals(other: unknown): boolean {
-    return other instanceof PaymentOptState && other.constructor === this.constructor;
-  }
+  abstract equals(other: unknown): boolean;
 }
 
 export class PaymentOptInitial extends defineValue(
@@ -23,9 +19,16 @@ export class PaymentOptLoading extends defineValue(
   { equality: 'kind', base: PaymentOptState },
 ) {}
 
+/**
+ * The payment methods to show and where their download stands; equal by list (as stored records) and
+ * phase, so the downloaded list replaces the stored one.
+ */
 export class PaymentOptLoaded extends defineValue(
   'PaymentOptLoaded',
-  /** The text form gives only the number of items. */
-  { items: required<readonly PaymentOpt[]>({ text: (items) => String(items.length) }) },
-  { equality: 'kind', base: PaymentOptState, positional: ['items'] },
+  {
+    /** The text form gives only the number of items. */
+    items: required<readonly PaymentOpt[]>({ text: (items) => String(items.length) }),
+    phase: required<LoadPhase>(),
+  },
+  { base: PaymentOptState, positional: ['items', 'phase'] },
 ) {}

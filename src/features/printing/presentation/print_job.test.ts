@@ -66,6 +66,10 @@ describe('PrintJob', () => {
     expect(transport.calls).toEqual(['connect fake:01', 'write 1', 'write 1', 'write 1', 'write 1']);
     expect(written(transport)).toEqual([0, 1, 2, 3]);
     expect(phases).toEqual(['connecting', '1/4', '2/4', '3/4', '4/4', 'idle']);
+    // The next job finds the printer connected: no disconnect, no new link.
+    transport.calls.length = 0;
+    expect(await job.printOnSavedPrinter(sale('B1'))).toBe('printed');
+    expect(transport.calls).toEqual(['connect fake:01', 'write 1', 'write 1']);
   });
 
   it('with no printer: says so, opens the add-printer screen and prints on the printer chosen there', async () => {
@@ -99,21 +103,24 @@ describe('PrintJob', () => {
       (t: FakePrinterTransport) => t.failNextConnect(),
       'Printer tidak terjangkau',
       [],
+      ['connect fake:01'],
     ],
     [
       'a connection dropped at the second block',
       (t: FakePrinterTransport) => t.failWrite(2),
       'Koneksi printer terputus',
       [0],
+      ['connect fake:01', 'write 1', 'write 1', 'disconnect'],
     ],
   ])(
     '%s: "Gagal mencetak" with the reason, nothing more is sent; the next job prints it all',
-    async (_case, fail, reason, sent) => {
+    async (_case, fail, reason, sent, calls) => {
       const { job, transport, toasts } = setUp();
       fail(transport);
       expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('failed');
       expect(toasts).toHaveBeenCalledWith('failure', 'Gagal mencetak', reason);
       expect(written(transport)).toEqual(sent);
+      expect(transport.calls).toEqual(calls);
       expect(job.state.value.phase).toBe('idle');
       transport.written.length = 0;
       expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('printed');

@@ -41,8 +41,9 @@ const IDLE: PrintJobState = { phase: 'idle' };
 const logger = new Logger('PrintJob');
 
 /**
- * The print jobs of one screen (tickets, summary receipt, test ticket), one at a time: disconnect,
- * connect, then one write per document in order, each awaited; the connection stays open afterwards.
+ * The print jobs of one screen (tickets, summary receipt, test ticket), one at a time: connect (at
+ * once when the printer is still connected), then one write per document in order, each awaited; the
+ * connection stays open afterwards and is dropped only after a failed write.
  * With no saved printer it says so and opens the add-printer screen, then goes on with the printer
  * chosen there. A failure ends the job with the snackbar "Gagal mencetak" and the reason.
  */
@@ -107,11 +108,14 @@ export class PrintJob {
 
   private async print(device: PrinterDevice, documents: readonly PrintDocument[]): Promise<PrintOutcome> {
     const { plugin } = this.services;
+    let writing = false;
     try {
       this.#state.set({ phase: 'connecting' });
-      await plugin.disconnect().catch((error: unknown) => logger.error('disconnect failed', error));
+      // A printer still connected from the last job takes this one at once (connecting to it again
+      // is a no-op); a link that dropped is opened again.
       if (!(await this.connect(device))) return 'cancelled';
       logger.info(`connected to ${device.name} ${device.address}`);
+      writing = true;
       for (const [index, document] of documents.entries()) {
         this.#state.set({ phase: 'printing', current: index + 1, total: documents.length });
         logger.debug(`PRINT ${document.name} TO ${device.name} ${device.address}`);
@@ -121,6 +125,9 @@ export class PrintJob {
       }
       return 'printed';
     } catch (error) {
+      // After a failed write the link is not trusted: the next job connects afresh.
+      if (writing)
+        await plugin.disconnect().catch((cause: unknown) => logger.error('disconnect failed', cause));
       logger.error('print job failed', error);
       Toast.show('failure', 'Gagal mencetak', PrinterError.messageOf(error));
       return 'failed';

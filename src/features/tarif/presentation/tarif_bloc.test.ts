@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { settleOverStore } from '@/test_support/settle_over_store';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { TarifDatasource } from '../data/tarif_datasource';
 import { GetTarifUseCase } from '../domain/get_tarif_use_case';
@@ -36,54 +36,58 @@ const blocOver = (store: ObjectStore) =>
   );
 const brief = (state: TarifState) =>
   state instanceof TarifLoaded
-    ? `loaded ${state.downloaded ? 'downloaded' : 'stored'} ${state.list.map((t) => t.TarifID).join(',')}`
+    ? `${state.phase} ${state.list.map((t) => t.TarifID).join(',')}`
     : state.constructor.name;
 
-async function load(bloc: TarifBloc, states: TarifState[]) {
+/** Runs one load to its end and gives the states it emitted. */
+async function load(bloc: TarifBloc, store: ObjectStore, states: TarifState[]) {
   const from = states.length;
   bloc.add(new LoadTarifEvent());
-  await waitForState(bloc, () => states.slice(from).some((state) => state instanceof TarifLoaded));
+  await waitForState(bloc, (state) => state instanceof TarifLoaded && state.phase !== 'stored');
+  await settleOverStore(bloc, store, Tarif.kind);
   return states.slice(from).map(brief);
 }
 
 describe('TarifBloc', () => {
-  it('each load passes TarifLoading and ends in TarifLoaded, saying whether the download succeeded', async () => {
+  it('shows the stored tariffs while the download is held back, then the downloaded ones', async () => {
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
     const bloc = blocOver(store);
     const { states } = recordStates(bloc);
-
     api.reply('/tarif.php', json({ data: [item('A'), item('B')] }));
-    expect(await load(bloc, states)).toEqual(['TarifLoading', 'loaded downloaded A,B']);
+    expect(await load(bloc, store, states)).toEqual(['TarifLoading', 'stored ', 'downloaded A,B']);
+
+    const held = heldReply(json({ data: [item('C')] }));
+    api.reply('/tarif.php', held.reply);
+    bloc.add(new LoadTarifEvent());
+    await held.arrived;
+    // A refresh keeps the list on screen, marked as waiting for its download.
+    expect(brief(bloc.state)).toBe('stored A,B');
+    held.release();
+    await waitForState(bloc, (state) => brief(state) === 'downloaded C');
 
     api.reply('/tarif.php', json({ message: 'rusak' }, 500));
-    expect(await load(bloc, states)).toEqual(['TarifLoading', 'loaded stored A,B']);
+    expect(await load(bloc, store, states)).toEqual(['stored C', 'downloadFailed C']);
 
-    // A change of the stored list while one is shown is not emitted: the states compare by kind.
+    // A change of the stored list while one is shown reaches the screen.
     await store.write((tx) => tx.deleteAll(Tarif.kind));
     await settleOverStore(bloc, store, Tarif.kind);
-    expect(states.map(brief).at(-1)).toBe('loaded stored A,B');
-
-    api.reply('/tarif.php', json({ data: [item('C')] }));
-    expect(await load(bloc, states)).toEqual(['TarifLoading', 'loaded downloaded C']);
+    expect(brief(bloc.state)).toBe('downloadFailed ');
   });
 
-  it('a second load while the first runs adds no state of its own', async () => {
+  it('a second load takes over: the end of the first one is not shown', async () => {
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
     const bloc = blocOver(store);
     const { states } = recordStates(bloc);
-    // The second download answers only once the first load is shown, so its end comes after that.
-    const answer = json({ data: [item('A')] });
-    const secondArrived = new Promise<() => void>((arrived) => {
-      api.reply('/tarif.php', (request, res) => {
-        api.reply('/tarif.php', (held, heldRes) => arrived(() => answer(held, heldRes)));
-        answer(request, res);
-      });
-    });
+    const first = heldReply(json({ message: 'rusak' }, 500));
+    api.reply('/tarif.php', first.reply);
     bloc.add(new LoadTarifEvent());
+    await first.arrived;
+    await waitForState(bloc, (state) => brief(state) === 'stored ');
+    api.reply('/tarif.php', json({ data: [item('A')] }));
     bloc.add(new LoadTarifEvent());
-    await waitForState(bloc, (state) => state instanceof TarifLoaded);
-    (await secondArrived)();
+    await waitForState(bloc, (state) => brief(state) === 'downloaded A');
+    first.release();
     await settleOverStore(bloc, store, Tarif.kind);
-    expect(states.map(brief)).toEqual(['TarifLoading', 'loaded downloaded A']);
+    expect(states.map(brief)).toEqual(['TarifLoading', 'stored ', 'downloaded A']);
   });
 });

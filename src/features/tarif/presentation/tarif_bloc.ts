@@ -1,16 +1,18 @@
+import { LoadPhase } from '@/core/util/load_phase';
+import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
-import type { Subscription } from '@/platform/stream/stream';
 import type { GetTarifUseCase } from '../domain/get_tarif_use_case';
+import type { Tarif } from '../domain/tarif';
 import { LoadedTarifEvent, LoadTarifEvent, type TarifEvent } from './tarif_event';
 import { TarifInitial, TarifLoaded, TarifLoading, type TarifState } from './tarif_state';
 
 /**
- * The price list on screen: each load downloads and stores the tariffs, then follows the stored list.
- * A failed download is no error state: the stored list is shown, marked as not downloaded.
+ * The price list on screen: each load shows the stored tariffs as soon as the store answers, then
+ * the downloaded ones. A failed download is no error state: the stored list stays, so marked.
  */
 export class TarifBloc extends Bloc<TarifEvent, TarifState> {
-  /** The live list of the load that finished last. */
-  #subscription: Subscription | undefined;
+  /** The load started last; only it reaches the screen. */
+  #load: StoredFirstLoad<Tarif> | undefined;
 
   constructor(private readonly useCase: GetTarifUseCase) {
     super(new TarifInitial(), 'TarifBloc');
@@ -19,19 +21,26 @@ export class TarifBloc extends Bloc<TarifEvent, TarifState> {
   }
 
   private async _loadTarif(): Promise<void> {
-    this.emit(new TarifLoading());
-    // The repository has logged why; the stored list is what remains to show.
-    const downloaded = await this.useCase.fetchAndSaveTarif().then(
-      () => true,
-      () => false,
+    // A refresh keeps the list on screen while the download runs.
+    const shown = this.state;
+    this.emit(
+      shown instanceof TarifLoaded ? new TarifLoaded(shown.list, LoadPhase.stored) : new TarifLoading(),
     );
-    this.#subscription?.cancel();
-    this.#subscription = this.useCase
-      .watchAllTarif()
-      .listen((list) => this.add(new LoadedTarifEvent(list, downloaded)));
+    this.#load?.cancel();
+    this.#load = new StoredFirstLoad(
+      this.useCase.watchAllTarif(),
+      // The repository has logged why a download failed; the stored list is what remains to show.
+      () =>
+        this.useCase.fetchAndSaveTarif().then(
+          () => true,
+          () => false,
+        ),
+      (list, phase) => this.add(new LoadedTarifEvent(list, phase)),
+    );
+    await this.#load.done;
   }
 
   private _loadedTarif(event: LoadedTarifEvent): void {
-    this.emit(new TarifLoaded(event.list, event.downloaded));
+    this.emit(new TarifLoaded(event.list, event.phase));
   }
 }

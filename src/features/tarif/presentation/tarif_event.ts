@@ -1,19 +1,16 @@
+import type { LoadPhase } from '@/core/util/load_phase';
 import { defineValue, required } from '@/platform/value/define_value';
 import type { Tarif } from '../domain/tarif';
 
 /** The events of `TarifBloc`. */
 export abstract class TarifEvent {}
 
-/** Download, store and show the tariffs. */
+/** Show the stored tariffs, then download and store them. */
 export class LoadTarifEvent extends defineValue('LoadTarifEvent', {}, { base: TarifEvent }) {}
 
-/** A delivery of the live list, sent by the state machine to itself. */
+/** A delivery of the live list, or the end of the download, sent by the state machine to itself. */
 export class LoadedTarifEvent extends defineValue(
   'LoadedTarifEvent',
-  {
-    list: required<readonly Tarif[]>(),
-    /** Whether the load that set up this live list downloaded it, or fell back to the stored one. */
-    downloaded: required<boolean>(),
-  },
-  { base: TarifEvent, positional: ['list', 'downloaded'] },
+  { list: required<readonly Tarif[]>(), phase: required<LoadPhase>() },
+  { base: TarifEvent, positional: ['list', 'phase'] },
 ) {}

@@ -1,7 +1,8 @@
+import type { LoadPhase } from '@/core/util/load_phase';
 import { defineValue, required } from '@/platform/value/define_value';
 import type { Tarif } from '../domain/tarif';
 
-/** The states of `TarifBloc`; two states are equal exactly when they are of the same kind. */
+/** The states of `TarifBloc`. */
 export abstract class TarifState {
   abstract equals(other: unknown): boolean;
 }
@@ -11,16 +12,15 @@ const state = { equality: 'kind', base: TarifState } as const;
 /** Nothing loaded yet. */
 export class TarifInitial extends defineValue('TarifInitial', {}, state) {}
 
-/** A download is running. */
+/** The first load waits for the store. */
 export class TarifLoading extends defineValue('TarifLoading', {}, state) {}
 
 /**
- * The stored tariffs to show. Neither field takes part in equality, so a later delivery while a list
- * is shown is not emitted; `downloaded` tells the screen whether the load brought a fresh list or
- * fell back to the stored one.
+ * The tariffs to show and where their download stands. Equal by list (as stored records) and phase,
+ * so the downloaded list, or the end of the download, is emitted after the stored list.
  */
 export class TarifLoaded extends defineValue(
   'TarifLoaded',
-  { list: required<readonly Tarif[]>(), downloaded: required<boolean>() },
-  { ...state, positional: ['list', 'downloaded'] },
+  { list: required<readonly Tarif[]>(), phase: required<LoadPhase>() },
+  { base: TarifState, positional: ['list', 'phase'] },
 ) {}

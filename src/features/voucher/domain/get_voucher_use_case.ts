@@ -6,7 +6,8 @@ import type { VoucherRepository } from './voucher_repository';
 export class GetVoucherUseCase {
   constructor(private readonly repository: VoucherRepository) {}
 
-  fetchAndSaveLocal(): Promise<void> {
+  /** True when the stored vouchers were replaced. */
+  fetchAndSaveLocal(): Promise<boolean> {
     return this.repository.fetchAndSaveLocal();
   }
 

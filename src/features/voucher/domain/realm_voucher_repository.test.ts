@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { VoucherDatasource } from '../data/voucher_datasource';
 import { VoucherBloc } from '../presentation/voucher_bloc';
@@ -54,7 +55,7 @@ describe('RealmVoucherRepository', () => {
       }),
     );
     const { store, repository } = await storedEarlier();
-    await repository.fetchAndSaveLocal();
+    await expect(repository.fetchAndSaveLocal()).resolves.toBe(true);
     expect(described(await store.all(Voucher.kind))).toEqual([
       `VCR-PLJ10|10|Diskon Pelajar 10%|${new Date(2024, 0, 1).getTime()}|${new Date(2025, 11, 31, 23, 59, 59).getTime()}`,
       `|15||${new Date(2024, 0, 1).getTime()}|${new Date(2025, 11, 31, 23, 59, 59).getTime()}`,
@@ -104,20 +105,23 @@ describe('RealmVoucherRepository', () => {
   ])('keeps the stored vouchers after an answer with %s', async (_case, reply) => {
     server.reply('/voucher.php', reply);
     const { store, repository } = await storedEarlier();
-    await expect(repository.fetchAndSaveLocal()).resolves.toBeUndefined();
+    await expect(repository.fetchAndSaveLocal()).resolves.toBe(false);
     expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
   });
 });
 
 describe('VoucherBloc', () => {
-  it('shows an empty list while downloading, then the downloaded list, then every later replacement', async () => {
-    server.reply('/voucher.php', json({ data: [item({})] }));
+  it('shows the stored list while downloading, then the downloaded list, then every later replacement', async () => {
+    const held = heldReply(json({ data: [item({})] }));
+    server.reply('/voucher.php', held.reply);
     const { store, repository } = await storedEarlier();
     const bloc = new VoucherBloc(new GetVoucherUseCase(repository));
     bloc.add(VoucherEvent.init());
-    await waitForState(bloc, (state) => state.status === VoucherStatus.loading);
-    expect(bloc.state.vouchers).toEqual([]);
-    const loaded = await waitForState(bloc, (state) => state.status === VoucherStatus.loaded);
+    const stored = await waitForState(bloc, (state) => state.status === VoucherStatus.loaded);
+    expect([stored.phase, stored.vouchers?.map((v) => v.idVoucher)]).toEqual([LoadPhase.stored, ['OLD']]);
+    await held.arrived;
+    held.release();
+    const loaded = await waitForState(bloc, (state) => state.phase === LoadPhase.downloaded);
     expect(loaded.vouchers?.map((v) => v.idVoucher)).toEqual(['VCR-PLJ10']);
     await store.write((tx) => tx.insert(Voucher.kind, new Voucher({ idVoucher: 'NEW' })));
     await waitForState(bloc, (state) => state.vouchers?.length === 2);
@@ -129,7 +133,7 @@ describe('VoucherBloc', () => {
     const { repository } = await storedEarlier();
     const bloc = new VoucherBloc(new GetVoucherUseCase(repository));
     bloc.add(VoucherEvent.init());
-    const loaded = await waitForState(bloc, (state) => state.status === VoucherStatus.loaded);
+    const loaded = await waitForState(bloc, (state) => state.phase === LoadPhase.downloadFailed);
     expect(loaded.vouchers?.map((v) => v.idVoucher)).toEqual(['OLD']);
     expect(server.received.length).toBe(before);
   });

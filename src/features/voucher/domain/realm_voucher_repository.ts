@@ -26,20 +26,22 @@ export class RealmVoucherRepository extends VoucherRepository {
     super();
   }
 
-  override async fetchAndSaveLocal(): Promise<void> {
+  override async fetchAndSaveLocal(): Promise<boolean> {
     try {
-      if (!(await InternetUtil.isConnected())) return;
+      if (!(await InternetUtil.isConnected())) return false;
       const answer = await this.datasource().getList();
-      if (!answer) return;
+      if (!answer) return false;
       // One transaction: an item that does not make a voucher, or a second one with an id already
       // inserted (two without an id included), rolls the whole replacement back.
       await this.store.write((transaction) => {
         transaction.deleteAll(Voucher.kind);
         for (const item of answer.data ?? []) transaction.insert(Voucher.kind, toVoucher(item));
       });
+      return true;
     } catch (error) {
       // The stored vouchers stay as they were, and the screen shows them.
       this.#log.warning('vouchers not replaced', error);
+      return false;
     }
   }
 

@@ -3,8 +3,11 @@ import type { Voucher } from './voucher';
 
 /** The vouchers: downloaded from the server, kept in the object store. */
 export abstract class VoucherRepository {
-  /** Replaces the stored vouchers by the server's list; on any failure keeps them. Never rejects. */
-  abstract fetchAndSaveLocal(): Promise<void>;
+  /**
+   * Replaces the stored vouchers by the server's list and resolves true; on any failure keeps them
+   * and resolves false. Never rejects.
+   */
+  abstract fetchAndSaveLocal(): Promise<boolean>;
   /** The stored vouchers now and after every change. */
   abstract watchAll(): Stream<Voucher[]>;
 }

@@ -1,9 +1,14 @@
+import { LoadPhase } from '@/core/util/load_phase';
+import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
 import type { GetVoucherUseCase } from '../domain/get_voucher_use_case';
 import { VoucherEvent, VoucherInit, VoucherLoaded } from './voucher_event';
 import { VoucherState, VoucherStatus } from './voucher_state';
 
-/** The vouchers: downloaded once per run, then followed in the object store for the rest of it. */
+/**
+ * The vouchers: the stored list as soon as the store answers, downloaded once per run, then followed
+ * in the object store for the rest of it.
+ */
 export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
   constructor(private readonly getVoucherUseCase: GetVoucherUseCase) {
     super(VoucherState.initial, 'VoucherBloc');
@@ -12,13 +17,19 @@ export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
   }
 
   private async _init(): Promise<void> {
-    this.emit(new VoucherState(VoucherStatus.loading, []));
-    await this.getVoucherUseCase.fetchAndSaveLocal();
+    this.emit(new VoucherState(VoucherStatus.loading, [], LoadPhase.stored));
     // Stays open for the life of the process, so every later replacement reaches the screen.
-    this.getVoucherUseCase.watchAllVoucher().listen((list) => this.add(VoucherEvent.loaded(list)));
+    const load = new StoredFirstLoad(
+      this.getVoucherUseCase.watchAllVoucher(),
+      () => this.getVoucherUseCase.fetchAndSaveLocal(),
+      (list, phase) => this.add(VoucherEvent.loaded(list, phase)),
+    );
+    await load.done;
   }
 
   private _loaded(event: VoucherLoaded): void {
-    this.emit(this.state.copyWith({ status: VoucherStatus.loaded, vouchers: event.list }));
+    this.emit(
+      this.state.copyWith({ status: VoucherStatus.loaded, vouchers: event.list, phase: event.phase }),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import type { LoadPhase } from '@/core/util/load_phase';
 import { defineValue, required } from '@/platform/value/define_value';
 import type { Voucher } from '../domain/voucher';
 
@@ -11,9 +12,9 @@ export abstract class VoucherEvent {
     return new VoucherInit();
   }
 
-  /** The stored list, as the live query delivered it. */
-  static loaded(list: readonly Voucher[]): VoucherLoaded {
-    return new VoucherLoaded(list);
+  /** The stored list, as the live query delivered it, and where the download stands. */
+  static loaded(list: readonly Voucher[], phase: LoadPhase): VoucherLoaded {
+    return new VoucherLoaded(list, phase);
   }
 }
 
@@ -25,6 +26,6 @@ export class VoucherInit extends defineValue(
 
 export class VoucherLoaded extends defineValue(
   'VoucherLoaded',
-  { list: required<readonly Voucher[]>() },
-  { text: 'VoucherEvent.loaded', base: VoucherEvent, positional: ['list'] },
+  { list: required<readonly Voucher[]>(), phase: required<LoadPhase>() },
+  { text: 'VoucherEvent.loaded', base: VoucherEvent, positional: ['list', 'phase'] },
 ) {}

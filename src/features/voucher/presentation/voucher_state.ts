@@ -1,7 +1,8 @@
+import { LoadPhase } from '@/core/util/load_phase';
 import { defineValue, required, statusText } from '@/platform/value/define_value';
 import type { Voucher } from '../domain/voucher';
 
-/** Where the voucher list stands. */
+/** Where the voucher list stands: `loading` waits for the store, `loaded` shows a list. */
 export const VoucherStatus = {
   init: 'init',
   loading: 'loading',
@@ -9,14 +10,15 @@ export const VoucherStatus = {
 } as const;
 export type VoucherStatus = (typeof VoucherStatus)[keyof typeof VoucherStatus];
 
-/** The vouchers on show. */
+/** The vouchers on show, and where their download stands; equal by all three. */
 export class VoucherState extends defineValue(
   'VoucherState',
   {
     status: required<VoucherStatus>({ text: statusText('VoucherStatus') }),
     vouchers: required<readonly Voucher[] | null>(),
+    phase: required<LoadPhase>(),
   },
-  { positional: ['status', 'vouchers'] },
+  { positional: ['status', 'vouchers', 'phase'] },
 ) {
-  static readonly initial = new VoucherState(VoucherStatus.init, null);
+  static readonly initial = new VoucherState(VoucherStatus.init, null, LoadPhase.stored);
 }

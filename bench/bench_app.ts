@@ -1,0 +1,37 @@
+// The built app over the app server and the stand-in park server on loopback, for the browser benches.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { startServer } from '../server/start_server.ts';
+
+const dist = join(import.meta.dirname, '..', 'dist');
+
+/** Serves dist/ with a fresh stand-in database whose demo login has `password`. */
+export async function startBenchApp(password: string): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
+  const dataDir = mkdtempSync(join(tmpdir(), 'loket-bench-app-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    distDir: dist,
+    demoPassword: password,
+  });
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Logs the demo user in at counter 1 through the login screen, on the page at `url`. */
+export async function loginThroughScreen(page: Page, url: string, password: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('User ID').fill('demo');
+  await page.getByLabel('Kata Sandi').fill(password);
+  await page.getByLabel('Nomor Loket').fill('1');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+}

@@ -1,0 +1,50 @@
+import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
+
+/**
+ * Whether the handheld is offline: the browser says so (`navigator.onLine` false), or the last request
+ * to the park's server failed for want of a connection. The next answer of the server clears the latter.
+ */
+export class OfflineSignal {
+  #browserOffline: boolean;
+  #unreachable = false;
+  readonly #offline: ValueEmitter<boolean>;
+
+  constructor(target: Pick<Window, 'addEventListener'> | undefined, onLine: () => boolean) {
+    this.#browserOffline = !onLine();
+    this.#offline = new ValueEmitter(this.#browserOffline);
+    target?.addEventListener('online', () => this.#browser(false));
+    target?.addEventListener('offline', () => this.#browser(true));
+  }
+
+  get offline(): ValueStream<boolean> {
+    return this.#offline;
+  }
+
+  /** The server answered (whatever the answer's status). */
+  answered(): void {
+    this.#unreachable = false;
+    this.#update();
+  }
+
+  /** A request got no answer for want of a connection. */
+  unreachable(): void {
+    this.#unreachable = true;
+    this.#update();
+  }
+
+  #browser(offline: boolean): void {
+    this.#browserOffline = offline;
+    this.#update();
+  }
+
+  #update(): void {
+    this.#offline.set(this.#browserOffline || this.#unreachable);
+  }
+}
+
+const hasWindow = typeof window !== 'undefined';
+
+/** The app's one signal, fed by every request of `DioUtil`. */
+export const offlineSignal = new OfflineSignal(hasWindow ? window : undefined, () =>
+  typeof navigator === 'undefined' ? true : navigator.onLine,
+);

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { isTarifValidAt } from './is_tarif_valid_at';
+import { Tarif } from './tarif';
+
+const tarif = (Harike: string, BJam = '08:00', EJam = '16:00') =>
+  new Tarif({
+    TarifID: 'T',
+    Harga: 1n,
+    Berlaku: new Date(2024, 0, 1),
+    Harike,
+    NamaHari: '',
+    BJam,
+    EJam,
+    Keterangan: '',
+  });
+// Wednesday 6 March 2024 (ISO weekday 3), and the Sunday after it (7).
+const wednesday = (h: number, m = 0) => new Date(2024, 2, 6, h, m);
+const sunday = new Date(2024, 2, 10, 10, 0);
+
+describe('isTarifValidAt', () => {
+  it.each([
+    ['today alone', tarif('3'), wednesday(10), true],
+    ['another day', tarif('4'), wednesday(10), false],
+    ['a range holding today', tarif('1-5'), wednesday(10), true],
+    ['a range without today', tarif('6-7'), wednesday(10), false],
+    ['Sunday as 7', tarif('6-7'), sunday, true],
+    ['a range wrapping the week', tarif('6-1'), sunday, true],
+    ['a wrapping range without today', tarif('6-1'), wednesday(10), false],
+    ['another form counts as today', tarif('Senin-Jumat'), wednesday(10), true],
+    ['weekday 0 is no ISO weekday, so another form', tarif('0'), wednesday(10), true],
+    ['before the hours', tarif('3'), wednesday(7, 59), false],
+    ['at the first minute', tarif('3'), wednesday(8), true],
+    ['at the last minute', tarif('3', '08:00', '16:00'), wednesday(16), true],
+    ['after the hours', tarif('3'), wednesday(16, 1), false],
+    ['hours with seconds', tarif('3', '08:00:00', '09:30:00'), wednesday(9, 30), true],
+    ['hours past midnight', tarif('3', '22:00', '02:00'), wednesday(1), true],
+    ['hours of another form do not narrow it', tarif('3', 'pagi', 'sore'), wednesday(23), true],
+  ])('%s', (_case, line, now, valid) => {
+    expect(isTarifValidAt(line, now)).toBe(valid);
+  });
+});

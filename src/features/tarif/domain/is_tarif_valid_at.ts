@@ -1,0 +1,30 @@
+import type { Tarif } from './tarif';
+
+/** ISO weekday of `date`: 1 is Monday, 7 is Sunday. */
+const isoWeekday = (date: Date) => ((date.getDay() + 6) % 7) + 1;
+
+/** Minutes after midnight of "H:mm" or "HH:mm:ss"; undefined for any other text. */
+function minutesOf(text: string): number | undefined {
+  const match = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(text);
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours <= 24 && minutes < 60 ? hours * 60 + minutes : undefined;
+}
+
+/** Whether `value` lies in `from`…`to`, a range that may wrap past its end (Saturday to Monday, 22:00 to 02:00). */
+const within = (value: number, from: number, to: number) =>
+  from <= to ? value >= from && value <= to : value >= from || value <= to;
+
+/**
+ * Whether the tariff applies at `now`: its "Harike" ("d" or "d-d", ISO weekdays) covers today and its
+ * hours cover now. A "Harike" or an hour of any other form does not narrow it, so it counts as today's.
+ */
+export function isTarifValidAt(tarif: Tarif, now: Date): boolean {
+  const days = /^\s*([1-7])(?:\s*-\s*([1-7]))?\s*$/.exec(tarif.Harike);
+  if (days && !within(isoWeekday(now), Number(days[1]), Number(days[2] ?? days[1]))) return false;
+  const from = minutesOf(tarif.BJam);
+  const to = minutesOf(tarif.EJam);
+  if (from === undefined || to === undefined) return true;
+  return within(now.getHours() * 60 + now.getMinutes(), from, to);
+}
