@@ -34,7 +34,7 @@ class Box extends defineValue('Box', {
 }
 class Move extends defineValue(
   'Move',
-  { from: required<string>(), to: required<string>({ text: () => '***' }) },
+  { from: required<string>(), to: required<string>({ text: () => '***' }), note: optional<string>() },
   { text: 'Family.move', base: Family, positional: ['from', 'to'] },
 ) {}
 class Kind extends defineValue('Kind', { n: required<number>() }, { equality: 'kind' }) {}
@@ -77,7 +77,7 @@ describe('defineValue', () => {
   it.each([
     [new Box(), 'Box(status: BoxStatus.open, items: null, secret: null)'],
     [new Box({ items: ['a', 'b'] }), 'Box(status: BoxStatus.open, items: [a, b], secret: null)'],
-    [new Move('gate', 'pass'), 'Family.move(from: gate, to: ***)'],
+    [new Move('gate', 'pass'), 'Family.move(from: gate, to: ***, note: null)'],
     [Line.fromJson({ Nama: 'A', Harga: 2.5 }), 'Line(name: A, price: 2.5)'],
     [new Item({ at: new Date(Date.UTC(2024, 0, 2)) }), 'Item(key: null, at: 2024-01-02T00:00:00.000Z)'],
   ])('text form %#', (value, text) => {
@@ -89,12 +89,14 @@ describe('defineValue', () => {
     const copy = box.copyWith({ items: null });
     expect(copy).toBeInstanceOf(Box);
     expect([copy.status, copy.items, box.items]).toEqual(['shut', null, ['a']]);
-    const move = new Move('a', 'b').copyWith({ to: 'c' });
-    expect([move instanceof Move, move instanceof Family, move.from, move.to]).toEqual([
+    // A field after the positional ones is taken from the object that follows them, and kept by a copy.
+    const move = new Move('a', 'b', { note: 'n' }).copyWith({ to: 'c' });
+    expect([move instanceof Move, move instanceof Family, move.from, move.to, move.note]).toEqual([
       true,
       true,
       'a',
       'c',
+      'n',
     ]);
     expect(Box.empty.copyWith({}).equals(Box.empty)).toBe(true);
   });

@@ -89,9 +89,11 @@ export type Changes<Tb extends FieldTable> = {
 type ObjectArgs<Tb extends FieldTable> = [KeysWith<Tb, 'required'>] extends [never]
   ? [fields?: Init<Tb>]
   : [fields: Init<Tb>];
-type PositionalArgs<Tb extends FieldTable, O extends readonly (keyof Tb)[]> = {
-  -readonly [I in keyof O]: O[I] extends keyof Tb ? TypeOf<Tb[O[I]]> : never;
-};
+/** The positional fields in order, then, optionally, the other fields the constructor takes. */
+type PositionalArgs<Tb extends FieldTable, O extends readonly (keyof Tb)[]> = [
+  ...{ -readonly [I in keyof O]: O[I] extends keyof Tb ? TypeOf<Tb[O[I]]> : never },
+  others?: Omit<Changes<Tb>, O[number]>,
+];
 
 /** The methods every value type has. */
 export interface ValueMethods<Tb extends FieldTable> {
@@ -121,7 +123,10 @@ export interface ValueOptions<
   readonly text?: string;
   /** `fields` by default. */
   readonly equality?: Equality;
-  /** The constructor takes these fields as arguments, in this order, instead of one object. */
+  /**
+   * The constructor takes these fields as arguments, in this order, instead of one object; an object of
+   * the other fields may follow them.
+   */
   readonly positional?: O;
   /** The class the value type extends (its family's abstract base, say). */
   readonly base?: B;
@@ -136,9 +141,12 @@ export type ValueClass<
 
 class Plain {}
 
-/** The constructor's arguments for the given fields: one object, or the positional fields in order. */
+/**
+ * The constructor's arguments for the given fields: one object, or the positional fields in order and
+ * then the object of all, from which the constructor takes the rest.
+ */
 function argumentsFor(positional: readonly string[] | undefined, fields: Record<string, unknown>): unknown[] {
-  return positional ? positional.map((field) => fields[field]) : [fields];
+  return positional ? [...positional.map((field) => fields[field]), fields] : [fields];
 }
 
 const equalities: Record<Equality, (a: object, b: unknown, fields: readonly string[]) => boolean> = {
@@ -167,7 +175,12 @@ export function defineValue<
     constructor(...args: unknown[]) {
       super();
       const given = (
-        positional ? Object.fromEntries(positional.map((field, i) => [field, args[i]])) : (args[0] ?? {})
+        positional
+          ? {
+              ...(args[positional.length] as object | undefined),
+              ...Object.fromEntries(positional.map((field, i) => [field, args[i]])),
+            }
+          : (args[0] ?? {})
       ) as Record<string, unknown>;
       for (const field of names) {
         const spec = table[field] as AnyField;
