@@ -1,6 +1,7 @@
 // The camera scanner's decoder on a fixed set of hard ticket frames (bench/hard_ticket_frames.ts), in
 // Chromium: the frames read and the time per frame, for the previous settings (every 1D format on the
-// whole frame, ZXing's defaults) and the ticket settings (CODE128 on the scan window, tuned options).
+// whole frame, ZXing's defaults) and the ticket settings (CODE128 on the scan window, tuned options,
+// the straightened pass), and the frames read per blur, contrast and module size.
 import type { BenchResult } from './bench_result.ts';
 import { openDecoderPage } from './decoder_page_server.ts';
 
@@ -15,6 +16,8 @@ interface Measured {
   readonly msMedian: number;
   readonly msP10: number;
   readonly msP90: number;
+  /** Frames read per blur, contrast and module size. */
+  readonly byCondition: Readonly<Record<string, number>>;
 }
 
 export default async function decoder(): Promise<BenchResult[]> {
@@ -42,9 +45,21 @@ export default async function decoder(): Promise<BenchResult[]> {
         note: `p10 ${m.msP10.toFixed(1)}, p90 ${m.msP90.toFixed(1)} ms; median of ${ROUNDS} per frame`,
       },
     ];
+    // Which cases any setting reads at all, and which stay out of reach.
+    const perCase = frames / Object.keys(tuned.byCondition).length;
+    const byCondition = Object.entries(tuned.byCondition).map(
+      ([condition, read]): BenchResult => ({
+        name: `ticket settings: ${condition}`,
+        value: read,
+        unit: `of ${perCase}`,
+        lowerIsBetter: false,
+        note: `previous settings ${previous.byCondition[condition] ?? 0}`,
+      }),
+    );
     return [
       ...rows('previous settings', previous),
       ...rows('ticket settings', tuned, { ms: 10, read: previous.read }),
+      ...byCondition,
     ];
   } finally {
     await close();

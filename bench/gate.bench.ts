@@ -1,42 +1,24 @@
-// The gate at queue speed, in the built app with Chromium's fake camera, over the app server and the
-// stand-in park server on loopback:
-// - continuous scanning of a video of 20 sold tickets, about 1 s each, without a tap: verdicts reached,
-//   tickets per minute, and code in view to verdict (the video's n-th ticket is in view from n s after
-//   the camera's first picture);
-// - the one-shot flow on the same kind of queue, a tap 100 ms after each verdict, for the ratio;
+// The gate at queue speed, in the built app over the app server and the stand-in park server on
+// loopback, with a camera the bench controls (bench/gate_queue_camera.ts): a queue of 20 sold tickets,
+// each next one put in view as soon as the one before has its verdict, as a visitor steps up.
+// - continuous scanning: verdicts reached without a tap, tickets per minute, code in view to verdict;
+// - the one-shot flow on a queue presented the same way, where each next ticket also waits for the
+//   tap 100 ms after the verdict and the camera opening again, for the ratio;
 // - a hardware scanner's keystroke burst to the verdict on screen.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { showOnFakeCamera } from '../e2e/fake_camera.ts';
+import type { Page } from '@playwright/test';
 import type { BenchResult } from './bench_result.ts';
 import { median, openGateBenchApp } from './gate_bench_app.ts';
-import { writeTicketVideo } from './ticket_video.ts';
+import { QUEUE_CAMERA, type QueueWalk, queueTicket } from './gate_queue_camera.ts';
 
 const QUEUE = 20;
 const BURSTS = 10;
 const TAP_AFTER_VERDICT_MS = 100;
+const WALK_TIMEOUT_MS = 60_000;
 
 // In-page scripts are kept as text: the bench runner's transpiler adds helpers that the page lacks.
 const PREFERENCES = `localStorage.getItem('loket.gate') === null &&
   localStorage.setItem('loket.gate', JSON.stringify({ continuous: true, muted: true, verdictHoldMs: 3000 }))`;
-
-/** Records when the camera's video file started, and every verdict the camera view shows. */
-const RECORD_CAMERA_VERDICTS = `(() => {
-  const bench = { firstPicture: undefined, verdicts: [] };
-  window.gateBench = bench;
-  new MutationObserver(() => {
-    const video = document.querySelector('[role="dialog"] video');
-    if (video && !video.dataset.timed) {
-      video.dataset.timed = 'yes';
-      // The stream's media time counts from the video file's first frame.
-      video.requestVideoFrameCallback((now, frame) => (bench.firstPicture = frame.presentationTime - frame.mediaTime * 1000));
-    }
-    const panel = document.querySelector('[role="dialog"] [role="status"]');
-    if (!panel || panel.hidden) return;
-    const last = bench.verdicts.at(-1);
-    if (!last || last.text !== panel.textContent)
-      bench.verdicts.push({ at: performance.now(), kind: panel.dataset.kind, text: panel.textContent });
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-})()`;
 
 /**
  * Resolves with performance.now() once the gate screen shows, after a check under way, the accepted
@@ -59,9 +41,6 @@ const AWAIT_VERDICT = `(barcode, start) => new Promise((resolve) => {
   start();
 })`;
 
-const TAP = `() => [...document.querySelectorAll('[data-route="ScanTiketRoute"] button')]
-  .find((b) => b.textContent.trim() === 'SCAN TIKET')?.click()`;
-
 const burst = (barcode: string) => `() => {
   for (const key of [...${JSON.stringify(barcode)}, 'Enter'])
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
@@ -69,49 +48,48 @@ const burst = (barcode: string) => `() => {
 
 const worst = (values: readonly number[]) => Math.max(...values).toFixed(0);
 
-export default async function gate(): Promise<BenchResult[]> {
-  const app = await openGateBenchApp({ script: `${PREFERENCES};${RECORD_CAMERA_VERDICTS}` });
-  const { page } = app;
-  try {
-    // Continuous: the queue walks past the open camera.
-    const queue = app.sell(QUEUE);
-    writeTicketVideo(app.cameraFile, queue, { secondsEach: 1 });
-    await page.locator('[data-route="HomeRoute"]').getByRole('button', { name: 'SCAN TIKET' }).click();
-    type Recorded = { firstPicture?: number; verdicts: { at: number; kind: string; text: string }[] };
-    const recorded = () => page.evaluate<Recorded>('window.gateBench');
-    const deadline = Date.now() + (QUEUE + 15) * 1000;
-    const verdictAt = (r: Recorded, code: string) =>
-      r.verdicts.find((v) => v.kind === 'accepted' && v.text.endsWith(code))?.at;
-    let seen = await recorded();
-    while (Date.now() < deadline && queue.some((code) => verdictAt(seen, code) === undefined)) {
-      await sleep(250);
-      seen = await recorded();
-    }
-    const first = seen.firstPicture ?? Number.NaN;
-    const reached = queue.filter((code) => verdictAt(seen, code) !== undefined);
-    const latencies = queue.flatMap((code, i) => {
-      const at = verdictAt(seen, code);
-      return at === undefined ? [] : [at - (first + i * 1000)];
-    });
-    const lastVerdict = Math.max(...queue.map((code) => verdictAt(seen, code) ?? 0));
-    const continuousPerMinute = (reached.length / (lastVerdict - first)) * 60_000;
+/** The camera view open with a picture in it. */
+async function cameraPlaying(page: Page): Promise<void> {
+  // Polled: the page's content policy forbids the eval behind waitForFunction with a text predicate.
+  while (!(await page.evaluate<boolean>(`document.querySelector('[role="dialog"] video')?.readyState >= 2`)))
+    await sleep(20);
+}
 
-    // One-shot: the camera closes after each ticket; the next visitor's tap comes 100 ms later.
+/** The figures of one walk of the queue: tickets checked, code in view to verdict, tickets a minute. */
+function figuresOf(walk: QueueWalk) {
+  const latencies = walk.verdictAt.flatMap((at, i) => (at === null ? [] : [at - walk.shownAt[i]!]));
+  const last = walk.verdictAt.at(-1);
+  return {
+    checked: latencies.length,
+    latencies,
+    perMinute: last == null ? 0 : (QUEUE / (last - walk.shownAt[0]!)) * 60_000,
+    others: walk.others,
+  };
+}
+
+const spread = (values: readonly number[]) =>
+  `min ${Math.min(...values).toFixed(0)}, worst ${worst(values)} ms of ${values.length}`;
+
+export default async function gate(): Promise<BenchResult[]> {
+  const app = await openGateBenchApp({ script: `${PREFERENCES};${QUEUE_CAMERA}` });
+  const { page } = app;
+  const walk = (mode: 'continuous' | 'oneShot') =>
+    page.evaluate<QueueWalk>(
+      `gateQueue.walk(${JSON.stringify(app.sell(QUEUE).map(queueTicket))}, '${mode}', ${TAP_AFTER_VERDICT_MS}, ${WALK_TIMEOUT_MS})`,
+    );
+  try {
+    // Continuous: the camera opens with the gate screen and stays open.
+    await page.locator('[data-route="HomeRoute"]').getByRole('button', { name: 'SCAN TIKET' }).click();
+    await cameraPlaying(page);
+    const continuous = figuresOf(await walk('continuous'));
+
+    // One-shot: the same start, the camera open on the gate screen.
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click();
     await page.getByLabel('Scan terus').click();
-    const oneShot = app.sell(QUEUE);
-    let started: number | undefined;
-    let ended = 0;
-    for (const code of oneShot) {
-      showOnFakeCamera(app.cameraFile, code);
-      const times = await page.evaluate<{ begun: number; done: number }>(
-        `(${AWAIT_VERDICT})(${JSON.stringify(code)}, ${TAP})`,
-      );
-      started ??= times.begun;
-      ended = times.done;
-      await sleep(TAP_AFTER_VERDICT_MS);
-    }
-    const oneShotPerMinute = (QUEUE / (ended - (started ?? 0))) * 60_000;
+    // Clicked in the page: switching the mode may have opened the camera over the button already.
+    await page.evaluate(`gateQueue.tap()`);
+    await cameraPlaying(page);
+    const oneShot = figuresOf(await walk('oneShot'));
 
     // Hardware scanner: the camera is closed; each burst is a new ticket.
     const burstTimes: number[] = [];
@@ -122,37 +100,45 @@ export default async function gate(): Promise<BenchResult[]> {
       burstTimes.push(times.done - times.begun);
     }
 
+    const faults = (others: readonly string[]) => (others.length ? `; also seen: ${others.join(' | ')}` : '');
     return [
       {
         name: 'continuous: tickets checked without a tap',
-        value: reached.length,
+        value: continuous.checked,
         unit: `of ${QUEUE}`,
         budget: QUEUE,
         lowerIsBetter: false,
+        ...(continuous.others.length ? { note: faults(continuous.others).slice(2) } : {}),
       },
       {
         name: 'continuous: code in view to verdict (median)',
-        value: median(latencies),
+        value: median(continuous.latencies),
         unit: 'ms',
         budget: 300,
-        note: `worst ${worst(latencies)} ms of ${latencies.length}`,
+        note: spread(continuous.latencies),
       },
       {
         name: 'continuous: tickets per minute',
-        value: continuousPerMinute,
+        value: continuous.perMinute,
         unit: '/min',
         lowerIsBetter: false,
-        note: 'bounded by the video: 1 s per ticket',
       },
       {
-        name: 'one-shot, tap 100 ms after each verdict',
-        value: oneShotPerMinute,
+        name: 'one-shot: code in view to verdict (median)',
+        value: median(oneShot.latencies),
+        unit: 'ms',
+        note: `${spread(oneShot.latencies)}; tap and camera opening included${faults(oneShot.others)}`,
+      },
+      {
+        name: 'one-shot: tickets per minute, tap 100 ms after',
+        value: oneShot.perMinute,
         unit: '/min',
         lowerIsBetter: false,
+        note: `${oneShot.checked} of ${QUEUE} checked`,
       },
       {
         name: 'continuous ÷ one-shot tickets per minute',
-        value: continuousPerMinute / oneShotPerMinute,
+        value: continuous.perMinute / oneShot.perMinute,
         unit: '×',
         budget: 3,
         lowerIsBetter: false,
@@ -162,7 +148,7 @@ export default async function gate(): Promise<BenchResult[]> {
         value: median(burstTimes),
         unit: 'ms',
         budget: 100,
-        note: `worst ${worst(burstTimes)} ms of ${BURSTS}`,
+        note: spread(burstTimes),
       },
     ];
   } finally {

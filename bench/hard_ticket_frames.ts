@@ -9,6 +9,8 @@ export interface HardTicketFrame {
   readonly code: string;
   /** What makes the frame hard, for reading the figures. */
   readonly label: string;
+  /** The blur, contrast and module size of the frame: the case it was made for. */
+  readonly condition: string;
 }
 
 const WIDTH = 640;
@@ -132,12 +134,14 @@ export function hardTicketFrames(seed = 2024, perCase = 9): HardTicketFrame[] {
           const dx = Math.round((random() * 2 - 1) * 20);
           const dy = Math.round((random() * 2 - 1) * 12);
           const options = { module, contrast, blur: blurSigma, tiltDegrees, dx, dy };
+          const condition = `blur ${blurSigma} contrast ${contrast * 100}% module ${module}`;
           frames.push({
             width: WIDTH,
             height: HEIGHT,
             luma: renderTicket(code, options, random),
             code,
-            label: `blur ${blurSigma} contrast ${contrast * 100}% module ${module} tilt ${tiltDegrees.toFixed(1)}°`,
+            label: `${condition} tilt ${tiltDegrees.toFixed(1)}°`,
+            condition,
           });
         }
       }

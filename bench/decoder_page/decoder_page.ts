@@ -8,13 +8,14 @@ import {
   SCANNER_FORMATS,
 } from '../../src/platform/scanner/barcode_decoder.ts';
 import { scanWindowRect } from '../../src/platform/scanner/scan_window.ts';
-import { createZxingDecoder } from '../../src/platform/scanner/zxing_decoder.ts';
+import { createZxingDecoder, type DecodePass } from '../../src/platform/scanner/zxing_decoder.ts';
 import { hardTicketFrames } from '../hard_ticket_frames.ts';
 
 interface Frame {
   readonly whole: ImageData;
   readonly code: string;
   readonly label: string;
+  readonly condition: string;
 }
 
 function toImageData(luma: Uint8Array, width: number, height: number): ImageData {
@@ -55,6 +56,7 @@ const median = (values: readonly number[]) =>
 async function measure(decoder: BarcodeDecoder, crop: boolean, rounds: number) {
   const times: number[] = [];
   const misses: string[] = [];
+  const byCondition: Record<string, number> = {};
   let read = 0;
   let wrong = 0;
   for (const frame of frames) {
@@ -66,6 +68,7 @@ async function measure(decoder: BarcodeDecoder, crop: boolean, rounds: number) {
       perFrame.push(performance.now() - start);
     }
     times.push(median(perFrame));
+    byCondition[frame.condition] = (byCondition[frame.condition] ?? 0) + (text === frame.code ? 1 : 0);
     if (text === frame.code) read++;
     else if (text !== undefined) wrong++;
     else misses.push(frame.label);
@@ -80,6 +83,7 @@ async function measure(decoder: BarcodeDecoder, crop: boolean, rounds: number) {
     msP10: sorted[Math.floor(sorted.length * 0.1)]!,
     msP90: sorted[Math.floor(sorted.length * 0.9)]!,
     misses,
+    byCondition,
   };
 }
 
@@ -87,16 +91,16 @@ const api = {
   prepare(seed: number, perCase: number) {
     frames = hardTicketFrames(seed, perCase).map((f) => {
       const whole = toImageData(f.luma, f.width, f.height);
-      return { whole, code: f.code, label: f.label };
+      return { whole, code: f.code, label: f.label, condition: f.condition };
     });
     return frames.length;
   },
   async previous(rounds: number) {
     return measure(await previousDecoder(), false, rounds);
   },
-  /** The camera scanner's own decoder; `options` and `rows` try other settings by hand. */
-  async tuned(rounds: number, options?: ReaderOptions, rows?: number) {
-    return measure(await createZxingDecoder(SCANNER_FORMATS, options, rows), true, rounds);
+  /** The camera scanner's own decoder; `options` and `passes` try other settings by hand. */
+  async tuned(rounds: number, options?: ReaderOptions, passes?: readonly DecodePass[]) {
+    return measure(await createZxingDecoder(SCANNER_FORMATS, options, passes), true, rounds);
   },
 };
 

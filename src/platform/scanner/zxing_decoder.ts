@@ -2,6 +2,8 @@ import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { averageRows } from './average_rows';
 import type { BarcodeDecoder, LinearFormat } from './barcode_decoder';
+import { sharpenRows } from './sharpen_rows';
+import { straightenBars } from './straighten_bars';
 
 type ZxingFormat = NonNullable<ReaderOptions['formats']>[number];
 
@@ -36,8 +38,26 @@ export const TICKET_READER_OPTIONS: Readonly<ReaderOptions> = {
   textMode: 'Plain',
 };
 
-/** Rows of the window averaged into one line before decoding (see `averageRows`). */
-export const ROWS_PER_LINE = 2;
+/**
+ * One way of reading the scan window: straightened first or not (see `straightenBars`), the rows
+ * averaged into one line (see `averageRows`), and then sharpened along the rows (see `sharpenRows`).
+ */
+export interface DecodePass {
+  readonly straighten: boolean;
+  readonly rowsPerLine: number;
+  readonly sharpen?: { readonly amount: number; readonly reach: number };
+}
+
+/**
+ * The passes tried on each frame until one reads, chosen on the same hard frames: the plain one is
+ * cheap and reads most codes; a tilted, blurred code is read once its bars stand upright, many rows
+ * average its noise away and sharpening brings back its narrow bars. Together they stay well inside
+ * 10 ms a frame.
+ */
+export const TICKET_PASSES: readonly DecodePass[] = [
+  { straighten: false, rowsPerLine: 2 },
+  { straighten: true, rowsPerLine: 16, sharpen: { amount: 2, reach: 2 } },
+];
 
 /**
  * ZXing in WebAssembly, with its .wasm served from our own files (its default is a CDN). Resolves once
@@ -46,7 +66,7 @@ export const ROWS_PER_LINE = 2;
 export async function createZxingDecoder(
   formats: readonly LinearFormat[],
   options: Readonly<ReaderOptions> = TICKET_READER_OPTIONS,
-  rowsPerLine = ROWS_PER_LINE,
+  passes: readonly DecodePass[] = TICKET_PASSES,
 ): Promise<BarcodeDecoder> {
   await prepareZXingModule({
     overrides: {
@@ -56,8 +76,16 @@ export async function createZxingDecoder(
   });
   const readerOptions: ReaderOptions = { ...options, formats: formats.map((format) => ZXING_NAMES[format]) };
   return {
-    decode: async (image) =>
-      (await readBarcodes(averageRows(image, rowsPerLine), readerOptions)).find((result) => result.isValid)
-        ?.text,
+    decode: async (image) => {
+      for (const pass of passes) {
+        const averaged = averageRows(pass.straighten ? straightenBars(image) : image, pass.rowsPerLine);
+        const prepared = pass.sharpen
+          ? sharpenRows(averaged, pass.sharpen.amount, pass.sharpen.reach)
+          : averaged;
+        const text = (await readBarcodes(prepared, readerOptions)).find((result) => result.isValid)?.text;
+        if (text !== undefined) return text;
+      }
+      return undefined;
+    },
   };
 }
