@@ -1,14 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '@/core/config/injection';
+import { configureDependencies, type StartupServices } from '@/core/config/injection';
 import { loadAppSettings } from '@/core/util/app_settings';
 import { ReloadNotice } from '@/core/widget/reload_notice';
 import { StartupErrorPage } from '@/core/widget/startup_error_page';
 import { MyApp } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
-import { registry } from '@/platform/registry/registry';
-import { ObjectStore } from '@/platform/store/object_store';
 import { StoreOutdatedError } from '@/platform/store/store_open_error';
 
 async function main(): Promise<void> {
@@ -17,15 +15,16 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const failed = (error: unknown) =>
     root.render(error instanceof StoreOutdatedError ? <ReloadNotice /> : <StartupErrorPage error={error} />);
+  let services: StartupServices;
   try {
-    configureDependencies();
+    services = configureDependencies();
   } catch (error) {
     failed(error);
     return;
   }
   // The first screen renders while the store opens (its lists wait for the store's first answer), so
   // React's first render and IndexedDB's open overlap. A store that cannot open replaces the screens.
-  const store = registry.get(ObjectStore);
+  const { store } = services;
   store.ready().then(
     // The store closed itself for a newer version opened in another tab: the screens cannot work on.
     () => void store.whenOutdated().then(() => root.render(<ReloadNotice />)),

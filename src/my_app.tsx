@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { appRouter, renderRoute, routeFallback } from '@/core/config/app_router';
 import { appTheme } from '@/core/widget/app_theme';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -38,6 +38,7 @@ import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
 import { RouterView } from '@/platform/router/router_view';
+import './my_app.css';
 
 // Made once per process: each state machine gets its first event the first time a screen asks for it;
 // services are handed over as they are.
@@ -106,7 +107,6 @@ export function MyApp() {
   useOnce(() => whenTariffsShown(afterFirstScreen));
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <BlocHandOverProvider handOvers={handOvers}>
         <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} />
       </BlocHandOverProvider>

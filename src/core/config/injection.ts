@@ -45,6 +45,12 @@ import { appSettings } from '../util/app_settings';
 import { DioUtil } from '../util/dio_util';
 import { RealmModule } from './realm_module';
 
+/** What the start-up itself needs of the filled registry. */
+export interface StartupServices {
+  /** The object store, already opening: a store that cannot open replaces the screens. */
+  readonly store: ObjectStore;
+}
+
 /**
  * Fills the registry, in this order; the order matters only for the singletons, built on the spot:
  * `CloseLoketBloc`, and `AuthBloc`, whose building opens the object store.
@@ -52,7 +58,7 @@ import { RealmModule } from './realm_module';
 export function configureDependencies(
   registry: Registry = appRegistry,
   realmModule = new RealmModule(),
-): void {
+): StartupServices {
   const get = registry.get.bind(registry);
   registry.registerFactory(DioUtil, () => new DioUtil());
   registry.registerFactory(
@@ -138,4 +144,5 @@ export function configureDependencies(
         ...(appSettings().demo ? [get(LazyPreviewPrinterTransport)] : []),
       ]),
   );
+  return { store: get(ObjectStore) };
 }

@@ -1,12 +1,13 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { offlineSignal } from '@/core/util/offline_signal';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useStreamValue } from '@/platform/stream/use_stream_value';
+import './home_app_bar.css';
 
 /**
  * The home screen's bar: the menu button, the park's name, an offline badge while the park's server
@@ -21,14 +22,10 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
         <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
           <MenuIcon />
         </IconButton>
-        <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', lineHeight: 1.2 }}>
-          <Typography component="span" variant="h6" sx={{ display: 'block', fontWeight: 700 }}>
-            TAMAN SATWA
-          </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: 14 }}>
-            TORVALEN
-          </Typography>
-        </Box>
+        <h1 className="home-title">
+          <span className="home-title-park">TAMAN SATWA</span>
+          <span className="home-title-place">TORVALEN</span>
+        </h1>
         {offline && (
           <Box
             role="status"

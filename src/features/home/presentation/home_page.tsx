@@ -1,6 +1,6 @@
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
-import { Box, Fab } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { Fab } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { type AppRoute, ChangeLoketRoute, ChangeWahanaRoute, ScanTiketRoute } from '@/core/config/routes';
 import { ToastBanner } from '@/core/util/toast';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -8,9 +8,12 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
 import { HomeAppBar } from './home_app_bar';
-import { HomeMenu } from './home_menu';
 import { HomeTile } from './home_tile';
 import { useLoginGate } from './use_login_gate';
+import './home_page.css';
+
+// The menu and its drawer load when it first opens: nothing of them is on the first screen.
+const HomeMenu = lazy(async () => ({ default: (await import('./home_menu')).HomeMenu }));
 
 /**
  * The home screen: counter and attraction of the login, the tariff list, the menu and the scan
@@ -20,6 +23,7 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
   const { auth } = useBlocState(useBloc(AuthBloc));
   const router = useRouter<AppRoute>();
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuWanted, setMenuWanted] = useState(false);
   useLoginGate();
 
   const open = (route: AppRoute) => {
@@ -28,18 +32,23 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <HomeAppBar onMenu={() => setMenuOpen(true)} />
+    <div className="home-page">
+      <HomeAppBar
+        onMenu={() => {
+          setMenuWanted(true);
+          setMenuOpen(true);
+        }}
+      />
       <ToastBanner />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, px: 2, pt: 1 }}>
+      <div className="home-tiles">
         <HomeTile title="LOKET" subtitle={auth?.loket ?? '-'} onTap={() => open(new ChangeLoketRoute())} />
         <HomeTile
           title="WAHANA"
           subtitle={auth?.namaWahana ?? '-'}
           onTap={() => open(new ChangeWahanaRoute())}
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', mt: 1 }}>{tarifList}</Box>
+      </div>
+      <div className="home-list">{tarifList}</div>
 
       <Fab
         variant="extended"
@@ -50,7 +59,11 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
         SCAN TIKET
       </Fab>
 
-      <HomeMenu open={menuOpen} auth={auth} onClose={() => setMenuOpen(false)} onOpen={open} />
-    </Box>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <HomeMenu open={menuOpen} auth={auth} onClose={() => setMenuOpen(false)} onOpen={open} />
+        </Suspense>
+      )}
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { LoadPhase } from '@/core/util/load_phase';
@@ -12,6 +12,7 @@ import type { Tarif } from '../domain/tarif';
 import { TarifBloc } from './tarif_bloc';
 import { TarifInitial, TarifLoaded, type TarifState } from './tarif_state';
 import { useMinuteClock } from './use_minute_clock';
+import './tarif_list_page.css';
 
 const phaseOf = (state: TarifState) => (state instanceof TarifLoaded ? state.phase : undefined);
 
@@ -50,65 +51,40 @@ export function TarifListPage() {
   return (
     <>
       {downloading && (
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <div className="tarif-list-progress">
           <CircularProgress size={24} aria-label="Memuat tarif" />
-        </Box>
+        </div>
       )}
       {/* Room below the last card for the scan button floating over the list. */}
-      <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 11 }}>
+      <ul className="tarif-list">
         {loaded.list.map((tarif) => {
           const validNow = isTarifValidAt(tarif, now);
           return (
-            <Card
-              component="li"
-              key={tarif.TarifID}
-              aria-current={validNow ? 'true' : undefined}
-              sx={validNow ? { outline: 2, outlineColor: 'primary.main' } : undefined}
-            >
-              <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-                <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-                  <Typography variant="h6" component="h2" sx={{ flex: 1, lineHeight: 1.3, mb: 0.5 }}>
-                    {tarif.Keterangan}
-                  </Typography>
-                  {validNow && (
-                    <Typography
-                      component="span"
-                      variant="caption"
-                      sx={{
-                        px: 1,
-                        py: 0.25,
-                        borderRadius: 4,
-                        // Green 900: white on it stays well above 4.5:1.
-                        bgcolor: '#1b5e20',
-                        color: 'common.white',
-                        fontWeight: 700,
-                      }}
-                    >
-                      Berlaku sekarang
-                    </Typography>
-                  )}
-                </Box>
-                <Typography variant="body2">Hari : {tarif.NamaHari}</Typography>
-                <Typography variant="body2">
-                  Jam : {tarif.BJam} - {tarif.EJam}
-                </Typography>
-                <Divider sx={{ my: 1 }} />
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-                  <Typography sx={{ flex: 1, fontWeight: 700 }}>Rp {formatMoney(tarif.Harga)}</Typography>
-                  <Button
-                    fullWidth={false}
-                    onClick={() => buy(tarif)}
-                    aria-label={`BELI ${tarif.Keterangan}`}
-                    sx={{ minHeight: 48, px: 3 }}
-                  >
-                    BELI
-                  </Button>
-                </Box>
-              </CardContent>
-            </Card>
+            <li className="tarif-card" key={tarif.TarifID} aria-current={validNow ? 'true' : undefined}>
+              <div className="tarif-card-head">
+                <h2 className="tarif-card-title">{tarif.Keterangan}</h2>
+                {validNow && <span className="tarif-card-now">Berlaku sekarang</span>}
+              </div>
+              <p className="tarif-card-line">Hari : {tarif.NamaHari}</p>
+              <p className="tarif-card-line">
+                Jam : {tarif.BJam} - {tarif.EJam}
+              </p>
+              <hr className="tarif-card-divider" />
+              <div className="tarif-card-foot">
+                <p className="tarif-card-price">Rp {formatMoney(tarif.Harga)}</p>
+                <Button
+                  fullWidth={false}
+                  onClick={() => buy(tarif)}
+                  aria-label={`BELI ${tarif.Keterangan}`}
+                  sx={{ minHeight: 48, px: 3 }}
+                >
+                  BELI
+                </Button>
+              </div>
+            </li>
           );
         })}
-      </Stack>
+      </ul>
     </>
   );
 }
