@@ -1,10 +1,13 @@
 // The main road of a sale at the counter, in Chromium at 360 × 640 and 4× CPU, with a stored login and
 // the preview printer saved: the app opens, the bench taps exactly "BELI" and "BAYAR" (100 ms after
-// each tap) and waits until the last document is written; it fails when a document is missing or when
-// anything on the page scrolled. Timed inside the page from navigation start. Then, on the same page with
-// the ticket screen's code loaded, a second sale gives the time from the answer of "BAYAR" (the barcode
-// request) to the first document written. The 20-ticket sale types its quantity on the number pad.
-import { chromium, type Page } from '@playwright/test';
+// each tap; the 20-ticket sale types its quantity on the checkout's number pad in between) and waits
+// until the last document is written; a road fails when a document is missing or when anything on the
+// page scrolled. Timed inside the page from navigation start. Then, on the same page with the ticket
+// screen's code loaded, further sales give the time from the answer of "BAYAR" (the barcode request)
+// to the first document written: on the preview printer, and on an emulated Bluetooth printer that is
+// already connected.
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { EmulatedPrinter } from '../e2e/bluetooth_emulation.ts';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { loginThroughScreen, startBenchApp } from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
@@ -14,6 +17,7 @@ const RUNS = 7;
 const PASSWORD = 'bench-main-road-5';
 const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 const TAP_PAUSE_MS = 100;
+const DOCUMENTS_TIMEOUT_MS = 30_000;
 
 /** Runs in the page before its scripts: notes when the barcode answer comes and each document is written. */
 const MARKS = `
@@ -45,69 +49,144 @@ interface Marks {
   readonly scrolled: boolean;
 }
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+const top = (page: Page) => page.locator('[data-route]').last();
 
-async function tap(page: Page, name: string | RegExp): Promise<void> {
-  const button = page
-    .locator('[data-route]')
-    .last()
-    .getByRole('button', { name, exact: typeof name === 'string' });
-  await button.click();
+async function tap(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('button', { name, exact: true }).click();
   await page.waitForTimeout(TAP_PAUSE_MS);
 }
 
-/** The quantity's number pad: its opener on the checkout, when this build has one. */
-const padOpener = (page: Page) =>
-  page.locator('[data-route="CheckoutRoute"]').getByRole('button', { name: /jumlah tiket/i });
-
-/** One sale from the home screen; false when the quantity cannot be typed in this build. */
-async function sale(page: Page, qty: number): Promise<boolean> {
+/** One sale from the home screen: "BELI", the quantity on the number pad when more than one, "BAYAR". */
+async function sale(page: Page, qty: number): Promise<void> {
   await tap(page, `BELI ${TARIF}`);
   if (qty > 1) {
-    if ((await padOpener(page).count()) === 0) return false;
-    await padOpener(page).click();
-    await page.keyboard.type(String(qty));
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(TAP_PAUSE_MS);
+    await top(page).getByRole('button', { name: 'Jumlah tiket', exact: true }).click();
+    const pad = page.getByRole('dialog', { name: 'Jumlah Tiket' });
+    for (const digit of String(qty)) await pad.getByRole('button', { name: digit, exact: true }).click();
+    await pad.getByRole('button', { name: 'OK', exact: true }).click();
+    await pad.waitFor({ state: 'hidden' });
   }
   await tap(page, 'BAYAR');
-  return true;
 }
 
-async function documentsWritten(page: Page, count: number): Promise<Marks> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __marks: Marks }).__marks.written.length >= n,
-    count,
-    { timeout: 30_000 },
-  );
+/** The marks once `count` documents in all were written; undefined when they were not, in time. */
+async function documentsWritten(page: Page, count: number): Promise<Marks | undefined> {
+  try {
+    await page.waitForFunction(
+      (n) => (window as unknown as { __marks: Marks }).__marks.written.length >= n,
+      count,
+      { timeout: DOCUMENTS_TIMEOUT_MS },
+    );
+  } catch {
+    return undefined;
+  }
   return marks(page);
 }
 
-interface Run {
+interface Road {
   /** From navigation start to the last document written. */
   readonly road: number;
   /** From the tap on "BAYAR" to the last document written. */
   readonly payToPrinted: number;
   readonly scrolled: boolean;
-  /** From the barcode answer of a second sale, on the same page, to its first document written. */
-  readonly firstByte: number;
 }
 
-/** Opens the app and sells `qty` tickets, then once more; undefined when the quantity cannot be typed. */
-async function run(page: Page, url: string, qty: number): Promise<Run | undefined> {
+/** Opens the app and sells `qty` tickets; undefined when the last document was not written. */
+async function road(page: Page, url: string, qty: number): Promise<Road | undefined> {
+  // From a blank page: the same address again would count as a reload, which reopens the ticket screen.
+  await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: `BELI ${TARIF}` }).waitFor();
-  if (!(await sale(page, qty))) return undefined;
-  const first = await documentsWritten(page, qty + 1);
-  await page.goBack();
+  await top(page)
+    .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+    .waitFor();
   await sale(page, qty);
-  const second = await documentsWritten(page, 2 * (qty + 1));
-  const answered = second.answered.at(-1)!;
+  const done = await documentsWritten(page, qty + 1);
+  if (!done) return undefined;
   return {
-    road: first.written.at(-1)!,
-    payToPrinted: first.written.at(-1)! - first.paid.at(-1)!,
-    scrolled: first.scrolled,
-    firstByte: second.written.find((t) => t > answered)! - answered,
+    road: done.written.at(-1)!,
+    payToPrinted: done.written.at(-1)! - done.paid.at(-1)!,
+    scrolled: done.scrolled,
   };
+}
+
+/**
+ * From the barcode answer to the first document written, for sales of one ticket on a page whose
+ * ticket screen has printed before (its code loaded, its printer connected).
+ */
+async function firstDocumentTimes(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.goBack();
+    const before = (await marks(page)).written.length;
+    await sale(page, 1);
+    const done = await documentsWritten(page, before + 2);
+    if (!done) throw new Error('a sale on the loaded ticket screen was not printed');
+    const answered = done.answered.at(-1)!;
+    times.push(done.written.find((t) => t > answered)! - answered);
+  }
+  return times;
+}
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+function roadResults(qty: number, runs: readonly (Road | undefined)[]): BenchResult[] {
+  const done = runs.filter((r): r is Road => r !== undefined);
+  const missing = runs.length - done.length;
+  const scrolled = done.some((r) => r.scrolled);
+  const roads = done.map((r) => r.road);
+  const payToPrinted = done.map((r) => r.payToPrinted);
+  // A road that scrolled, or whose documents did not all come, is no main road: it fails whatever its time.
+  const failure =
+    missing > 0 ? `${missing} of ${runs.length} not printed` : scrolled ? 'the page scrolled' : '';
+  return [
+    {
+      name: `app open → last document, ${qty} tickets, 4× CPU`,
+      value: failure ? Number.NaN : median(roads),
+      unit: 'ms',
+      ...(failure ? { budget: 0 } : {}),
+      note: failure ? `FAILED: ${failure}` : spread(roads),
+    },
+    {
+      name: `BAYAR tapped → last document, ${qty} tickets, 4× CPU`,
+      value: done.length ? median(payToPrinted) : Number.NaN,
+      unit: 'ms',
+      budget: 1000,
+      note: done.length ? `${spread(payToPrinted)}; preview printer` : 'FAILED: nothing printed',
+    },
+  ];
+}
+
+/** The first-document figure with an emulated Bluetooth printer, added from the menu and connected. */
+async function bluetoothFirstDocument(browser: Browser, url: string): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  const printer = await EmulatedPrinter.attach(browser, page);
+  try {
+    await page.addInitScript(MARKS);
+    await loginThroughScreen(page, url, PASSWORD);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Pengaturan Printer' }).click();
+    await tap(page, 'Tambah Printer');
+    await tap(page, 'Cari Printer');
+    await top(page).getByText(printer.name, { exact: true }).waitFor();
+    // Home in the same document: a reload would take the emulated adapter with it.
+    await page.goBack();
+    await top(page)
+      .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+      .waitFor();
+    await throttled(page);
+    // The first sale connects; the ones measured find the printer connected.
+    const before = (await marks(page)).written.length;
+    await sale(page, 1);
+    if (!(await documentsWritten(page, before + 2)))
+      throw new Error('the first Bluetooth sale was not printed');
+    return await firstDocumentTimes(page);
+  } finally {
+    await printer.detach();
+    await page.close();
+  }
 }
 
 export default async function mainRoad(): Promise<BenchResult[]> {
@@ -126,53 +205,29 @@ export default async function mainRoad(): Promise<BenchResult[]> {
       .getByRole('button', { name: 'Tutup' })
       .click();
     await page.addInitScript(MARKS);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttled(page);
     for (const qty of [1, 20]) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const times = await run(page, server.url, qty);
-        if (!times) break;
-        runs.push(times);
-      }
-      if (runs.length === 0) {
-        results.push({
-          name: `app open → last document, ${qty} tickets`,
-          value: Number.NaN,
-          unit: 'ms',
-          note: 'not measured: this build has no number pad',
-        });
-        continue;
-      }
-      const road = runs.map((r) => r.road);
-      const firstByte = runs.map((r) => r.firstByte);
-      const payToPrinted = runs.map((r) => r.payToPrinted);
-      const scrolled = runs.some((r) => r.scrolled);
-      results.push(
-        {
-          name: `app open → last document, ${qty} tickets, 4× CPU`,
-          value: scrolled ? Number.NaN : median(road),
-          unit: 'ms',
-          // A road that scrolled is no main road: it fails whatever its time.
-          ...(scrolled ? { budget: 0 } : {}),
-          note: scrolled ? `FAILED: the page scrolled (${median(road).toFixed(0)} ms)` : spread(road),
-        },
-        {
-          name: `BAYAR tapped → last document, ${qty} tickets, 4× CPU`,
-          value: median(payToPrinted),
-          unit: 'ms',
-          budget: 1000,
-          note: `${spread(payToPrinted)}; preview printer`,
-        },
-        {
-          name: `BAYAR answered → first document, ${qty} tickets, 4× CPU`,
-          value: median(firstByte),
-          unit: 'ms',
-          budget: 50,
-          note: `${spread(firstByte)}; preview printer, ticket screen loaded`,
-        },
-      );
+      const runs: (Road | undefined)[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await road(page, server.url, qty));
+      results.push(...roadResults(qty, runs));
     }
+    const preview = await firstDocumentTimes(page);
+    const bluetooth = await bluetoothFirstDocument(browser, server.url);
+    results.push(
+      {
+        name: 'BAYAR answered → first document, 4× CPU',
+        value: median(preview),
+        unit: 'ms',
+        budget: 50,
+        note: `${spread(preview)}; preview printer, ticket screen loaded`,
+      },
+      {
+        name: 'BAYAR answered → first document, Bluetooth',
+        value: median(bluetooth),
+        unit: 'ms',
+        note: `${spread(bluetooth)}; emulated printer already connected, 4× CPU`,
+      },
+    );
     return results;
   } finally {
     await browser.close();

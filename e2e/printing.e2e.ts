@@ -195,3 +195,44 @@ test.describe('printing on a Bluetooth printer', () => {
     await expect(preview).toHaveCount(0);
   });
 });
+
+test.describe('an answer with far more barcodes than tickets', () => {
+  // The answer is replaced by a route, which a controlling service worker would bypass.
+  test.use({ serviceWorkers: 'block' });
+
+  test('1,000 barcodes for one ticket: the count message, all kept and printed, the screen still answers', async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(120_000);
+    const barcodes = Array.from({ length: 1000 }, (_, i) => `F${String(i).padStart(7, '0')}`);
+    await login(page, app);
+    await page.route('**/barcode.php', async (route) => {
+      const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...answer, barcodes } });
+    });
+    await sell(page, 1);
+    await screen(page, 'AddBluetoothPrinterRoute')
+      .getByRole('button', { name: 'Pratinjau Layar', exact: true })
+      .click();
+    const tiket = screen(page, 'TiketRoute');
+    await expect(tiket.getByText('Jumlah barcode tidak sesuai: 1000 dari 1')).toBeVisible();
+
+    // The receipt and every ticket reach the preview; the list holds every barcode.
+    await expect(tiket.getByText('1000 tiket dicetak')).toBeVisible({ timeout: 90_000 });
+    const preview = page.getByRole('dialog', { name: 'Pratinjau Cetakan' });
+    await expect(preview.getByRole('img')).toHaveCount(1001);
+    await expect(preview.getByRole('img').last()).toHaveAttribute('alt', /F0000999/);
+    await preview.getByRole('button', { name: 'Tutup' }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(tiket.getByRole('list', { name: 'Barcode' }).getByText('F0000999')).toBeAttached();
+
+    await tiket.getByRole('button', { name: 'Cetak ulang' }).click();
+    await page
+      .getByRole('dialog', { name: 'Cetak ulang semua tiket?' })
+      .getByRole('button', { name: 'Batal' })
+      .click();
+    await tiket.getByRole('button', { name: 'Transaksi Baru' }).click();
+    await expect(page.getByRole('button', { name: `BELI ${TARIF}` })).toBeVisible();
+  });
+});

@@ -11,6 +11,7 @@ import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc
 import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import { PrinterEvent } from '@/features/printer_setting/presentation/printer_event';
+import { LazyPreviewPrinterTransport } from '@/features/printing/data/lazy_preview_printer_transport';
 import { loadPrintLogo } from '@/features/printing/presentation/load_print_logo';
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { SaleLogEvent } from '@/features/sales/presentation/sale_log_event';
@@ -61,6 +62,7 @@ const handOvers = new BlocHandOvers(
     handOver(WahanaBloc, (bloc) => bloc.add(WahanaEvent.load())),
     handOver(CloseLoketBloc, (bloc) => bloc.add(CloseLoketEvent.init())),
     serviceHandOver(PrinterPlugin),
+    serviceHandOver(LazyPreviewPrinterTransport),
   ],
   (type) => registry.get(type),
 );

@@ -1,3 +1,4 @@
+import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import type { Voucher } from '@/features/voucher/domain/voucher';
 import type { Route } from '@/platform/router/router';
@@ -12,9 +13,13 @@ export interface ChooseVoucherRouteArgs {
   readonly onChoose: (voucher: Voucher) => void;
 }
 
-/** The logged sale the ticket screen prints; it reads everything else from the sales log. */
+/**
+ * The logged sale the ticket screen prints. `sale` is the sale as the checkout just confirmed it, so the
+ * screen prints without waiting for the sales log; without it (after a reload) the log is read.
+ */
 export interface TiketRouteArgs {
   readonly saleId: string;
+  readonly sale?: SaleEntry | undefined;
 }
 
 const route = <N extends string>(name: N) =>

@@ -13,6 +13,8 @@ import { RealmPaymentOptRepository } from '@/features/payment/domain/realm_payme
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
 import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
 import { PaymentOptLoaded } from '@/features/payment/presentation/payment_opt_state';
+import { RealmSalesRepository } from '@/features/sales/domain/realm_sales_repository';
+import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
 import { Router } from '@/platform/router/router';
@@ -74,6 +76,7 @@ describe('CheckoutPage', () => {
         [CheckoutBloc, checkout],
         [AuthBloc, auth],
         [PaymentOptBloc, payments],
+        [SaleLogBloc, new SaleLogBloc(new RealmSalesRepository(store))],
       ]);
       const handOvers = new BlocHandOvers(
         [
@@ -81,6 +84,7 @@ describe('CheckoutPage', () => {
           handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
           handOver(AuthBloc, () => {}),
           handOver(PaymentOptBloc, () => preloaded || loadPayments()),
+          handOver(SaleLogBloc, () => {}),
         ],
         <T,>(type: unknown) => blocs.get(type) as T,
       );

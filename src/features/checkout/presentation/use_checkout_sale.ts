@@ -2,6 +2,8 @@ import { type AppRoute, TiketRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
 import { PaymentOptLoaded, type PaymentOptState } from '@/features/payment/presentation/payment_opt_state';
+import { SaleEntry } from '@/features/sales/domain/sale_entry';
+import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -22,6 +24,7 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   const bloc = useBloc(CheckoutBloc);
   const sale = useBlocState(bloc);
   const paymentBloc = useBloc(PaymentOptBloc);
+  const saleLog = useBloc(SaleLogBloc);
   // A sale waiting for the server must reach the ticket screen, or its tickets would never print.
   useLeaveGuard(() => {
     if (!bloc.state.paying) return true;
@@ -39,12 +42,23 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   });
   useBlocListener(paymentBloc, chooseFirstPayment);
 
+  // The log holds the sale since it was sent; its confirmation reaches the log a moment after this
+  // state. The ticket screen gets the confirmed sale at once, so it prints without waiting for that.
+  const confirmedSale = (next: CheckoutState): SaleEntry | undefined => {
+    const sent = next.saleId === null ? undefined : saleLog.state.entry(next.saleId);
+    if (!sent || next.barcodes === null) return undefined;
+    return new SaleEntry({
+      sales: sent.sales.copyWith({ syncAt: new Date() }),
+      receipt: sent.receipt.copyWith({ barcodes: next.barcodes }),
+    });
+  };
   useBlocListener(bloc, (next) => {
     if (next.status === CheckoutStatus.success) {
       Toast.show('success', 'Berhasil', 'Tiket akan dicetak');
       // The sale is handed over; the next one starts with one ticket and no voucher.
       bloc.add(CheckoutEvent.nextSale());
-      if (next.saleId !== null) router.replace(new TiketRoute({ saleId: next.saleId }));
+      if (next.saleId !== null)
+        router.replace(new TiketRoute({ saleId: next.saleId, sale: confirmedSale(next) }));
     } else if (next.status === CheckoutStatus.error) {
       Toast.show('failure', 'Gagal', next.message ?? 'Gagal diproses');
     }

@@ -38,6 +38,11 @@ export type PrintJobState =
 export type PrintOutcome = 'printed' | 'noPrinter' | 'failed' | 'cancelled' | 'busy';
 
 const IDLE: PrintJobState = { phase: 'idle' };
+/**
+ * The longest run of building and writing documents without a pause: a printer that takes each write
+ * at once (the preview) would otherwise hold the page for the whole job, and a thousand tickets froze it.
+ */
+const SLICE_MS = 12;
 const logger = new Logger('PrintJob');
 
 /**
@@ -116,7 +121,13 @@ export class PrintJob {
       if (!(await this.connect(device))) return 'cancelled';
       logger.info(`connected to ${device.name} ${device.address}`);
       writing = true;
+      let sliceStart = performance.now();
       for (const [index, document] of documents.entries()) {
+        if (performance.now() - sliceStart > SLICE_MS) {
+          // Lets the screen paint the progress and answer taps before the next document.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          sliceStart = performance.now();
+        }
         this.#state.set({ phase: 'printing', current: index + 1, total: documents.length });
         logger.debug(`PRINT ${document.name} TO ${device.name} ${device.address}`);
         const bytes = document.build();

@@ -1,25 +1,26 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useService } from '@/platform/bloc/bloc_hand_overs';
 import { Logger } from '@/platform/log/logger';
 import type { PreviewPrint } from '@/platform/printer/preview_print';
 import type { PreviewPrinterTransport } from '@/platform/printer/preview_printer_transport';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import { registry } from '@/platform/registry/registry';
 import { useIsTopRoute } from '@/platform/router/router_view';
-import { useStreamValue } from '@/platform/stream/use_stream_value';
 import { LazyPreviewPrinterTransport } from '../data/lazy_preview_printer_transport';
+import { useStreamValueLater } from './use_stream_value_later';
 
 /**
  * The on-screen printer of the demo: what this screen printed on it, drawn as the paper would come
  * out, in a dialog. Renders nothing where the preview printer is not offered.
  */
 export function PrinterPreview() {
-  const lazy = registry.get(LazyPreviewPrinterTransport);
+  const lazy = useService(LazyPreviewPrinterTransport);
+  const plugin = useService(PrinterPlugin);
   // What was printed before this screen opened is not its own; nothing is, before the preview loaded.
   const [before] = useState(() => lazy.loaded?.prints.value.length ?? 0);
   const [transport, setTransport] = useState(lazy.loaded);
   useEffect(() => {
-    if (transport || !registry.get(PrinterPlugin).kinds.includes('preview')) return;
+    if (transport || !plugin.kinds.includes('preview')) return;
     let mounted = true;
     lazy.load().then(
       (loaded) => mounted && setTransport(loaded),
@@ -28,13 +29,14 @@ export function PrinterPreview() {
     return () => {
       mounted = false;
     };
-  }, [lazy, transport]);
+  }, [lazy, plugin, transport]);
   return transport ? <PreviewDialog transport={transport} before={before} /> : null;
 }
 
 function PreviewDialog({ transport, before }: { transport: PreviewPrinterTransport; before: number }) {
   const isTop = useIsTopRoute();
-  const prints = useStreamValue(transport.prints);
+  // A long job's papers are added a batch at a time, after the writes that made them.
+  const prints = useStreamValueLater(transport.prints);
   // Prints made while another screen was on show are not this screen's either.
   const [seen, setSeen] = useState(before);
   useEffect(() => {
@@ -59,31 +61,80 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
   );
 }
 
-/** One printed block as a picture; its lines of text and barcodes are the picture's description. */
-function PrintedPaper({ print }: { print: PreviewPrint }) {
-  const paper = useMemo(() => {
-    try {
-      const text = print
-        .document()
-        .items.flatMap((item) => {
-          if (item.kind === 'barcode') return [item.data];
-          return item.kind === 'text' && item.text.trim() ? [item.text.trim()] : [];
-        })
-        .join('\n');
-      return { url: URL.createObjectURL(new Blob([print.png().slice()], { type: 'image/png' })), text };
-    } catch (error) {
-      new Logger('PrinterPreview').error('print not readable', error);
-      return undefined;
-    }
-  }, [print]);
-  useEffect(() => () => paper && URL.revokeObjectURL(paper.url), [paper]);
-  if (!paper) return <Typography color="error">Cetakan tidak dapat ditampilkan</Typography>;
+/** How far outside the dialog's view a paper is drawn ahead of being scrolled to. */
+const DRAW_AHEAD = '400px';
+
+/**
+ * One printed block as a picture; its lines of text and barcodes are the picture's description. The
+ * picture is drawn only when the paper comes near the view, so a long job (a thousand tickets) is not
+ * drawn all at once; the papers already shown are left alone when another one arrives.
+ */
+const PrintedPaper = memo(function PrintedPaper({ print }: { print: PreviewPrint }) {
+  const ref = useRef<HTMLImageElement>(null);
+  const [near, setNear] = useState(false);
+  const text = useMemo(() => readable(() => textOf(print)), [print]);
+  const url = useMemo(
+    () =>
+      near && text !== undefined
+        ? readable(() => URL.createObjectURL(new Blob([print.png().slice()], { type: 'image/png' })))
+        : undefined,
+    [near, print, text],
+  );
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: DRAW_AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  if (text === undefined || (near && url === undefined))
+    return <Typography color="error">Cetakan tidak dapat ditampilkan</Typography>;
   return (
     <Box
+      ref={ref}
       component="img"
-      src={paper.url}
-      alt={paper.text}
-      sx={{ width: '100%', imageRendering: 'pixelated', border: 1, borderColor: 'grey.300' }}
+      src={url}
+      alt={text}
+      sx={{
+        width: '100%',
+        // Until drawn, a paper holds about a ticket's height, so the scroll bar stays near its final size.
+        minHeight: url ? undefined : 240,
+        imageRendering: 'pixelated',
+        border: 1,
+        borderColor: 'grey.300',
+      }}
     />
   );
+});
+
+/** The printed lines of text and barcodes of a block. */
+function textOf(print: PreviewPrint): string {
+  return print
+    .document()
+    .items.flatMap((item) => {
+      if (item.kind === 'barcode') return [item.data];
+      return item.kind === 'text' && item.text.trim() ? [item.text.trim()] : [];
+    })
+    .join('\n');
+}
+
+/** `read()`, or undefined (logged) when the block cannot be decoded or drawn. */
+function readable<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    new Logger('PrinterPreview').error('print not readable', error);
+    return undefined;
+  }
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
+import { useService } from '@/platform/bloc/bloc_hand_overs';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import { registry } from '@/platform/registry/registry';
 import { useRouter } from '@/platform/router/router_view';
-import { useStreamValue } from '@/platform/stream/use_stream_value';
 import { PrintJob, type PrintJobState, type SavedPrinter } from './print_job';
+import { useStreamValueLater } from './use_stream_value_later';
 
 /**
  * The print jobs of this screen and where the current one stands (the screen rebuilds with it).
@@ -15,7 +15,9 @@ export function usePrintJob(savedPrinters: () => readonly SavedPrinter[] | null 
   readonly state: PrintJobState;
 } {
   const router = useRouter<AppRoute>();
-  const [job] = useState(() => new PrintJob({ plugin: registry.get(PrinterPlugin), savedPrinters, router }));
-  const state = useStreamValue(job.state);
+  const plugin = useService(PrinterPlugin);
+  const [job] = useState(() => new PrintJob({ plugin, savedPrinters, router }));
+  // Drawn after the job moved on: the screen's rebuild never holds up a write.
+  const state = useStreamValueLater(job.state);
   return { job, state };
 }

@@ -1,16 +1,6 @@
 import PrintIcon from '@mui/icons-material/Print';
-import {
-  Alert,
-  Box,
-  Button,
-  CircularProgress,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-} from '@mui/material';
-import { Fragment, useRef, useState } from 'react';
+import { Alert, Box, Button, CircularProgress, IconButton } from '@mui/material';
+import { useRef, useState } from 'react';
 import { type AppRoute, HomeRoute, type TiketRouteArgs } from '@/core/config/routes';
 import { BackAppBar } from '@/core/widget/back_app_bar';
 import { QuestionDialog } from '@/core/widget/question_dialog';
@@ -19,19 +9,23 @@ import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
+import { BarcodeList } from './barcode_list';
 import { useTicketPrint } from './use_ticket_print';
 
 type Question = 'reprint' | 'leave' | undefined;
 
 /**
  * Printing one logged sale: the sales receipt, then one barcode ticket per visitor, on the printer in
- * use. It reads the sale from the log by its id, so a reload shows it again; it prints by itself only
- * when the sale was never printed, and leaving with unprinted tickets asks first.
+ * use. It prints the sale the checkout handed over, then follows it in the log by its id (so a reload
+ * shows it again and a print is seen as noted); it prints by itself only when the sale was never
+ * printed, and leaving with unprinted tickets asks first.
  */
 export function TiketPage({ args }: { args: TiketRouteArgs }) {
   const router = useRouter<AppRoute>();
   const log = useBlocState(useBloc(SaleLogBloc));
-  const entry = log.entry(args.saleId);
+  const logged = log.entry(args.saleId);
+  // The log catches up with the confirmation a moment later; until then the handed-over sale stands.
+  const entry = logged?.confirmed ? logged : (args.sale ?? logged);
   const { job, state, printed, printNow } = useTicketPrint(entry);
   const [question, setQuestion] = useState<Question>(undefined);
   const mayLeave = useRef(false);
@@ -61,7 +55,7 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
         }
       />
       <PrintJobStatus job={job} state={state} />
-      {!log.loaded && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
+      {!log.loaded && !entry && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
       {log.loaded && !entry && <Alert severity="error">Transaksi tidak ditemukan</Alert>}
       {entry && !entry.confirmed && <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>}
       {entry?.confirmed && BigInt(barcodes.length) !== qty && (
@@ -91,16 +85,7 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
           {`${barcodes.length} tiket dicetak`}
         </Alert>
       )}
-      <List sx={{ flex: 1, overflow: 'auto' }} aria-label="Barcode">
-        {barcodes.map((barcode, index) => (
-          <Fragment key={barcode}>
-            {index > 0 && <Divider component="li" />}
-            <ListItem>
-              <ListItemText primary={barcode} />
-            </ListItem>
-          </Fragment>
-        ))}
-      </List>
+      <BarcodeList barcodes={barcodes} />
       <PrinterPreview />
       <QuestionDialog
         open={question === 'reprint'}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import { loadPrintLogo, type PrintDocument, usePrintJob } from '@/features/printing/printing';
 import type { SaleEntry } from '@/features/sales/domain/sale_entry';
@@ -53,9 +53,10 @@ export function useTicketPrint(entry: SaleEntry | undefined) {
     saleLog.add(SaleLogEvent.printed(sale.id));
   };
 
-  // Once the sale is read: prepare the logo, then print by itself if it was never printed.
+  // Once the sale is read: prepare the logo (once per run, so mostly ready), then print by itself if it
+  // was never printed. Started as the screen is laid out, so the first write does not wait for a paint.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry?.confirmed || started.current) return;
     started.current = true;
     void (async () => {

@@ -1,0 +1,31 @@
+import { Divider, List, ListItem, ListItemText } from '@mui/material';
+import { Fragment, memo, useEffect, useState } from 'react';
+
+/** Rows added per frame: a thousand rows at once held the page for seconds on a slow handheld. */
+const ROWS_PER_FRAME = 100;
+
+/**
+ * The barcodes of a sale, one row each, in order. Long lists arrive a slice per frame, so the screen
+ * paints and answers taps meanwhile; the list is drawn again only when the barcodes change, not with
+ * every step of the print job.
+ */
+export const BarcodeList = memo(function BarcodeList({ barcodes }: { barcodes: readonly string[] }) {
+  const [shown, setShown] = useState(ROWS_PER_FRAME);
+  useEffect(() => {
+    if (shown >= barcodes.length) return;
+    const frame = requestAnimationFrame(() => setShown((before) => before + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, barcodes]);
+  return (
+    <List sx={{ flex: 1, overflow: 'auto' }} aria-label="Barcode">
+      {barcodes.slice(0, shown).map((barcode, index) => (
+        <Fragment key={barcode}>
+          {index > 0 && <Divider component="li" />}
+          <ListItem>
+            <ListItemText primary={barcode} />
+          </ListItem>
+        </Fragment>
+      ))}
+    </List>
+  );
+});
