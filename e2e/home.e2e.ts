@@ -6,7 +6,7 @@ import { storedRecords } from './stored_records';
 const home = (page: Page) => screen(page, 'HomeRoute');
 const tile = (page: Page, title: string) =>
   home(page)
-    .locator('.MuiCard-root')
+    .getByRole('button')
     .filter({ has: page.getByText(title, { exact: true }) });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 

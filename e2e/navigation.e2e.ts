@@ -5,7 +5,7 @@ import { storedRecords } from './stored_records';
 const home = (page: Page) => screen(page, 'HomeRoute');
 const tile = (page: Page, title: string) =>
   home(page)
-    .locator('.MuiCard-root')
+    .getByRole('button')
     .filter({ has: page.getByText(title, { exact: true }) });
 const routeNames = (page: Page) => screens(page).evaluateAll((all) => all.map((s) => s.dataset.route));
 

@@ -1,20 +1,30 @@
-import { StrictMode } from 'react';
+import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
 import { loadAppSettings } from '@/core/util/app_settings';
-import { ReloadNotice } from '@/core/widget/reload_notice';
-import { StartupErrorPage } from '@/core/widget/startup_error_page';
 import { MyApp } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
 import { StoreOutdatedError } from '@/platform/store/store_open_error';
 
+// The notices that replace the screens are built on the component library, which the first screen
+// does without: they load when needed.
+const ReloadNotice = lazy(async () => ({
+  default: (await import('@/core/widget/reload_notice')).ReloadNotice,
+}));
+const StartupErrorPage = lazy(async () => ({
+  default: (await import('@/core/widget/startup_error_page')).StartupErrorPage,
+}));
+
 async function main(): Promise<void> {
   setBlocObserver(new AppBlocObserver());
   await loadAppSettings();
   const root = createRoot(document.getElementById('root')!);
+  const replaceScreens = (notice: ReactNode) => root.render(<Suspense fallback={null}>{notice}</Suspense>);
   const failed = (error: unknown) =>
-    root.render(error instanceof StoreOutdatedError ? <ReloadNotice /> : <StartupErrorPage error={error} />);
+    replaceScreens(
+      error instanceof StoreOutdatedError ? <ReloadNotice /> : <StartupErrorPage error={error} />,
+    );
   let services: StartupServices;
   try {
     services = configureDependencies();
@@ -27,7 +37,7 @@ async function main(): Promise<void> {
   const { store } = services;
   store.ready().then(
     // The store closed itself for a newer version opened in another tab: the screens cannot work on.
-    () => void store.whenOutdated().then(() => root.render(<ReloadNotice />)),
+    () => void store.whenOutdated().then(() => replaceScreens(<ReloadNotice />)),
     failed,
   );
   root.render(

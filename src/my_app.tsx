@@ -1,6 +1,4 @@
-import { ThemeProvider } from '@mui/material';
 import { appRouter, renderRoute, routeFallback } from '@/core/config/app_router';
-import { appTheme } from '@/core/widget/app_theme';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
@@ -104,14 +102,12 @@ function whenTariffsShown(work: () => void, fallbackMs = 3000): void {
   if (tariffs.state instanceof TarifLoaded) start();
 }
 
-/** The app shell: theme, the state machines handed to the screens and the router. */
+/** The app shell: the state machines handed to the screens and the router. */
 export function MyApp() {
   useOnce(() => whenTariffsShown(afterFirstScreen));
   return (
-    <ThemeProvider theme={appTheme}>
-      <BlocHandOverProvider handOvers={handOvers}>
-        <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} />
-      </BlocHandOverProvider>
-    </ThemeProvider>
+    <BlocHandOverProvider handOvers={handOvers}>
+      <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} />
+    </BlocHandOverProvider>
   );
 }

@@ -1,5 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
 import { type ComponentType, lazy, type ReactNode } from 'react';
+import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
 import { Router } from '@/platform/router/router';
@@ -12,6 +12,9 @@ function named<K extends string, P extends object>(
 ) {
   return lazy(async () => ({ default: (await load())[name] }));
 }
+
+// The Material theme comes with the first screen built on it; home is drawn without it.
+const MaterialScope = named(() => import('@/core/widget/material_scope'), 'MaterialScope');
 
 // With a stored login (every start but the first of a shift) the login screen is not on the start path.
 const LoginPage = named(() => import('@/features/auth/presentation/login_page'), 'LoginPage');
@@ -60,9 +63,12 @@ const SalesTodayPage = named(
  * that acts for another one gets what to do as a callback in its route.
  */
 export function renderRoute(route: AppRoute): ReactNode {
+  if (route.name === 'HomeRoute') return <HomePage tarifList={<TarifListPage />} />;
+  return <MaterialScope>{renderMaterialRoute(route)}</MaterialScope>;
+}
+
+function renderMaterialRoute(route: Exclude<AppRoute, HomeRoute>): ReactNode {
   switch (route.name) {
-    case 'HomeRoute':
-      return <HomePage tarifList={<TarifListPage />} />;
     case 'LoginRoute':
       return <LoginPage />;
     case 'CheckoutRoute':
@@ -99,9 +105,9 @@ export function restoreRoute(saved: Readonly<Record<string, string>>): AppRoute 
 
 /** Shown while a lazily loaded screen arrives. */
 export const routeFallback = (
-  <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-    <CircularProgress />
-  </Box>
+  <div className="plain-centred">
+    <PlainSpinner label="Memuat" />
+  </div>
 );
 
 let router: Router<AppRoute> | undefined;

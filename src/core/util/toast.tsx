@@ -1,10 +1,10 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
-import ErrorIcon from '@mui/icons-material/Error';
-import InfoIcon from '@mui/icons-material/Info';
-import { Box, IconButton, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { MESSAGE_COLORS } from '@/core/widget/app_colors';
+import type { IconName } from '@/core/widget/icon_paths';
+import { PlainIcon } from '@/core/widget/plain_icon';
 import { useIsTopRoute } from '@/platform/router/router_view';
+import './toast.css';
+import '@/core/widget/plain_controls.css';
 
 /** What a message reports; the kinds look different, so success and failure tell apart at a glance. */
 export type ToastKind = 'success' | 'failure' | 'info';
@@ -19,11 +19,13 @@ interface ToastMessage {
 /** How long a message stays when nobody closes it; a touch does not hold it. */
 const SHOW_MS = 4000;
 
-const KINDS = {
-  success: { palette: 'success', icon: CheckCircleIcon },
-  failure: { palette: 'error', icon: ErrorIcon },
-  info: { palette: 'info', icon: InfoIcon },
-} as const;
+const KINDS: Readonly<
+  Record<ToastKind, { colors: (typeof MESSAGE_COLORS)[keyof typeof MESSAGE_COLORS]; icon: IconName }>
+> = {
+  success: { colors: MESSAGE_COLORS.success, icon: 'checkCircle' },
+  failure: { colors: MESSAGE_COLORS.error, icon: 'error' },
+  info: { colors: MESSAGE_COLORS.info, icon: 'info' },
+};
 
 let queue: readonly ToastMessage[] = [];
 let nextId = 0;
@@ -66,32 +68,27 @@ export function ToastBanner() {
     () => queue[0],
   );
   if (!top || !current) return null;
-  const { palette, icon: Icon } = KINDS[current.kind];
+  const { colors, icon } = KINDS[current.kind];
   return (
-    <Box
+    <div
       role="status"
       data-kind={current.kind}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        bgcolor: `${palette}.light`,
-        color: `${palette}.dark`,
-        borderBottom: 2,
-        borderColor: `${palette}.main`,
-        pl: 2,
-        pr: 0.5,
-        py: 0.5,
-      }}
+      className="toast-banner"
+      style={{ backgroundColor: colors.light, color: colors.dark, borderBottomColor: colors.main }}
     >
-      <Icon aria-hidden />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5, textAlign: 'left', py: 0.5 }}>
-        <Typography sx={{ fontWeight: 700 }}>{current.title}</Typography>
-        <Typography variant="body2">{current.message}</Typography>
-      </Box>
-      <IconButton aria-label="Tutup" color="inherit" onClick={() => dismiss(current.id)}>
-        <CloseIcon />
-      </IconButton>
-    </Box>
+      <PlainIcon name={icon} />
+      <div className="toast-text">
+        <p className="toast-title">{current.title}</p>
+        <p className="toast-message">{current.message}</p>
+      </div>
+      <button
+        type="button"
+        className="plain-icon-button"
+        aria-label="Tutup"
+        onClick={() => dismiss(current.id)}
+      >
+        <PlainIcon name="close" />
+      </button>
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { appTheme } from './app_theme';
@@ -25,5 +26,18 @@ describe('appTheme contrast', () => {
 
   it('the three kinds of message differ in colour', () => {
     expect(new Set([palette.success.light, palette.error.light, palette.info.light]).size).toBe(3);
+  });
+});
+
+describe('plain controls', () => {
+  const plainControls = readFileSync(new URL('./plain_controls.css', import.meta.url), 'utf8');
+  // The first screen's controls are drawn without the theme, from a static sheet that copies its colours.
+  it.each<[string, string]>([
+    ['buttons', palette.primary.main],
+    ['buttons, hovered', palette.primary.dark],
+    ['scan button', fab.backgroundColor as string],
+    ['scan button, hovered', fab['&:hover'].backgroundColor],
+  ])('%s: the sheet uses the theme colour %s', (_case, colour) => {
+    expect(plainControls.toLowerCase()).toContain(colour.toLowerCase());
   });
 });

@@ -1,5 +1,6 @@
-import { blue, deepOrange, green, grey, lightGreen, red } from '@mui/material/colors';
+import { deepOrange, green, grey, lightGreen } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
+import { MESSAGE_COLORS } from './app_colors';
 
 /** The smallest tap area of any control, in CSS pixels: a thumb's width on a handheld. */
 export const MIN_TAP = 48;
@@ -16,9 +17,9 @@ export const appTheme = createTheme({
     secondary: { main: lightGreen[200] },
     // The kinds of messages: a message banner is the light shade with text in the dark one, apart from
     // the green app bar above it; every pair holds its text at 4.5:1 or more.
-    success: { main: green[800], light: green[50], dark: green[900], contrastText: '#fff' },
-    error: { main: red[800], light: red[50], dark: red[900], contrastText: '#fff' },
-    info: { main: blue[800], light: blue[50], dark: blue[900], contrastText: '#fff' },
+    success: { ...MESSAGE_COLORS.success, contrastText: '#fff' },
+    error: { ...MESSAGE_COLORS.error, contrastText: '#fff' },
+    info: { ...MESSAGE_COLORS.info, contrastText: '#fff' },
     background: { default: '#fff', paper: '#fff' },
     text: { secondary: grey[700] },
   },

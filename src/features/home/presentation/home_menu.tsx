@@ -12,6 +12,7 @@ import {
   SalesTodayRoute,
   SummaryClosingRoute,
 } from '@/core/config/routes';
+import { MaterialScope } from '@/core/widget/material_scope';
 import type { Auth } from '@/features/auth/domain/auth';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 
@@ -38,23 +39,25 @@ export function HomeMenu({
 }) {
   useBackLayer(open, onClose);
   return (
-    <Drawer open={open} onClose={onClose}>
-      <Box sx={{ width: 'min(304px, 85vw)' }} role="navigation" aria-label="Menu">
-        <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, pt: 5, pb: 2 }}>
-          <Typography sx={{ fontWeight: 700 }}>{auth?.name ?? 'Guest'}</Typography>
-          <Typography variant="body2">
-            {`Loket : ${auth?.loket ?? ''} | Wahana : ${auth?.namaWahana ?? ''}`}
-          </Typography>
+    <MaterialScope>
+      <Drawer open={open} onClose={onClose}>
+        <Box sx={{ width: 'min(304px, 85vw)' }} role="navigation" aria-label="Menu">
+          <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, pt: 5, pb: 2 }}>
+            <Typography sx={{ fontWeight: 700 }}>{auth?.name ?? 'Guest'}</Typography>
+            <Typography variant="body2">
+              {`Loket : ${auth?.loket ?? ''} | Wahana : ${auth?.namaWahana ?? ''}`}
+            </Typography>
+          </Box>
+          <List>
+            {MENU.map(([label, icon, route]) => (
+              <ListItemButton key={label} onClick={() => onOpen(route())}>
+                <ListItemIcon>{icon}</ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            ))}
+          </List>
         </Box>
-        <List>
-          {MENU.map(([label, icon, route]) => (
-            <ListItemButton key={label} onClick={() => onOpen(route())}>
-              <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Box>
-    </Drawer>
+      </Drawer>
+    </MaterialScope>
   );
 }

@@ -1,8 +1,7 @@
-import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
-import { Fab } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { type AppRoute, ChangeLoketRoute, ChangeWahanaRoute, ScanTiketRoute } from '@/core/config/routes';
 import { ToastBanner } from '@/core/util/toast';
+import { PlainIcon } from '@/core/widget/plain_icon';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -10,6 +9,7 @@ import { useRouter } from '@/platform/router/router_view';
 import { HomeAppBar } from './home_app_bar';
 import { HomeTile } from './home_tile';
 import { useLoginGate } from './use_login_gate';
+import '@/core/widget/plain_controls.css';
 import './home_page.css';
 
 // The menu and its drawer load when it first opens: nothing of them is on the first screen.
@@ -50,14 +50,10 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
       </div>
       <div className="home-list">{tarifList}</div>
 
-      <Fab
-        variant="extended"
-        onClick={() => open(new ScanTiketRoute())}
-        sx={{ position: 'fixed', bottom: 16, left: '50%', transform: 'translateX(-50%)' }}
-      >
-        <BarcodeReaderIcon sx={{ mr: 1 }} />
+      <button type="button" className="plain-fab" onClick={() => open(new ScanTiketRoute())}>
+        <PlainIcon name="barcodeReader" />
         SCAN TIKET
-      </Fab>
+      </button>
 
       {menuWanted && (
         <Suspense fallback={null}>

@@ -1,8 +1,8 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { LoadPhase } from '@/core/util/load_phase';
 import { Toast } from '@/core/util/toast';
+import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatMoney } from '@/platform/format/format_money';
@@ -39,20 +39,18 @@ export function TarifListPage() {
     void router.push(new CheckoutRoute({ tarif }));
   };
 
-  const centred = (content: ReactNode) => (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>{content}</Box>
-  );
-  if (state instanceof TarifInitial) return centred(<Typography>Tidak ada data</Typography>);
+  const centred = (content: ReactNode) => <div className="plain-centred">{content}</div>;
+  if (state instanceof TarifInitial) return centred(<p className="tarif-list-empty">Tidak ada data</p>);
   const loaded = state instanceof TarifLoaded ? state : undefined;
   const downloading = !loaded || loaded.phase === LoadPhase.stored;
   // Nothing stored yet: the download is all there is to wait for.
   if (!loaded || (downloading && loaded.list.length === 0))
-    return centred(<CircularProgress aria-label="Memuat tarif" />);
+    return centred(<PlainSpinner label="Memuat tarif" />);
   return (
     <>
       {downloading && (
         <div className="tarif-list-progress">
-          <CircularProgress size={24} aria-label="Memuat tarif" />
+          <PlainSpinner size={24} label="Memuat tarif" />
         </div>
       )}
       {/* Room below the last card for the scan button floating over the list. */}
@@ -72,14 +70,14 @@ export function TarifListPage() {
               <hr className="tarif-card-divider" />
               <div className="tarif-card-foot">
                 <p className="tarif-card-price">Rp {formatMoney(tarif.Harga)}</p>
-                <Button
-                  fullWidth={false}
+                <button
+                  type="button"
+                  className="plain-button"
                   onClick={() => buy(tarif)}
                   aria-label={`BELI ${tarif.Keterangan}`}
-                  sx={{ minHeight: 48, px: 3 }}
                 >
                   BELI
-                </Button>
+                </button>
               </div>
             </li>
           );
