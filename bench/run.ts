@@ -1,8 +1,11 @@
 // Runs every bench/*.bench.ts (each default-exports an async function returning BenchResult[])
 // and prints the figures, with the ratio to their budget where one is set.
 import { readdirSync } from 'node:fs';
+import { register } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchResult } from './bench_result.ts';
+
+register('./style_imports_hook.mjs', import.meta.url);
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv[2];
