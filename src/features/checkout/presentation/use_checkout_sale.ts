@@ -2,7 +2,7 @@ import { type AppRoute, TiketRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
 import { PaymentOptLoaded, type PaymentOptState } from '@/features/payment/presentation/payment_opt_state';
-import { SaleEntry } from '@/features/sales/domain/sale_entry';
+import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -47,10 +47,7 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   const confirmedSale = (next: CheckoutState): SaleEntry | undefined => {
     const sent = next.saleId === null ? undefined : saleLog.state.entry(next.saleId);
     if (!sent || next.barcodes === null) return undefined;
-    return new SaleEntry({
-      sales: sent.sales.copyWith({ syncAt: new Date() }),
-      receipt: sent.receipt.copyWith({ barcodes: next.barcodes }),
-    });
+    return sent.confirmedWith(next.barcodes, new Date());
   };
   useBlocListener(bloc, (next) => {
     if (next.status === CheckoutStatus.success) {

@@ -59,9 +59,10 @@ export class RealmSalesRepository extends SalesRepository {
   async confirm(id: string, barcodes: readonly string[], at: Date): Promise<boolean> {
     const entry = await this.find(id);
     if (!entry) return false;
+    const confirmed = entry.confirmedWith(barcodes, at);
     await this.store.write((tx) => {
-      tx.upsert(Sales.kind, entry.sales.copyWith({ syncAt: at }));
-      tx.upsert(SalesReceipt.kind, entry.receipt.copyWith({ barcodes }));
+      tx.upsert(Sales.kind, confirmed.sales);
+      tx.upsert(SalesReceipt.kind, confirmed.receipt);
     });
     return true;
   }

@@ -11,8 +11,20 @@ export class SaleEntry extends defineValue('SaleEntry', {
     return this.sales.id ?? '';
   }
 
-  /** The server answered with its barcodes. */
+  /**
+   * The server answered with its barcodes. Read from the receipt, which holds them: the log's two kinds
+   * reach a live view one after the other, and a line already marked `syncAt` beside a receipt still
+   * without barcodes is not yet a sale to print.
+   */
   get confirmed(): boolean {
-    return this.sales.syncAt !== null;
+    return this.receipt.barcodes.length > 0;
+  }
+
+  /** The entry as the server's answer confirms it: its barcodes, and `syncAt` set to `at`. */
+  confirmedWith(barcodes: readonly string[], at: Date): SaleEntry {
+    return new SaleEntry({
+      sales: this.sales.copyWith({ syncAt: at }),
+      receipt: this.receipt.copyWith({ barcodes }),
+    });
   }
 }
