@@ -3,7 +3,8 @@
 // app server and the stand-in park server on loopback. Each run opens the scanner with a new ticket.
 import { showOnFakeCamera } from '../e2e/fake_camera.ts';
 import type { BenchResult } from './bench_result.ts';
-import { median, openGateBenchApp } from './gate_bench_app.ts';
+import { median } from './bench_stats.ts';
+import { openGateBenchApp } from './gate_bench_app.ts';
 
 const RUNS = 8;
 

@@ -7,11 +7,10 @@ import { decodeEscPos } from '../src/platform/escpos/escpos_decoder.ts';
 import { PreparedImage } from '../src/platform/escpos/prepared_image.ts';
 import { prepareLogo } from '../src/platform/image/prepare_logo.ts';
 import type { BenchResult } from './bench_result.ts';
+import { median } from './bench_stats.ts';
 import { saleJob as sale, TICKETS } from './sale_job.ts';
 
 const RUNS = 300;
-
-const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export default async function escposBench(): Promise<BenchResult[]> {
   const file = new Uint8Array(

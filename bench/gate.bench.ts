@@ -8,7 +8,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from '@playwright/test';
 import type { BenchResult } from './bench_result.ts';
-import { median, openGateBenchApp } from './gate_bench_app.ts';
+import { median } from './bench_stats.ts';
+import { openGateBenchApp } from './gate_bench_app.ts';
 import { QUEUE_CAMERA, type QueueWalk, queueTicket } from './gate_queue_camera.ts';
 
 const QUEUE = 20;

@@ -80,6 +80,3 @@ export async function openGateBenchApp(beforeStart?: { script: string }): Promis
     throw error;
   }
 }
-
-export const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

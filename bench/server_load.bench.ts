@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { ParkDate } from '../server/park/park_date.ts';
 import { ParkDb } from '../server/park/park_db.ts';
 import type { BenchResult } from './bench_result.ts';
+import { median } from './bench_stats.ts';
 
 const CLIENTS = 50;
 const DURATION_MS = 10_000;
@@ -181,7 +182,6 @@ async function loginFlood(url: string): Promise<LoginFlood> {
 }
 
 const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
-const median = (values: readonly number[]) => sorted(values)[Math.floor(values.length / 2)] ?? Number.NaN;
 const spread = (values: readonly number[]) => {
   const all = sorted(values);
   return `${all[0]?.toFixed(0)}–${all.at(-1)?.toFixed(0)} ms`;

@@ -8,6 +8,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import type { BenchResult } from './bench_result.ts';
+import { median } from './bench_stats.ts';
 
 const RUNS = 9;
 const WARM_UP = 2;
@@ -100,8 +101,6 @@ async function buildPage(): Promise<ReadonlyMap<string, string>> {
   return files;
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const spread = (values: readonly number[]) =>
   `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
 

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { ParkDb, type RecordedSale } from '../server/park/park_db.ts';
-import { type AppServer, expect, expectToast, login, screen, startAppServer, TARIF, test } from './fixtures';
+import {
+  type AppServer,
+  expect,
+  expectToast,
+  login,
+  payButton,
+  screen,
+  TARIF,
+  test,
+  withShortTimeOut,
+} from './fixtures';
 
 const VOUCHER = 'Diskon Pelajar 10%';
 
@@ -18,8 +28,6 @@ function recordedSales(app: AppServer): readonly RecordedSale[] {
 }
 
 const checkoutScreen = (page: Page) => screen(page, 'CheckoutRoute');
-// While loading, the pay button holds only a ring and loses its name: find it by its busy flag.
-const payButton = (page: Page) => checkoutScreen(page).locator('button[aria-busy]');
 
 /** Opens the checkout of the weekday adult tariff and sets 3 tickets with the 10 % voucher. */
 async function threeWithVoucher(page: Page): Promise<void> {
@@ -179,14 +187,6 @@ for (const [failure, answer, message] of [
     expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
   });
 }
-
-const withShortTimeOut = test.extend<{ app: AppServer }>({
-  app: async ({}, use) => {
-    const app = await startAppServer({ requestTimeoutMs: 2_000 });
-    await use(app);
-    await app.close();
-  },
-});
 
 withShortTimeOut(
   'a server that does not answer: the sale stays put while waiting, then "Gagal" and "BAYAR" works again',

@@ -97,6 +97,24 @@ export const screen = (page: Page, route: string) => page.locator(`[data-route="
 /** Every mounted screen, from the bottom of the stack to the top. */
 export const screens = (page: Page) => page.locator('[data-route]');
 
+/** A home screen tile (LOKET, WAHANA) by its title. */
+export const homeTile = (page: Page, title: string) =>
+  screen(page, 'HomeRoute')
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) });
+
+// While loading, the pay button holds only a ring and loses its name: find it by its busy flag.
+export const payButton = (page: Page) => screen(page, 'CheckoutRoute').locator('button[aria-busy]');
+
+/** The app server with a 2 s time-out for requests to the park's server. */
+export const withShortTimeOut = test.extend<{ app: AppServer }>({
+  app: async ({}, use) => {
+    const app = await startAppServer({ requestTimeoutMs: 2_000 });
+    await use(app);
+    await app.close();
+  },
+});
+
 /** Waits for the snackbar with this title and message, and closes it so the next one can show. */
 export async function expectToast(page: Page, title: string, message: string): Promise<void> {
   const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 import { API_BASE_PATH } from '../server/api_base_path';
-import { expect, login, screen, screens, startAppServer, test } from './fixtures';
+import { expect, homeTile, login, screen, screens, startAppServer, test } from './fixtures';
 import { storedRecords } from './stored_records';
 
 const home = (page: Page) => screen(page, 'HomeRoute');
-const tile = (page: Page, title: string) =>
-  home(page)
-    .getByRole('button')
-    .filter({ has: page.getByText(title, { exact: true }) });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Titles and prices of the tariff cards as shown. */
@@ -101,12 +97,12 @@ test.describe('home screen', () => {
 
   test('the change-counter screen stores the counter trimmed', async ({ page, app }) => {
     await login(page, app, '1');
-    await tile(page, 'LOKET').click();
+    await homeTile(page, 'LOKET').click();
     const field = screen(page, 'ChangeLoketRoute').getByLabel('NO LOKET');
     await expect(field).toHaveValue('1');
     await field.fill('  12  ');
     await page.getByRole('button', { name: 'SIMPAN' }).click();
-    await expect(tile(page, 'LOKET')).toContainText('12');
+    await expect(homeTile(page, 'LOKET')).toContainText('12');
     // The login screen beneath did not send this change, so it opens no second home screen.
     await expect(screens(page)).toHaveCount(2);
     await expect
@@ -119,7 +115,7 @@ test.describe('home screen', () => {
     app,
   }) => {
     await login(page, app, '1');
-    await expect(tile(page, 'WAHANA')).toContainText('-');
+    await expect(homeTile(page, 'WAHANA')).toContainText('-');
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.getByRole('navigation', { name: 'Menu' });
     await expect(menu.getByText('Loket : 1 | Wahana :', { exact: true })).toBeVisible();
@@ -130,7 +126,7 @@ test.describe('home screen', () => {
     await expect(chooser.locator('[aria-current]')).toHaveCount(0);
     await chooser.getByText('Istana Reptil').click();
 
-    await expect(tile(page, 'WAHANA')).toContainText('Istana Reptil');
+    await expect(homeTile(page, 'WAHANA')).toContainText('Istana Reptil');
     await expect(screens(page)).toHaveCount(2);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu.getByText('Loket : 1 | Wahana : Istana Reptil', { exact: true })).toBeVisible();
@@ -153,8 +149,8 @@ test('the tiles, the menu entries and the scan button open their screens', async
     await page.goBack();
     await expect(top).toHaveAttribute('data-route', 'HomeRoute');
   };
-  await opens(() => tile(page, 'LOKET').click(), 'ChangeLoketRoute');
-  await opens(() => tile(page, 'WAHANA').click(), 'ChangeWahanaRoute');
+  await opens(() => homeTile(page, 'LOKET').click(), 'ChangeLoketRoute');
+  await opens(() => homeTile(page, 'WAHANA').click(), 'ChangeWahanaRoute');
   for (const [entry, route] of [
     ['Penjualan', 'SummaryClosingRoute'],
     ['Ubah Wahana', 'ChangeWahanaRoute'],

@@ -1,12 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, login, screen, screens, TARIF, test } from './fixtures';
+import { expect, homeTile, login, screen, screens, TARIF, test } from './fixtures';
 import { storedRecords } from './stored_records';
 
 const home = (page: Page) => screen(page, 'HomeRoute');
-const tile = (page: Page, title: string) =>
-  home(page)
-    .getByRole('button')
-    .filter({ has: page.getByText(title, { exact: true }) });
 const routeNames = (page: Page) => screens(page).evaluateAll((all) => all.map((s) => s.dataset.route));
 
 /** Two clicks 1 ms apart, faster than any screen change can follow. */
@@ -54,7 +50,7 @@ test.describe('back and taps', () => {
 
   test('an empty counter number is refused and the stored one stays', async ({ page, app }) => {
     await login(page, app, '1');
-    await tile(page, 'LOKET').click();
+    await homeTile(page, 'LOKET').click();
     const changeLoket = screen(page, 'ChangeLoketRoute');
     await changeLoket.getByLabel('NO LOKET').fill('   ');
     await changeLoket.getByRole('button', { name: 'SIMPAN' }).click();
@@ -67,7 +63,7 @@ test.describe('back and taps', () => {
     [
       'SIMPAN on the change-counter screen',
       async (page) => {
-        await tile(page, 'LOKET').click();
+        await homeTile(page, 'LOKET').click();
         return screen(page, 'ChangeLoketRoute').getByRole('button', { name: 'SIMPAN' });
       },
       ['LoginRoute', 'HomeRoute'],
@@ -75,7 +71,7 @@ test.describe('back and taps', () => {
     [
       'an attraction',
       async (page) => {
-        await tile(page, 'WAHANA').click();
+        await homeTile(page, 'WAHANA').click();
         return screen(page, 'ChangeWahanaRoute').getByText('Istana Reptil');
       },
       ['LoginRoute', 'HomeRoute'],

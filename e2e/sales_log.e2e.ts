@@ -1,18 +1,21 @@
 import type { Page, Route } from '@playwright/test';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
-import { type AppServer, expect, expectToast, login, screen, startAppServer, TARIF, test } from './fixtures';
+import {
+  type AppServer,
+  expect,
+  expectToast,
+  login,
+  payButton,
+  screen,
+  startAppServer,
+  TARIF,
+  test,
+  withShortTimeOut,
+} from './fixtures';
 import { addPrinterFromMenu, lastBarcodes, sell } from './printing_steps';
 
 // The barcode answers are held back by routes, which a controlling service worker would bypass.
 test.use({ serviceWorkers: 'block' });
-
-const withShortTimeOut = test.extend<{ app: AppServer }>({
-  app: async ({}, use) => {
-    const app = await startAppServer({ requestTimeoutMs: 2_000 });
-    await use(app);
-    await app.close();
-  },
-});
 
 /** Lets the first sale reach the server, then drops its answer: the app only sees its time-out. */
 async function dropFirstAnswer(page: Page): Promise<{ forms: string[] }> {
@@ -25,8 +28,6 @@ async function dropFirstAnswer(page: Page): Promise<{ forms: string[] }> {
   });
   return { forms };
 }
-
-const payButton = (page: Page) => screen(page, 'CheckoutRoute').locator('button[aria-busy]');
 
 /** From the home screen: 2 tickets of `TARIF`, then "BAYAR". */
 async function payTwo(page: Page): Promise<void> {

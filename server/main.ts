@@ -6,7 +6,13 @@ import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isLoopbackHost } from './is_loopback_host.ts';
-import { type StartServerOptions, startServer } from './start_server.ts';
+import { DEFAULT_MAX_TICKETS } from './park/park_routes.ts';
+import {
+  DEFAULT_CASH_PAYMENT_CODES,
+  DEFAULT_PROXY_MAX_ANSWER_BYTES,
+  type StartServerOptions,
+  startServer,
+} from './start_server.ts';
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(repoDir, 'dist');
@@ -94,10 +100,15 @@ const server = await startServer({
   requestTimeoutMs: wholeNumberSetting('REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
   demoUser: setting('PARK_DEMO_USER') ?? 'demo',
   parkAcceptsSaleId: flagSetting('PARK_ACCEPTS_SALE_ID'),
-  maxTickets: wholeNumberSetting('MAX_TICKETS', 500, 1, 10_000),
-  cashPaymentCodes: listSetting('CASH_PAYMENT_CODES', ['TUNAI']),
+  maxTickets: wholeNumberSetting('MAX_TICKETS', DEFAULT_MAX_TICKETS, 1, 10_000),
+  cashPaymentCodes: listSetting('CASH_PAYMENT_CODES', DEFAULT_CASH_PAYMENT_CODES),
   trustProxy: flagSetting('TRUST_PROXY'),
-  proxyMaxAnswerBytes: wholeNumberSetting('PROXY_MAX_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 256 * 1024 * 1024),
+  proxyMaxAnswerBytes: wholeNumberSetting(
+    'PROXY_MAX_ANSWER_BYTES',
+    DEFAULT_PROXY_MAX_ANSWER_BYTES,
+    1024,
+    256 * 1024 * 1024,
+  ),
   ...(parkServerUrl ? { parkServerUrl } : {}),
   ...(demoPassword ? { demoPassword } : {}),
   ...(tls ? { tls } : {}),

@@ -6,9 +6,14 @@ import { appStatic } from './app_static.ts';
 import { compressJsonAnswer } from './compress_json_answer.ts';
 import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
 import { ParkDb } from './park/park_db.ts';
-import { parkRoutes } from './park/park_routes.ts';
+import { DEFAULT_MAX_TICKETS, parkRoutes } from './park/park_routes.ts';
 import { parkProxy } from './park_proxy.ts';
 import { securityHeaders } from './security_headers.ts';
+
+/** The payment codes that are cash unless the server is told otherwise. */
+export const DEFAULT_CASH_PAYMENT_CODES: readonly string[] = ['TUNAI'];
+/** The largest answer of the park's server passed on unless the server is told otherwise. */
+export const DEFAULT_PROXY_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /** How long closing waits for responses under way before it ends every connection. */
 const CLOSE_GRACE_MS = 2_000;
@@ -83,13 +88,14 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       reply.headers(securityHeaders(request.url, secure));
     });
     app.addHook('onSend', compressJsonAnswer);
+    const maxTickets = options.maxTickets ?? DEFAULT_MAX_TICKETS;
     const config = {
       apiBasePath: API_BASE_PATH,
       demo: !upstream,
       requestTimeoutMs,
       sendSaleId: upstream ? (options.parkAcceptsSaleId ?? false) : true,
-      maxTickets: options.maxTickets ?? 500,
-      cashPaymentCodes: options.cashPaymentCodes ?? ['TUNAI'],
+      maxTickets,
+      cashPaymentCodes: options.cashPaymentCodes ?? DEFAULT_CASH_PAYMENT_CODES,
     };
     app.get('/config.json', async (_request, reply) =>
       reply.header('cache-control', 'no-store').send(config),
@@ -100,14 +106,14 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         upstream,
         timeoutMs: requestTimeoutMs,
         bodyLimit: API_BODY_LIMIT,
-        maxAnswerBytes: options.proxyMaxAnswerBytes ?? 4 * 1024 * 1024,
+        maxAnswerBytes: options.proxyMaxAnswerBytes ?? DEFAULT_PROXY_MAX_ANSWER_BYTES,
       });
     } else if (parkDb) {
       await app.register(parkRoutes, {
         prefix: API_BASE_PATH,
         db: parkDb,
         bodyLimit: API_BODY_LIMIT,
-        maxTickets: options.maxTickets,
+        maxTickets,
         trustProxy: options.trustProxy,
       });
     }

@@ -24,7 +24,8 @@ export interface ParkRoutesOptions {
   readonly sleep?: ((ms: number) => Promise<void>) | undefined;
 }
 
-const DEFAULT_MAX_TICKETS = 500;
+/** Most tickets in one sale unless the server is told otherwise. */
+export const DEFAULT_MAX_TICKETS = 500;
 /** Password derivations at once: Node has four worker threads, and file reads need them too. */
 const MAX_DERIVATIONS = 2;
 const METHODS: readonly HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];

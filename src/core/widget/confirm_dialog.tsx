@@ -1,11 +1,10 @@
 import { QuestionDialog } from './question_dialog';
 
-/** A question before an action: the back button, a tap outside and `cancelLabel` all cancel. */
+/** A question before an action: the back button, a tap outside and "Batal" all cancel. */
 export function ConfirmDialog({
   open,
   title,
   text,
-  cancelLabel = 'Batal',
   confirmLabel,
   onCancel,
   onConfirm,
@@ -13,7 +12,6 @@ export function ConfirmDialog({
   open: boolean;
   title: string;
   text: string;
-  cancelLabel?: string;
   confirmLabel: string;
   onCancel: () => void;
   onConfirm: () => void;
@@ -24,7 +22,7 @@ export function ConfirmDialog({
       title={title}
       text={text}
       answers={[
-        { label: cancelLabel, onChoose: onCancel },
+        { label: 'Batal', onChoose: onCancel },
         { label: confirmLabel, onChoose: onConfirm },
       ]}
       onDismiss={onCancel}

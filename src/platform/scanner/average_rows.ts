@@ -1,3 +1,5 @@
+import { lumaAt } from './luma';
+
 /**
  * Shrinks `image` in height only, each output row the mean grey of `rows` rows in a row. A 1D code's
  * bars run up and down, so this keeps their widths and divides the camera's noise by about √rows (a
@@ -15,8 +17,7 @@ export function averageRows(image: ImageData, rows: number): ImageData {
     for (let r = 0; r < rows; r++) {
       let i = (y * rows + r) * width * 4;
       for (let x = 0; x < width; x++, i += 4) {
-        // The luma weights ZXing uses for colour pictures.
-        sums[x]! += (306 * data[i]! + 601 * data[i + 1]! + 117 * data[i + 2]!) / 1024;
+        sums[x]! += lumaAt(data, i);
       }
     }
     for (let x = 0, o = y * width * 4; x < width; x++, o += 4) {

@@ -1,3 +1,5 @@
+import { lumaAt } from './luma';
+
 /** The steepest tilt of a ticket that is straightened, in degrees either way. */
 const MAX_TILT_DEGREES = 12;
 const COARSE_STEP_DEGREES = 1.5;
@@ -15,8 +17,7 @@ export function straightenBars(image: ImageData): ImageData {
   const { width, height, data } = image;
   const grey = new Float32Array(width * height);
   for (let i = 0, p = 0; i < grey.length; i++, p += 4) {
-    // The luma weights ZXing uses for colour pictures.
-    grey[i] = (306 * data[p]! + 601 * data[p + 1]! + 117 * data[p + 2]!) / 1024;
+    grey[i] = lumaAt(data, p);
   }
   const middle = (height - 1) / 2;
   const band = Math.min(BAND_HALF_HEIGHT, Math.floor(height / 2));

@@ -34,12 +34,12 @@ import { isCashPayment } from './is_cash_payment';
 /** Shown when the logged-in record has no counter number. */
 export const NO_LOKET_MESSAGE = 'Loket belum ditentukan. Silakan Atur Loket di Menu';
 const NO_BARCODES_MESSAGE = 'Transaksi Gagal';
-export const STORE_FAILED_MESSAGE = 'Gagal menyimpan transaksi';
-export const NO_CONNECTION_MESSAGE = 'Tidak ada koneksi';
-export const SERVER_ERROR_MESSAGE = 'Server bermasalah, coba lagi';
-export const NEGATIVE_TOTAL_MESSAGE = 'Total bayar tidak boleh kurang dari 0';
+const STORE_FAILED_MESSAGE = 'Gagal menyimpan transaksi';
+const NO_CONNECTION_MESSAGE = 'Tidak ada koneksi';
+const SERVER_ERROR_MESSAGE = 'Server bermasalah, coba lagi';
+const NEGATIVE_TOTAL_MESSAGE = 'Total bayar tidak boleh kurang dari 0';
 /** A time-out where the server recognises a repeat: "BAYAR" asks again under the same id. */
-export const TIMEOUT_RECHECK_MESSAGE =
+const TIMEOUT_RECHECK_MESSAGE =
   'Server tidak menjawab. Transaksi mungkin sudah tercatat: tekan BAYAR untuk memeriksa ulang';
 /** A time-out where it cannot: a new "BAYAR" could record the sale twice. */
 export const TIMEOUT_NO_KEY_MESSAGE =
@@ -163,7 +163,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       this.#log.warning('a checkout is already waiting for the server');
       return;
     }
-    this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null }));
+    this._startPaying();
     const auth = this.auth.state.auth;
     // A blank counter number is as good as none: the server would refuse it.
     if (!auth?.loket?.trim()) {
@@ -210,14 +210,14 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   private async _checkPending(): Promise<void> {
     const { pendingId, pendingRequest, paying } = this.state;
     if (paying || pendingId === null || pendingRequest === null) return;
-    this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null }));
+    this._startPaying();
     await this._send(pendingId, pendingRequest);
   }
 
   /** A logged sale from the day's list, asked for again under its id where the server takes it. */
   private async _recheck(event: CheckoutRecheck): Promise<void> {
     if (this.state.paying || !this.sendSaleId()) return;
-    this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null }));
+    this._startPaying();
     const entry = await this.log.find(event.saleId);
     if (!entry || entry.confirmed) {
       this._done({ status: CheckoutStatus.loaded });
@@ -366,6 +366,11 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   private _loaded(changes: Partial<CheckoutStateFields>): void {
     this.emit(this.state.copyWith({ status: CheckoutStatus.loading }));
     this.emit(this.state.copyWith({ ...changes, status: CheckoutStatus.loaded }));
+  }
+
+  /** Starts a checkout: loading, the pay button locked, any question answered. */
+  private _startPaying(): void {
+    this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null }));
   }
 
   /** Ends a checkout: the state current now with the outcome, and the pay button usable again. */

@@ -55,7 +55,11 @@ export function CheckoutPage({
     <ScreenScaffold title="Pembayaran" frame="column">
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Stack spacing={2} sx={{ p: 2 }}>
-          <LoketCard loket={auth?.loket} onTap={() => void router.push(new ChangeLoketRoute())} />
+          <LoketCard
+            loket={auth?.loket}
+            disabled={paying}
+            onTap={() => void router.push(new ChangeLoketRoute())}
+          />
           <TarifQtyCard
             tarif={tarif}
             qty={sale.qty ?? 0n}

@@ -4,21 +4,16 @@ import { isTicketCode } from '@/platform/scanner/is_ticket_code';
 import { ScanFailure } from '../data/scan_failure';
 import { ScanRequest } from '../data/scan_request';
 import type { ScanTiketDataSource } from '../data/scan_tiket_data_source';
-import { GateCheck, type GateVerdict } from '../domain/gate_check';
+import { GateCheck } from '../domain/gate_check';
 import type { GateCheckRepository } from '../domain/gate_check_repository';
 import { GateToday } from './gate_today';
 import { ScanCheck, ScanEvent, ScanInit, ScanTodayChanged } from './scan_event';
 import { ScanState, ScanStatus } from './scan_state';
+import { gateVerdictOf } from './scan_verdict_of';
 import { uncheckedReason } from './unchecked_reason';
 
 /** What the gate says about a text that cannot be a ticket's code. */
 export const UNREADABLE_MESSAGE = 'Kode tidak terbaca — bukan kode tiket';
-
-const VERDICT_OF: Partial<Record<ScanStatus, GateVerdict>> = {
-  loaded: 'accepted',
-  error: 'refused',
-  unchecked: 'unchecked',
-};
 
 /**
  * The ticket check at the gate: sends a scanned barcode with the staff member's attraction and id to
@@ -91,7 +86,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
         id: crypto.randomUUID(),
         checkedAt: this.now(),
         barcode,
-        verdict: VERDICT_OF[verdict.status] ?? 'unchecked',
+        verdict: gateVerdictOf(verdict.status) ?? 'unchecked',
         message: verdict.message,
         idWahana: request.idWahana,
         userId: request.userId,

@@ -1,18 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
-import { type GateSignal, GateSignals } from '@/platform/feedback/gate_signals';
+import { GateSignals } from '@/platform/feedback/gate_signals';
 import { ScanBloc } from './scan_bloc';
-import type { ScanStatus } from './scan_state';
+import { gateVerdictOf } from './scan_verdict_of';
 
 // One audio context for the app's run: browsers allow only a few.
 const signals = new GateSignals();
-
-const SIGNAL_OF: Partial<Record<ScanStatus, GateSignal>> = {
-  loaded: 'accepted',
-  error: 'refused',
-  unchecked: 'unchecked',
-  unreadable: 'unchecked',
-};
 
 /** Sounds (unless `muted`) and vibrates every verdict reached while the gate screen is shown. */
 export function useGateSignals(muted: boolean): void {
@@ -23,7 +16,7 @@ export function useGateSignals(muted: boolean): void {
   useEffect(
     () =>
       scanBloc.subscribe((state) => {
-        const signal = SIGNAL_OF[state.status];
+        const signal = gateVerdictOf(state.status);
         if (signal) signals.play(signal, mutedNow.current);
       }),
     [scanBloc],
