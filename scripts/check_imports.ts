@@ -1,6 +1,6 @@
-// The import graph of src/ against the layering rules (npm test runs it). Biome checks import
-// strings file by file; this resolves every import, relative or through @/, to the file it reaches,
-// so a rule cannot be walked around by spelling the path differently.
+// The import graph of src/ against the layering rules (npm test runs it), the one place they are
+// written. It resolves every import, relative or through @/, to the file it reaches, so a rule cannot
+// be walked around by spelling the path differently.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -50,6 +50,10 @@ function placeOf(path: string): Place {
 
 const isTest = (path: string) => /\.test$/.test(path) || path.startsWith('test_support/');
 
+/** core/util, core/widget and gen/ are tested on their own, without the app's test doubles. */
+const mayUseTestDoubles = (from: Place) =>
+  !(from.path.startsWith('core/util/') || from.path.startsWith('core/widget/') || from.unit === 'gen');
+
 /** What a feature may import of another one. */
 function crossFeatureAllowed(to: Place): boolean {
   if (to.path === PRINTING_ENTRY) return true;
@@ -73,7 +77,9 @@ function brokenRule(from: Place, to: Place, relativeSpecifier: boolean): string 
   if (relativeSpecifier && from.unit !== to.unit) {
     return `a relative import does not leave ${from.unit || 'src'}/: import through @/`;
   }
-  if (to.path.startsWith('test_support/') && !test) return 'only tests and benches import test_support/';
+  if (to.path.startsWith('test_support/') && !(test && mayUseTestDoubles(from))) {
+    return 'only tests and benches import test_support/';
+  }
   if (from.unit === 'platform' && to.unit !== 'platform' && !(test && to.unit === 'test_support')) {
     return 'platform/ imports no app code';
   }
@@ -87,16 +93,27 @@ function brokenRule(from: Place, to: Place, relativeSpecifier: boolean): string 
     return 'core/ imports no features (the composition root aside)';
   }
   if (
-    (from.path.startsWith('core/util/') || from.path.startsWith('core/widget/') || from.unit === 'gen') &&
+    (from.path.startsWith('core/util/') || from.path.startsWith('core/widget/')) &&
     (to.path.startsWith('core/config/') || SHELL.has(to.path))
   ) {
-    return 'core/util, core/widget and gen/ import only platform/';
+    return 'core/util and core/widget import only platform/';
   }
+  if (from.unit === 'gen' && to.unit !== 'gen' && to.unit !== 'platform')
+    return 'gen/ imports only platform/';
   if (COMPOSITION_ROOT.has(to.path) && !SHELL.has(from.path) && !COMPOSITION_ROOT.has(from.path)) {
     return 'only main.tsx and my_app.tsx import the composition root';
   }
-  // Tests wire the layers and features together (a repository through its bloc, a sale down to HTTP).
-  if (test) return undefined;
+  // Tests wire the layers and features together (a repository through its bloc, a sale down to HTTP),
+  // but another feature's data sources and screens stay its own.
+  if (test) {
+    const othersOwn =
+      from.feature !== undefined &&
+      to.feature !== undefined &&
+      from.feature !== to.feature &&
+      ((to.layer === 'data' && !/_request$/.test(to.name)) ||
+        (to.layer === 'presentation' && /_(page|widget)/.test(to.name)));
+    return othersOwn ? "another feature's data sources and screens are its own, also for tests" : undefined;
+  }
   if (from.layer === 'domain' && to.layer === 'presentation') return 'domain/ never imports presentation/';
   if (from.layer === 'data' && to.layer === 'domain') return 'data/ never imports domain/';
   if (from.feature && to.feature && from.feature !== to.feature && !crossFeatureAllowed(to)) {
