@@ -29,6 +29,7 @@ import { WahanaEvent } from '@/features/wahana/presentation/wahana_event';
 import {
   BlocHandOverProvider,
   BlocHandOvers,
+  type HandedTypes,
   handOver,
   serviceHandOver,
 } from '@/platform/bloc/bloc_hand_overs';
@@ -39,31 +40,37 @@ import { registry } from '@/platform/registry/registry';
 import { RouterView } from '@/platform/router/router_view';
 import './my_app.css';
 
-// Made once per process: each state machine gets its first event the first time a screen asks for it;
-// services are handed over as they are.
-const handOvers = new BlocHandOvers(
-  [
-    handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
-    handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
-    handOver(TarifBloc, (bloc) => bloc.add(new LoadTarifEvent())),
-    handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
-    handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
-    handOver(SaleLogBloc, (bloc) => bloc.add(SaleLogEvent.watch())),
-    handOver(CheckoutBloc, (bloc) => {
-      bloc.add(CheckoutEvent.init());
-      // The first sale of a run is under way: its documents will want the printed logo.
-      warmPrintLogo();
-    }),
-    handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
-    handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
-    handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
-    handOver(WahanaBloc, (bloc) => bloc.add(WahanaEvent.load())),
-    handOver(CloseLoketBloc, (bloc) => bloc.add(CloseLoketEvent.init())),
-    serviceHandOver(PrinterPlugin),
-    serviceHandOver(LazyPreviewPrinterTransport),
-  ],
-  (type) => registry.get(type),
-);
+// The one table of what the screens receive: each state machine gets its first event the first time a
+// screen asks for it; services are handed over as they are. `useBloc` accepts exactly these classes.
+const handOverTable = [
+  handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
+  handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
+  handOver(TarifBloc, (bloc) => bloc.add(new LoadTarifEvent())),
+  handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
+  handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
+  handOver(SaleLogBloc, (bloc) => bloc.add(SaleLogEvent.watch())),
+  handOver(CheckoutBloc, (bloc) => {
+    bloc.add(CheckoutEvent.init());
+    // The first sale of a run is under way: its documents will want the printed logo.
+    warmPrintLogo();
+  }),
+  handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
+  handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
+  handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
+  handOver(WahanaBloc, (bloc) => bloc.add(WahanaEvent.load())),
+  handOver(CloseLoketBloc, (bloc) => bloc.add(CloseLoketEvent.init())),
+  serviceHandOver(PrinterPlugin),
+  serviceHandOver(LazyPreviewPrinterTransport),
+] as const;
+
+declare module '@/platform/bloc/bloc_hand_overs' {
+  interface HandOverRegister {
+    readonly types: HandedTypes<typeof handOverTable>;
+  }
+}
+
+// Made once per process, outside React.
+const handOvers = new BlocHandOvers(handOverTable, (type) => registry.get(type));
 
 /** Prepares the printed logo ahead of the first print, so that print does not wait for it. */
 function warmPrintLogo(): void {

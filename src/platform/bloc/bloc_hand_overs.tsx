@@ -1,21 +1,40 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { ClassKey } from '../registry/registry';
 
+/**
+ * The types the app shell hands to the screens. The shell declares them by merging
+ * `{ readonly types: <union of the handed classes> }` into this interface, so `useBloc` of a type
+ * that nobody hands over does not compile. Until a shell declares it, any class will do.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the app shell
+export interface HandOverRegister {}
+
+/** The classes that `useBloc` and `useService` accept. */
+export type HandedType = HandOverRegister extends { readonly types: infer K extends ClassKey<unknown> }
+  ? K
+  : ClassKey<unknown>;
+
 /** One state machine handed to the screens: how to start it the first time a screen asks for it. */
-export interface HandOver<B> {
-  readonly type: ClassKey<B>;
-  readonly start: (bloc: B) => void;
+export interface HandOver<K extends ClassKey<unknown>> {
+  readonly type: K;
+  readonly start: (bloc: InstanceType<K>) => void;
 }
 
-/** Builds a hand-over entry with its types checked together. */
-export function handOver<B>(type: ClassKey<B>, start: (bloc: B) => void): HandOver<B> {
+/** Builds a hand-over entry with its types checked together; the entry keeps its class's own type. */
+export function handOver<K extends ClassKey<unknown>>(
+  type: K,
+  start: (bloc: InstanceType<K>) => void,
+): HandOver<K> {
   return { type, start };
 }
 
 /** Builds the hand-over of a service (no state machine): screens receive it as it is, sent nothing. */
-export function serviceHandOver<T>(type: ClassKey<T>): HandOver<T> {
+export function serviceHandOver<K extends ClassKey<unknown>>(type: K): HandOver<K> {
   return { type, start: () => {} };
 }
+
+/** The union of the classes a list of hand-overs names. */
+export type HandedTypes<L extends readonly HandOver<ClassKey<unknown>>[]> = L[number]['type'];
 
 /**
  * The lazy hand-overs of the app shell: the first time any screen asks for one of the listed types, the
@@ -58,13 +77,13 @@ export function BlocHandOverProvider({
 }
 
 /** The state machine of that type as the app shell hands it out (started on first use). */
-export function useBloc<B>(type: ClassKey<B>): B {
+export function useBloc<K extends HandedType>(type: K): InstanceType<K> {
   const handOvers = useContext(HandOverContext);
   if (!handOvers) throw new Error('useBloc outside BlocHandOverProvider');
-  return handOvers.get(type);
+  return handOvers.get<unknown>(type) as InstanceType<K>;
 }
 
 /** The service of that type as the app shell hands it out (listed with `serviceHandOver`). */
-export function useService<T>(type: ClassKey<T>): T {
+export function useService<K extends HandedType>(type: K): InstanceType<K> {
   return useBloc(type);
 }
