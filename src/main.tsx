@@ -2,6 +2,7 @@ import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
 import { loadAppSettings } from '@/core/util/app_settings';
+import { writeThemeTokens } from '@/core/widget/theme_tokens';
 import { MyApp } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
@@ -17,6 +18,8 @@ const StartupErrorPage = lazy(async () => ({
 }));
 
 async function main(): Promise<void> {
+  // The static sheets of the first screen read the theme's values from :root.
+  writeThemeTokens(document.documentElement);
   setBlocObserver(new AppBlocObserver());
   await loadAppSettings();
   const root = createRoot(document.getElementById('root')!);

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { MESSAGE_COLORS } from '@/core/widget/app_colors';
+import { MESSAGE_COLORS } from '@/core/widget/theme_tokens';
 import type { IconName } from '@/core/widget/icon_paths';
 import { PlainIcon } from '@/core/widget/plain_icon';
 import { useIsTopRoute } from '@/platform/router/router_view';

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { appTheme } from './app_theme';
+import { themeTokenProperties } from './theme_tokens';
 
 const { palette, components } = appTheme;
 const fab = components?.MuiFab?.styleOverrides?.root as Record<string, unknown> & {
@@ -31,13 +32,15 @@ describe('appTheme contrast', () => {
 
 describe('plain controls', () => {
   const plainControls = readFileSync(new URL('./plain_controls.css', import.meta.url), 'utf8');
-  // The first screen's controls are drawn without the theme, from a static sheet that copies its colours.
-  it.each<[string, string]>([
-    ['buttons', palette.primary.main],
-    ['buttons, hovered', palette.primary.dark],
-    ['scan button', fab.backgroundColor as string],
-    ['scan button, hovered', fab['&:hover'].backgroundColor],
-  ])('%s: the sheet uses the theme colour %s', (_case, colour) => {
-    expect(plainControls.toLowerCase()).toContain(colour.toLowerCase());
+  const tokens = themeTokenProperties();
+  // The first screen's controls are drawn without the theme, from a static sheet that reads its tokens.
+  it.each<[string, string, string]>([
+    ['buttons', '--loket-primary', palette.primary.main],
+    ['buttons, hovered', '--loket-primary-dark', palette.primary.dark],
+    ['scan button', '--loket-accent', fab.backgroundColor as string],
+    ['scan button, hovered', '--loket-accent-hover', fab['&:hover'].backgroundColor],
+  ])('%s: the sheet reads %s, the theme colour %s', (_case, property, colour) => {
+    expect(plainControls).toContain(`var(${property})`);
+    expect(tokens.get(property)?.toLowerCase()).toBe(colour.toLowerCase());
   });
 });

@@ -1,29 +1,34 @@
-import { deepOrange, green, grey, lightGreen } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
-import { MESSAGE_COLORS } from './app_colors';
+import { COLORS, MESSAGE_COLORS, MIN_TAP, RADIUS, SHADOWS, TYPE } from './theme_tokens';
 
-/** The smallest tap area of any control, in CSS pixels: a thumb's width on a handheld. */
-export const MIN_TAP = 48;
+const typeVariant = ({ size, lineHeight, letterSpacing }: (typeof TYPE)[keyof typeof TYPE]) => ({
+  fontSize: size,
+  lineHeight,
+  letterSpacing,
+});
 
-// Darker shades of the app's green and orange, so white text on them reads outdoors (≥ 4.5:1).
-const GREEN = green[800];
-const ORANGE = deepOrange[900];
-const ORANGE_HOVER = '#a52e0a';
-
-/** The app's Material theme, seeded green. */
+/** The app's Material theme, seeded green, from the theme's tokens. */
 export const appTheme = createTheme({
   palette: {
-    primary: { main: GREEN, dark: green[900], contrastText: '#fff' },
-    secondary: { main: lightGreen[200] },
+    primary: { main: COLORS.primary, dark: COLORS.primaryDark, contrastText: COLORS.onPrimary },
+    secondary: { main: COLORS.secondary },
     // The kinds of messages: a message banner is the light shade with text in the dark one, apart from
     // the green app bar above it; every pair holds its text at 4.5:1 or more.
-    success: { ...MESSAGE_COLORS.success, contrastText: '#fff' },
-    error: { ...MESSAGE_COLORS.error, contrastText: '#fff' },
-    info: { ...MESSAGE_COLORS.info, contrastText: '#fff' },
-    background: { default: '#fff', paper: '#fff' },
-    text: { secondary: grey[700] },
+    success: { ...MESSAGE_COLORS.success, contrastText: COLORS.onPrimary },
+    error: { ...MESSAGE_COLORS.error, contrastText: COLORS.onPrimary },
+    info: { ...MESSAGE_COLORS.info, contrastText: COLORS.onPrimary },
+    background: { default: COLORS.surface, paper: COLORS.surface },
+    text: { primary: COLORS.text, secondary: COLORS.textSecondary },
+    divider: COLORS.divider,
   },
-  shape: { borderRadius: 8 },
+  shape: { borderRadius: RADIUS },
+  typography: {
+    h6: typeVariant(TYPE.h6),
+    body1: typeVariant(TYPE.body1),
+    body2: typeVariant(TYPE.body2),
+    button: typeVariant(TYPE.button),
+    caption: typeVariant(TYPE.caption),
+  },
   transitions: { duration: { standard: 200 } },
   components: {
     MuiButton: {
@@ -33,9 +38,9 @@ export const appTheme = createTheme({
           minHeight: 50,
           minWidth: MIN_TAP,
           textTransform: 'none',
-          borderRadius: 8,
-          boxShadow: `0 2px 4px ${grey[300]}`,
-          '&:hover': { boxShadow: `0 3px 6px ${grey[300]}` },
+          borderRadius: RADIUS,
+          boxShadow: SHADOWS.button,
+          '&:hover': { boxShadow: SHADOWS.buttonHover },
         },
       },
     },
@@ -45,28 +50,28 @@ export const appTheme = createTheme({
     MuiFab: {
       styleOverrides: {
         root: {
-          color: '#fff',
-          backgroundColor: ORANGE,
+          color: COLORS.onPrimary,
+          backgroundColor: COLORS.accent,
           minHeight: MIN_TAP,
-          '&:hover': { backgroundColor: ORANGE_HOVER },
+          '&:hover': { backgroundColor: COLORS.accentHover },
         },
       },
     },
     MuiAppBar: {
       defaultProps: { elevation: 0, position: 'sticky' },
-      styleOverrides: { root: { backgroundColor: GREEN, color: '#fff', borderRadius: 0 } },
+      styleOverrides: { root: { backgroundColor: COLORS.primary, color: COLORS.onPrimary, borderRadius: 0 } },
     },
     MuiToolbar: {
       styleOverrides: { root: { minHeight: 60, '@media (min-width:600px)': { minHeight: 60 } } },
     },
     MuiCard: {
       defaultProps: { elevation: 0, variant: 'outlined' },
-      styleOverrides: { root: { borderRadius: 8, borderColor: grey[400], margin: 0 } },
+      styleOverrides: { root: { borderRadius: RADIUS, borderColor: COLORS.outline, margin: 0 } },
     },
     MuiListItemText: {
       styleOverrides: {
-        primary: { color: '#000', fontWeight: 700 },
-        secondary: { color: grey[700] },
+        primary: { color: COLORS.textStrong, fontWeight: 700 },
+        secondary: { color: COLORS.textSecondary },
       },
     },
   },
