@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { assertType, describe, expect, it } from 'vitest';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { Bloc } from '@/platform/bloc/bloc';
-import { BlocHandOvers, handOver, useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { BlocHandOvers, type HandedType, handOver } from '@/platform/bloc/bloc_hand_overs';
 
 class UnlistedBloc extends Bloc<object, number> {
   constructor() {
@@ -9,14 +9,13 @@ class UnlistedBloc extends Bloc<object, number> {
   }
 }
 
-// Never called: `tsc` checks what a screen may ask for against the app shell's hand-over table.
-export function screenThatAsksForEveryBloc(): void {
-  useBloc(TarifBloc);
-  // @ts-expect-error nobody hands UnlistedBloc to the screens
-  useBloc(UnlistedBloc);
-}
-
 describe('the hand-overs', () => {
+  it('let a screen ask only for a class the app shell hands over (checked by tsc)', () => {
+    assertType<HandedType>(TarifBloc);
+    // @ts-expect-error nobody hands UnlistedBloc to the screens
+    assertType<HandedType>(UnlistedBloc);
+  });
+
   it('start a listed state machine once and refuse a class nobody listed', () => {
     const bloc = new UnlistedBloc();
     let starts = 0;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { MESSAGE_COLORS } from '@/core/widget/theme_tokens';
 import type { IconName } from '@/core/widget/icon_paths';
 import { PlainIcon } from '@/core/widget/plain_icon';
+import { MESSAGE_COLORS } from '@/core/widget/theme_tokens';
 import { useIsTopRoute } from '@/platform/router/router_view';
 import './toast.css';
 import '@/core/widget/plain_controls.css';
