@@ -8,6 +8,7 @@ import {
   loadAppSettings,
   setAppSettings,
 } from './app_settings';
+import { offlineSignal } from './offline_signal';
 
 const KEY = 'loket.settings';
 const CONFIG = {
@@ -142,5 +143,34 @@ describe('loadAppSettings', () => {
     });
     await loadAppSettings();
     expect(appSettings()).toEqual(fromServer());
+  });
+
+  describe('coming back online', () => {
+    /** The server is down: the connection ends without an answer. */
+    const down = (res: ServerResponse) => res.socket?.destroy();
+    beforeEach(() => offlineSignal.answered());
+
+    it('fetches again, so a copy kept from another server does not hold for the run', async () => {
+      // Kept from the stand-in, which takes the sale id; the park server set since does not.
+      storage.set(KEY, copy({ demo: true, sendSaleId: true })());
+      config = down;
+      await loadAppSettings();
+      await vi.waitFor(() => expect(offlineSignal.offline.value).toBe(true));
+      expect(appSettings()).toMatchObject({ demo: true, sendSaleId: true });
+
+      config = json({ ...CONFIG, demo: false, sendSaleId: false });
+      offlineSignal.answered();
+      await vi.waitFor(() => expect(appSettings()).toMatchObject({ demo: false, sendSaleId: false }));
+      expect(JSON.parse(storage.get(KEY)!)).toMatchObject({ demo: false, sendSaleId: false });
+    });
+
+    it('takes a setting changed while the handheld was offline', async () => {
+      await loadAppSettings();
+      expect(appSettings().maxTickets).toBe(40);
+      offlineSignal.unreachable();
+      config = json({ ...CONFIG, maxTickets: 12 });
+      offlineSignal.answered();
+      await vi.waitFor(() => expect(appSettings().maxTickets).toBe(12));
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { Logger } from '@/platform/log/logger';
+import type { Subscription } from '@/platform/stream/stream';
+import { offlineSignal } from './offline_signal';
 
 /** The runtime settings the app reads from its server's /config.json. */
 export interface AppSettings {
@@ -43,13 +45,22 @@ export function setAppSettings(settings: AppSettings): void {
   current = settings;
 }
 
+/** The refetch on coming back online, of the last load. */
+let following: Subscription | undefined;
+
 /**
  * Settings for this start: the copy kept from the last run when it reads as settings, so the app does not
  * wait for the network before its first screen (the copy is refreshed in the background for the next
  * start); otherwise /config.json is awaited, and when that fails too the defaults hold. Never fails: the
- * copy may be half-written by a crash or edited by hand, and the app must still open.
+ * copy may be half-written by a crash or edited by hand, and the app must still open. Each time the app
+ * comes back online /config.json is fetched again: a copy that held while the server could not be
+ * reached (kept from another server, or set before a change) must not hold for the rest of the run.
  */
 export async function loadAppSettings(): Promise<void> {
+  following?.cancel();
+  following = offlineSignal.offline.listen((offline) => {
+    if (!offline) void fetchAppSettings();
+  });
   const stored = readStorage();
   const copy = stored === null ? undefined : storedCopy(stored);
   if (copy) {
@@ -127,8 +138,21 @@ function fromConfig(config: Readonly<Record<string, unknown>>): AppSettings {
   return settings as unknown as AppSettings;
 }
 
-/** Fetches /config.json, takes it into force and keeps a copy; a failure leaves the settings as they are. */
-async function fetchAppSettings(): Promise<void> {
+/** The fetch under way, which a second call joins. */
+let fetching: Promise<void> | undefined;
+
+/**
+ * Fetches /config.json, takes it into force and keeps a copy; a failure leaves the settings as they are.
+ * One that finds no server counts as being offline, so the next answer of the server fetches again.
+ */
+function fetchAppSettings(): Promise<void> {
+  fetching ??= fetchOnce().finally(() => {
+    fetching = undefined;
+  });
+  return fetching;
+}
+
+async function fetchOnce(): Promise<void> {
   try {
     const response = await fetch(`${origin()}/config.json`, {
       cache: 'no-store',
@@ -141,6 +165,9 @@ async function fetchAppSettings(): Promise<void> {
     current = fromConfig(config);
     writeStorage(JSON.stringify(current));
   } catch (failure) {
+    // fetch rejects with a TypeError when no answer came; a time-out is an AbortSignal's DOMException.
+    if (failure instanceof TypeError || (failure instanceof DOMException && failure.name === 'TimeoutError'))
+      offlineSignal.unreachable();
     log.warning('settings not fetched, the ones in force stay', failure);
   }
 }
