@@ -55,7 +55,6 @@ describe('startWarnings', () => {
     ],
   ])('%s', (_case, settings, expected) => {
     const warnings = startWarnings({ ...plain, ...settings });
-    expect(warnings).toHaveLength(expected.length);
-    expected.forEach((pattern, index) => expect(warnings[index]).toMatch(pattern));
+    expect(warnings).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
   });
 });
