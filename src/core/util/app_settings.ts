@@ -45,8 +45,10 @@ export function setAppSettings(settings: AppSettings): void {
   current = settings;
 }
 
-/** The refetch on coming back online, of the last load. */
-let following: Subscription | undefined;
+/** The refetches of the last load: on coming back online, and on an answer after a fetch found no server. */
+let following: readonly Subscription[] = [];
+/** The last fetch found no server (no answer, or none in time). */
+let unanswered = false;
 
 /**
  * Settings for this start: the copy kept from the last run when it reads as settings, so the app does not
@@ -57,10 +59,15 @@ let following: Subscription | undefined;
  * reached (kept from another server, or set before a change) must not hold for the rest of the run.
  */
 export async function loadAppSettings(): Promise<void> {
-  following?.cancel();
-  following = offlineSignal.offline.listen((offline) => {
-    if (!offline) void fetchAppSettings();
-  });
+  for (const subscription of following) subscription.cancel();
+  following = [
+    offlineSignal.offline.listen((offline) => {
+      if (!offline) void fetchAppSettings();
+    }),
+    offlineSignal.answers.listen(() => {
+      if (unanswered) void fetchAppSettings();
+    }),
+  ];
   const stored = readStorage();
   const copy = stored === null ? undefined : storedCopy(stored);
   if (copy) {
@@ -143,7 +150,7 @@ let fetching: Promise<void> | undefined;
 
 /**
  * Fetches /config.json, takes it into force and keeps a copy; a failure leaves the settings as they are.
- * One that finds no server counts as being offline, so the next answer of the server fetches again.
+ * After one that found no server, the next answer of the server fetches again.
  */
 function fetchAppSettings(): Promise<void> {
   fetching ??= fetchOnce().finally(() => {
@@ -163,11 +170,13 @@ async function fetchOnce(): Promise<void> {
     if (!isObject(config)) throw new Error('config.json is no JSON object');
     // Requests made from now on use the fresh settings; each data source reads them when it is made.
     current = fromConfig(config);
+    unanswered = false;
     writeStorage(JSON.stringify(current));
   } catch (failure) {
     // fetch rejects with a TypeError when no answer came; a time-out is an AbortSignal's DOMException.
-    if (failure instanceof TypeError || (failure instanceof DOMException && failure.name === 'TimeoutError'))
-      offlineSignal.unreachable();
+    // Other failures (an old server without /config.json) would only fail the same way again.
+    unanswered =
+      failure instanceof TypeError || (failure instanceof DOMException && failure.name === 'TimeoutError');
     log.warning('settings not fetched, the ones in force stay', failure);
   }
 }
