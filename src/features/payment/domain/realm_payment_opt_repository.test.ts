@@ -100,10 +100,8 @@ describe('RealmPaymentOptRepository', () => {
 });
 
 describe('PaymentOptBloc', () => {
-  it('offline at start: logs the failure, requests nothing and shows the methods of an earlier run', async () => {
-    vi.stubGlobal('navigator', { onLine: false });
-    const logged = vi.spyOn(console, 'error');
-    const before = server.received.length;
+  /** A bloc over the methods of an earlier run, loaded until its download has failed. */
+  async function failedLoad(): Promise<PaymentOptLoaded> {
     const { repository } = await storedEarlier();
     const bloc = new PaymentOptBloc(new GetPaymentOptUseCase(repository));
     bloc.add(new LoadPaymentOptEvent());
@@ -111,7 +109,15 @@ describe('PaymentOptBloc', () => {
       bloc,
       (state) => state instanceof PaymentOptLoaded && state.phase === LoadPhase.downloadFailed,
     );
-    expect(described((loaded as PaymentOptLoaded).items)).toEqual(['OLD:Lama']);
+    return loaded as PaymentOptLoaded;
+  }
+
+  it('offline at start: logs the failure, requests nothing and shows the methods of an earlier run', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const logged = vi.spyOn(console, 'error');
+    const before = server.received.length;
+    const loaded = await failedLoad();
+    expect(described(loaded.items)).toEqual(['OLD:Lama']);
     expect(server.received.length).toBe(before);
     expect(logged).toHaveBeenCalledWith('[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data');
   });
@@ -134,16 +140,8 @@ describe('PaymentOptBloc', () => {
 
   it('names the broken entry of a download that kept the stored methods', async () => {
     server.reply('/payment_opt.php', json({ data: [entry('TUNAI'), entry(7)] }));
-    const { repository } = await storedEarlier();
-    const bloc = new PaymentOptBloc(new GetPaymentOptUseCase(repository));
-    bloc.add(new LoadPaymentOptEvent());
-    const loaded = await waitForState(
-      bloc,
-      (state) => state instanceof PaymentOptLoaded && state.phase === LoadPhase.downloadFailed,
-    );
-    expect(described((loaded as PaymentOptLoaded).items)).toEqual(['OLD:Lama']);
-    expect((loaded as PaymentOptLoaded).brokenList).toBe(
-      'Daftar metode pembayaran dari server tidak terbaca (baris 2: Kode)',
-    );
+    const loaded = await failedLoad();
+    expect(described(loaded.items)).toEqual(['OLD:Lama']);
+    expect(loaded.brokenList).toBe('Daftar metode pembayaran dari server tidak terbaca (baris 2: Kode)');
   });
 });
