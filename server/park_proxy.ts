@@ -28,7 +28,8 @@ export const ANSWER_UNREADABLE = 'Jawaban server taman tidak terbaca';
 /** The message of a 502 for a redirect: the app cannot follow it, the operator must set the right URL. */
 export const UPSTREAM_REDIRECTED = 'Server taman mengalihkan permintaan';
 
-/** The form key of the app's sale id. */
+/** The sale, and the form key of the app's sale id in it. */
+const SALE_PATH = `${API_BASE_PATH}/barcode.php`;
 const SALE_ID_KEY = 'id_transaksi';
 
 /** The methods the park's API is called with; nothing else is forwarded. */
@@ -129,8 +130,6 @@ export async function parkProxy(
       .send(payload);
   });
 }
-
-const SALE_PATH = `${API_BASE_PATH}/barcode.php`;
 
 const isForm = (contentType: string | undefined) =>
   contentType?.split(';', 1)[0]?.trim().toLowerCase() === 'application/x-www-form-urlencoded';

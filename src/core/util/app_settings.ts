@@ -54,9 +54,10 @@ let unanswered = false;
  * Settings for this start: the copy kept from the last run when it reads as settings, so the app does not
  * wait for the network before its first screen (the copy is refreshed in the background for the next
  * start); otherwise /config.json is awaited, and when that fails too the defaults hold. Never fails: the
- * copy may be half-written by a crash or edited by hand, and the app must still open. Each time the app
- * comes back online /config.json is fetched again: a copy that held while the server could not be
- * reached (kept from another server, or set before a change) must not hold for the rest of the run.
+ * copy may be half-written by a crash or edited by hand, and the app must still open. /config.json is
+ * fetched again each time the app comes back online, and at the next answer of the server after a fetch
+ * that found none: a copy that held while the server could not be reached (kept from another server, or
+ * from before a change) must not hold for the rest of the run.
  */
 export async function loadAppSettings(): Promise<void> {
   for (const subscription of following) subscription.cancel();
