@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
-import { type AddressInfo, connect } from 'node:net';
+import { type AddressInfo, connect, createServer as createTcpServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
@@ -449,6 +449,36 @@ describe('proxy mode', () => {
         expect(String(warned.mock.calls[0]?.[0])).not.toMatch(/\n\s+at /);
       },
     );
+
+    it.each([
+      ['a status below 100', 'HTTP/1.1 099 Odd'],
+      ['a status of 000', 'HTTP/1.1 000 Odd'],
+      ['a status of four digits', 'HTTP/1.1 1000 Odd'],
+      ['a status that is no number', 'HTTP/1.1 abc Odd'],
+      ['no HTTP at all', 'SSH-2.0-OpenSSH_9.6'],
+    ])('turns an answer with %s into a 502, logged without a stack', async (_case, statusLine) => {
+      const raw = createTcpServer((socket) =>
+        socket.once('data', () => socket.end(`${statusLine}\r\nContent-Length: 2\r\n\r\n{}`)),
+      );
+      await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+      const odd = await startServer({
+        port: 0,
+        dataDir,
+        distDir: join(dataDir, 'no-dist'),
+        parkServerUrl: `http://127.0.0.1:${(raw.address() as AddressInfo).port}`,
+      });
+      try {
+        const reply = await fetch(`${odd.url}${API_BASE_PATH}/tarif.php`);
+        expect(reply.status).toBe(502);
+        expect(await reply.json()).toEqual({ status: 'error', message: ANSWER_UNREADABLE });
+        expect(errors).not.toHaveBeenCalled();
+        expect(warned).toHaveBeenCalledTimes(1);
+        expect(String(warned.mock.calls[0]?.[0])).toMatch(/tarif\.php: .*no HTTP answer/);
+      } finally {
+        await odd.close();
+        raw.close();
+      }
+    });
 
     it.each([
       [302, undefined, 'no Location'],

@@ -115,6 +115,13 @@ export async function parkProxy(
       }
       payload = await readCapped(answer, maxAnswerBytes);
     } catch (failure) {
+      if (isNoHttpAnswer(failure)) {
+        const cause = (failure as Error).cause as Error;
+        console.warn(
+          `API ${request.method} ${target.pathname}: the park server sent no HTTP answer (${cause.message})`,
+        );
+        return reply.code(502).send({ status: 'error', message: ANSWER_UNREADABLE });
+      }
       const timedOut = failure instanceof Error && failure.name === 'TimeoutError';
       const message = timedOut
         ? ParkMessages.upstreamTimeout
@@ -163,6 +170,17 @@ function unusableStatus(answer: Response): { readonly message: string; readonly 
     return { message: ANSWER_UNREADABLE, log: `the park server answered with status ${status}` };
   }
   return undefined;
+}
+
+/**
+ * Whether fetch failed on an answer that came but is no HTTP answer: its parser refused it (a status that
+ * is no three-digit number, something else than HTTP), or its check of the status refused one below 100.
+ */
+function isNoHttpAnswer(failure: unknown): boolean {
+  const cause = failure instanceof TypeError ? failure.cause : undefined;
+  if (!(cause instanceof Error)) return false;
+  const { code } = cause as { readonly code?: unknown };
+  return (typeof code === 'string' && code.startsWith('HPE_')) || cause.name === 'AssertionError';
 }
 
 /**
