@@ -40,3 +40,33 @@ for (const [name, copy] of [
       .toMatchObject({ apiBaseUrl: origin + API, requestTimeoutMs: 30_000 });
   });
 }
+
+test('a kept copy that held while /config.json did not answer gives way when the handheld comes back online', async ({
+  page,
+  app,
+  context,
+}) => {
+  const origin = new URL(app.url).origin;
+  const kept = {
+    apiBaseUrl: origin + API,
+    demo: false,
+    requestTimeoutMs: 30_000,
+    sendSaleId: false,
+    maxTickets: 7,
+  };
+  await page.goto(app.url);
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    KEY,
+    JSON.stringify(kept),
+  ] as const);
+  await page.route('**/config.json', (route) => route.abort());
+  await login(page, app);
+  const copy = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, KEY);
+  expect(await copy()).toEqual(kept);
+
+  await page.unroute('**/config.json');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // No reload: the run itself takes the server's settings.
+  await expect.poll(copy).toMatchObject({ demo: true, sendSaleId: true, maxTickets: 500 });
+});

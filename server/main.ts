@@ -7,12 +7,14 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isLoopbackHost } from './is_loopback_host.ts';
 import { DEFAULT_MAX_TICKETS } from './park/park_routes.ts';
+import { parseFlag } from './parse_flag.ts';
 import {
   DEFAULT_CASH_PAYMENT_CODES,
   DEFAULT_PROXY_MAX_ANSWER_BYTES,
   type StartServerOptions,
   startServer,
 } from './start_server.ts';
+import { startWarnings } from './start_warnings.ts';
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(repoDir, 'dist');
@@ -34,9 +36,8 @@ function wholeNumberSetting(name: string, fallback: number, min: number, max: nu
 
 function flagSetting(name: string): boolean {
   const text = setting(name);
-  if (text === undefined || text === '0') return false;
-  if (text !== '1') fail(`${name} must be 1 (on) or 0 (off), not "${text}"`);
-  return true;
+  if (text === undefined) return false;
+  return parseFlag(text) ?? fail(`${name} must be 1 or true (on), 0 or false (off), not "${text}"`);
 }
 
 function listSetting(name: string, fallback: readonly string[]): readonly string[] {
@@ -54,7 +55,7 @@ function fail(message: string): never {
 }
 
 function buildIfNeeded(): void {
-  const asked = process.argv.includes('--build') || setting('BUILD') === '1';
+  const asked = process.argv.includes('--build') || flagSetting('BUILD');
   if (!asked && existsSync(join(distDir, 'index.html'))) return;
   console.log(
     asked
@@ -88,6 +89,8 @@ buildIfNeeded();
 
 const host = setting('HOST') ?? '0.0.0.0';
 const parkServerUrl = setting('PARK_SERVER_URL');
+const trustProxy = flagSetting('TRUST_PROXY');
+const cashPaymentCodes = listSetting('CASH_PAYMENT_CODES', DEFAULT_CASH_PAYMENT_CODES);
 const demoPassword = env.PARK_DEMO_PASSWORD;
 const tls = tlsSettings();
 const dataDir = resolve(setting('DATA_DIR') ?? './data');
@@ -101,8 +104,8 @@ const server = await startServer({
   demoUser: setting('PARK_DEMO_USER') ?? 'demo',
   parkAcceptsSaleId: flagSetting('PARK_ACCEPTS_SALE_ID'),
   maxTickets: wholeNumberSetting('MAX_TICKETS', DEFAULT_MAX_TICKETS, 1, 10_000),
-  cashPaymentCodes: listSetting('CASH_PAYMENT_CODES', DEFAULT_CASH_PAYMENT_CODES),
-  trustProxy: flagSetting('TRUST_PROXY'),
+  cashPaymentCodes,
+  trustProxy,
   proxyMaxAnswerBytes: wholeNumberSetting(
     'PROXY_MAX_ANSWER_BYTES',
     DEFAULT_PROXY_MAX_ANSWER_BYTES,
@@ -138,6 +141,9 @@ if (server.demo) {
     );
   }
 }
+const paymentCodes = server.parkDb?.paymentMethods().map((method) => method.kode);
+for (const warning of startWarnings({ host, trustProxy, parkServerUrl, cashPaymentCodes, paymentCodes }))
+  console.warn(warning);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,12 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
-import { type AddressInfo, connect } from 'node:net';
+import { type AddressInfo, connect, createServer as createTcpServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { API_BASE_PATH } from './api_base_path.ts';
-import { ANSWER_TOO_LARGE } from './park_proxy.ts';
+import { ANSWER_TOO_LARGE, ANSWER_UNREADABLE, UPSTREAM_REDIRECTED } from './park_proxy.ts';
 import { type RunningServer, startServer } from './start_server.ts';
 
 /** The proxy's answer cap in these tests. */
@@ -17,6 +27,7 @@ interface Seen {
   readonly url: string;
   readonly contentType: string | undefined;
   readonly body: string;
+  readonly forwardedFor: string | undefined;
 }
 
 /** A local HTTP server that records what reaches it and answers with what the test sets. */
@@ -40,6 +51,7 @@ async function recordingServer() {
         url: req.url ?? '',
         contentType: req.headers['content-type'],
         body,
+        forwardedFor: req.headers['x-forwarded-for']?.toString(),
       });
       const { status, type, body: payload, delayMs, headers } = answer;
       setTimeout(
@@ -92,6 +104,8 @@ let dataDir: string;
 let upstream: Awaited<ReturnType<typeof recordingServer>>;
 let elsewhere: Awaited<ReturnType<typeof recordingServer>>;
 let proxy: RunningServer;
+/** A proxy behind a trusted reverse proxy, to a park server that takes the sale id. */
+let trusting: RunningServer;
 /** A park server whose answer the test writes itself, behind its own proxy. */
 const endless: { handle: (res: import('node:http').ServerResponse) => void } = { handle: (res) => res.end() };
 let endlessServer: Server;
@@ -109,6 +123,14 @@ beforeAll(async () => {
     requestTimeoutMs: 500,
     proxyMaxAnswerBytes: MAX_ANSWER,
   });
+  trusting = await startServer({
+    port: 0,
+    dataDir,
+    distDir: join(dataDir, 'no-dist'),
+    parkServerUrl: upstream.origin,
+    trustProxy: true,
+    parkAcceptsSaleId: true,
+  });
   endlessServer = createServer((_req, res) => endless.handle(res));
   await new Promise<void>((resolve) => endlessServer.listen(0, '127.0.0.1', resolve));
   endlessProxy = await startServer({
@@ -123,6 +145,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await proxy.close();
+  await trusting.close();
   await endlessProxy.close();
   endlessServer.closeAllConnections();
   endlessServer.close();
@@ -178,6 +201,7 @@ describe('proxy mode', () => {
         url: `${API_BASE_PATH}/barcode.php?debug=1`,
         contentType: 'application/x-www-form-urlencoded',
         body,
+        forwardedFor: '127.0.0.1',
       },
     ]);
   });
@@ -276,6 +300,16 @@ describe('proxy mode', () => {
     ['an encoded backslash in capitals', `${API_BASE_PATH}/..%5C..%5Cadmin.php`, 400],
     ['a backslash', `${API_BASE_PATH}/..\\..\\admin.php`, 400],
     ['a backslash inside a name', `${API_BASE_PATH}/tarif\\.php`, 400],
+    ['a path parameter that climbs on a servlet server', `${API_BASE_PATH}/..;/..;/admin.php`, 400],
+    ['a semicolon after a name', `${API_BASE_PATH}/tarif.php;jsessionid=1`, 400],
+    ['a semicolon alone in a segment', `${API_BASE_PATH}/;/tarif.php`, 400],
+    ['a double-encoded slash', `${API_BASE_PATH}/..%252f..%252fadmin.php`, 400],
+    ['an encoded percent sign', `${API_BASE_PATH}/tarif%25.php`, 400],
+    ['an encoded NUL', `${API_BASE_PATH}/tarif.php%00.jpg`, 400],
+    ['an encoded line feed', `${API_BASE_PATH}/tarif.php%0aX-Evil:1`, 400],
+    ['an encoded carriage return in capitals', `${API_BASE_PATH}/tarif.php%0D`, 400],
+    ['an encoded unit separator', `${API_BASE_PATH}/tarif%1f.php`, 400],
+    ['an encoded delete', `${API_BASE_PATH}/tarif%7F.php`, 400],
   ])('does not forward %s', async (_case, path, status = 404) => {
     const reply = await rawRequest(proxy.url, path, { accept: 'application/json' });
     expect(reply.status).toBe(status);
@@ -287,8 +321,8 @@ describe('proxy mode', () => {
     expect(elsewhere.seen).toEqual([]);
   });
 
-  it('forwards an encoded slash in the query, where it is data', async () => {
-    const path = `${API_BASE_PATH}/tarif.php?next=%2Fa%5Cb`;
+  it('forwards an encoded slash, a semicolon and a percent sign in the query, where they are data', async () => {
+    const path = `${API_BASE_PATH}/tarif.php?next=%2Fa%5Cb;c=%2500`;
     expect((await rawRequest(proxy.url, path)).status).toBe(200);
     expect(upstream.seen.map((r) => r.url)).toEqual([path]);
   });
@@ -349,6 +383,119 @@ describe('proxy mode', () => {
       `${API_BASE_PATH}/voucher.php`,
     ]);
     expect(elsewhere.seen).toEqual([]);
+  });
+
+  it('tells the park server the address it sees, and believes an incoming X-Forwarded-For only behind a trusted proxy', async () => {
+    const claimed = { 'x-forwarded-for': '203.0.113.7' };
+    await rawRequest(proxy.url, `${API_BASE_PATH}/tarif.php`, claimed);
+    await rawRequest(trusting.url, `${API_BASE_PATH}/tarif.php`, claimed);
+    await rawRequest(trusting.url, `${API_BASE_PATH}/tarif.php`, {
+      'x-forwarded-for': '198.51.100.1, 203.0.113.7',
+    });
+    await rawRequest(trusting.url, `${API_BASE_PATH}/tarif.php`);
+    expect(upstream.seen.map((r) => r.forwardedFor)).toEqual([
+      '127.0.0.1',
+      '203.0.113.7, 127.0.0.1',
+      '198.51.100.1, 203.0.113.7, 127.0.0.1',
+      '127.0.0.1',
+    ]);
+  });
+
+  it.each([
+    ['the key', 'qty=2&id_transaksi=S-1&harga=5000', 'qty=2&harga=5000'],
+    ['the key first', 'id_transaksi=S-1&qty=2', 'qty=2'],
+    ['the key with its name encoded', 'qty=2&id%5Ftransaksi=S-1&id+transaksi=x', 'qty=2&id+transaksi=x'],
+    ['the key twice, one bare', 'id_transaksi&qty=2&id_transaksi=S-1', 'qty=2'],
+    ['no key', 'qty=2&metode_pembayaran&loket=Loket+1', 'qty=2&metode_pembayaran&loket=Loket+1'],
+  ])(
+    'removes the sale id from a sale the park server does not take it for: %s',
+    async (_case, body, sent) => {
+      const post = (origin: string, path: string) =>
+        fetch(`${origin}${API_BASE_PATH}/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body,
+        });
+      expect((await post(proxy.url, 'barcode.php')).status).toBe(200);
+      await post(proxy.url, 'tarif.php');
+      await post(trusting.url, 'barcode.php');
+      expect(upstream.seen.map((r) => r.body)).toEqual([sent, body, body]);
+    },
+  );
+
+  describe('answers the app cannot use', () => {
+    let warned: MockInstance<Console['warn']>;
+    let errors: MockInstance<Console['error']>;
+    beforeEach(() => {
+      warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      warned.mockRestore();
+      errors.mockRestore();
+    });
+
+    it.each([600, 999])(
+      'turns an upstream status of %i into a 502, logged without a stack',
+      async (status) => {
+        upstream.answerWith({ status });
+        const reply = await fetch(`${proxy.url}${API_BASE_PATH}/tarif.php`);
+        expect(reply.status).toBe(502);
+        expect(await reply.json()).toEqual({ status: 'error', message: ANSWER_UNREADABLE });
+        expect(errors).not.toHaveBeenCalled();
+        expect(warned.mock.calls.map((call) => String(call[0]))).toEqual([
+          expect.stringMatching(new RegExp(`GET ${API_BASE_PATH}/tarif.php: .*status ${status}`)),
+        ]);
+        expect(String(warned.mock.calls[0]?.[0])).not.toMatch(/\n\s+at /);
+      },
+    );
+
+    it.each([
+      ['a status below 100', 'HTTP/1.1 099 Odd'],
+      ['a status of 000', 'HTTP/1.1 000 Odd'],
+      ['a status of four digits', 'HTTP/1.1 1000 Odd'],
+      ['a status that is no number', 'HTTP/1.1 abc Odd'],
+      ['no HTTP at all', 'SSH-2.0-OpenSSH_9.6'],
+    ])('turns an answer with %s into a 502, logged without a stack', async (_case, statusLine) => {
+      const raw = createTcpServer((socket) =>
+        socket.once('data', () => socket.end(`${statusLine}\r\nContent-Length: 2\r\n\r\n{}`)),
+      );
+      await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+      const odd = await startServer({
+        port: 0,
+        dataDir,
+        distDir: join(dataDir, 'no-dist'),
+        parkServerUrl: `http://127.0.0.1:${(raw.address() as AddressInfo).port}`,
+      });
+      try {
+        const reply = await fetch(`${odd.url}${API_BASE_PATH}/tarif.php`);
+        expect(reply.status).toBe(502);
+        expect(await reply.json()).toEqual({ status: 'error', message: ANSWER_UNREADABLE });
+        expect(errors).not.toHaveBeenCalled();
+        expect(warned).toHaveBeenCalledTimes(1);
+        expect(String(warned.mock.calls[0]?.[0])).toMatch(/tarif\.php: .*no HTTP answer/);
+      } finally {
+        await odd.close();
+        raw.close();
+      }
+    });
+
+    it.each([
+      [302, undefined, 'no Location'],
+      [301, 'https://login.park.example/sso?back=1', 'https://login.park.example/sso?back=1'],
+      [307, '/kestrova/apps/api/v2/tarif.php', '/kestrova/apps/api/v2/tarif.php'],
+      [303, `${API_BASE_PATH}/tarif.php`, `${API_BASE_PATH}/tarif.php`],
+    ])('turns a redirect %i to %s into a 502 and logs the target', async (status, location, logged) => {
+      upstream.answerWith({ status, body: '', headers: location ? { location } : {} });
+      const reply = await fetch(`${proxy.url}${API_BASE_PATH}/tarif.php`, { redirect: 'manual' });
+      expect(reply.status).toBe(502);
+      expect(reply.headers.get('location')).toBeNull();
+      expect(await reply.json()).toEqual({ status: 'error', message: UPSTREAM_REDIRECTED });
+      expect(upstream.seen).toHaveLength(1);
+      expect(warned).toHaveBeenCalledTimes(1);
+      expect(String(warned.mock.calls[0]?.[0])).toContain(`${status}`);
+      expect(String(warned.mock.calls[0]?.[0])).toContain(logged);
+    });
   });
 
   it('answers 504 when the park server does not answer in time', async () => {

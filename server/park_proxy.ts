@@ -3,6 +3,7 @@ import { API_BASE_PATH } from './api_base_path.ts';
 import { apiErrorHandler } from './api_error_handler.ts';
 import { isJsonMediaType } from './json_media_type.ts';
 import { ParkMessages } from './park/park_messages.ts';
+import { withoutFormKey } from './without_form_key.ts';
 
 /** Options of `parkProxy`. */
 export interface ParkProxyOptions {
@@ -14,17 +15,31 @@ export interface ParkProxyOptions {
   readonly bodyLimit: number;
   /** Largest answer passed back, in bytes once decompressed; a larger one is cut off and becomes a 502. */
   readonly maxAnswerBytes: number;
+  /** Whether a reverse proxy in front is believed: its X-Forwarded-For is passed on with the peer appended. */
+  readonly trustProxy: boolean;
+  /** Whether the park's server takes the sale id; without it "id_transaksi" is removed from sales. */
+  readonly forwardSaleId: boolean;
 }
 
 /** The message of a 502 for an answer over `maxAnswerBytes`. */
 export const ANSWER_TOO_LARGE = 'Jawaban server taman terlalu besar';
+/** The message of a 502 for an answer whose status is no HTTP status (outside 100–599). */
+export const ANSWER_UNREADABLE = 'Jawaban server taman tidak terbaca';
+/** The message of a 502 for a redirect: the app cannot follow it, the operator must set the right URL. */
+export const UPSTREAM_REDIRECTED = 'Server taman mengalihkan permintaan';
+
+/** The sale, and the form key of the app's sale id in it. */
+const SALE_PATH = `${API_BASE_PATH}/barcode.php`;
+const SALE_ID_KEY = 'id_transaksi';
 
 /** The methods the park's API is called with; nothing else is forwarded. */
 const FORWARDED_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'POST']);
 
-// A separator that only the upstream would decode (`%2f`, `%5c`) or one that servers read two ways (`\`)
-// could turn a path that looks like it stays inside the API into one that leaves it.
-const ENCODED_SEPARATOR = /%2f|%5c|\\/i;
+// What could turn a path that looks like it stays inside the API into one that leaves it, or into another
+// name: a separator only the upstream would decode (`%2f`, `%5c`), one that servers read two ways (`\`),
+// a path parameter (`..;/` is a parent directory on servlet servers), a second round of encoding (`%25`,
+// as in `%252f`) and an encoded control character (`%00` ends a name in C code). The API's paths have none.
+const REFUSED_IN_PATH = /%2f|%5c|\\|;|%25|%[01][0-9a-f]|%7f/i;
 
 /** Why an answer could not be passed back. */
 class AnswerTooLarge extends Error {
@@ -37,13 +52,14 @@ class AnswerTooLarge extends Error {
  * the answer's status and body come back, with its content type when that is JSON and as `text/plain`
  * otherwise, so nothing the park's server sends can run as a page or script of our origin. Nothing in the
  * request can choose the host, and a path that would resolve outside the API's base path (dot segments,
- * encoded or backslash separators) is not forwarded. An upstream that cannot be reached or whose answer
- * exceeds `maxAnswerBytes` gives a 502, one that does not answer in time a 504, each with the API's JSON
- * error envelope.
+ * encoded or backslash separators, path parameters, double encoding, encoded control characters) is not
+ * forwarded. An upstream that cannot be reached, redirects, answers with a status outside 100–599 or
+ * with more than `maxAnswerBytes` gives a 502, one that does not answer in time a 504, each with the
+ * API's JSON error envelope. The park's server learns the client's address from X-Forwarded-For.
  */
 export async function parkProxy(
   app: FastifyInstance,
-  { upstream, timeoutMs, bodyLimit, maxAnswerBytes }: ParkProxyOptions,
+  { upstream, timeoutMs, bodyLimit, maxAnswerBytes, trustProxy, forwardSaleId }: ParkProxyOptions,
 ): Promise<void> {
   const origin = upstream.origin;
   app.removeAllContentTypeParsers();
@@ -58,7 +74,7 @@ export async function parkProxy(
         .send({ status: 'error', message: ParkMessages.methodNotAllowed });
     }
     const rawPath = request.url.split('?')[0] ?? '';
-    if (ENCODED_SEPARATOR.test(rawPath)) {
+    if (REFUSED_IN_PATH.test(rawPath)) {
       return reply.code(400).send({ status: 'error', message: ParkMessages.badRequest });
     }
     // Parsing resolves dot segments and drops the host of an absolute-form request target; what is
@@ -72,7 +88,14 @@ export async function parkProxy(
     const contentType = request.headers['content-type'];
     if (contentType) headers['content-type'] = contentType;
     if (request.headers.accept) headers.accept = request.headers.accept;
-    const body = Buffer.isBuffer(request.body) ? Uint8Array.from(request.body) : undefined;
+    const forwardedFor = forwardedForOf(request, trustProxy);
+    if (forwardedFor) headers['x-forwarded-for'] = forwardedFor;
+    const received = Buffer.isBuffer(request.body) ? Uint8Array.from(request.body) : undefined;
+    // The server is the authority on the sale id: a handheld that kept an older setting must not send it.
+    const body =
+      received && !forwardSaleId && target.pathname === SALE_PATH && isForm(contentType)
+        ? withoutFormKey(received, SALE_ID_KEY)
+        : received;
 
     let answer: Response;
     let payload: Buffer;
@@ -84,8 +107,21 @@ export async function parkProxy(
         redirect: 'manual',
         signal: AbortSignal.timeout(timeoutMs),
       });
+      const unusable = unusableStatus(answer);
+      if (unusable) {
+        await answer.body?.cancel();
+        console.warn(`API ${request.method} ${target.pathname}: ${unusable.log}`);
+        return reply.code(502).send({ status: 'error', message: unusable.message });
+      }
       payload = await readCapped(answer, maxAnswerBytes);
     } catch (failure) {
+      if (isNoHttpAnswer(failure)) {
+        const cause = (failure as Error).cause as Error;
+        console.warn(
+          `API ${request.method} ${target.pathname}: the park server sent no HTTP answer (${cause.message})`,
+        );
+        return reply.code(502).send({ status: 'error', message: ANSWER_UNREADABLE });
+      }
       const timedOut = failure instanceof Error && failure.name === 'TimeoutError';
       const message = timedOut
         ? ParkMessages.upstreamTimeout
@@ -100,6 +136,51 @@ export async function parkProxy(
       .header('content-type', isJsonMediaType(answerType) ? answerType : 'text/plain')
       .send(payload);
   });
+}
+
+const isForm = (contentType: string | undefined) =>
+  contentType?.split(';', 1)[0]?.trim().toLowerCase() === 'application/x-www-form-urlencoded';
+
+/**
+ * Who is asking, for a park server that brakes per address: the peer as this server sees it, appended to
+ * the X-Forwarded-For of a trusted reverse proxy (a client's own header proves nothing).
+ */
+function forwardedForOf(request: FastifyRequest, trustProxy: boolean): string | undefined {
+  const peer = request.socket.remoteAddress;
+  const header = request.headers['x-forwarded-for'];
+  const incoming = trustProxy ? (Array.isArray(header) ? header.join(', ') : header)?.trim() : undefined;
+  if (!peer) return incoming || undefined;
+  return incoming ? `${incoming}, ${peer}` : peer;
+}
+
+/**
+ * Why an answer cannot go back to the app as it is: a redirect (the app's fetch would follow it to
+ * wherever it points, or read an empty answer) or a status that is no HTTP status.
+ */
+function unusableStatus(answer: Response): { readonly message: string; readonly log: string } | undefined {
+  const { status } = answer;
+  if (status >= 300 && status <= 399) {
+    const location = answer.headers.get('location');
+    return {
+      message: UPSTREAM_REDIRECTED,
+      log: `the park server redirected (${status}) to ${location ? location : 'no Location'}; PARK_SERVER_URL may need to point there`,
+    };
+  }
+  if (status < 100 || status > 599) {
+    return { message: ANSWER_UNREADABLE, log: `the park server answered with status ${status}` };
+  }
+  return undefined;
+}
+
+/**
+ * Whether fetch failed on an answer that came but is no HTTP answer: its parser refused it (a status that
+ * is no three-digit number, something else than HTTP), or its check of the status refused one below 100.
+ */
+function isNoHttpAnswer(failure: unknown): boolean {
+  const cause = failure instanceof TypeError ? failure.cause : undefined;
+  if (!(cause instanceof Error)) return false;
+  const { code } = cause as { readonly code?: unknown };
+  return (typeof code === 'string' && code.startsWith('HPE_')) || cause.name === 'AssertionError';
 }
 
 /**

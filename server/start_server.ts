@@ -107,6 +107,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         timeoutMs: requestTimeoutMs,
         bodyLimit: API_BODY_LIMIT,
         maxAnswerBytes: options.proxyMaxAnswerBytes ?? DEFAULT_PROXY_MAX_ANSWER_BYTES,
+        trustProxy: options.trustProxy ?? false,
+        forwardSaleId: config.sendSaleId,
       });
     } else if (parkDb) {
       await app.register(parkRoutes, {

@@ -133,15 +133,18 @@ export function configureDependencies(
   registry.registerLazySingleton(SalesBloc, () => new SalesBloc(get(GetSalesUseCase)));
   registry.registerLazySingleton(SaleLogBloc, () => new SaleLogBloc(get(RealmSalesRepository)));
   // The printer connection outlives every print job, so one plug-in serves the whole run. The preview
-  // printer on screen is offered only beside the stand-in park server.
-  registry.registerLazySingleton(LazyPreviewPrinterTransport, () => new LazyPreviewPrinterTransport());
+  // printer on screen is offered only beside the stand-in park server (as /config.json says it now).
+  registry.registerLazySingleton(
+    LazyPreviewPrinterTransport,
+    () => new LazyPreviewPrinterTransport(() => appSettings().demo),
+  );
   registry.registerLazySingleton(
     PrinterPlugin,
     () =>
       new PrinterPlugin([
         new WebBluetoothPrinterTransport(),
         new WebSerialPrinterTransport(),
-        ...(appSettings().demo ? [get(LazyPreviewPrinterTransport)] : []),
+        get(LazyPreviewPrinterTransport),
       ]),
   );
   return { store: get(ObjectStore) };

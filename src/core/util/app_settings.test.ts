@@ -8,6 +8,7 @@ import {
   loadAppSettings,
   setAppSettings,
 } from './app_settings';
+import { offlineSignal } from './offline_signal';
 
 const KEY = 'loket.settings';
 const CONFIG = {
@@ -142,5 +143,47 @@ describe('loadAppSettings', () => {
     });
     await loadAppSettings();
     expect(appSettings()).toEqual(fromServer());
+  });
+
+  describe('coming back online', () => {
+    /** The server is down: the connection ends without an answer. */
+    const down = (res: ServerResponse) => res.socket?.destroy();
+    /** Requests of /config.json started so far; counted as they start. */
+    const fetched = () => vi.mocked(fetch).mock.calls.length;
+    beforeEach(() => {
+      offlineSignal.answered();
+      vi.spyOn(globalThis, 'fetch');
+      return () => vi.mocked(fetch).mockRestore();
+    });
+
+    it('fetches again at the next answer after a fetch found no server, so a kept copy does not hold for the run', async () => {
+      // Kept from the stand-in, which takes the sale id; the park server set since does not.
+      storage.set(KEY, copy({ demo: true, sendSaleId: true })());
+      config = down;
+      await loadAppSettings();
+      await vi.waitFor(() => expect(vi.mocked(console.warn).mock.calls.at(-1)?.[0]).toMatch(/not fetched/));
+      expect(appSettings()).toMatchObject({ demo: true, sendSaleId: true });
+
+      config = json({ ...CONFIG, demo: false, sendSaleId: false });
+      // An answer of the park's API: the handheld was never marked offline, but the server is back.
+      offlineSignal.answered();
+      await vi.waitFor(() => expect(appSettings()).toMatchObject({ demo: false, sendSaleId: false }));
+      expect(JSON.parse(storage.get(KEY)!)).toMatchObject({ demo: false, sendSaleId: false });
+      offlineSignal.answered();
+      expect(fetched()).toBe(2);
+    });
+
+    it('takes a setting changed while the handheld was offline', async () => {
+      await loadAppSettings();
+      expect(appSettings().maxTickets).toBe(40);
+      offlineSignal.unreachable();
+      config = json({ ...CONFIG, maxTickets: 12 });
+      offlineSignal.answered();
+      await vi.waitFor(() => expect(appSettings().maxTickets).toBe(12));
+      // Further answers, with the settings fetched, fetch nothing more.
+      offlineSignal.answered();
+      offlineSignal.answered();
+      expect(fetched()).toBe(2);
+    });
   });
 });

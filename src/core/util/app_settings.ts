@@ -1,4 +1,6 @@
 import { Logger } from '@/platform/log/logger';
+import type { Subscription } from '@/platform/stream/stream';
+import { offlineSignal } from './offline_signal';
 
 /** The runtime settings the app reads from its server's /config.json. */
 export interface AppSettings {
@@ -43,13 +45,30 @@ export function setAppSettings(settings: AppSettings): void {
   current = settings;
 }
 
+/** The refetches of the last load: on coming back online, and on an answer after a fetch found no server. */
+let following: readonly Subscription[] = [];
+/** The last fetch found no server (no answer, or none in time). */
+let unanswered = false;
+
 /**
  * Settings for this start: the copy kept from the last run when it reads as settings, so the app does not
  * wait for the network before its first screen (the copy is refreshed in the background for the next
  * start); otherwise /config.json is awaited, and when that fails too the defaults hold. Never fails: the
- * copy may be half-written by a crash or edited by hand, and the app must still open.
+ * copy may be half-written by a crash or edited by hand, and the app must still open. /config.json is
+ * fetched again each time the app comes back online, and at the next answer of the server after a fetch
+ * that found none: a copy that held while the server could not be reached (kept from another server, or
+ * from before a change) must not hold for the rest of the run.
  */
 export async function loadAppSettings(): Promise<void> {
+  for (const subscription of following) subscription.cancel();
+  following = [
+    offlineSignal.offline.listen((offline) => {
+      if (!offline) void fetchAppSettings();
+    }),
+    offlineSignal.answers.listen(() => {
+      if (unanswered) void fetchAppSettings();
+    }),
+  ];
   const stored = readStorage();
   const copy = stored === null ? undefined : storedCopy(stored);
   if (copy) {
@@ -127,8 +146,21 @@ function fromConfig(config: Readonly<Record<string, unknown>>): AppSettings {
   return settings as unknown as AppSettings;
 }
 
-/** Fetches /config.json, takes it into force and keeps a copy; a failure leaves the settings as they are. */
-async function fetchAppSettings(): Promise<void> {
+/** The fetch under way, which a second call joins. */
+let fetching: Promise<void> | undefined;
+
+/**
+ * Fetches /config.json, takes it into force and keeps a copy; a failure leaves the settings as they are.
+ * After one that found no server, the next answer of the server fetches again.
+ */
+function fetchAppSettings(): Promise<void> {
+  fetching ??= fetchOnce().finally(() => {
+    fetching = undefined;
+  });
+  return fetching;
+}
+
+async function fetchOnce(): Promise<void> {
   try {
     const response = await fetch(`${origin()}/config.json`, {
       cache: 'no-store',
@@ -139,8 +171,13 @@ async function fetchAppSettings(): Promise<void> {
     if (!isObject(config)) throw new Error('config.json is no JSON object');
     // Requests made from now on use the fresh settings; each data source reads them when it is made.
     current = fromConfig(config);
+    unanswered = false;
     writeStorage(JSON.stringify(current));
   } catch (failure) {
+    // fetch rejects with a TypeError when no answer came; a time-out is an AbortSignal's DOMException.
+    // Other failures (an old server without /config.json) would only fail the same way again.
+    unanswered =
+      failure instanceof TypeError || (failure instanceof DOMException && failure.name === 'TimeoutError');
     log.warning('settings not fetched, the ones in force stay', failure);
   }
 }

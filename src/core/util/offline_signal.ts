@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/stream/emitter';
+import type { Stream } from '@/platform/stream/stream';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 
 /**
@@ -8,6 +10,7 @@ export class OfflineSignal {
   #browserOffline: boolean;
   #unreachable = false;
   readonly #offline: ValueEmitter<boolean>;
+  readonly #answers = new Emitter<void>();
 
   constructor(target: Pick<Window, 'addEventListener'> | undefined, onLine: () => boolean) {
     this.#browserOffline = !onLine();
@@ -20,10 +23,16 @@ export class OfflineSignal {
     return this.#offline;
   }
 
+  /** Each answer of the server, for what waits for the server to be reachable again. */
+  get answers(): Stream<void> {
+    return this.#answers;
+  }
+
   /** The server answered (whatever the answer's status). */
   answered(): void {
     this.#unreachable = false;
     this.#update();
+    this.#answers.emit();
   }
 
   /** A request got no answer for want of a connection. */

@@ -32,6 +32,21 @@ describe('JSON readers', () => {
     expect(read).toThrow(JsonTypeError);
   });
 
+  it.each([
+    [[{ s: 'a' }, { s: 'b' }, { s: 3 }], { key: 's', row: 3 }],
+    [[{ s: 'a' }, 'b'], { key: 'list', row: 2 }],
+    [[{ s: 'a', inner: [{ s: 'b' }, { s: false }] }], { key: 's', row: 2 }],
+    [{ s: 'a' }, { key: 'list', row: undefined }],
+  ])('names the item of %j that does not read: %j', (list, place) => {
+    const read = (item: Readonly<Record<string, unknown>>) => {
+      optObjectList(item, 'inner', (inner) => optString(inner, 's'));
+      return optString(item, 's');
+    };
+    expect(() => optObjectList(asObject({ list }), 'list', read)).toThrow(
+      expect.objectContaining({ name: 'JsonTypeError', ...place }),
+    );
+  });
+
   const percent = integerTextIn(0n, 100n);
   const price = integerTextIn(0n);
   it.each([

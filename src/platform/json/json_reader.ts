@@ -1,8 +1,24 @@
 import { parseDecimalInteger } from '@/platform/format/parse_decimal_integer';
 
+/** Where in an answer a member did not read. */
+export interface JsonPlace {
+  /** The member's key. */
+  readonly key?: string | undefined;
+  /** The place (from 1) of the object holding it in the list it belongs to, when it sits in one. */
+  readonly row?: number | undefined;
+}
+
 /** A JSON member of another type than its reader expects: the whole answer is unreadable. */
 export class JsonTypeError extends Error {
   override readonly name = 'JsonTypeError';
+  readonly key: string | undefined;
+  readonly row: number | undefined;
+
+  constructor(message: string, { key, row }: JsonPlace = {}) {
+    super(message);
+    this.key = key;
+    this.row = row;
+  }
 }
 
 /** A decoded JSON object. */
@@ -12,7 +28,7 @@ const typeName = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 
 function fail(key: string, expected: string, value: unknown): never {
-  throw new JsonTypeError(`"${key}" must be ${expected}, not ${typeName(value)}`);
+  throw new JsonTypeError(`"${key}" must be ${expected}, not ${typeName(value)}`, { key });
 }
 
 /** The value as a JSON object, or a JsonTypeError. */
@@ -44,7 +60,10 @@ export function optObject<T>(json: JsonObject, key: string, read: (item: JsonObj
   return read(asObject(value, key));
 }
 
-/** A list member of objects, each read by `read`; absent or null gives null, another type fails. */
+/**
+ * A list member of objects, each read by `read`; absent or null gives null, another type fails. An item
+ * that does not read fails with its place in the list (`row`, from 1), so the failure can name it.
+ */
 export function optObjectList<T>(
   json: JsonObject,
   key: string,
@@ -53,7 +72,21 @@ export function optObjectList<T>(
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) fail(key, 'an array', value);
-  return Object.freeze(value.map((item) => read(asObject(item, key))));
+  return Object.freeze(
+    value.map((item, index) => {
+      try {
+        return read(asObject(item, key));
+      } catch (failure) {
+        // An item of a list inside this item keeps its own, nearer place.
+        if (!(failure instanceof JsonTypeError) || failure.row !== undefined) throw failure;
+        const row = index + 1;
+        throw new JsonTypeError(`item ${row} of "${key}": ${failure.message}`, {
+          key: failure.key ?? key,
+          row,
+        });
+      }
+    }),
+  );
 }
 
 /** A list member of strings; absent or null gives null, another type (also among the items) fails. */
@@ -76,7 +109,7 @@ export function integerTextIn(min: bigint, max?: bigint) {
     const value = parseDecimalInteger(text);
     if (value === undefined || value < min || (max !== undefined && value > max)) {
       const range = max === undefined ? `at least ${min}` : `from ${min} to ${max}`;
-      throw new JsonTypeError(`"${key}" must be a whole number ${range}, not "${text}"`);
+      throw new JsonTypeError(`"${key}" must be a whole number ${range}, not "${text}"`, { key });
     }
     return text;
   };

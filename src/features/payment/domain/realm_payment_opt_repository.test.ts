@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BrokenListError } from '@/core/util/broken_list_error';
 import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
 import { heldReply, json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
@@ -76,13 +77,31 @@ describe('RealmPaymentOptRepository', () => {
       expect(described(await store.all(PaymentOpt.kind))).toEqual(['OLD:Lama']);
     },
   );
+  it.each([
+    ['"Kode" as a JSON number', [entry('TUNAI'), entry(7)], 'baris 2: Kode'],
+    ['"Nama" as a list', [entry('TUNAI'), entry('QRIS'), entry('DEBIT', ['Debit'])], 'baris 3: Nama'],
+    ['an entry that is no object', [entry('TUNAI'), null], 'baris 2: data'],
+  ])('keeps the stored methods exactly after an entry with %s, and names it', async (_case, data, place) => {
+    server.reply('/payment_opt.php', json({ status: 'success', data }));
+    const { store, repository } = await storedEarlier();
+    const before = await store.all(PaymentOpt.kind);
+    const failure = await repository.fetchAnSavePaymentOpt().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    const message = `Daftar metode pembayaran dari server tidak terbaca (${place})`;
+    expect(failure).toMatchObject({ name: 'PaymentOptLoadError', message: 'Failed to load payment data' });
+    expect(BrokenListError.of(failure)?.message).toBe(message);
+    expect(await store.all(PaymentOpt.kind)).toEqual(before);
+    expect(vi.mocked(console.warn).mock.calls.at(-1)?.slice(0, 1)).toEqual([
+      `[RealmPaymentOptRepository] BrokenListError: ${message}`,
+    ]);
+  });
 });
 
 describe('PaymentOptBloc', () => {
-  it('offline at start: logs the failure, requests nothing and shows the methods of an earlier run', async () => {
-    vi.stubGlobal('navigator', { onLine: false });
-    const logged = vi.spyOn(console, 'error');
-    const before = server.received.length;
+  /** A bloc over the methods of an earlier run, loaded until its download has failed. */
+  async function failedLoad(): Promise<PaymentOptLoaded> {
     const { repository } = await storedEarlier();
     const bloc = new PaymentOptBloc(new GetPaymentOptUseCase(repository));
     bloc.add(new LoadPaymentOptEvent());
@@ -90,7 +109,15 @@ describe('PaymentOptBloc', () => {
       bloc,
       (state) => state instanceof PaymentOptLoaded && state.phase === LoadPhase.downloadFailed,
     );
-    expect(described((loaded as PaymentOptLoaded).items)).toEqual(['OLD:Lama']);
+    return loaded as PaymentOptLoaded;
+  }
+
+  it('offline at start: logs the failure, requests nothing and shows the methods of an earlier run', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const logged = vi.spyOn(console, 'error');
+    const before = server.received.length;
+    const loaded = await failedLoad();
+    expect(described(loaded.items)).toEqual(['OLD:Lama']);
     expect(server.received.length).toBe(before);
     expect(logged).toHaveBeenCalledWith('[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data');
   });
@@ -109,5 +136,12 @@ describe('PaymentOptBloc', () => {
     await held.arrived;
     held.release();
     expect(await shown(LoadPhase.downloaded)).toEqual(['QRIS:QRIS']);
+  });
+
+  it('names the broken entry of a download that kept the stored methods', async () => {
+    server.reply('/payment_opt.php', json({ data: [entry('TUNAI'), entry(7)] }));
+    const loaded = await failedLoad();
+    expect(described(loaded.items)).toEqual(['OLD:Lama']);
+    expect(loaded.brokenList).toBe('Daftar metode pembayaran dari server tidak terbaca (baris 2: Kode)');
   });
 });

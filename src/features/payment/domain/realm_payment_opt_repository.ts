@@ -1,5 +1,7 @@
+import { BrokenListError } from '@/core/util/broken_list_error';
 import { checkConnectivity } from '@/core/util/connectivity';
 import { DioUtil, jsonObject } from '@/core/util/dio_util';
+import { JsonTypeError } from '@/platform/json/json_reader';
 import { Logger } from '@/platform/log/logger';
 import type { ObjectStore } from '@/platform/store/object_store';
 import type { Stream } from '@/platform/stream/stream';
@@ -21,7 +23,7 @@ export class RealmPaymentOptRepository extends PaymentOptRepository {
       if ((await checkConnectivity()).includes('none')) throw new Error('No Connection');
       const response = await new DioUtil().get('/payment_opt.php');
       if (response.status !== 200) throw new PaymentOptLoadError();
-      const entries = PaymentOptResponse.fromJson(jsonObject(response)).data ?? [];
+      const entries = readEntries(jsonObject(response));
       await this.store.write((transaction) => {
         transaction.deleteAll(PaymentOpt.kind);
         // A code that occurs twice keeps the later entry, in the first one's place.
@@ -31,12 +33,24 @@ export class RealmPaymentOptRepository extends PaymentOptRepository {
         }
       });
     } catch (error) {
-      this.#log.warning(String(error));
+      const cause = error instanceof Error && error.cause !== undefined ? [String(error.cause)] : [];
+      this.#log.warning(String(error), ...cause);
       throw error instanceof PaymentOptLoadError ? error : new PaymentOptLoadError({ cause: error });
     }
   }
 
   override watchAll(): Stream<PaymentOpt[]> {
     return this.store.watch(PaymentOpt.kind);
+  }
+}
+
+/** The answer's methods; an entry that does not read fails with the error that names it. */
+function readEntries(json: Readonly<Record<string, unknown>>) {
+  try {
+    return PaymentOptResponse.fromJson(json).data ?? [];
+  } catch (failure) {
+    throw failure instanceof JsonTypeError
+      ? new BrokenListError('metode pembayaran', failure, { cause: failure })
+      : failure;
   }
 }

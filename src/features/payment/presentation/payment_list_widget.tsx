@@ -2,8 +2,9 @@ import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Card, List, ListItemButton, ListItemText } from '@mui/material';
 import { grey } from '@mui/material/colors';
+import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
-import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PaymentOpt } from '../domain/payment_opt';
 import { PaymentOptBloc } from './payment_opt_bloc';
 import { PaymentOptLoaded } from './payment_opt_state';
@@ -20,7 +21,14 @@ export function PaymentListWidget({
   readonly disabled: boolean;
   readonly onChoose: (payment: PaymentOpt) => void;
 }) {
-  const payments = useBlocState(useBloc(PaymentOptBloc));
+  const bloc = useBloc(PaymentOptBloc);
+  const payments = useBlocState(bloc);
+  // A list that the server sent broken keeps the stored methods; the staff member learns which entry.
+  useBlocListener(bloc, (next, previous) => {
+    const broken = next instanceof PaymentOptLoaded ? next.brokenList : null;
+    if (broken && !(previous instanceof PaymentOptLoaded && previous.brokenList === broken))
+      Toast.show('failure', 'Gagal', broken);
+  });
   if (!(payments instanceof PaymentOptLoaded)) return <Box />;
   // Absent codes on both sides count as the same choice.
   const chosenKode = chosen?.kode ?? null;

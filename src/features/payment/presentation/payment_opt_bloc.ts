@@ -1,3 +1,4 @@
+import { BrokenListError } from '@/core/util/broken_list_error';
 import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
@@ -12,7 +13,8 @@ import {
 
 /**
  * The payment methods: the stored list as soon as the store answers, then the one downloaded once per
- * run. A failed download never reaches the screen; the methods stored by an earlier run, or none, stay.
+ * run. A failed download keeps the methods stored by an earlier run, or none; only a list with an entry
+ * that does not read is named on screen.
  */
 export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
   constructor(private readonly useCase: GetPaymentOptUseCase) {
@@ -31,15 +33,15 @@ export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
           () => true,
           (error: unknown) => {
             new Logger('PaymentOptBloc').error(String(error));
-            return false;
+            return BrokenListError.of(error) ?? false;
           },
         ),
-      (items, phase) => this.add(new LoadedPaymentOptEvent(items, phase)),
+      (items, phase, brokenList) => this.add(new LoadedPaymentOptEvent(items, phase, { brokenList })),
     );
     await load.done;
   }
 
   private _loaded(event: LoadedPaymentOptEvent): void {
-    this.emit(new PaymentOptLoaded(event.items, event.phase));
+    this.emit(new PaymentOptLoaded(event.items, event.phase, { brokenList: event.brokenList }));
   }
 }

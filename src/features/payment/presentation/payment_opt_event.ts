@@ -1,5 +1,5 @@
 import type { LoadPhase } from '@/core/util/load_phase';
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, optional, required } from '@/platform/value/define_value';
 import type { PaymentOpt } from '../domain/payment_opt';
 
 /** The events of `PaymentOptBloc`. */
@@ -13,6 +13,6 @@ export class LoadPaymentOptEvent extends defineValue('LoadPaymentOptEvent', {}, 
 /** The stored list, as the live query delivered it, and where the download stands. */
 export class LoadedPaymentOptEvent extends defineValue(
   'LoadedPaymentOptEvent',
-  { items: required<readonly PaymentOpt[]>(), phase: required<LoadPhase>() },
+  { items: required<readonly PaymentOpt[]>(), phase: required<LoadPhase>(), brokenList: optional<string>() },
   { base: PaymentOptEvent, positional: ['items', 'phase'] },
 ) {}

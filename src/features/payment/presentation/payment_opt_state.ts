@@ -1,5 +1,5 @@
 import type { LoadPhase } from '@/core/util/load_phase';
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, optional, required } from '@/platform/value/define_value';
 import type { PaymentOpt } from '../domain/payment_opt';
 
 /** The states of `PaymentOptBloc`. */
@@ -29,6 +29,8 @@ export class PaymentOptLoaded extends defineValue(
     /** The text form gives only the number of items. */
     items: required<readonly PaymentOpt[]>({ text: (items) => String(items.length) }),
     phase: required<LoadPhase>(),
+    /** After a download refused for an entry that does not read: the message that names it. */
+    brokenList: optional<string>(),
   },
   { base: PaymentOptState, positional: ['items', 'phase'] },
 ) {}

@@ -16,4 +16,12 @@ describe('LazyPreviewPrinterTransport', () => {
     await plugin.writeBytes(Uint8Array.of(0x0a));
     expect(preview.prints.value.map((print) => [...print.bytes])).toEqual([[0x0a]]);
   });
+
+  it('is offered while its condition holds, asked each time', async () => {
+    let demo = false;
+    const plugin = new PrinterPlugin([new LazyPreviewPrinterTransport(() => demo)]);
+    expect(plugin.kinds).toEqual([]);
+    demo = true;
+    expect(plugin.kinds).toEqual(['preview']);
+  });
 });

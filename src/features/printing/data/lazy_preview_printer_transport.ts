@@ -7,18 +7,24 @@ import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter'
 
 /**
  * The on-screen preview printer of the demo, loaded on first use: it brings the ESC/POS decoder, the
- * renderer and their font, which stay out of the start-up bundle.
+ * renderer and their font, which stay out of the start-up bundle. It is offered while `offered` says so,
+ * asked each time, since the server's settings may change within a run.
  */
 export class LazyPreviewPrinterTransport implements PrinterTransport {
   readonly kind = 'preview';
   /** The prefix of the preview printer's address. */
   readonly addressPrefix = 'preview:';
-  readonly isSupported = true;
   // The preview is always on and never answers.
   readonly adapterState: ValueStream<AdapterState> = new ValueEmitter<AdapterState>('on');
   readonly receivedData: Stream<Uint8Array> = new Emitter<Uint8Array>();
   #loading: Promise<PreviewPrinterTransport> | undefined;
   #loaded: PreviewPrinterTransport | undefined;
+
+  constructor(private readonly offered: () => boolean = () => true) {}
+
+  get isSupported(): boolean {
+    return this.offered();
+  }
 
   /** The preview printer once loaded, which holds what was printed on it. */
   get loaded(): PreviewPrinterTransport | undefined {

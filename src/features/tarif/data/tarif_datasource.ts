@@ -1,4 +1,5 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
+import { JsonTypeError } from '@/platform/json/json_reader';
 import { Logger } from '@/platform/log/logger';
 import { TarifListResponse } from './tarif_list_response';
 
@@ -8,13 +9,16 @@ export class TarifDatasource {
 
   constructor(private readonly dio: DioUtil) {}
 
-  /** The list, or nothing when the request failed or the answer does not read as a tariff list. */
-  async getList(): Promise<TarifListResponse | undefined> {
+  /**
+   * The list; the member that does not read when the answer came but is no tariff list (with the item's
+   * place when one item is at fault); nothing when the request failed.
+   */
+  async getList(): Promise<TarifListResponse | JsonTypeError | undefined> {
     try {
       return TarifListResponse.fromJson(jsonObject(await this.dio.get('/tarif.php')));
     } catch (failure) {
       this.#log.warning(`no tariff list: ${String(failure)}`);
-      return undefined;
+      return failure instanceof JsonTypeError ? failure : undefined;
     }
   }
 }

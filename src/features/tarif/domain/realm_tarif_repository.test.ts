@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BrokenListError } from '@/core/util/broken_list_error';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
@@ -69,6 +70,38 @@ describe('RealmTarifRepository', () => {
     api.reply('/tarif.php', json({ status: 'success', data: data() }));
     await expect(repository.fetchAndSaveTarif()).rejects.toThrow('Failed to load tarif data');
     expect(await ids()).toEqual(['A:25000', 'B:1500000']);
+  });
+
+  it.each([
+    ['a negative "Harga"', () => [item('C'), item('D'), item('E', '-5000')], 'baris 3: Harga'],
+    ['a "Harga" with decimals', () => [item('C', '25000.00')], 'baris 1: Harga'],
+    ['a "Harga" as a JSON number', () => [item('C'), item('D', 25000)], 'baris 2: Harga'],
+    ['a missing "Harga"', () => [item('C', '1', { Harga: undefined })], 'baris 1: Harga'],
+    ['a missing key', () => [item('C'), item('D', '1', { Bjam: undefined })], 'baris 2: Bjam'],
+    ['an item that is no object', () => [item('C'), 'D'], 'baris 2: data'],
+    ['a repeated "TarifID"', () => [item('C'), item('D'), item('C')], 'baris 3: TarifID'],
+  ])('%s keeps the stored list exactly and names the item', async (_case, data, place) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { store, repository, ids } = await storedAB();
+      const before = await store.all(Tarif.kind);
+      api.reply('/tarif.php', json({ status: 'success', data: data() }));
+      const failure = await repository.fetchAndSaveTarif().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      const message = `Daftar tarif dari server tidak terbaca (${place})`;
+      expect(failure).toMatchObject({ name: 'TarifLoadError', message: 'Failed to load tarif data' });
+      expect(BrokenListError.of(failure)?.message).toBe(message);
+      expect(await ids()).toEqual(['A:25000', 'B:1500000']);
+      expect(await store.all(Tarif.kind)).toEqual(before);
+      expect(debug.mock.calls.map((call) => String(call[0]))).toContainEqual(
+        `[Relm Tarif Repository] BrokenListError: ${message}`,
+      );
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([

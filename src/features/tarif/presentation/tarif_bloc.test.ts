@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { settleOverStore } from '@/test_support/settle_over_store';
@@ -89,5 +89,24 @@ describe('TarifBloc', () => {
     first.release();
     await settleOverStore(bloc, store, Tarif.kind);
     expect(states.map(brief)).toEqual(['TarifLoading', 'stored ', 'downloaded A']);
+  });
+
+  it('keeps the stored list after a broken download and names the broken item; the next download clears it', async () => {
+    // The data source and the repository log the broken item; that is asserted with the repository.
+    for (const level of ['debug', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    onTestFinished(() => void vi.restoreAllMocks());
+    const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
+    const bloc = blocOver(store);
+    const { states } = recordStates(bloc);
+    api.reply('/tarif.php', json({ data: [item('A')] }));
+    await load(bloc, store, states);
+    api.reply('/tarif.php', json({ data: [item('B'), item('C'), { ...item('D'), Harga: '-5000' }] }));
+    expect(await load(bloc, store, states)).toEqual(['stored A', 'downloadFailed A']);
+    expect((bloc.state as TarifLoaded).brokenList).toBe(
+      'Daftar tarif dari server tidak terbaca (baris 3: Harga)',
+    );
+    api.reply('/tarif.php', json({ data: [item('B')] }));
+    await load(bloc, store, states);
+    expect(bloc.state).toMatchObject({ phase: 'downloaded', brokenList: null });
   });
 });

@@ -1,3 +1,4 @@
+import { BrokenListError } from '@/core/util/broken_list_error';
 import { LoadPhase } from '@/core/util/load_phase';
 import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
@@ -29,18 +30,19 @@ export class TarifBloc extends Bloc<TarifEvent, TarifState> {
     this.#load?.cancel();
     this.#load = new StoredFirstLoad(
       this.useCase.watchAllTarif(),
-      // The repository has logged why a download failed; the stored list is what remains to show.
+      // The repository has logged why a download failed; the stored list is what remains to show, and a
+      // broken item is named on screen.
       () =>
         this.useCase.fetchAndSaveTarif().then(
           () => true,
-          () => false,
+          (failure: unknown) => BrokenListError.of(failure) ?? false,
         ),
-      (list, phase) => this.add(new LoadedTarifEvent(list, phase)),
+      (list, phase, brokenList) => this.add(new LoadedTarifEvent(list, phase, { brokenList })),
     );
     await this.#load.done;
   }
 
   private _loadedTarif(event: LoadedTarifEvent): void {
-    this.emit(new TarifLoaded(event.list, event.phase));
+    this.emit(new TarifLoaded(event.list, event.phase, { brokenList: event.brokenList }));
   }
 }

@@ -1,5 +1,5 @@
 import type { LoadPhase } from '@/core/util/load_phase';
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, optional, required } from '@/platform/value/define_value';
 import type { Tarif } from '../domain/tarif';
 
 /** The events of `TarifBloc`. */
@@ -11,6 +11,11 @@ export class LoadTarifEvent extends defineValue('LoadTarifEvent', {}, { base: Ta
 /** A delivery of the live list, or the end of the download, sent by the state machine to itself. */
 export class LoadedTarifEvent extends defineValue(
   'LoadedTarifEvent',
-  { list: required<readonly Tarif[]>(), phase: required<LoadPhase>() },
+  {
+    list: required<readonly Tarif[]>(),
+    phase: required<LoadPhase>(),
+    /** Why the downloaded list was refused, naming its broken item, for the screen. */
+    brokenList: optional<string>(),
+  },
   { base: TarifEvent, positional: ['list', 'phase'] },
 ) {}

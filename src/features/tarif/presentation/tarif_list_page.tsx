@@ -32,7 +32,11 @@ export function TarifListPage() {
     if (phase === phaseOf(previous)) return;
     if (phase === LoadPhase.downloaded) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
     else if (phase === LoadPhase.downloadFailed)
-      Toast.show('failure', 'Gagal', 'Gagal mengunduh, menampilkan data tersimpan');
+      Toast.show(
+        'failure',
+        'Gagal',
+        (next as TarifLoaded).brokenList ?? 'Gagal mengunduh, menampilkan data tersimpan',
+      );
   });
 
   const buy = (tarif: Tarif) => {
@@ -46,6 +50,9 @@ export function TarifListPage() {
   // Nothing stored yet: the download is all there is to wait for.
   if (!loaded || (downloading && loaded.list.length === 0))
     return centred(<PlainSpinner label="Memuat tarif" />);
+  // Nothing stored and nothing usable downloaded: the empty screen says why.
+  if (loaded.list.length === 0 && loaded.brokenList)
+    return centred(<p className="tarif-list-empty">{loaded.brokenList}</p>);
   return (
     <>
       {downloading && (

@@ -1,5 +1,5 @@
 import type { LoadPhase } from '@/core/util/load_phase';
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, optional, required } from '@/platform/value/define_value';
 import type { Tarif } from '../domain/tarif';
 
 /** The states of `TarifBloc`. */
@@ -21,6 +21,11 @@ export class TarifLoading extends defineValue('TarifLoading', {}, state) {}
  */
 export class TarifLoaded extends defineValue(
   'TarifLoaded',
-  { list: required<readonly Tarif[]>(), phase: required<LoadPhase>() },
+  {
+    list: required<readonly Tarif[]>(),
+    phase: required<LoadPhase>(),
+    /** After a download refused for an item that does not read: the message that names it. */
+    brokenList: optional<string>(),
+  },
   { base: TarifState, positional: ['list', 'phase'] },
 ) {}

@@ -1,4 +1,5 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
+import { JsonTypeError } from '@/platform/json/json_reader';
 import { Logger } from '@/platform/log/logger';
 import { VoucherListResponse } from './voucher_list_response';
 
@@ -8,14 +9,18 @@ export class VoucherDatasource {
 
   constructor(private readonly dio: DioUtil) {}
 
-  /** The list, or undefined for any failure (no connection, an error status, an unreadable body). */
-  async getList(): Promise<VoucherListResponse | undefined> {
+  /**
+   * The list; the member that does not read when the answer came but is no voucher list (with the
+   * item's place when one item is at fault); undefined when the request failed (no connection, an
+   * error status).
+   */
+  async getList(): Promise<VoucherListResponse | JsonTypeError | undefined> {
     try {
       return VoucherListResponse.fromJson(jsonObject(await this.dio.get('/voucher.php')));
     } catch (error) {
       // DioUtil has logged transport failures already; this also covers an answer of the wrong shape.
       this.#log.warning('no voucher list to read', error);
-      return undefined;
+      return error instanceof JsonTypeError ? error : undefined;
     }
   }
 }

@@ -89,21 +89,50 @@ describe('RealmVoucherRepository', () => {
   });
 
   it.each([
-    ['"Discount" as a JSON number', json({ data: [item({ Discount: 10 })] })],
-    ['"Discount" not an integer', json({ data: [item({ Discount: '12.5' })] })],
-    ['a "Discount" below 0', json({ data: [item({}), item({ IDVoucher: 'B', Discount: '-10' })] })],
-    ['a "Discount" above 100', json({ data: [item({ Discount: '101' })] })],
-    ['no "BDate"', json({ data: [item({ BDate: undefined })] })],
+    ['"Discount" as a JSON number', json({ data: [item({ Discount: 10 })] }), 'baris 1: Discount'],
+    ['"Discount" not an integer', json({ data: [item({ Discount: '12.5' })] }), 'baris 1: Discount'],
+    [
+      'a "Discount" below 0',
+      json({ data: [item({}), item({ IDVoucher: 'B', Discount: '-10' })] }),
+      'baris 2: Discount',
+    ],
+    ['a "Discount" above 100', json({ data: [item({ Discount: '101' })] }), 'baris 1: Discount'],
+    [
+      'a "Discount" of 150',
+      json({ data: [item({}), item({ IDVoucher: 'B' }), item({ IDVoucher: 'C', Discount: '150' })] }),
+      'baris 3: Discount',
+    ],
+    ['no "Discount"', json({ data: [item({ Discount: undefined })] }), 'baris 1: Discount'],
+    ['no "BDate"', json({ data: [item({ BDate: undefined })] }), 'baris 1: BDate'],
     [
       'an "EDate" that does not parse',
       json({ data: [item({}), item({ IDVoucher: 'B', EDate: '31-12-2025' })] }),
+      'baris 2: EDate',
     ],
-    ['two items with one id', json({ data: [item({}), item({ Keterangan: 'again' })] })],
-    ['two items without an id', json({ data: [item({ IDVoucher: null }), item({ IDVoucher: undefined })] })],
-    ['"data" not a list', json({ data: item({}) })],
-    ['status 500', json({ data: [item({})] }, 500)],
-  ])('keeps the stored vouchers after an answer with %s', async (_case, reply) => {
+    [
+      'two items with one id',
+      json({ data: [item({}), item({ Keterangan: 'again' })] }),
+      'baris 2: IDVoucher',
+    ],
+    [
+      'two items without an id',
+      json({ data: [item({ IDVoucher: null }), item({ IDVoucher: undefined })] }),
+      'baris 2: IDVoucher',
+    ],
+    ['"data" not a list', json({ data: item({}) }), 'data'],
+  ])('keeps the stored vouchers after an answer with %s, and names the item', async (_case, reply, place) => {
     server.reply('/voucher.php', reply);
+    const { store, repository } = await storedEarlier();
+    const message = `Daftar voucher dari server tidak terbaca (${place})`;
+    await expect(repository.fetchAndSaveLocal()).resolves.toMatchObject({ name: 'BrokenListError', message });
+    expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
+    expect(vi.mocked(console.warn).mock.calls.at(-1)?.[0]).toBe(
+      `[RealmVoucherRepository] vouchers not replaced: BrokenListError: ${message}`,
+    );
+  });
+
+  it('keeps the stored vouchers after a failed request', async () => {
+    server.reply('/voucher.php', json({ data: [item({})] }, 500));
     const { store, repository } = await storedEarlier();
     await expect(repository.fetchAndSaveLocal()).resolves.toBe(false);
     expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
@@ -136,5 +165,15 @@ describe('VoucherBloc', () => {
     const loaded = await waitForState(bloc, (state) => state.phase === LoadPhase.downloadFailed);
     expect(loaded.vouchers?.map((v) => v.idVoucher)).toEqual(['OLD']);
     expect(server.received.length).toBe(before);
+  });
+
+  it('names the broken item of a download that kept the stored list', async () => {
+    server.reply('/voucher.php', json({ data: [item({}), item({ IDVoucher: 'B', Discount: '150' })] }));
+    const { repository } = await storedEarlier();
+    const bloc = new VoucherBloc(new GetVoucherUseCase(repository));
+    bloc.add(VoucherEvent.init());
+    const loaded = await waitForState(bloc, (state) => state.phase === LoadPhase.downloadFailed);
+    expect(loaded.vouchers?.map((v) => v.idVoucher)).toEqual(['OLD']);
+    expect(loaded.brokenList).toBe('Daftar voucher dari server tidak terbaca (baris 2: Discount)');
   });
 });

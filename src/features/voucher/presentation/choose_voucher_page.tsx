@@ -1,8 +1,9 @@
 import { Box, Card, CardActionArea, CardContent, Stack, Typography } from '@mui/material';
 import type { AppRoute, ChooseVoucherRouteArgs } from '@/core/config/routes';
+import { Toast } from '@/core/util/toast';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
-import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { useRouter } from '@/platform/router/router_view';
 import type { Voucher } from '../domain/voucher';
@@ -12,8 +13,15 @@ const dayOf = (date: Date | null) => (date ? formatDayMonthYear(date) : '');
 
 /** Every stored voucher, whatever its dates; tapping one hands it to the screen below and goes back. */
 export function ChooseVoucherPage({ args }: { args: ChooseVoucherRouteArgs }) {
-  const { vouchers } = useBlocState(useBloc(VoucherBloc));
+  const bloc = useBloc(VoucherBloc);
+  const { vouchers } = useBlocState(bloc);
   const router = useRouter<AppRoute>();
+
+  // A list that the server sent broken keeps the stored vouchers; the staff member learns which item.
+  useBlocListener(bloc, (next, previous) => {
+    if (next.brokenList && next.brokenList !== previous.brokenList)
+      Toast.show('failure', 'Gagal', next.brokenList);
+  });
 
   const choose = (voucher: Voucher) => {
     args.onChoose(voucher);

@@ -22,14 +22,19 @@ export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
     const load = new StoredFirstLoad(
       this.getVoucherUseCase.watchAllVoucher(),
       () => this.getVoucherUseCase.fetchAndSaveLocal(),
-      (list, phase) => this.add(VoucherEvent.loaded(list, phase)),
+      (list, phase, brokenList) => this.add(VoucherEvent.loaded(list, phase, brokenList)),
     );
     await load.done;
   }
 
   private _loaded(event: VoucherLoaded): void {
     this.emit(
-      this.state.copyWith({ status: VoucherStatus.loaded, vouchers: event.list, phase: event.phase }),
+      this.state.copyWith({
+        status: VoucherStatus.loaded,
+        vouchers: event.list,
+        phase: event.phase,
+        brokenList: event.brokenList,
+      }),
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { LoadPhase } from '@/core/util/load_phase';
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, optional, required } from '@/platform/value/define_value';
 import type { Voucher } from '../domain/voucher';
 
 /** The events of `VoucherBloc`. */
@@ -13,8 +13,8 @@ export abstract class VoucherEvent {
   }
 
   /** The stored list, as the live query delivered it, and where the download stands. */
-  static loaded(list: readonly Voucher[], phase: LoadPhase): VoucherLoaded {
-    return new VoucherLoaded(list, phase);
+  static loaded(list: readonly Voucher[], phase: LoadPhase, brokenList: string | null = null): VoucherLoaded {
+    return new VoucherLoaded(list, phase, { brokenList });
   }
 }
 
@@ -26,6 +26,6 @@ export class VoucherInit extends defineValue(
 
 export class VoucherLoaded extends defineValue(
   'VoucherLoaded',
-  { list: required<readonly Voucher[]>(), phase: required<LoadPhase>() },
+  { list: required<readonly Voucher[]>(), phase: required<LoadPhase>(), brokenList: optional<string>() },
   { text: 'VoucherEvent.loaded', base: VoucherEvent, positional: ['list', 'phase'] },
 ) {}

@@ -1,5 +1,5 @@
 import { LoadPhase } from '@/core/util/load_phase';
-import { defineValue, required, statusText } from '@/platform/value/define_value';
+import { defineValue, optional, required, statusText } from '@/platform/value/define_value';
 import type { Voucher } from '../domain/voucher';
 
 /** Where the voucher list stands: `loading` waits for the store, `loaded` shows a list. */
@@ -10,13 +10,15 @@ export const VoucherStatus = {
 } as const;
 export type VoucherStatus = (typeof VoucherStatus)[keyof typeof VoucherStatus];
 
-/** The vouchers on show, and where their download stands; equal by all three. */
+/** The vouchers on show, and where their download stands; equal by all fields. */
 export class VoucherState extends defineValue(
   'VoucherState',
   {
     status: required<VoucherStatus>({ text: statusText('VoucherStatus') }),
     vouchers: required<readonly Voucher[] | null>(),
     phase: required<LoadPhase>(),
+    /** After a download refused for an item that does not read: the message that names it. */
+    brokenList: optional<string>(),
   },
   { positional: ['status', 'vouchers', 'phase'] },
 ) {
