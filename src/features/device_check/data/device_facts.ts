@@ -1,0 +1,47 @@
+/** What this browser offers the app, as far as a page can ask without prompting the staff member. */
+export interface DeviceFacts {
+  /** Whether the page runs in a secure context (HTTPS with a trusted certificate, or localhost). */
+  readonly secureContext: boolean;
+  readonly serviceWorker: 'unsupported' | 'inactive' | 'active';
+  /** `off`: Web Bluetooth exists, but the adapter is off or missing. */
+  readonly bluetooth: 'unsupported' | 'off' | 'available';
+  /** `none`: the page may use cameras, but the device reports none. */
+  readonly camera: 'unsupported' | 'none' | 'available';
+}
+
+interface BluetoothLike {
+  getAvailability?: () => Promise<boolean>;
+}
+
+/** Asks the browser what it offers. Nothing here opens a chooser or asks for a permission. */
+export async function readDeviceFacts(
+  nav: Navigator = navigator,
+  secureContext: boolean = window.isSecureContext,
+): Promise<DeviceFacts> {
+  const [serviceWorker, bluetooth, camera] = await Promise.all([
+    serviceWorkerState(nav),
+    bluetoothState(nav),
+    cameraState(nav),
+  ]);
+  return { secureContext, serviceWorker, bluetooth, camera };
+}
+
+async function serviceWorkerState(nav: Navigator): Promise<DeviceFacts['serviceWorker']> {
+  if (!('serviceWorker' in nav)) return 'unsupported';
+  const registration = await nav.serviceWorker.getRegistration();
+  return registration?.active ? 'active' : 'inactive';
+}
+
+async function bluetoothState(nav: Navigator): Promise<DeviceFacts['bluetooth']> {
+  const bluetooth = (nav as Navigator & { bluetooth?: BluetoothLike }).bluetooth;
+  if (!bluetooth) return 'unsupported';
+  // Without getAvailability the browser cannot say; the chooser will tell when it opens.
+  if (!bluetooth.getAvailability) return 'available';
+  return (await bluetooth.getAvailability()) ? 'available' : 'off';
+}
+
+async function cameraState(nav: Navigator): Promise<DeviceFacts['camera']> {
+  if (!nav.mediaDevices?.enumerateDevices) return 'unsupported';
+  const devices = await nav.mediaDevices.enumerateDevices();
+  return devices.some((device) => device.kind === 'videoinput') ? 'available' : 'none';
+}
