@@ -95,6 +95,16 @@ test('a browser trusting only the root opens the app over HTTPS: secure, offline
   }
 });
 
+test('a browser that does not trust the root refuses the HTTPS address', async () => {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const page = await browser.newPage();
+    await expect(page.goto(server.url)).rejects.toThrow(/ERR_CERT_AUTHORITY_INVALID/);
+  } finally {
+    await browser.close();
+  }
+});
+
 test('the setup page over plain HTTP shows the QR code and the fingerprint, and the rest goes to HTTPS', async ({
   page,
 }) => {
