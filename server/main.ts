@@ -98,6 +98,8 @@ const demoPassword = env.PARK_DEMO_PASSWORD;
 const tlsMode = choiceSetting('TLS', ['auto', 'off'] as const, 'off');
 const tls = tlsSettings(tlsMode);
 const autoTls = tlsMode === 'auto' && !tls;
+if (tlsMode === 'auto' && tls)
+  console.log('TLS_CERT and TLS_KEY are set: they are used instead of TLS=auto.');
 const dataDir = resolve(setting('DATA_DIR') ?? './data');
 const logger = serverLogger(
   choiceSetting<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),

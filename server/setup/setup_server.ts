@@ -2,8 +2,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { RequestLog } from '../log/request_log.ts';
-import type { LocalCertificates } from '../tls/local_certificates.ts';
-import { canonicalIp } from '../tls/local_certificates.ts';
+import { canonicalIp, type LocalCertificates } from '../tls/local_certificates.ts';
 import { reachableAddresses, type TlsNames } from '../tls/tls_names.ts';
 import { CA_FILE_NAME, setupPage } from './setup_page.ts';
 
