@@ -77,9 +77,6 @@ test('a browser trusting only the root opens the app over HTTPS: secure, offline
     await page.getByLabel('Nomor Loket').fill('1');
     await page.getByRole('button', { name: 'Masuk' }).click();
     await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-      .toBe('activated');
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Perangkat siap' }).click();
@@ -89,6 +86,10 @@ test('a browser trusting only the root opens the app over HTTPS: secure, offline
     await expect(panel.getByText('Kamera (scan tiket): siap')).toBeVisible();
     // Bluetooth depends on this machine's adapter; either way its line says so in words.
     await expect(panel.getByText(/^Bluetooth \(printer\): (siap|belum siap)$/)).toBeVisible();
+    // The panel waited for the worker that was still installing right after the first visit.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+      .toBe('activated');
     expect(offMachine).toEqual([]);
   } finally {
     await browser.close();

@@ -26,10 +26,24 @@ export async function readDeviceFacts(
   return { secureContext, serviceWorker, bluetooth, camera };
 }
 
+/** How long a service worker that is still installing (downloading the app) is waited for. */
+const INSTALL_WAIT_MS = 15_000;
+
 async function serviceWorkerState(nav: Navigator): Promise<DeviceFacts['serviceWorker']> {
   if (!('serviceWorker' in nav)) return 'unsupported';
   const registration = await nav.serviceWorker.getRegistration();
-  return registration?.active ? 'active' : 'inactive';
+  if (registration?.active) return 'active';
+  if (!registration?.installing && !registration?.waiting) return 'inactive';
+  // Right after the first visit the worker is still fetching the app: its end is the answer.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'inactive'>((resolve) => {
+    timer = setTimeout(() => resolve('inactive'), INSTALL_WAIT_MS);
+  });
+  try {
+    return await Promise.race([nav.serviceWorker.ready.then(() => 'active' as const), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function bluetoothState(nav: Navigator): Promise<DeviceFacts['bluetooth']> {

@@ -14,6 +14,7 @@ export function DeviceCheckPage() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const check = useCallback(() => {
     setFailure(undefined);
+    setItems(undefined);
     readDeviceFacts().then(
       (facts) => setItems(deviceReadiness(facts)),
       (error: Error) => setFailure(`Pemeriksaan gagal: ${error.message}`),
@@ -26,6 +27,7 @@ export function DeviceCheckPage() {
     <ScreenScaffold title="Perangkat siap" frame="page">
       <Stack spacing={2} sx={{ p: 2 }}>
         {failure && <Alert severity="error">{failure}</Alert>}
+        {!items && !failure && <Alert severity="info">Memeriksa…</Alert>}
         {items && (
           <Alert severity={missing === 0 ? 'success' : 'warning'}>
             {missing === 0 ? 'Perangkat ini siap dipakai.' : `Masih ada ${missing} yang kurang.`}
@@ -47,7 +49,7 @@ export function DeviceCheckPage() {
             </ListItem>
           ))}
         </List>
-        <CustomButton label="Periksa lagi" onPressed={check} />
+        <CustomButton label="Periksa lagi" isLoading={!items && !failure} onPressed={check} />
       </Stack>
     </ScreenScaffold>
   );
