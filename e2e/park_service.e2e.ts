@@ -110,7 +110,8 @@ test.describe("on this machine's network address", () => {
       const [, fingerprint] = await main.waitFor(
         /Root certificate SHA-256 \(compare it on the handheld\): ([0-9A-F:]{95})/,
       );
-      expect(main.output).toContain('▄▄▄▄▄▄▄');
+      expect(main.output).toMatch(/█▀▀▀▀▀█/);
+      expect(main.output).not.toContain('\u001b[');
       expect(main.output).toMatch(
         new RegExp(`on the network: https://${lanAddress!.replaceAll('.', '\\.')}:\\d+`),
       );

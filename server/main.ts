@@ -155,7 +155,9 @@ if (beyondLoopback) {
 }
 if (server.setup) {
   console.log(`\nSet up a handheld: open ${server.setup.url} in its Chrome, or scan this code:`);
-  console.log(await QRCode.toString(server.setup.url, { type: 'terminal', small: true }));
+  // Colours on a terminal; plain block characters elsewhere, since the journal shows escape codes as blobs.
+  const qrType = process.stdout.isTTY ? 'terminal' : 'utf8';
+  console.log(await QRCode.toString(server.setup.url, { type: qrType, small: true }));
   console.log(`Root certificate SHA-256 (compare it on the handheld): ${server.setup.caFingerprint}`);
 }
 if (server.demo) {
