@@ -137,6 +137,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       ? await ensureDemoStaff(parkDb, options.demoUser ?? 'demo', options.demoPassword)
       : undefined;
     const app = createApp(options, requestTimeoutMs, tls);
+    // A part that fails after the app listens (the setup port taken) must not leave the app listening.
+    stops.push(() => app.close());
     app.addHook('onRequest', async (request, reply) => {
       reply.headers(securityHeaders(request.url, secure));
     });
@@ -245,8 +247,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         app.server.keepAliveTimeout = 1;
         const grace = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
         try {
+          // The setup server, timers and backups first; the app, which drains its requests, last.
           await stopAll();
-          await app.close();
         } finally {
           clearTimeout(grace);
         }

@@ -2,6 +2,7 @@ import { X509Certificate } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { get as httpsGet } from 'node:https';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
@@ -128,4 +129,30 @@ it('puts a new certificate in use when the machine gains an address, keeping the
   names = { ips: ['127.0.0.1', '10.9.8.7'], dns: ['localhost'] };
   await expect.poll(async () => (await servedCertificate()).checkIP('10.9.8.7')).toBe('10.9.8.7');
   expect((await servedCertificate()).checkIssued(new X509Certificate(caPem))).toBe(true);
+});
+
+it('gives the HTTPS port and the database back when the setup port is taken', async () => {
+  const listen = (port: number) =>
+    new Promise<Server>((resolve, reject) => {
+      const holder = createServer();
+      holder.once('error', reject);
+      holder.listen(port, '127.0.0.1', () => resolve(holder));
+    });
+  const close = (holder: Server) => new Promise((resolve) => holder.close(resolve));
+  const taken = await listen(0);
+  const free = await listen(0);
+  const httpsPort = (free.address() as { port: number }).port;
+  await close(free);
+  const options = {
+    port: httpsPort,
+    dataDir: join(root, 'taken'),
+    distDir: join(root, 'no-dist'),
+    demoPassword: 'kebun-binatang-7',
+    autoTls: { dir: join(root, 'taken', 'tls'), setupPort: (taken.address() as { port: number }).port },
+  };
+  await expect(startServer(options)).rejects.toThrow(/EADDRINUSE/);
+  await close(await listen(httpsPort));
+  await close(taken);
+  const again = await startServer(options);
+  await again.close();
 });
