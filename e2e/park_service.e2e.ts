@@ -122,3 +122,24 @@ test.describe("on this machine's network address", () => {
     }
   });
 });
+
+test.describe('settings that do not read stop the start with a message', () => {
+  for (const [env, message] of [
+    [{ TLS: 'yes' }, 'TLS must be one of auto, off, not "yes"'],
+    [
+      { TLS: 'off', TLS_CERT: '/x.pem', TLS_KEY: '/x-key.pem' },
+      'TLS=off and TLS_CERT/TLS_KEY contradict each other',
+    ],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent'],
+  ] as const) {
+    test(JSON.stringify(env), async () => {
+      const main = new MainProcess({ HOST: '127.0.0.1', ...env });
+      try {
+        expect(await main.exited).toBe(1);
+        expect(main.output).toContain(`loket: ${message}`);
+      } finally {
+        await main.stop();
+      }
+    });
+  }
+});
