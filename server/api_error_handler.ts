@@ -14,7 +14,7 @@ export function apiErrorHandler(
 ): FastifyReply {
   const status = failure.statusCode ?? 500;
   if (status >= 500) {
-    console.error(`API ${request.method} ${request.url}: ${failure.stack ?? failure.message}`);
+    request.log.error({ err: failure }, 'API request failed');
     return reply.code(500).send({ status: 'error', message: ParkMessages.serverError });
   }
   const message =

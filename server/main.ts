@@ -2,10 +2,12 @@
 // (see server/README_SETTINGS.md).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pino } from 'pino';
+import QRCode from 'qrcode';
 import { isLoopbackHost } from './is_loopback_host.ts';
+import { LOG_LEVELS, type LogLevel, serverLogger } from './log/server_logger.ts';
 import { DEFAULT_MAX_TICKETS } from './park/park_routes.ts';
 import { parseFlag } from './parse_flag.ts';
 import {
@@ -15,6 +17,7 @@ import {
   startServer,
 } from './start_server.ts';
 import { startWarnings } from './start_warnings.ts';
+import { machineTlsNames, reachableAddresses } from './tls/tls_names.ts';
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(repoDir, 'dist');
@@ -66,11 +69,19 @@ function buildIfNeeded(): void {
   if (build.status !== 0) fail('the build failed; see the output above');
 }
 
-function tlsSettings(): StartServerOptions['tls'] {
+function choiceSetting<T extends string>(name: string, choices: readonly T[], fallback: T): T {
+  const text = setting(name);
+  if (text === undefined) return fallback;
+  if (!choices.includes(text as T)) fail(`${name} must be one of ${choices.join(', ')}, not "${text}"`);
+  return text as T;
+}
+
+function tlsSettings(mode: 'auto' | 'off'): StartServerOptions['tls'] {
   const certPath = setting('TLS_CERT');
   const keyPath = setting('TLS_KEY');
   if (!certPath && !keyPath) return undefined;
   if (!certPath || !keyPath) fail('TLS_CERT and TLS_KEY must be set together');
+  if (mode === 'off') fail('TLS=off and TLS_CERT/TLS_KEY contradict each other: drop one');
   try {
     return { cert: readFileSync(certPath), key: readFileSync(keyPath) };
   } catch (failure) {
@@ -78,12 +89,7 @@ function tlsSettings(): StartServerOptions['tls'] {
   }
 }
 
-function lanAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
-    .map((a) => a!.address);
-}
+const urlHost = (address: string) => (address.includes(':') ? `[${address}]` : address);
 
 buildIfNeeded();
 
@@ -92,8 +98,18 @@ const parkServerUrl = setting('PARK_SERVER_URL');
 const trustProxy = flagSetting('TRUST_PROXY');
 const cashPaymentCodes = listSetting('CASH_PAYMENT_CODES', DEFAULT_CASH_PAYMENT_CODES);
 const demoPassword = env.PARK_DEMO_PASSWORD;
-const tls = tlsSettings();
+const tlsMode = choiceSetting('TLS', ['auto', 'off'] as const, 'off');
+const tls = tlsSettings(tlsMode);
+const autoTls = tlsMode === 'auto' && !tls;
+if (tlsMode === 'auto' && tls)
+  console.log('TLS_CERT and TLS_KEY are set: they are used instead of TLS=auto.');
 const dataDir = resolve(setting('DATA_DIR') ?? './data');
+const logger = serverLogger(
+  choiceSetting<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
+  // Synchronous writes: the last lines before an exit are not lost in a pipe's buffer.
+  process.stdout.isTTY ? process.stdout : pino.destination({ fd: 1, sync: true }),
+  process.stdout.isTTY === true,
+);
 
 const server = await startServer({
   port: wholeNumberSetting('PORT', 8080, 0, 65535),
@@ -114,15 +130,38 @@ const server = await startServer({
   ),
   ...(parkServerUrl ? { parkServerUrl } : {}),
   ...(demoPassword ? { demoPassword } : {}),
+  logger,
+  dailyBackups: true,
   ...(tls ? { tls } : {}),
+  ...(autoTls
+    ? {
+        autoTls: {
+          dir: join(dataDir, 'tls'),
+          setupPort: wholeNumberSetting('SETUP_PORT', 8081, 0, 65535),
+        },
+      }
+    : {}),
 }).catch((failure: Error) => fail(failure.message));
 
 const port = new URL(server.url).port;
-const scheme = tls ? 'https' : 'http';
+const scheme = tls || autoTls ? 'https' : 'http';
+const beyondLoopback = !isLoopbackHost(host);
 console.log(`\nLoket is running. Open ${server.url}`);
-if (host === '0.0.0.0' || host === '::') {
-  for (const address of lanAddresses()) console.log(`  on the network: ${scheme}://${address}:${port}`);
-  if (!tls) console.log('  (the camera and Bluetooth need HTTPS on the network: set TLS_CERT and TLS_KEY)');
+if (beyondLoopback) {
+  const addresses = host === '0.0.0.0' || host === '::' ? reachableAddresses(machineTlsNames()) : [host];
+  for (const address of addresses) console.log(`  on the network: ${scheme}://${urlHost(address)}:${port}`);
+  if (scheme === 'http') {
+    console.log(
+      '  Handhelds need HTTPS for the printer, the camera and offline start: restart with TLS=auto (or set TLS_CERT and TLS_KEY).',
+    );
+  }
+}
+if (server.setup) {
+  console.log(`\nSet up a handheld: open ${server.setup.url} in its Chrome, or scan this code:`);
+  // Colours on a terminal; plain block characters elsewhere, since the journal shows escape codes as blobs.
+  const qrType = process.stdout.isTTY ? 'terminal' : 'utf8';
+  console.log(await QRCode.toString(server.setup.url, { type: qrType, small: true }));
+  console.log(`Root certificate SHA-256 (compare it on the handheld): ${server.setup.caFingerprint}`);
 }
 if (server.demo) {
   console.log(`Park server: the built-in stand-in, data in ${join(dataDir, 'park.sqlite')}`);
@@ -145,11 +184,19 @@ const paymentCodes = server.parkDb?.paymentMethods().map((method) => method.kode
 for (const warning of startWarnings({ host, trustProxy, parkServerUrl, cashPaymentCodes, paymentCodes }))
   console.warn(warning);
 
+// Requests under way are answered and the database is closed before the process ends.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    logger.info({ signal }, 'stopping: answering the requests under way');
     server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        logger.info('stopped');
+        process.exit(0);
+      },
+      (failure: Error) => {
+        logger.error({ err: failure }, 'stopping failed');
+        process.exit(1);
+      },
     );
   });
 }

@@ -1,14 +1,25 @@
+import { readFileSync } from 'node:fs';
+import type { Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { API_BASE_PATH } from './api_base_path.ts';
 import { appStatic } from './app_static.ts';
+import { startDailyBackups } from './backup/daily_backups.ts';
+import { claimServerLock } from './backup/server_lock.ts';
 import { compressJsonAnswer } from './compress_json_answer.ts';
+import { healthRoute } from './health/health_route.ts';
+import { parkServerReachable } from './health/park_server_reachable.ts';
+import { RequestLog } from './log/request_log.ts';
 import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
 import { ParkDb } from './park/park_db.ts';
 import { DEFAULT_MAX_TICKETS, parkRoutes } from './park/park_routes.ts';
 import { parkProxy } from './park_proxy.ts';
 import { securityHeaders } from './security_headers.ts';
+import { type RunningSetupServer, startSetupServer } from './setup/setup_server.ts';
+import { ensureLocalCertificates } from './tls/local_certificates.ts';
+import { renewLocalCertificates } from './tls/renew_local_certificates.ts';
+import { machineTlsNames, type TlsNames } from './tls/tls_names.ts';
 
 /** The payment codes that are cash unless the server is told otherwise. */
 export const DEFAULT_CASH_PAYMENT_CODES: readonly string[] = ['TUNAI'];
@@ -17,6 +28,27 @@ export const DEFAULT_PROXY_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /** How long closing waits for responses under way before it ends every connection. */
 const CLOSE_GRACE_MS = 2_000;
+/** How long /healthz reuses one check of the park's data. */
+const HEALTH_CACHE_MS = 5_000;
+/** How long /healthz waits for the park's server. */
+const HEALTH_TIMEOUT_MS = 3_000;
+const HOUR_MS = 3_600_000;
+
+const VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+/** The server's own certificate authority and the plain-HTTP setup page beside the HTTPS app. */
+export interface AutoTlsOptions {
+  /** Folder of the authority and the server certificate. */
+  readonly dir: string;
+  /** Port of the setup page; 0 picks a free one. */
+  readonly setupPort: number;
+  /** The names the certificate carries. Default: this machine's addresses and host name, read at each check. */
+  readonly names?: (() => TlsNames) | undefined;
+  /** How often the certificate is checked for its end and the machine's addresses. Default one hour. */
+  readonly renewIntervalMs?: number | undefined;
+}
 
 /** Settings of one app server. */
 export interface StartServerOptions {
@@ -38,6 +70,12 @@ export interface StartServerOptions {
   readonly requestTimeoutMs?: number | undefined;
   /** Serve HTTPS with this certificate and key (PEM). */
   readonly tls?: { readonly cert: string | Buffer; readonly key: string | Buffer } | undefined;
+  /** Serve HTTPS with certificates of the server's own authority, and the setup page (ignored with `tls`). */
+  readonly autoTls?: AutoTlsOptions | undefined;
+  /** Where requests and events are logged. Default: nowhere. */
+  readonly logger?: FastifyBaseLogger | undefined;
+  /** Take a daily backup of the stand-in's database into `<dataDir>/backups`. Default false. */
+  readonly dailyBackups?: boolean | undefined;
   /**
    * Whether the park's server takes the sale id form key ("id_transaksi"), so the app sends it. Only
    * read with `parkServerUrl`: the stand-in always takes it. Default false.
@@ -61,6 +99,10 @@ export interface RunningServer {
   readonly demo: DemoLogin | undefined;
   /** The stand-in's database, for inspection; undefined when proxying. */
   readonly parkDb: ParkDb | undefined;
+  /** With `autoTls`: the setup page's address and the root certificate's fingerprints. */
+  readonly setup:
+    | { readonly url: string; readonly caFingerprint: string; readonly caSpkiSha256: string }
+    | undefined;
   /** Stops listening, waits for open requests, and closes the database. */
   close(): Promise<void>;
 }
@@ -71,19 +113,32 @@ const API_BODY_LIMIT = 16 * 1024;
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
 /**
- * Starts the app server: the built app, `/config.json`, and the park's API under its base path,
- * answered by the stand-in park server (default) or forwarded to `parkServerUrl`.
+ * Starts the app server: the built app, `/config.json`, `/healthz` and the park's API under its base
+ * path, answered by the stand-in park server (default) or forwarded to `parkServerUrl`. With `autoTls`
+ * it speaks HTTPS with a certificate of its own authority, renewed while it runs, and serves the setup
+ * page over plain HTTP beside it.
  */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
-  const secure = options.tls !== undefined;
+  const autoTls = options.tls === undefined ? options.autoTls : undefined;
+  const names = autoTls?.names ?? machineTlsNames;
+  let certificates = autoTls ? await ensureLocalCertificates(autoTls.dir, names()) : undefined;
+  const tls = options.tls ?? certificates;
+  const secure = tls !== undefined;
   const upstream = options.parkServerUrl === undefined ? undefined : parseUpstream(options.parkServerUrl);
   const parkDb = upstream ? undefined : ParkDb.open(options.dataDir);
+  const releaseLock = parkDb ? claimServerLock(options.dataDir) : () => {};
+  const stops: (() => void | Promise<void>)[] = [];
+  const stopAll = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop();
+  };
   try {
     const demo = parkDb
       ? await ensureDemoStaff(parkDb, options.demoUser ?? 'demo', options.demoPassword)
       : undefined;
-    const app = createApp(options, requestTimeoutMs);
+    const app = createApp(options, requestTimeoutMs, tls);
+    // A part that fails after the app listens (the setup port taken) must not leave the app listening.
+    stops.push(() => app.close());
     app.addHook('onRequest', async (request, reply) => {
       reply.headers(securityHeaders(request.url, secure));
     });
@@ -100,6 +155,18 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     app.get('/config.json', async (_request, reply) =>
       reply.header('cache-control', 'no-store').send(config),
     );
+    await app.register(healthRoute, {
+      version: VERSION,
+      mode: upstream ? 'proxy' : 'stand-in',
+      cacheMs: HEALTH_CACHE_MS,
+      check: upstream
+        ? () => parkServerReachable(upstream, Math.min(HEALTH_TIMEOUT_MS, requestTimeoutMs))
+        : async () => {
+            // Any read that reaches the file will do; a closed or unreadable database throws.
+            parkDb!.tariffs();
+            return true;
+          },
+    });
     if (upstream) {
       await app.register(parkProxy, {
         prefix: API_BASE_PATH,
@@ -121,12 +188,59 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     }
     await app.register(appStatic, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
 
-    await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
-    const url = originOf(app.server.address() as AddressInfo, secure);
+    const host = options.host ?? '127.0.0.1';
+    await app.listen({ port: options.port ?? 8080, host });
+    const address = app.server.address() as AddressInfo;
+    let setup: RunningSetupServer | undefined;
+    if (autoTls && certificates) {
+      const logger = app.log;
+      stops.push(
+        renewLocalCertificates({
+          dir: autoTls.dir,
+          names,
+          intervalMs: autoTls.renewIntervalMs ?? HOUR_MS,
+          onIssued: (renewed) => {
+            certificates = renewed;
+            (app.server as HttpsServer).setSecureContext({ cert: renewed.cert, key: renewed.key });
+            logger.info({ notAfter: renewed.notAfter.toISOString() }, 'new server certificate in use');
+          },
+          onFailure: (failure) => logger.error({ err: failure }, 'renewing the server certificate failed'),
+        }),
+      );
+      setup = await startSetupServer({
+        port: autoTls.setupPort,
+        host,
+        httpsPort: address.port,
+        certificates: () => certificates!,
+        names,
+        logger: logger.child({ server: 'setup' }),
+      });
+      stops.push(setup.close);
+    }
+    if (parkDb && options.dailyBackups) {
+      const logger = app.log;
+      stops.push(
+        startDailyBackups({
+          dataDir: options.dataDir,
+          keep: 7,
+          intervalMs: HOUR_MS,
+          onBackup: (file) => logger.info({ file }, 'daily backup taken'),
+          onFailure: (failure) => logger.error({ err: failure }, 'daily backup failed'),
+        }),
+      );
+    }
     return {
-      url,
+      url: originOf(address, secure),
       demo,
       parkDb,
+      setup:
+        setup && certificates
+          ? {
+              url: setup.url,
+              caFingerprint: certificates.caFingerprint,
+              caSpkiSha256: certificates.caSpkiSha256,
+            }
+          : undefined,
       close: async () => {
         // Node ends only the connections idle when closing starts. One still sending a response would
         // then be kept alive for 72 s, so a sent response now ends its connection at once; one that a
@@ -135,20 +249,28 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         app.server.keepAliveTimeout = 1;
         const grace = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
         try {
-          await app.close();
+          // The setup server, timers and backups first; the app, which drains its requests, last.
+          await stopAll();
         } finally {
           clearTimeout(grace);
         }
         parkDb?.close();
+        releaseLock();
       },
     };
   } catch (failure) {
+    await stopAll();
     parkDb?.close();
+    releaseLock();
     throw failure;
   }
 }
 
-function createApp(options: StartServerOptions, requestTimeoutMs: number): FastifyInstance {
+function createApp(
+  options: StartServerOptions,
+  requestTimeoutMs: number,
+  tls: { readonly cert: string | Buffer; readonly key: string | Buffer } | undefined,
+): FastifyInstance {
   // A request gets twice the upstream's time-out to arrive whole, and a connection that stays silent as
   // long is ended: a client that sends its body a byte a minute cannot hold connections. Node checks
   // those deadlines on an interval; a quarter of the time-out keeps it close to the setting.
@@ -158,15 +280,17 @@ function createApp(options: StartServerOptions, requestTimeoutMs: number): Fasti
     // Node skips the request deadline when the one for headers is the longer (its default is 60 s).
     headersTimeout: Math.min(60_000, clientTimeoutMs),
   };
+  const logging = options.logger
+    ? { loggerInstance: options.logger, logController: new RequestLog() }
+    : { logger: false };
   const common = {
-    logger: false,
+    ...logging,
     bodyLimit: API_BODY_LIMIT,
     return503OnClosing: true,
     requestTimeout: clientTimeoutMs,
     connectionTimeout: clientTimeoutMs,
     trustProxy: options.trustProxy ?? false,
   } as const;
-  const { tls } = options;
   // Fastify's types pick the HTTPS server from the options' literal shape, hence the two calls.
   return tls
     ? (Fastify({

@@ -1,8 +1,15 @@
 // `npm run park -- staff add <userid> <name> [--email e] [--password p] [--data-dir d]`
 // `npm run park -- staff list [--data-dir d]`
-// Manages the staff accounts of the stand-in park server in <data dir>/park.sqlite.
+// `npm run park -- backup <file>`, `npm run park -- restore <file>`
+// Manages the staff accounts of the stand-in park server in <data dir>/park.sqlite, and its backups.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import {
+  BACKUP_COMMANDS,
+  BACKUP_USAGE,
+  type BackupCommand,
+  runBackupCommand,
+} from '../backup/backup_commands.ts';
 import { ParkDb, StaffError } from './park_db.ts';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -10,6 +17,7 @@ const MIN_PASSWORD_LENGTH = 8;
 const USAGE = `Usage:
   npm run park -- staff add <userid> <name...> [--email <email>] [--password <password>] [--data-dir <dir>]
   npm run park -- staff list [--data-dir <dir>]
+${BACKUP_USAGE}
 
 Without --password the password is asked for (twice) on the terminal, or read as the first line of
 standard input when that is not a terminal; it needs at least 8 characters. The data folder is --data-dir, else DATA_DIR, else ./data.`;
@@ -74,6 +82,11 @@ async function main(): Promise<void> {
     },
   });
   const [group, command, userid, ...nameWords] = positionals;
+  if (!values.help && BACKUP_COMMANDS.includes(group as BackupCommand) && command && !userid) {
+    const dataDir = resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data');
+    console.log(await runBackupCommand(group as BackupCommand, command, dataDir));
+    return;
+  }
   if (values.help || group !== 'staff' || (command !== 'add' && command !== 'list')) {
     console.log(USAGE);
     process.exitCode = values.help ? 0 : 2;

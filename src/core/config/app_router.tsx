@@ -58,6 +58,11 @@ const SalesTodayPage = named(
   'SalesTodayPage',
 );
 
+const DeviceCheckPage = named(
+  () => import('@/features/device_check/presentation/device_check_page'),
+  'DeviceCheckPage',
+);
+
 /**
  * The screen of each route. Screens that hold another feature's part get it here, as a slot; a screen
  * that acts for another one gets what to do as a callback in its route.
@@ -91,6 +96,8 @@ function renderMaterialRoute(route: Exclude<AppRoute, HomeRoute>): ReactNode {
       return <SummaryClosingPage />;
     case 'SalesTodayRoute':
       return <SalesTodayPage />;
+    case 'DeviceCheckRoute':
+      return <DeviceCheckPage />;
   }
 }
 

@@ -58,6 +58,8 @@ export class SummaryClosingRoute extends route('SummaryClosingRoute') {}
 export class PrinterListRoute extends route('PrinterListRoute') {}
 /** The day's sales of this handheld, from the menu's "Transaksi Hari Ini". */
 export class SalesTodayRoute extends route('SalesTodayRoute') {}
+/** Whether this handheld is set up (secure context, service worker, Bluetooth, camera), from the menu. */
+export class DeviceCheckRoute extends route('DeviceCheckRoute') {}
 
 /** Every route of the app. */
 export type AppRoute =
@@ -72,4 +74,5 @@ export type AppRoute =
   | ChangeWahanaRoute
   | SummaryClosingRoute
   | PrinterListRoute
-  | SalesTodayRoute;
+  | SalesTodayRoute
+  | DeviceCheckRoute;

@@ -1,4 +1,5 @@
 import AttractionsIcon from '@mui/icons-material/Attractions';
+import FactCheckIcon from '@mui/icons-material/FactCheck';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintIcon from '@mui/icons-material/Print';
@@ -8,6 +9,7 @@ import type { ReactNode } from 'react';
 import {
   type AppRoute,
   ChangeWahanaRoute,
+  DeviceCheckRoute,
   PrinterListRoute,
   SalesTodayRoute,
   SummaryClosingRoute,
@@ -21,6 +23,7 @@ const MENU: readonly [string, ReactNode, () => AppRoute][] = [
   ['Transaksi Hari Ini', <ReceiptLongIcon key="icon" />, () => new SalesTodayRoute()],
   ['Ubah Wahana', <AttractionsIcon key="icon" />, () => new ChangeWahanaRoute()],
   ['Pengaturan Printer', <PrintIcon key="icon" />, () => new PrinterListRoute()],
+  ['Perangkat siap', <FactCheckIcon key="icon" />, () => new DeviceCheckRoute()],
   // The shift ends on the summary screen, by closing the counter.
   ['Keluar', <LogoutIcon key="icon" />, () => new SummaryClosingRoute()],
 ];

@@ -1,0 +1,145 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { API_BASE_PATH } from '../server/api_base_path.ts';
+import { ParkDb } from '../server/park/park_db.ts';
+import { testSaleForm } from '../server/test_sale_form.ts';
+import { machineTlsNames, reachableAddresses } from '../server/tls/tls_names.ts';
+import { DEMO } from './fixtures';
+
+const repoDir = join(import.meta.dirname, '..');
+const lanAddress = reachableAddresses(machineTlsNames()).find((address) => !address.includes(':'));
+
+/** `npm start` as an operator runs it, with its output collected. */
+class MainProcess {
+  readonly dataDir = mkdtempSync(join(tmpdir(), 'loket-service-'));
+  readonly child: ChildProcess;
+  output = '';
+  readonly exited: Promise<number | null>;
+
+  constructor(env: Record<string, string>) {
+    this.child = spawn(join(repoDir, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+      cwd: repoDir,
+      env: { ...process.env, PORT: '0', DATA_DIR: this.dataDir, PARK_DEMO_PASSWORD: DEMO.password, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child.stdout!.on('data', (chunk: Buffer) => {
+      this.output += chunk.toString('utf8');
+    });
+    this.child.stderr!.on('data', (chunk: Buffer) => {
+      this.output += chunk.toString('utf8');
+    });
+    this.exited = new Promise((resolve) => this.child.on('exit', (code) => resolve(code)));
+  }
+
+  async waitFor(pattern: RegExp): Promise<RegExpMatchArray> {
+    await expect.poll(() => pattern.test(this.output), { timeout: 30_000 }).toBe(true);
+    return this.output.match(pattern)!;
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode === null) this.child.kill('SIGTERM');
+    await this.exited;
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+test('a sale in flight when SIGTERM arrives is answered and kept, and the process ends cleanly', async () => {
+  const main = new MainProcess({ HOST: '127.0.0.1' });
+  try {
+    const [, origin] = await main.waitFor(/Loket is running\. Open (http:\/\/127\.0\.0\.1:\d+)/);
+    const { port } = new URL(origin!);
+    const body = testSaleForm();
+    const socket = connect(Number(port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('utf8');
+    });
+    const answered = new Promise((resolve) => socket.on('end', resolve));
+    socket.write(
+      `POST ${API_BASE_PATH}/barcode.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+    );
+    // Once another request has had its answer, the server has read the sale's headers sent before it.
+    expect((await fetch(`${origin}/healthz`)).status).toBe(200);
+
+    main.child.kill('SIGTERM');
+    await main.waitFor(/stopping: answering the requests under way/);
+    socket.end(body.slice(10));
+    await answered;
+
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    const barcodes = (JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as { barcodes: string[] })
+      .barcodes;
+    expect(barcodes).toHaveLength(2);
+    expect(await main.exited).toBe(0);
+    expect(main.output).toContain('"msg":"stopped"');
+    const db = ParkDb.open(main.dataDir);
+    try {
+      expect(db.sales().at(-1)?.barcodes).toEqual(barcodes);
+    } finally {
+      db.close();
+    }
+  } finally {
+    await main.stop();
+  }
+});
+
+test.describe("on this machine's network address", () => {
+  test.skip(lanAddress === undefined, 'this machine has no non-loopback IPv4 address');
+
+  test('plain HTTP says at start that handhelds need TLS=auto', async () => {
+    const main = new MainProcess({ HOST: lanAddress! });
+    try {
+      await main.waitFor(/Loket is running/);
+      await main.waitFor(/restart with TLS=auto/);
+      expect(main.output).toMatch(
+        new RegExp(`on the network: http://${lanAddress!.replaceAll('.', '\\.')}:\\d+`),
+      );
+    } finally {
+      await main.stop();
+    }
+  });
+
+  test('TLS=auto prints the setup address, its QR code and the root fingerprint', async () => {
+    const main = new MainProcess({ HOST: lanAddress!, TLS: 'auto', SETUP_PORT: '0' });
+    try {
+      const [, setupUrl] = await main.waitFor(/Set up a handheld: open (http:\/\/\S+) in its Chrome/);
+      const [, fingerprint] = await main.waitFor(
+        /Root certificate SHA-256 \(compare it on the handheld\): ([0-9A-F:]{95})/,
+      );
+      expect(main.output).toMatch(/█▀▀▀▀▀█/);
+      expect(main.output).not.toContain('\u001b[');
+      expect(main.output).toMatch(
+        new RegExp(`on the network: https://${lanAddress!.replaceAll('.', '\\.')}:\\d+`),
+      );
+      const page = await (await fetch(setupUrl!)).text();
+      expect(page).toContain(`SHA-256: ${fingerprint}`);
+    } finally {
+      await main.stop();
+    }
+  });
+});
+
+test.describe('settings that do not read stop the start with a message', () => {
+  for (const [env, message] of [
+    [{ TLS: 'yes' }, 'TLS must be one of auto, off, not "yes"'],
+    [
+      { TLS: 'off', TLS_CERT: '/x.pem', TLS_KEY: '/x-key.pem' },
+      'TLS=off and TLS_CERT/TLS_KEY contradict each other',
+    ],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent'],
+  ] as const) {
+    test(JSON.stringify(env), async () => {
+      const main = new MainProcess({ HOST: '127.0.0.1', ...env });
+      try {
+        expect(await main.exited).toBe(1);
+        expect(main.output).toContain(`loket: ${message}`);
+      } finally {
+        await main.stop();
+      }
+    });
+  }
+});

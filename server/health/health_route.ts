@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Options of `healthRoute`. */
+export interface HealthRouteOptions {
+  /** The version of the app and server. */
+  readonly version: string;
+  /** Where the park's API is answered. */
+  readonly mode: 'stand-in' | 'proxy';
+  /** Whether the stand-in's database answers, or the park's server can be reached. */
+  readonly check: () => Promise<boolean>;
+  /** How long an answer of `check` is reused, in milliseconds. */
+  readonly cacheMs: number;
+}
+
+/**
+ * `GET /healthz`: the version, seconds since start, the mode and whether the park's data can be reached,
+ * 200 when it can and 503 when not. Checks are cached, so polling it costs the park nothing. No
+ * settings, secrets or staff data.
+ */
+export async function healthRoute(app: FastifyInstance, options: HealthRouteOptions): Promise<void> {
+  const started = Date.now();
+  let cached: { readonly at: number; readonly ready: Promise<boolean> } | undefined;
+  const ready = () => {
+    const now = Date.now();
+    if (cached === undefined || now - cached.at >= options.cacheMs) {
+      cached = { at: now, ready: options.check().catch(() => false) };
+    }
+    return cached.ready;
+  };
+  app.get('/healthz', async (_request, reply) => {
+    const parkReachable = await ready();
+    return reply
+      .code(parkReachable ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .send({
+        status: parkReachable ? 'ok' : 'unavailable',
+        version: options.version,
+        uptimeSeconds: Math.floor((Date.now() - started) / 1000),
+        mode: options.mode,
+        parkReachable,
+      });
+  });
+}

@@ -1,0 +1,43 @@
+import { type DestinationStream, type Logger, pino, stdSerializers } from 'pino';
+import { prettyLogLine } from './pretty_log_line.ts';
+
+/** The levels `LOG_LEVEL` takes. */
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+interface RawRequest {
+  readonly method?: string;
+  readonly url?: string;
+}
+
+/**
+ * The server's logger: one JSON line per event on `output`, or a readable line each when `readable`
+ * (a terminal). Requests are written as method and path only, and fields that could carry a password, a
+ * form body or a list of barcodes are removed wherever an event puts them.
+ */
+export function serverLogger(level: LogLevel, output: DestinationStream, readable: boolean): Logger {
+  const destination = readable
+    ? {
+        write: (line: string) => {
+          output.write(prettyLogLine(line));
+        },
+      }
+    : output;
+  return pino(
+    {
+      level,
+      base: null,
+      timestamp: pino.stdTimeFunctions.isoTime,
+      serializers: {
+        req: (request: RawRequest) => ({ method: request.method, path: request.url?.split('?')[0] }),
+        res: (reply: { statusCode?: number }) => ({ status: reply.statusCode }),
+        err: stdSerializers.err,
+      },
+      redact: {
+        paths: ['password', '*.password', 'body', '*.body', 'barcodes', '*.barcodes', 'headers', '*.headers'],
+        remove: true,
+      },
+    },
+    destination,
+  );
+}

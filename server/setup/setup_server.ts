@@ -1,0 +1,103 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+import { RequestLog } from '../log/request_log.ts';
+import { canonicalIp, type LocalCertificates } from '../tls/local_certificates.ts';
+import { reachableAddresses, type TlsNames } from '../tls/tls_names.ts';
+import { CA_FILE_NAME, setupPage } from './setup_page.ts';
+
+/** Settings of the plain-HTTP setup server. */
+export interface SetupServerOptions {
+  readonly port: number;
+  readonly host: string;
+  /** The port of the HTTPS app. */
+  readonly httpsPort: number;
+  /** The certificates in use now (the root may be replaced while the server runs). */
+  readonly certificates: () => LocalCertificates;
+  /** The names of this machine now. */
+  readonly names: () => TlsNames;
+  readonly logger: FastifyBaseLogger;
+}
+
+/** A listening setup server. */
+export interface RunningSetupServer {
+  /** Its address on the network, as handhelds open it (the first reachable address of the machine). */
+  readonly url: string;
+  readonly close: () => Promise<void>;
+}
+
+const PAGE_HEADERS = {
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+} as const;
+
+/**
+ * The plain-HTTP server beside the HTTPS app: its only pages are the setup page (`/`) and the root
+ * certificate (`/loket-ca.crt`, DER, the form Android's "CA certificate" installer takes); every other
+ * request is sent on to the same path of the HTTPS app. Addresses are built from the request's host only
+ * when it is one of this machine's names, so no request can send a handheld elsewhere.
+ */
+export async function startSetupServer(options: SetupServerOptions): Promise<RunningSetupServer> {
+  const app: FastifyInstance = Fastify({
+    loggerInstance: options.logger,
+    logController: new RequestLog(),
+    return503OnClosing: true,
+    bodyLimit: 1024,
+  });
+  const hostOf = (requested: string | undefined) => {
+    const names = options.names();
+    const known = requested !== undefined && isOwnName(requested, names);
+    return known ? requested : urlHost(reachableAddresses(names)[0] ?? names.dns[0] ?? 'localhost');
+  };
+  const httpsUrl = (host: string) =>
+    `https://${host}${options.httpsPort === 443 ? '' : `:${options.httpsPort}`}`;
+
+  app.get('/', async (request, reply) => {
+    const host = hostOf(request.hostname);
+    const setupUrl = `http://${host}:${portOf(app)}/`;
+    const qrSvg = await QRCode.toString(setupUrl, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 });
+    const html = setupPage({
+      appUrl: httpsUrl(host),
+      setupUrl,
+      fingerprint: options.certificates().caFingerprint,
+      qrSvg,
+    });
+    return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
+  });
+  app.get(`/${CA_FILE_NAME}`, async (_request, reply) =>
+    reply
+      .headers({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
+      .header('content-disposition', `attachment; filename="${CA_FILE_NAME}"`)
+      .type('application/x-x509-ca-cert')
+      .send(options.certificates().caDer),
+  );
+  app.setNotFoundHandler(async (request, reply) =>
+    reply.redirect(`${httpsUrl(hostOf(request.hostname))}${request.url}`, 308),
+  );
+
+  await app.listen({ port: options.port, host: options.host });
+  const url = `http://${hostOf(undefined)}:${portOf(app)}/`;
+  return { url, close: () => app.close() };
+}
+
+function portOf(app: FastifyInstance): number {
+  return (app.server.address() as AddressInfo).port;
+}
+
+/** An address as it stands in a URL's host. */
+function urlHost(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/** Whether a request's host name (without its port) is one of this machine's names. */
+function isOwnName(host: string, names: TlsNames): boolean {
+  const lower = host.toLowerCase();
+  if (lower.startsWith('[') && lower.endsWith(']')) {
+    const ip = canonicalIp(lower.slice(1, -1));
+    return names.ips.some((own) => own.includes(':') && canonicalIp(own) === ip);
+  }
+  return names.ips.includes(lower) || names.dns.includes(lower);
+}
