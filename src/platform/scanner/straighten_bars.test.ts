@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { averageRows } from './average_rows';
+import { type GreyImage, lumaOf } from './luma';
 import { sharpenRows } from './sharpen_rows';
-import { straightenBars } from './straighten_bars';
+import { barSlope } from './straighten_bars';
 
 const WIDTH = 240;
 const HEIGHT = 80;
@@ -33,8 +35,8 @@ const bars = (degrees: number) =>
   });
 
 /** The shift (px) that best lines row 60 up with row 20: how far the bars lean over 40 rows. */
-function leanOver40Rows(image: ImageData): number {
-  const grey = (x: number, y: number) => image.data[(y * WIDTH + x) * 4]!;
+function leanOver40Rows(image: GreyImage): number {
+  const grey = (x: number, y: number) => image.grey[y * WIDTH + x]!;
   let best = { shift: 0, cost: Number.POSITIVE_INFINITY };
   for (let shift = -12; shift <= 12; shift++) {
     let cost = 0;
@@ -44,21 +46,76 @@ function leanOver40Rows(image: ImageData): number {
   return best.shift;
 }
 
-describe('straightenBars', () => {
+/** Seeded noise about mid grey (a small linear congruential generator): a window with no code in it. */
+const noise = () => {
+  let state = 7;
+  return picture(() => {
+    state = (state * 1103515245 + 12345) >>> 0;
+    return 128 + ((state >>> 16) % 81) - 40;
+  });
+};
+
+describe('barSlope', () => {
   it.each([-11, -7, -4, 0, 3, 8, 11])('stands bars leaning %d° upright', (degrees) => {
-    const leaning = bars(degrees);
+    const leaning = lumaOf(bars(degrees));
     expect(Math.abs(leanOver40Rows(leaning) - 40 * Math.tan((degrees * Math.PI) / 180))).toBeLessThanOrEqual(
       1,
     );
-    const upright = straightenBars(leaning);
+    const slope = barSlope(leaning);
+    expect(slope).toBeDefined();
+    const upright = averageRows(leaning, 1, slope);
     expect([upright.width, upright.height]).toEqual([WIDTH, HEIGHT]);
     expect(Math.abs(leanOver40Rows(upright))).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    { name: 'flat grey', image: () => picture(() => 128) },
+    { name: 'noise', image: noise },
+    { name: 'a horizontal edge', image: () => picture((_, y) => (y < HEIGHT / 2 ? 40 : 200)) },
+  ])('finds no bars to straighten in $name', ({ image }) => {
+    expect(barSlope(lumaOf(image()))).toBeUndefined();
+  });
+});
+
+describe('averageRows', () => {
+  /** One column whose row y holds grey y. */
+  const column = (height: number): GreyImage => ({
+    width: 1,
+    height,
+    grey: Float32Array.from({ length: height }, (_, y) => y),
+  });
+
+  it.each([
+    { name: 'rows in a row', rows: 3, step: 3, want: [1, 4, 7] },
+    { name: 'overlapping rows', rows: 4, step: 2, want: [1.5, 3.5, 5.5, 7.5] },
+    { name: 'rows with gaps between', rows: 2, step: 4, want: [0.5, 4.5, 8.5] },
+  ])('means $name', ({ rows, step, want }) => {
+    expect(Array.from(averageRows(column(10), rows, 0, step).grey)).toEqual(want);
+  });
+});
+
+describe('lumaOf', () => {
+  // Red, green / blue, grey.
+  const data = new Uint8ClampedArray([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 100, 100, 100, 255]);
+  const [red, green, blue] = [306, 601, 117].map((weight) => (weight * 255) / 1024);
+
+  it.each([
+    { rows: 1, want: [red, green, blue, 100] },
+    { rows: 2, want: [(red! + blue!) / 2, (green! + 100) / 2] },
+  ])('weighs colours as ZXing does, $rows row(s) a line', ({ rows, want }) => {
+    const grey = Array.from(lumaOf(new ImageData(data, 2, 2), rows).grey);
+    expect(grey).toHaveLength(want.length);
+    for (const [i, value] of grey.entries()) expect(value).toBeCloseTo(want[i]!, 3);
   });
 });
 
 describe('sharpenRows', () => {
-  const row = (values: readonly number[]) => picture((x) => values[x]!, values.length, 1);
-  const greys = (image: ImageData) => Array.from({ length: image.width }, (_, x) => image.data[x * 4]);
+  const row = (values: readonly number[]): GreyImage => ({
+    width: values.length,
+    height: 1,
+    grey: Float32Array.from(values),
+  });
+  const greys = (image: GreyImage) => Array.from(image.grey);
 
   it.each([
     { name: 'leaves flat grey alone', values: [90, 90, 90, 90, 90], amount: 2, want: [90, 90, 90, 90, 90] },

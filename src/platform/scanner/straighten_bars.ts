@@ -1,84 +1,105 @@
-import { lumaAt } from './luma';
+import type { GreyImage } from './luma';
 
 /** The steepest tilt of a ticket that is straightened, in degrees either way. */
 const MAX_TILT_DEGREES = 12;
-const COARSE_STEP_DEGREES = 1.5;
-const FINE_STEP_DEGREES = 0.25;
-/** Rows each side of the middle whose sum decides the tilt: the middle of the window holds the code. */
-const BAND_HALF_HEIGHT = 32;
+/** The search around the first estimate: how far either way, and in what steps (degrees). */
+const SEARCH_DEGREES = 2;
+const SEARCH_STEP_DEGREES = 0.5;
+/** The share of the rows, about the middle, that decides the tilt: the middle of the window holds the code. */
+const BAND_SHARE = 0.37;
 
 /**
- * Shears `image` so that the bars of a 1D code held tilted by up to 12° stand upright, and returns it
- * grey. The tilt is the one at which the middle rows, summed along it, give the sharpest profile (bars
- * summed across their own direction add up; at a wrong angle they smear). Upright bars can then be
- * averaged over many rows, which a tilted code does not survive.
+ * How alike the steps of the middle rows must point (0 for noise, 1 for perfect bars) before there is a
+ * code to straighten. On the hard frames of bench/decoder.bench.ts no frame under 0.17 was read and the
+ * blurred faint ones that no pass reads lie at 0.06–0.12; an empty window stays near 0.
  */
-export function straightenBars(image: ImageData): ImageData {
-  const { width, height, data } = image;
-  const grey = new Float32Array(width * height);
-  for (let i = 0, p = 0; i < grey.length; i++, p += 4) {
-    grey[i] = lumaAt(data, p);
-  }
-  const middle = (height - 1) / 2;
-  const band = Math.min(BAND_HALF_HEIGHT, Math.floor(height / 2));
-  const sharpness = (slope: number) => profileSharpness(grey, width, middle, band, slope);
-  let best = 0;
-  let bestScore = sharpness(0);
-  const search = (from: number, to: number, step: number) => {
-    for (let degrees = from; degrees <= to + 1e-9; degrees += step) {
-      const score = sharpness(Math.tan((degrees * Math.PI) / 180));
+const MIN_COHERENCE = 0.12;
+
+/**
+ * The steepest first estimate that is still searched (the estimate of a faint code is a few degrees off);
+ * steps pointing further from across are a horizontal edge or a code held crosswise, not bars to straighten.
+ */
+const MAX_ESTIMATE_DEGREES = 20;
+
+const slopeOf = (degrees: number) => Math.tan((degrees * Math.PI) / 180);
+
+/**
+ * How far the bars of a 1D code held tilted by up to 12° lean, in x per row of `image` (positive when
+ * they lean right going down), for `averageRows` to stand them upright; undefined when the middle of
+ * the picture holds no bars, so that the work of straightening is spent only where a code may be read.
+ * A first estimate is the mean direction of the grey steps in the middle rows (across a code's bars
+ * nearly every step points the same way, and the camera's noise, pointing every way alike, cancels
+ * out); around it, the slope at which the middle rows, summed along it, give the sharpest profile wins
+ * (bars summed along their own direction add up; at a wrong angle they smear).
+ */
+export function barSlope(image: GreyImage): number | undefined {
+  const band = Math.max(1, Math.floor((image.height * BAND_SHARE) / 2));
+  const steps = stepDirection(image, band);
+  if (steps.coherence < MIN_COHERENCE || Math.abs(steps.degrees) > MAX_ESTIMATE_DEGREES) return undefined;
+  const first = Math.min(MAX_TILT_DEGREES, Math.max(-MAX_TILT_DEGREES, steps.degrees));
+  // From the estimate outwards: a tie keeps the slope nearer to it.
+  let best = first;
+  let bestScore = profileSharpness(image, band, slopeOf(first));
+  for (let offset = SEARCH_STEP_DEGREES; offset <= SEARCH_DEGREES; offset += SEARCH_STEP_DEGREES) {
+    for (const degrees of [first - offset, first + offset]) {
+      if (Math.abs(degrees) > MAX_TILT_DEGREES) continue;
+      const score = profileSharpness(image, band, slopeOf(degrees));
       if (score > bestScore) [best, bestScore] = [degrees, score];
     }
-  };
-  search(-MAX_TILT_DEGREES, MAX_TILT_DEGREES, COARSE_STEP_DEGREES);
-  const coarse = best;
-  search(coarse - COARSE_STEP_DEGREES, coarse + COARSE_STEP_DEGREES, FINE_STEP_DEGREES);
-  return sheared(grey, width, height, middle, Math.tan((best * Math.PI) / 180));
+  }
+  return slopeOf(best);
 }
 
-/** Sum of squared steps of the profile of the middle rows summed along `slope` (x per row). */
-function profileSharpness(
-  grey: Float32Array,
-  width: number,
-  middle: number,
-  band: number,
-  slope: number,
-): number {
+/**
+ * The lean of the bars in degrees, from the structure tensor of the middle `band` rows either side, and
+ * how alike the steps point.
+ */
+function stepDirection(image: GreyImage, band: number): { degrees: number; coherence: number } {
+  const { width, height, grey } = image;
+  const top = Math.max(1, Math.round((height - 1) / 2 - band));
+  const bottom = Math.min(height - 1, top + 2 * band);
+  let xx = 0;
+  let yy = 0;
+  let xy = 0;
+  for (let y = top; y < bottom; y++) {
+    for (let i = y * width + 1, end = (y + 1) * width - 1; i < end; i++) {
+      const gx = grey[i + 1]! - grey[i - 1]!;
+      const gy = grey[i + width]! - grey[i - width]!;
+      xx += gx * gx;
+      yy += gy * gy;
+      xy += gx * gy;
+    }
+  }
+  // The steps point across the bars, at this angle from the x axis; the bars lean the other way.
+  const across = 0.5 * Math.atan2(2 * xy, xx - yy);
+  return {
+    degrees: (-across * 180) / Math.PI,
+    coherence: xx + yy === 0 ? 0 : Math.hypot(xx - yy, 2 * xy) / (xx + yy),
+  };
+}
+
+/**
+ * Sum of squared steps of the profile of the middle rows summed along `slope` (x per row), per step. Each
+ * row is read between pixels, so that a change of slope smaller than a pixel over the band still counts.
+ */
+function profileSharpness(image: GreyImage, band: number, slope: number): number {
+  const { width, height, grey } = image;
+  const middle = (height - 1) / 2;
   const margin = Math.ceil(band * Math.abs(slope)) + 1;
   const profile = new Float32Array(width);
-  const top = Math.round(middle - band);
-  for (let y = top; y < top + 2 * band; y++) {
-    const shift = Math.round((y - middle) * slope);
-    const row = y * width + shift;
-    for (let x = margin; x < width - margin; x++) profile[x]! += grey[row + x]!;
+  const top = Math.max(0, Math.round(middle - band));
+  const bottom = Math.min(height, top + 2 * band);
+  for (let y = top; y < bottom; y++) {
+    const shift = (y - middle) * slope;
+    const whole = Math.floor(shift);
+    const part = shift - whole;
+    const row = y * width + whole;
+    for (let x = margin; x < width - margin; x++) {
+      profile[x]! += grey[row + x]! * (1 - part) + grey[row + x + 1]! * part;
+    }
   }
   let score = 0;
   for (let x = margin + 1; x < width - margin; x++) score += (profile[x]! - profile[x - 1]!) ** 2;
   // Wider margins sum fewer steps: compare per step.
   return score / Math.max(1, width - 2 * margin - 1);
-}
-
-/** Each row moved left by its distance from the middle times `slope`, edges repeated, as grey RGBA. */
-function sheared(
-  grey: Float32Array,
-  width: number,
-  height: number,
-  middle: number,
-  slope: number,
-): ImageData {
-  const out = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const shift = (y - middle) * slope;
-    const whole = Math.floor(shift);
-    const part = shift - whole;
-    const row = y * width;
-    for (let x = 0, o = row * 4; x < width; x++, o += 4) {
-      const a = Math.min(width - 1, Math.max(0, x + whole));
-      const b = Math.min(width - 1, a + 1);
-      const value = grey[row + a]! * (1 - part) + grey[row + b]! * part;
-      out[o] = out[o + 1] = out[o + 2] = value;
-      out[o + 3] = 255;
-    }
-  }
-  return new ImageData(out, width, height);
 }

@@ -1,4 +1,4 @@
-import { code128BWidths } from '../src/platform/escpos/code128.ts';
+import { code128BWidths } from '@/platform/escpos/code128';
 
 /** One grey camera frame with a printed ticket in the scan window, and the code printed on it. */
 export interface HardTicketFrame {
