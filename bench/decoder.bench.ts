@@ -1,7 +1,8 @@
 // The camera scanner's decoder on a fixed set of hard ticket frames (src/test_support/hard_ticket_frames.ts), in
 // Chromium, against zxing-wasm with its default options on the same crop of the scan window, measured
 // in the same runs: the frames read, the time per frame (median and spread of the runs) and their ratio,
-// and the frames read per blur, contrast and module size.
+// and the frames read per blur, contrast and module size; then the time on frames with no code in view,
+// as most frames at a gate are.
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 import { openDecoderPage } from './decoder_page_server.ts';
@@ -32,6 +33,7 @@ export default async function decoder(): Promise<BenchResult[]> {
     // One warm-up run (module compile, first allocations, the JIT) before the timed ones.
     await page.evaluate('decoderBench.compare(1)');
     const { ours, plain } = await page.evaluate<Compared>(`decoderBench.compare(${RUNS})`);
+    const empty = await page.evaluate<Compared>(`decoderBench.compareEmpty(${RUNS})`);
     const first = { ours: ours[0]!, plain: plain[0]! };
     // The decoders are deterministic: a run that reads otherwise than the first is a fault of the bench.
     for (const runs of [ours, plain]) {
@@ -40,6 +42,7 @@ export default async function decoder(): Promise<BenchResult[]> {
     }
     const ms = (runs: readonly Run[]) => runs.map((run) => run.ms);
     const ratios = ours.map((run, i) => run.ms / plain[i]!.ms);
+    const emptyRatios = empty.ours.map((run, i) => run.ms / empty.plain[i]!.ms);
     const perCase = frames / Object.keys(first.ours.byCondition).length;
     return [
       {
@@ -75,6 +78,26 @@ export default async function decoder(): Promise<BenchResult[]> {
         unit: '×',
         budget: 1,
         note: `median of the runs' ratios; ${spread(ratios, '×', 2)}`,
+      },
+      {
+        name: 'frames with no code: ms per frame (median)',
+        value: median(ms(empty.ours)),
+        unit: 'ms',
+        note: `${spread(ms(empty.ours), 'ms', 2)} runs of ${empty.frames}; zxing-wasm ${median(ms(empty.plain)).toFixed(2)} ms`,
+      },
+      {
+        name: 'frames with no code: ticket decoder ÷ zxing-wasm',
+        value: median(emptyRatios),
+        unit: '×',
+        budget: 1,
+        note: `the straightened pass skipped where no bars show; ${spread(emptyRatios, '×', 2)}`,
+      },
+      {
+        name: 'frames with no code: codes read',
+        value: empty.ours[0]!.wrong,
+        unit: 'frames',
+        budget: 0,
+        note: `zxing-wasm ${empty.plain[0]!.wrong}`,
       },
       ...Object.entries(first.ours.byCondition).map(
         ([condition, read]): BenchResult => ({

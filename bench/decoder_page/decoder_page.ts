@@ -33,7 +33,33 @@ function cropToWindow(image: ImageData): ImageData {
   return new ImageData(out, rect.width, rect.height);
 }
 
+const EMPTY_FRAMES = 12;
 let frames: Frame[] = [];
+let emptyFrames: Frame[] = [];
+
+/**
+ * `count` frames with no code in the scan window, as most frames at a gate are: the desk and the edge of
+ * a sheet of paper at a seeded place, with the camera's noise (σ 20, as on the hard frames).
+ */
+function framesWithoutCode(count: number, width = 640, height = 480): Frame[] {
+  let state = 99;
+  const random = () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return state / 4294967296;
+  };
+  const gaussian = () => Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+  return Array.from({ length: count }, (_, i) => {
+    const edge = Math.round(width * (0.2 + 0.6 * random()));
+    const luma = new Uint8Array(width * height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const grey = x < edge ? 40 : 200;
+        luma[y * width + x] = Math.min(255, Math.max(0, Math.round(grey + 20 * gaussian())));
+      }
+    }
+    return { whole: toImageData(luma, width, height), code: '', label: `no code ${i}`, condition: 'no code' };
+  });
+}
 
 /** zxing-wasm as it comes: its default options, for the scanner's formats, on the same crop. */
 async function plainZxingDecoder(): Promise<BarcodeDecoder> {
@@ -61,7 +87,7 @@ const emptyRun = (): RunOf => ({ read: 0, wrong: 0, ms: 0, byCondition: {}, miss
  * so both meet the same load of the machine. Each decode is timed with its crop to the scan window;
  * a run's figure is its milliseconds per frame.
  */
-async function compare(ours: BarcodeDecoder, plain: BarcodeDecoder, runs: number) {
+async function compare(ours: BarcodeDecoder, plain: BarcodeDecoder, runs: number, frames: readonly Frame[]) {
   const results = { ours: [] as RunOf[], plain: [] as RunOf[] };
   for (let run = 0; run < runs; run++) {
     const now = { ours: emptyRun(), plain: emptyRun() };
@@ -73,7 +99,7 @@ async function compare(ours: BarcodeDecoder, plain: BarcodeDecoder, runs: number
         const text = await decoder.decode(cropToWindow(frame.whole));
         const tally = now[which];
         tally.ms += performance.now() - start;
-        const hit = text === frame.code;
+        const hit = frame.code !== '' && text === frame.code;
         tally.byCondition[frame.condition] = (tally.byCondition[frame.condition] ?? 0) + (hit ? 1 : 0);
         if (hit) tally.read++;
         else if (text !== undefined) tally.wrong++;
@@ -94,6 +120,7 @@ const api = {
       const whole = toImageData(f.luma, f.width, f.height);
       return { whole, code: f.code, label: f.label, condition: f.condition };
     });
+    emptyFrames = framesWithoutCode(EMPTY_FRAMES);
     return frames.length;
   },
   /** The camera scanner's own decoder against plain zxing-wasm; `options` and `passes` try other settings by hand. */
@@ -102,7 +129,12 @@ const api = {
       await createZxingDecoder(SCANNER_FORMATS, options, passes),
       await plainZxingDecoder(),
       runs,
+      frames,
     );
+  },
+  /** The same on frames with no code in view. */
+  async compareEmpty(runs: number) {
+    return compare(await createZxingDecoder(SCANNER_FORMATS), await plainZxingDecoder(), runs, emptyFrames);
   },
 };
 
