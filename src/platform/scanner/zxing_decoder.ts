@@ -1,10 +1,10 @@
 import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { averageRows } from './average_rows';
+import { barSlope } from './bar_slope';
 import type { BarcodeDecoder, LinearFormat } from './barcode_decoder';
 import { type GreyImage, lumaOf } from './luma';
 import { sharpenRows } from './sharpen_rows';
-import { barSlope } from './straighten_bars';
 
 type ZxingFormat = NonNullable<ReaderOptions['formats']>[number];
 

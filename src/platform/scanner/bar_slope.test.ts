@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { averageRows } from './average_rows';
+import { barSlope } from './bar_slope';
 import { type GreyImage, lumaOf } from './luma';
-import { sharpenRows } from './sharpen_rows';
-import { barSlope } from './straighten_bars';
 
 const WIDTH = 240;
 const HEIGHT = 80;
@@ -74,59 +73,5 @@ describe('barSlope', () => {
     { name: 'a horizontal edge', image: () => picture((_, y) => (y < HEIGHT / 2 ? 40 : 200)) },
   ])('finds no bars to straighten in $name', ({ image }) => {
     expect(barSlope(lumaOf(image()))).toBeUndefined();
-  });
-});
-
-describe('averageRows', () => {
-  /** One column whose row y holds grey y. */
-  const column = (height: number): GreyImage => ({
-    width: 1,
-    height,
-    grey: Float32Array.from({ length: height }, (_, y) => y),
-  });
-
-  it.each([
-    { name: 'rows in a row', rows: 3, step: 3, want: [1, 4, 7] },
-    { name: 'overlapping rows', rows: 4, step: 2, want: [1.5, 3.5, 5.5, 7.5] },
-    { name: 'rows with gaps between', rows: 2, step: 4, want: [0.5, 4.5, 8.5] },
-  ])('means $name', ({ rows, step, want }) => {
-    expect(Array.from(averageRows(column(10), rows, 0, step).grey)).toEqual(want);
-  });
-});
-
-describe('lumaOf', () => {
-  // Red, green / blue, grey.
-  const data = new Uint8ClampedArray([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 100, 100, 100, 255]);
-  const [red, green, blue] = [306, 601, 117].map((weight) => (weight * 255) / 1024);
-
-  it.each([
-    { rows: 1, want: [red, green, blue, 100] },
-    { rows: 2, want: [(red! + blue!) / 2, (green! + 100) / 2] },
-  ])('weighs colours as ZXing does, $rows row(s) a line', ({ rows, want }) => {
-    const grey = Array.from(lumaOf(new ImageData(data, 2, 2), rows).grey);
-    expect(grey).toHaveLength(want.length);
-    for (const [i, value] of grey.entries()) expect(value).toBeCloseTo(want[i]!, 3);
-  });
-});
-
-describe('sharpenRows', () => {
-  const row = (values: readonly number[]): GreyImage => ({
-    width: values.length,
-    height: 1,
-    grey: Float32Array.from(values),
-  });
-  const greys = (image: GreyImage) => Array.from(image.grey);
-
-  it.each([
-    { name: 'leaves flat grey alone', values: [90, 90, 90, 90, 90], amount: 2, want: [90, 90, 90, 90, 90] },
-    {
-      name: 'deepens a blurred narrow bar',
-      values: [200, 200, 150, 200, 200],
-      amount: 2,
-      want: [200, 250, 50, 250, 200],
-    },
-    { name: 'clamps to the byte range', values: [0, 255, 0], amount: 4, want: [0, 255, 0] },
-  ])('$name', ({ values, amount, want }) => {
-    expect(greys(sharpenRows(row(values), amount, 1))).toEqual(want);
   });
 });
