@@ -11,7 +11,7 @@ const BAND_SHARE = 0.37;
 /**
  * How alike the steps of the middle rows must point (0 for noise, 1 for perfect bars) before there is a
  * code to straighten. On the hard frames of bench/decoder.bench.ts no frame under 0.17 was read and the
- * blurred faint ones that no pass reads lie at 0.06–0.12; an empty window stays near 0.
+ * blurred faint ones that no pass reads lie at 0.06–0.12; noise alone stays near 0.
  */
 const MIN_COHERENCE = 0.12;
 
