@@ -16,6 +16,7 @@ export async function openDecoderPage(
   const server: ViteDevServer = await createServer({
     root,
     configFile: false,
+    resolve: { alias: { '@': join(root, 'src') } },
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     optimizeDeps: { noDiscovery: true, include: [] },

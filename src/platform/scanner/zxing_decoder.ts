@@ -1,9 +1,10 @@
 import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { averageRows } from './average_rows';
+import { barSlope } from './bar_slope';
 import type { BarcodeDecoder, LinearFormat } from './barcode_decoder';
+import { type GreyImage, lumaOf } from './luma';
 import { sharpenRows } from './sharpen_rows';
-import { straightenBars } from './straighten_bars';
 
 type ZxingFormat = NonNullable<ReaderOptions['formats']>[number];
 
@@ -39,24 +40,36 @@ export const TICKET_READER_OPTIONS: Readonly<ReaderOptions> = {
 };
 
 /**
- * One way of reading the scan window: straightened first or not (see `straightenBars`), the rows
- * averaged into one line (see `averageRows`), and then sharpened along the rows (see `sharpenRows`).
+ * One way of reading the scan window: straightened first or not (see `barSlope`), `rowsPerLine` rows of
+ * the frame averaged into one line (see `averageRows`; a multiple of 2, see `FRAME_ROWS_PER_LINE`), and
+ * then sharpened along the rows (see `sharpenRows`).
  */
 export interface DecodePass {
   readonly straighten: boolean;
   readonly rowsPerLine: number;
+  /** Rows of the frame from one line's first row to the next (overlapping lines when fewer than `rowsPerLine`); `rowsPerLine` when absent. */
+  readonly rowStep?: number;
   readonly sharpen?: { readonly amount: number; readonly reach: number };
 }
 
 /**
+ * Rows of the frame averaged once, before any pass: every pass reads at least this many rows a line, and
+ * a ticket tilted by 12° moves less than half a pixel over them, so the tilt is still found on the lines.
+ */
+const FRAME_ROWS_PER_LINE = 2;
+
+const inLines = (frameRows: number) => Math.max(1, Math.round(frameRows / FRAME_ROWS_PER_LINE));
+
+/**
  * The passes tried on each frame until one reads, chosen on the same hard frames: the plain one is
- * cheap and reads most codes; a tilted, blurred code is read once its bars stand upright, many rows
- * average its noise away and sharpening brings back its narrow bars. Together they stay well inside
- * 10 ms a frame.
+ * cheap and reads clean codes; a tilted, blurred code is read once its bars stand upright, many rows
+ * average its noise away and sharpening brings back its narrow bars. Lines of 32 rows that start every
+ * 8 give ZXing four times the lines to try for the same noise; 24 to 32 rows sharpened by 1 to 1.5 read
+ * all but one or two of the same frames, stronger sharpening brings the noise back.
  */
 export const TICKET_PASSES: readonly DecodePass[] = [
   { straighten: false, rowsPerLine: 2 },
-  { straighten: true, rowsPerLine: 16, sharpen: { amount: 2, reach: 2 } },
+  { straighten: true, rowsPerLine: 32, rowStep: 8, sharpen: { amount: 1.5, reach: 2 } },
 ];
 
 /**
@@ -77,15 +90,37 @@ export async function createZxingDecoder(
   const readerOptions: ReaderOptions = { ...options, formats: formats.map((format) => ZXING_NAMES[format]) };
   return {
     decode: async (image) => {
+      const lines = lumaOf(image, FRAME_ROWS_PER_LINE);
       for (const pass of passes) {
-        const averaged = averageRows(pass.straighten ? straightenBars(image) : image, pass.rowsPerLine);
+        const slope = pass.straighten ? barSlope(lines) : 0;
+        // No bars in the middle of the window: nothing for a straightened pass to read.
+        if (slope === undefined) continue;
+        const averaged = averageRows(
+          lines,
+          inLines(pass.rowsPerLine),
+          slope,
+          inLines(pass.rowStep ?? pass.rowsPerLine),
+        );
         const prepared = pass.sharpen
           ? sharpenRows(averaged, pass.sharpen.amount, pass.sharpen.reach)
           : averaged;
-        const text = (await readBarcodes(prepared, readerOptions)).find((result) => result.isValid)?.text;
+        const text = (await readBarcodes(toImageData(prepared), readerOptions)).find(
+          (result) => result.isValid,
+        )?.text;
         if (text !== undefined) return text;
       }
       return undefined;
     },
   };
+}
+
+/** `image` as the grey RGBA picture that ZXing reads. */
+function toImageData(image: GreyImage): ImageData {
+  const { width, height, grey } = image;
+  const data = new Uint8ClampedArray(grey.length * 4);
+  // One store a pixel (little-endian: R, G, B, then opaque A in the top byte); grey lies within 0–255,
+  // so adding a half and truncating rounds it.
+  const pixels = new Uint32Array(data.buffer);
+  for (let i = 0; i < grey.length; i++) pixels[i] = 0xff000000 | (((grey[i]! + 0.5) | 0) * 0x010101);
+  return new ImageData(data, width, height);
 }

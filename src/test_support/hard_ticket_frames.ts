@@ -1,4 +1,4 @@
-import { code128BWidths } from '../src/platform/escpos/code128.ts';
+import { code128BWidths } from '@/platform/escpos/code128';
 
 /** One grey camera frame with a printed ticket in the scan window, and the code printed on it. */
 export interface HardTicketFrame {
@@ -48,17 +48,24 @@ function blur(image: Float32Array, width: number, height: number, sigma: number)
   );
   const total = kernel.reduce((sum, k) => sum + k, 0);
   const weights = kernel.map((k) => k / total);
+  // One pass along rows (`along` 1) or columns (`along` width); the sources of each tap are clamped
+  // at the edges, looked up once per line rather than once per tap.
   const pass = (source: Float32Array, horizontal: boolean) => {
     const out = new Float32Array(source.length);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
+    const length = horizontal ? width : height;
+    const along = horizontal ? 1 : width;
+    const lines = horizontal ? height : width;
+    const across = horizontal ? width : 1;
+    const taps = Int32Array.from({ length: length * weights.length }, (_, i) => {
+      const at = Math.floor(i / weights.length) + (i % weights.length) - radius;
+      return Math.min(length - 1, Math.max(0, at)) * along;
+    });
+    for (let line = 0; line < lines; line++) {
+      const start = line * across;
+      for (let at = 0, tap = 0; at < length; at++) {
         let sum = 0;
-        for (let k = -radius; k <= radius; k++) {
-          const sx = horizontal ? Math.min(width - 1, Math.max(0, x + k)) : x;
-          const sy = horizontal ? y : Math.min(height - 1, Math.max(0, y + k));
-          sum += source[sy * width + sx]! * weights[k + radius]!;
-        }
-        out[y * width + x] = sum;
+        for (let k = 0; k < weights.length; k++, tap++) sum += source[start + taps[tap]!]! * weights[k]!;
+        out[start + at * along] = sum;
       }
     }
     return out;
@@ -112,9 +119,11 @@ function renderTicket(
   }
   // The camera's noise comes after its blur.
   const blurred = blur(image, WIDTH, HEIGHT, options.blur);
-  return Uint8Array.from(blurred, (value) =>
-    Math.min(255, Math.max(0, Math.round(value + NOISE_SIGMA * gaussian(random)))),
-  );
+  const luma = new Uint8Array(blurred.length);
+  for (let i = 0; i < blurred.length; i++) {
+    luma[i] = Math.min(255, Math.max(0, Math.round(blurred[i]! + NOISE_SIGMA * gaussian(random))));
+  }
+  return luma;
 }
 
 /**

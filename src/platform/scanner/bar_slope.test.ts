@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { sharpenRows } from './sharpen_rows';
-import { straightenBars } from './straighten_bars';
+import { averageRows } from './average_rows';
+import { barSlope } from './bar_slope';
+import { type GreyImage, lumaOf } from './luma';
 
 const WIDTH = 240;
 const HEIGHT = 80;
@@ -33,8 +34,8 @@ const bars = (degrees: number) =>
   });
 
 /** The shift (px) that best lines row 60 up with row 20: how far the bars lean over 40 rows. */
-function leanOver40Rows(image: ImageData): number {
-  const grey = (x: number, y: number) => image.data[(y * WIDTH + x) * 4]!;
+function leanOver40Rows(image: GreyImage): number {
+  const grey = (x: number, y: number) => image.grey[y * WIDTH + x]!;
   let best = { shift: 0, cost: Number.POSITIVE_INFINITY };
   for (let shift = -12; shift <= 12; shift++) {
     let cost = 0;
@@ -44,32 +45,33 @@ function leanOver40Rows(image: ImageData): number {
   return best.shift;
 }
 
-describe('straightenBars', () => {
+/** Seeded noise about mid grey (a small linear congruential generator): a window with no code in it. */
+const noise = () => {
+  let state = 7;
+  return picture(() => {
+    state = (state * 1103515245 + 12345) >>> 0;
+    return 128 + ((state >>> 16) % 81) - 40;
+  });
+};
+
+describe('barSlope', () => {
   it.each([-11, -7, -4, 0, 3, 8, 11])('stands bars leaning %d° upright', (degrees) => {
-    const leaning = bars(degrees);
+    const leaning = lumaOf(bars(degrees));
     expect(Math.abs(leanOver40Rows(leaning) - 40 * Math.tan((degrees * Math.PI) / 180))).toBeLessThanOrEqual(
       1,
     );
-    const upright = straightenBars(leaning);
+    const slope = barSlope(leaning);
+    expect(slope).toBeDefined();
+    const upright = averageRows(leaning, 1, slope);
     expect([upright.width, upright.height]).toEqual([WIDTH, HEIGHT]);
     expect(Math.abs(leanOver40Rows(upright))).toBeLessThanOrEqual(1);
   });
-});
-
-describe('sharpenRows', () => {
-  const row = (values: readonly number[]) => picture((x) => values[x]!, values.length, 1);
-  const greys = (image: ImageData) => Array.from({ length: image.width }, (_, x) => image.data[x * 4]);
 
   it.each([
-    { name: 'leaves flat grey alone', values: [90, 90, 90, 90, 90], amount: 2, want: [90, 90, 90, 90, 90] },
-    {
-      name: 'deepens a blurred narrow bar',
-      values: [200, 200, 150, 200, 200],
-      amount: 2,
-      want: [200, 250, 50, 250, 200],
-    },
-    { name: 'clamps to the byte range', values: [0, 255, 0], amount: 4, want: [0, 255, 0] },
-  ])('$name', ({ values, amount, want }) => {
-    expect(greys(sharpenRows(row(values), amount, 1))).toEqual(want);
+    { name: 'flat grey', image: () => picture(() => 128) },
+    { name: 'noise', image: noise },
+    { name: 'a horizontal edge', image: () => picture((_, y) => (y < HEIGHT / 2 ? 40 : 200)) },
+  ])('finds no bars to straighten in $name', ({ image }) => {
+    expect(barSlope(lumaOf(image()))).toBeUndefined();
   });
 });
