@@ -70,40 +70,60 @@ async function openGate(page: Page, app: Parameters<typeof sellTicket>[0]) {
   return wahana;
 }
 
-test('a typed check fills the gate screen with its verdict; "SCAN TIKET" stays at the bottom; the code goes in capitals', async ({
+/** The gate screen with its camera closed: opened continuous, then "Tutup". */
+async function gateWithCameraClosed(page: Page, app: Parameters<typeof sellTicket>[0]) {
+  await keepGatePreferences(page, { continuous: true, verdictHoldMs: 60_000 });
+  await openGate(page, app);
+  await scanner(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(scanner(page)).toHaveCount(0);
+  return scanScreen(page);
+}
+
+test('"SCAN TIKET" is in a bar at the bottom; the camera view has "Scan terus" and a "Tutup" at 4.5:1', async ({
   page,
   app,
 }) => {
-  const [ticket] = (await sellTicket(app)) as [string];
-  await keepGatePreferences(page, { continuous: false, verdictHoldMs: 60_000 });
-  await openGate(page, app);
-  // "Scan terus" on the camera view itself: on, "Tutup" closes the camera and the gate stays.
-  const keepOpen = scanner(page).getByRole('switch', { name: 'Scan terus' });
-  await keepOpen.click();
-  await expect(keepOpen).toHaveAttribute('aria-checked', 'true');
-  await scanner(page).getByRole('button', { name: 'Tutup' }).click();
-  await expect(scanner(page)).toHaveCount(0);
-  const gate = scanScreen(page);
-  await expect(gate.getByLabel('Scan terus')).toBeChecked();
-
+  const gate = await gateWithCameraClosed(page, app);
+  // A few checks fill the list of the latest ones.
+  for (const code of ['AAAAAAAAA1', 'AAAAAAAAA2', 'AAAAAAAAA3', 'AAAAAAAAA4']) {
+    await gate.getByLabel('Ketik kode tiket').fill(code);
+    await gate.getByRole('button', { name: 'Periksa' }).click();
+    await expect(gate.getByTestId('scan-barcode')).toHaveText(code);
+    // Its verdict, filling the screen, goes with a tap.
+    await gate.getByTestId('verdict-screen').click();
+  }
+  await expect(gate.getByRole('list', { name: 'Pemeriksaan terakhir' }).getByRole('listitem')).toHaveCount(4);
   // The bar with "SCAN TIKET" is in view, also with the list scrolled to its end.
   const scan = gate.getByRole('button', { name: 'SCAN TIKET' });
   await expectInView(scan);
   await gate.getByTestId('gate-today').scrollIntoViewIfNeeded();
   await expectInView(scan);
 
-  // Tap areas: both switches and the code field reach 48 px.
-  for (const target of [
-    gate.locator('label').filter({ hasText: 'Scan terus' }),
-    gate.locator('label').filter({ hasText: 'Suara' }),
-    gate.locator('.MuiInputBase-root').filter({ has: gate.getByLabel('Ketik kode tiket') }),
-  ])
-    expect((await box(target)).height, `${target}`).toBeGreaterThanOrEqual(48);
+  // Switched off on the camera view itself: the next code read closes the camera; "Tutup" leaves.
+  await gate.getByLabel('Scan terus').uncheck();
+  await scan.click();
+  await expectCameraPlaying(page);
+  const close = scanner(page).getByRole('button', { name: 'Tutup' });
+  const { background, text } = await colours(close);
+  expect(contrast(background, text)).toBeGreaterThanOrEqual(4.5);
+  const keepOpen = scanner(page).getByRole('switch', { name: 'Scan terus' });
+  await expect(keepOpen).toHaveAttribute('aria-checked', 'false');
+  await keepOpen.click();
+  await expect(keepOpen).toHaveAttribute('aria-checked', 'true');
+  // On: "Tutup" closes the camera and the gate stays, its own switch on too.
+  await close.click();
+  await expect(scanner(page)).toHaveCount(0);
+  await expect(gate.getByLabel('Scan terus')).toBeChecked();
+});
 
-  // Typed in small letters, shown and sent in capitals.
+test('a typed check fills the gate screen with its verdict, large, in colours apart in brightness', async ({
+  page,
+  app,
+}) => {
+  const [ticket] = (await sellTicket(app)) as [string];
+  const gate = await gateWithCameraClosed(page, app);
   const field = gate.getByLabel('Ketik kode tiket');
-  await field.pressSequentially(ticket.toLowerCase(), { delay: 30 });
-  await expect(field).toHaveValue(ticket);
+  await field.fill(ticket);
   await gate.getByRole('button', { name: 'Periksa' }).click();
 
   // The verdict fills the screen between the app bar and the bottom bar, in view, sign and type large.
@@ -114,11 +134,10 @@ test('a typed check fills the gate screen with its verdict; "SCAN TIKET" stays a
   expect([filled.width, filled.height >= 0.6 * 640]).toEqual([360, true]);
   const sign = verdict.getByRole('img', { name: 'Tiket diterima' });
   expect((await box(sign)).width).toBeGreaterThanOrEqual(120);
-  const title = verdict.getByText('Tiket diterima', { exact: true });
+  const title = verdict.locator('p', { hasText: /^Tiket diterima$/ });
   expect((await colours(title)).fontSize).toBeGreaterThanOrEqual(32);
   const accepted = await colours(verdict);
   expect(contrast(accepted.background, accepted.text)).toBeGreaterThanOrEqual(4.5);
-  expect(app.parkDb.entries().map((entry) => entry.barcode)).toEqual([ticket]);
 
   // A tap takes it away; the same code again is refused, in a colour far darker than the green.
   await verdict.click();
@@ -130,12 +149,30 @@ test('a typed check fills the gate screen with its verdict; "SCAN TIKET" stays a
   const refused = await colours(verdict);
   expect(contrast(refused.background, refused.text)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(accepted.background, refused.background)).toBeGreaterThanOrEqual(3);
+});
 
-  // The latest checks carry their time as HH:mm:ss.
-  await verdict.click();
-  const list = gate.getByRole('list', { name: 'Pemeriksaan terakhir' }).getByRole('listitem');
-  await expect(list).toHaveCount(2);
-  for (const row of await list.all()) await expect(row).toHaveText(/^\d{2}:\d{2}:\d{2} /);
+test('"Ketik kode tiket" shows and sends capitals; its field and the switches reach 48 px; times read HH:mm:ss', async ({
+  page,
+  app,
+}) => {
+  const [ticket] = (await sellTicket(app)) as [string];
+  const gate = await gateWithCameraClosed(page, app);
+  for (const target of [
+    gate.locator('label').filter({ hasText: 'Scan terus' }),
+    gate.locator('label').filter({ hasText: 'Suara' }),
+    // The field's input box, the whole of it a tap target.
+    gate.getByLabel('Ketik kode tiket').locator('..'),
+  ])
+    expect.soft((await box(target)).height, `${target}`).toBeGreaterThanOrEqual(48);
+
+  const field = gate.getByLabel('Ketik kode tiket');
+  await field.pressSequentially(ticket.toLowerCase(), { delay: 30 });
+  await expect(field).toHaveValue(ticket);
+  await gate.getByRole('button', { name: 'Periksa' }).click();
+  await expect(gate.getByTestId('scan-verdict')).toHaveAttribute('data-kind', 'accepted');
+  expect(app.parkDb.entries().map((entry) => entry.barcode)).toEqual([ticket]);
+  const row = gate.getByRole('list', { name: 'Pemeriksaan terakhir' }).getByRole('listitem');
+  await expect(row).toHaveText(new RegExp(`^\\d{2}:\\d{2}:\\d{2} +${ticket} `));
 });
 
 test('with the camera open at 4× CPU, laser bursts arrive whole; a burst in no ticket form is not sent', async ({
