@@ -217,3 +217,26 @@ test('with the camera open at 4× CPU, laser bursts arrive whole; a burst in no 
   await expect(notice.getByRole('img', { name: 'Tiket diterima' })).toBeVisible();
   expect((await box(notice)).height).toBeGreaterThanOrEqual(0.6 * 640);
 });
+
+for (const [why, args, permissions, text] of [
+  ['no camera on the handheld', [], ['camera'], 'Kamera tidak ditemukan'],
+  ['the camera permission refused', ['--use-fake-device-for-media-stream'], [], 'Izin kamera ditolak'],
+] as const) {
+  test(`a camera that cannot open says why in the staff's words: ${why}`, async ({ playwright, app }) => {
+    // A browser of its own: this file's camera is the fake one that always opens.
+    const browser = await playwright.chromium.launch(chromiumLaunchOptions([...args]));
+    try {
+      const page = await browser.newPage({
+        viewport: { width: 360, height: 640 },
+        permissions: [...permissions],
+      });
+      await login(page, app);
+      await page.getByRole('button', { name: 'SCAN TIKET' }).click();
+      await expect(scanScreen(page).getByRole('alert')).toHaveText(
+        `${text}. Pemindai dan kode yang diketik tetap bisa dipakai.`,
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+}
