@@ -93,10 +93,7 @@ test('a hardware scanner burst is checked; with the server gone the verdict says
   await expect(gate.getByTestId('gate-counts')).toHaveText('Diterima 1 · Ditolak 0 · Belum diperiksa 1');
 });
 
-test('one ticket held in front of the continuous camera for 12 s is checked once, with one signal', async ({
-  page,
-  app,
-}) => {
+test('one ticket held in front of the continuous camera for 12 s is checked once', async ({ page, app }) => {
   const [ticket] = (await sellTicket(app)) as [string];
   writeTicketVideo(cameraFile, [ticket], { secondsEach: 12, fps: 5 });
   await keepGatePreferences(page, { continuous: true, verdictHoldMs: 1000 });

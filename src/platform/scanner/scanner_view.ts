@@ -219,7 +219,7 @@ function buildSwitch(toggle: ScannerSwitch, bar: HTMLElement): void {
   control.textContent = toggle.label;
   const show = () => {
     control.setAttribute('aria-checked', String(on));
-    // On: the switch lights up green with a tick-like bar under its label; off: grey.
+    // On: green with a light bar along its foot; off: grey.
     Object.assign(control.style, {
       background: on ? BUTTON_GREEN : BUTTON_GREY,
       boxShadow: on ? 'inset 0 -4px 0 #a5d6a7' : 'none',
