@@ -1,73 +1,25 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { writeTicketVideo } from '../bench/ticket_video.ts';
 import { chromiumLaunchOptions } from './chromium.ts';
 import { fakeCameraArgs, showOnFakeCamera } from './fake_camera.ts';
 import { expect, login, startAppServer, test } from './fixtures.ts';
-import { chooseFirstWahana, expectCameraPlaying, scanner, scanScreen, sellTicket } from './gate_steps.ts';
+import {
+  chooseFirstWahana,
+  expectCameraPlaying,
+  keepGatePreferences,
+  laserScan,
+  recordCameraVerdicts,
+  scanner,
+  scanScreen,
+  sellTicket,
+} from './gate_steps.ts';
 
 const cameraFile = join(tmpdir(), `loket-gate-camera-${process.pid}.y4m`);
 
 test.use({ launchOptions: chromiumLaunchOptions(fakeCameraArgs(cameraFile)), permissions: ['camera'] });
 test.afterAll(() => rmSync(cameraFile, { force: true }));
-
-/** The gate's preferences on the handheld before the app starts: a short hold so no test waits long. */
-async function keepGatePreferences(page: Page, preferences: { continuous: boolean }): Promise<void> {
-  await page.addInitScript(
-    (kept) => {
-      if (localStorage.getItem('loket.gate') === null) localStorage.setItem('loket.gate', kept);
-    },
-    JSON.stringify({ ...preferences, muted: true, verdictHoldMs: 600 }),
-  );
-}
-
-/** Records every verdict a camera view shows in this page ("kind: text"), however briefly. */
-async function recordCameraVerdicts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { verdicts: string[] }).verdicts = seen;
-    new MutationObserver(() => {
-      const panel = document.querySelector<HTMLElement>('[role="dialog"] [role="status"]');
-      const shown = panel && !panel.hidden ? `${panel.dataset.kind}: ${panel.textContent}` : undefined;
-      if (shown && seen.at(-1) !== shown) seen.push(shown);
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { verdicts: string[] }).verdicts);
-}
-
-/**
- * Types `code` and Enter as a laser scanner does, 5 ms a key. The keys go through the browser's input
- * path with their own time stamps: a busy test machine would otherwise space them as it pleases.
- */
-async function laserScan(page: Page, code: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const keys = [...code]
-    .map((text) => ({ key: text, text, code: '' }))
-    .concat({ key: 'Enter', text: '\r', code: 'Enter' });
-  for (const [i, { key, text, code: keyCode }] of keys.entries()) {
-    const timestamp = start + i * 0.005;
-    const windowsVirtualKeyCode = key === 'Enter' ? 13 : key.toUpperCase().charCodeAt(0);
-    await cdp.send('Input.dispatchKeyEvent', {
-      type: 'keyDown',
-      key,
-      text,
-      code: keyCode,
-      windowsVirtualKeyCode,
-      timestamp,
-    });
-    await cdp.send('Input.dispatchKeyEvent', {
-      type: 'keyUp',
-      key,
-      code: keyCode,
-      windowsVirtualKeyCode,
-      timestamp,
-    });
-  }
-  await cdp.detach();
-}
 
 const finals = (verdicts: string[]) => verdicts.filter((verdict) => !verdict.startsWith('checking'));
 
@@ -139,4 +91,28 @@ test('a hardware scanner burst is checked; with the server gone the verdict says
   await expect(gate.getByTestId('scan-message')).toHaveText('Tidak ada koneksi — tiket belum diperiksa');
   await expect(gate.getByRole('img', { name: 'Tiket ditolak' })).toHaveCount(0);
   await expect(gate.getByTestId('gate-counts')).toHaveText('Diterima 1 · Ditolak 0 · Belum diperiksa 1');
+});
+
+test('one ticket held in front of the continuous camera for 12 s is checked once', async ({ page, app }) => {
+  const [ticket] = (await sellTicket(app)) as [string];
+  writeTicketVideo(cameraFile, [ticket], { secondsEach: 12, fps: 5 });
+  await keepGatePreferences(page, { continuous: true, verdictHoldMs: 1000 });
+  const verdicts = await recordCameraVerdicts(page);
+  await login(page, app);
+  const wahana = await chooseFirstWahana(page, app);
+  const checks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/scantiket.php')) checks.push(request.postData() ?? '');
+  });
+
+  await page.getByRole('button', { name: 'SCAN TIKET' }).click();
+  await expectCameraPlaying(page);
+  const accepted = `accepted: Tiket diterimaTiket valid, silakan masuk ${wahana.nama} · ${ticket}`;
+  await expect.poll(async () => finals(await verdicts())).toEqual([accepted]);
+  // The visitor holds the ticket up for 12 s (the video loops it): nothing more may come of it.
+  await page.waitForTimeout(12_000);
+  expect(finals(await verdicts())).toEqual([accepted]);
+  expect(checks).toHaveLength(1);
+  await scanner(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(scanScreen(page).getByTestId('gate-counts')).toHaveText('Diterima 1 · Ditolak 0');
 });

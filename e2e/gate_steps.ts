@@ -51,3 +51,65 @@ export async function expectCameraPlaying(page: Page): Promise<void> {
     )
     .toBeGreaterThan(0);
 }
+
+/**
+ * The gate's preferences on the handheld before the app starts: muted, and a short hold so no test waits
+ * long, unless the test gives its own.
+ */
+export async function keepGatePreferences(
+  page: Page,
+  preferences: { continuous: boolean; verdictHoldMs?: number },
+): Promise<void> {
+  await page.addInitScript(
+    (kept) => {
+      if (localStorage.getItem('loket.gate') === null) localStorage.setItem('loket.gate', kept);
+    },
+    JSON.stringify({ muted: true, verdictHoldMs: 600, ...preferences }),
+  );
+}
+
+/** Records every verdict a camera view shows in this page ("kind: text"), however briefly. */
+export async function recordCameraVerdicts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { verdicts: string[] }).verdicts = seen;
+    new MutationObserver(() => {
+      const panel = document.querySelector<HTMLElement>('[role="dialog"] [role="status"]');
+      const shown = panel && !panel.hidden ? `${panel.dataset.kind}: ${panel.textContent}` : undefined;
+      if (shown && seen.at(-1) !== shown) seen.push(shown);
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { verdicts: string[] }).verdicts);
+}
+
+/**
+ * Types `code` and Enter as a laser scanner does, 5 ms a key. The keys go through the browser's input
+ * path with their own time stamps: a busy test machine would otherwise space them as it pleases.
+ */
+export async function laserScan(page: Page, code: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const keys = [...code]
+    .map((text) => ({ key: text, text, code: '' }))
+    .concat({ key: 'Enter', text: '\r', code: 'Enter' });
+  for (const [i, { key, text, code: keyCode }] of keys.entries()) {
+    const timestamp = start + i * 0.005;
+    const windowsVirtualKeyCode = key === 'Enter' ? 13 : key.toUpperCase().charCodeAt(0);
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      key,
+      text,
+      code: keyCode,
+      windowsVirtualKeyCode,
+      timestamp,
+    });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      key,
+      code: keyCode,
+      windowsVirtualKeyCode,
+      timestamp,
+    });
+  }
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDayMonthYear, formatReceiptDateTime, formatRequestDate } from './format_date';
+import { formatDayMonthYear, formatReceiptDateTime, formatRequestDate, formatTime } from './format_date';
 import { formatMoney } from './format_money';
 import { parseDecimalInteger } from './parse_decimal_integer';
 import { parseLocalDate } from './parse_local_date';
@@ -21,6 +21,15 @@ describe('formats', () => {
     expect(formatDayMonthYear(date)).toBe('5 Mar 2024');
     expect(formatReceiptDateTime(date)).toBe('5/03/2024 09:07');
     expect(formatRequestDate(date)).toBe('2024-3-5');
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 5), '09:07', '09:07:05'],
+    [new Date(2024, 2, 5, 0, 0, 0), '00:00', '00:00:00'],
+    [new Date(2024, 2, 5, 23, 59, 59, 999), '23:59', '23:59:59'],
+  ])('one time form, with colons: %s → %s, %s', (date, minutes, seconds) => {
+    expect(formatTime(date)).toBe(minutes);
+    expect(formatTime(date, { seconds: true })).toBe(seconds);
   });
 
   it.each([

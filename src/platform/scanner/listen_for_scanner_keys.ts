@@ -1,4 +1,7 @@
+import { Logger } from '../log/logger';
 import { DEFAULT_BURST_OPTIONS, KeystrokeBurst, type KeystrokeBurstOptions } from './keystroke_burst';
+
+const logger = new Logger('ScannerKeys');
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -14,17 +17,24 @@ function isTextField(target: EventTarget | null): boolean {
   );
 }
 
+export interface ScannerKeysOptions {
+  /** Which codes go to `onCode`; a burst that fails this (a scan that lost keys on the way) is dropped. */
+  readonly accept?: (text: string) => boolean;
+  readonly burst?: KeystrokeBurstOptions;
+}
+
 /**
  * Hands every code that a hardware scanner (a keyboard to the browser) types on this page to
- * `onCode`. The Enter or Tab that ends a scan is kept from the page, so it presses no focused button
- * and moves no focus. Returns the function that stops listening.
+ * `onCode`. The keys are seen before anything else on the page (the window's capture phase), and the
+ * Enter or Tab that ends a scan is kept from the page, also for a code that is not accepted, so it
+ * presses no focused button and moves no focus. Returns the function that stops listening.
  */
 export function listenForScannerKeys(
   onCode: (text: string) => void,
-  options: KeystrokeBurstOptions = DEFAULT_BURST_OPTIONS,
-  target: Document = document,
+  options: ScannerKeysOptions = {},
+  target: Window = window,
 ): () => void {
-  const burst = new KeystrokeBurst(options);
+  const burst = new KeystrokeBurst(options.burst ?? DEFAULT_BURST_OPTIONS);
   const onKey = (event: KeyboardEvent) => {
     const text = burst.press({
       key: event.key,
@@ -33,7 +43,10 @@ export function listenForScannerKeys(
     });
     if (text === undefined) return;
     event.preventDefault();
-    onCode(text);
+    event.stopPropagation();
+    if (options.accept && !options.accept(text))
+      logger.warning('scanner burst dropped, not a ticket code', text);
+    else onCode(text);
   };
   target.addEventListener('keydown', onKey, { capture: true });
   return () => target.removeEventListener('keydown', onKey, { capture: true });

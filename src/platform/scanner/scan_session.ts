@@ -1,8 +1,9 @@
 import { Logger } from '../log/logger';
 import type { BarcodeDecoder } from './barcode_decoder';
+import { cameraProblemText } from './camera_problem_text';
 import { loadBarcodeDecoder } from './load_barcode_decoder';
 import { ScanWindowGrabber } from './scan_window_grabber';
-import { ScannerView } from './scanner_view';
+import { type ScannerSwitch, ScannerView } from './scanner_view';
 
 /** How the scanning view looks. */
 export interface CameraScannerSettings {
@@ -12,6 +13,8 @@ export interface CameraScannerSettings {
   readonly cancelButtonText?: string;
   /** Offer a torch toggle when the camera has a torch. */
   readonly showFlashIcon: boolean;
+  /** A switch of the caller's beside the cancel button. */
+  readonly toggle?: ScannerSwitch;
 }
 
 /** What an open scanning view reports. */
@@ -55,6 +58,7 @@ export function startScanSession(
   const view = new ScannerView({
     lineColor: settings.lineColor,
     ...(settings.cancelButtonText === undefined ? {} : { cancelButtonText: settings.cancelButtonText }),
+    ...(settings.toggle === undefined ? {} : { toggle: settings.toggle }),
     onCancel: () => {
       close();
       handlers.onCancel();
@@ -78,7 +82,7 @@ export function startScanSession(
       stream = started;
     } catch (error) {
       logger.warning('camera not available', error);
-      problem(`Kamera tidak dapat dibuka: ${describe(error)}`);
+      problem(cameraProblemText(error));
       return;
     }
     view.video.srcObject = stream;
@@ -105,7 +109,9 @@ export function startScanSession(
 
 function startCamera(): Promise<MediaStream> {
   if (!navigator.mediaDevices?.getUserMedia) {
-    return Promise.reject(new Error('browser ini tidak memberi akses kamera (perlu HTTPS)'));
+    const error = new Error('no navigator.mediaDevices: the page is not a secure context');
+    error.name = 'NoCameraAccess';
+    return Promise.reject(error);
   }
   return navigator.mediaDevices.getUserMedia({
     audio: false,

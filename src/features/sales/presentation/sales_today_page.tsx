@@ -8,6 +8,7 @@ import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { TIMEOUT_NO_KEY_MESSAGE } from '@/features/checkout/presentation/checkout_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { formatTime } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 import { useRouter } from '@/platform/router/router_view';
 import type { SaleEntry } from '../domain/sale_entry';
@@ -16,8 +17,6 @@ import { useRecheckSale } from './use_recheck_sale';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-const time = (date: Date) =>
-  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 /** The marks of a sale that needs attention. */
 function marksOf({ confirmed, receipt }: SaleEntry): string[] {
@@ -55,7 +54,7 @@ export function SalesTodayPage() {
         {today.map((entry) => (
           <ListItemButton key={entry.id} divider onClick={() => open(entry)}>
             <ListItemText
-              primary={`${time(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
+              primary={`${formatTime(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
               secondary={`${entry.sales.qty ?? 0n} tiket · Rp ${formatMoney(entry.receipt.total ?? 0n)} · ${entry.receipt.paymentMethod ?? ''}`}
             />
             <Stack direction="row" spacing={1}>

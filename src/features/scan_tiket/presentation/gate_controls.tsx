@@ -2,6 +2,9 @@ import { Box, Button, FormControlLabel, Switch, TextField } from '@mui/material'
 import { type FormEvent, useState } from 'react';
 import type { GatePreferences } from '../data/gate_preferences';
 
+// The whole row of a switch, its label included, is its tap area.
+const SWITCH_ROW = { minHeight: 48, mr: 0 } as const;
+
 /** The gate's switches ("Scan terus", "Suara") and the field for a code typed by hand. */
 export function GateControls({
   preferences,
@@ -12,6 +15,7 @@ export function GateControls({
   onChange: (change: Partial<GatePreferences>) => void;
   onCheck: (text: string) => void;
 }) {
+  // Kept in capitals as typed: ticket codes are, and what is shown is what is sent.
   const [typed, setTyped] = useState('');
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -24,6 +28,7 @@ export function GateControls({
     <Box sx={{ width: '100%' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between' }}>
         <FormControlLabel
+          sx={SWITCH_ROW}
           control={
             <Switch
               checked={preferences.continuous}
@@ -33,6 +38,7 @@ export function GateControls({
           label="Scan terus"
         />
         <FormControlLabel
+          sx={SWITCH_ROW}
           control={
             <Switch
               checked={!preferences.muted}
@@ -46,9 +52,9 @@ export function GateControls({
         <TextField
           label="Ketik kode tiket"
           value={typed}
-          onChange={(event) => setTyped(event.target.value)}
-          size="small"
+          onChange={(event) => setTyped(event.target.value.toUpperCase())}
           fullWidth
+          sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
           slotProps={{ htmlInput: { autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false } }}
         />
         <Button type="submit" variant="contained" sx={{ minHeight: 48 }}>

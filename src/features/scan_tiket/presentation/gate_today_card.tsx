@@ -1,10 +1,10 @@
 import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { formatTime } from '@/platform/format/format_date';
 import type { GateToday } from './gate_today';
 
 const VERDICT_TEXT = { accepted: 'Diterima', refused: 'Ditolak', unchecked: 'Belum diperiksa' } as const;
 
-const timeText = (time: Date | null) =>
-  time ? time.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit', second: '2-digit' }) : '';
+const timeText = (time: Date | null) => (time ? formatTime(time, { seconds: true }) : '');
 
 /** Today's counts at this attraction and the latest checks, newest first. */
 export function GateTodayCard({ today }: { today: GateToday }) {

@@ -5,8 +5,10 @@ import type { AppSettings } from '@/core/util/app_settings';
 import { DioUtil } from '@/core/util/dio_util';
 import { Auth } from '@/features/auth/domain/auth';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
+import { GateSignals } from '@/platform/feedback/gate_signals';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
+import { recordingAudio } from '@/test_support/recording_audio';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { ScanTiketDataSource } from '../data/scan_tiket_data_source';
@@ -15,6 +17,7 @@ import { RealmGateCheckRepository } from '../domain/realm_gate_check_repository'
 import { ScanBloc } from './scan_bloc';
 import { ScanEvent } from './scan_event';
 import type { ScanState } from './scan_state';
+import { signalVerdicts } from './signal_verdicts';
 
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
@@ -176,5 +179,37 @@ describe('ScanBloc', () => {
     const { check } = await scanBlocWith(null);
     expect(await check('A1B2')).toEqual(['loading -', 'error Lokasi wahana belum dipilih']);
     expect(api.received.at(-1)!.body).toBe('barcode=A1B2&id_wahana&userid');
+  });
+});
+
+describe('signalVerdicts', () => {
+  it('sounds and vibrates each verdict once, also when its kept check brings new counts', async () => {
+    const { bloc, check } = await scanBlocWith(gateKeeper);
+    const audio = recordingAudio();
+    const vibrations: number[][] = [];
+    const stop = signalVerdicts(
+      bloc,
+      new GateSignals(
+        () => audio.context,
+        (pattern) => vibrations.push(pattern) > 0,
+      ),
+      () => false,
+    );
+    const checks = [
+      ['A1B2', json({ status: 'success', message: 'Tiket valid' }), [1760], [80]],
+      ['A1B2', json({ status: 'error', message: 'Tiket sudah digunakan' }), [220, 220], [200, 100, 200]],
+      ['C3D4', json({ status: 'success' }, 500), [880, 587], [60, 60, 60, 60, 60]],
+    ] as const;
+    for (const [i, [code, reply, tones, vibration]] of checks.entries()) {
+      api.reply('/scantiket.php', reply);
+      const [hzBefore, vibrationsBefore] = [audio.tones.length, vibrations.length];
+      await check(code);
+      // The check is kept and the day's counts arrive as a state of their own.
+      await waitForState(bloc, (state) => state.today.recent.length === i + 1);
+      await bloc.idle();
+      expect(audio.tones.slice(hzBefore).map((tone) => tone.hz)).toEqual(tones);
+      expect(vibrations.slice(vibrationsBefore)).toEqual([vibration]);
+    }
+    stop();
   });
 });

@@ -7,9 +7,9 @@ import type { ScanTiketDataSource } from '../data/scan_tiket_data_source';
 import { GateCheck } from '../domain/gate_check';
 import type { GateCheckRepository } from '../domain/gate_check_repository';
 import { GateToday } from './gate_today';
+import { gateVerdictOf } from './gate_verdict_of';
 import { ScanCheck, ScanEvent, ScanInit, ScanTodayChanged } from './scan_event';
 import { ScanState, ScanStatus } from './scan_state';
-import { gateVerdictOf } from './scan_verdict_of';
 import { uncheckedReason } from './unchecked_reason';
 
 /** What the gate says about a text that cannot be a ticket's code. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { GateSignals } from '@/platform/feedback/gate_signals';
 import { ScanBloc } from './scan_bloc';
-import { gateVerdictOf } from './scan_verdict_of';
+import { signalVerdicts } from './signal_verdicts';
 
 // One audio context for the app's run: browsers allow only a few.
 const signals = new GateSignals();
@@ -13,12 +13,5 @@ export function useGateSignals(muted: boolean): void {
   const mutedNow = useRef(muted);
   mutedNow.current = muted;
   useEffect(() => signals.unlockOnFirstTap(), []);
-  useEffect(
-    () =>
-      scanBloc.subscribe((state) => {
-        const signal = gateVerdictOf(state.status);
-        if (signal) signals.play(signal, mutedNow.current);
-      }),
-    [scanBloc],
-  );
+  useEffect(() => signalVerdicts(scanBloc, signals, () => mutedNow.current), [scanBloc]);
 }

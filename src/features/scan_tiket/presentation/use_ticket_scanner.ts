@@ -3,22 +3,36 @@ import type { AppRoute } from '@/core/config/routes';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { Logger } from '@/platform/log/logger';
 import { useRouter } from '@/platform/router/router_view';
-import {
-  type CameraScannerSettings,
-  openCameraScanner,
-  SCAN_CANCELLED,
-} from '@/platform/scanner/camera_scanner';
 import { openContinuousScanner } from '@/platform/scanner/continuous_scanner';
 import { listenForScannerKeys } from '@/platform/scanner/listen_for_scanner_keys';
+import type { CameraScannerSettings } from '@/platform/scanner/scan_session';
+import type { ScannerNotice } from '@/platform/scanner/scanner_notice';
 import type { GatePreferences } from '../data/gate_preferences';
+import { followChecks } from './follow_checks';
+import { isParkTicketCode } from './is_park_ticket_code';
 import { ScanBloc } from './scan_bloc';
 import { ScanEvent } from './scan_event';
-import { scanVerdictOf } from './scan_verdict_of';
+import type { ScanState } from './scan_state';
+import { verdictLookOf } from './verdict_look';
 
 // The cancel button keeps the scanner's own caption, "Tutup": it closes the camera.
 const SCANNER: CameraScannerSettings = { lineColor: '#000000', showFlashIcon: true };
 
 const logger = new Logger('ScanTiketPage');
+
+/** The verdict of `state` as the panel over the camera shows it. */
+function noticeOf(state: ScanState): ScannerNotice {
+  const look = verdictLookOf(state);
+  return {
+    kind: look.kind,
+    title: look.title,
+    message: look.message,
+    background: look.colours.panel,
+    color: look.colours.text,
+    sign: look.sign,
+    outcome: look.kind !== 'checking',
+  };
+}
 
 export interface TicketScanner {
   /** This visit's last text read (null before the first). */
@@ -32,12 +46,16 @@ export interface TicketScanner {
 }
 
 /**
- * The readers of the gate screen. The camera opens as the screen opens and again with `scanAgain`:
- * with `continuous` it stays open, checks every code read and shows each verdict over the picture
- * ("Tutup" closes it, the screen stays); otherwise it reads one code, and "Tutup" leaves the screen.
- * A hardware scanner's keystroke bursts are checked all the while (a one-shot camera then closes).
+ * The readers of the gate screen. The camera opens as the screen opens and again with `scanAgain`,
+ * with the "Scan terus" switch on its own view: with `continuous` on it stays open, checks every code
+ * read and shows each verdict over the picture ("Tutup" closes it, the screen stays); with it off, the
+ * first code read closes it, and "Tutup" leaves the screen. A hardware scanner's keystroke bursts in the
+ * park's ticket code format are checked all the while (a camera that is not continuous then closes).
  */
-export function useTicketScanner(preferences: GatePreferences): TicketScanner {
+export function useTicketScanner(
+  preferences: GatePreferences,
+  changePreferences: (change: Partial<GatePreferences>) => void,
+): TicketScanner {
   const router = useRouter<AppRoute>();
   const scanBloc = useBloc(ScanBloc);
   const [lastScanned, setLastScanned] = useState<string | null>(null);
@@ -45,14 +63,14 @@ export function useTicketScanner(preferences: GatePreferences): TicketScanner {
   const screen = useRef<AbortController | null>(null);
   // The screen signal the open camera belongs to; a camera of an aborted one is closing.
   const cameraOpenFor = useRef<AbortSignal | null>(null);
-  // Closes the open one-shot camera: a code that came another way is that opening's one code.
-  const closeOneShot = useRef<(() => void) | null>(null);
+  // Closes the open camera: a code read while it is not continuous is that opening's one code.
+  const closeCamera = useRef<(() => void) | null>(null);
   const mode = useRef(preferences);
   mode.current = preferences;
 
   const check = useCallback(
     (text: string) => {
-      closeOneShot.current?.();
+      if (!mode.current.continuous) closeCamera.current?.();
       setLastScanned(text);
       logger.info(text);
       scanBloc.add(ScanEvent.check(text));
@@ -60,50 +78,40 @@ export function useTicketScanner(preferences: GatePreferences): TicketScanner {
     [scanBloc],
   );
 
-  const scanContinuously = useCallback(
+  const scan = useCallback(
     async (screenSignal: AbortSignal) => {
-      const scanner = openContinuousScanner(SCANNER, {
-        onCode: check,
-        holdMs: mode.current.verdictHoldMs,
-        signal: screenSignal,
-        onProblem: (text) => {
-          setCameraProblem(text);
-          scanner.close();
+      const scanner = openContinuousScanner(
+        {
+          ...SCANNER,
+          toggle: {
+            label: 'Scan terus',
+            on: mode.current.continuous,
+            onChange: (on) => changePreferences({ continuous: on }),
+          },
         },
-      });
-      const stop = scanBloc.subscribe((state) => {
-        const verdict = scanVerdictOf(state);
-        if (verdict) scanner.showVerdict(verdict, state.barcode ?? undefined);
-      });
+        {
+          onCode: check,
+          holdMs: mode.current.verdictHoldMs,
+          signal: screenSignal,
+          onProblem: (text) => {
+            setCameraProblem(text);
+            scanner.close();
+          },
+        },
+      );
+      closeCamera.current = () => scanner.close();
+      const stop = followChecks(scanBloc, (state) =>
+        scanner.showNotice(noticeOf(state), state.barcode ?? undefined),
+      );
       try {
-        await scanner.closed;
+        const how = await scanner.closed;
+        if (how === 'cancelled' && !mode.current.continuous) router.pop();
       } finally {
+        closeCamera.current = null;
         stop();
       }
     },
-    [check, scanBloc],
-  );
-
-  const scanOnce = useCallback(
-    async (screenSignal: AbortSignal) => {
-      const scan = new AbortController();
-      closeOneShot.current = () => scan.abort();
-      let text: string;
-      try {
-        text = await openCameraScanner(SCANNER, {
-          signal: AbortSignal.any([screenSignal, scan.signal]),
-          onProblem: (problem) => {
-            setCameraProblem(problem);
-            scan.abort();
-          },
-        });
-      } finally {
-        closeOneShot.current = null;
-      }
-      if (text !== SCAN_CANCELLED) check(text);
-      else router.pop();
-    },
-    [check, router],
+    [changePreferences, check, router, scanBloc],
   );
 
   const openCamera = useCallback(
@@ -112,16 +120,15 @@ export function useTicketScanner(preferences: GatePreferences): TicketScanner {
       cameraOpenFor.current = signal;
       setCameraProblem(null);
       try {
-        await (mode.current.continuous ? scanContinuously(signal) : scanOnce(signal));
+        await scan(signal);
       } catch (error) {
-        // Aborted: the screen went away, a code came another way, or the camera failed (the screen says so).
-        if (!signal.aborted && !(error instanceof DOMException && error.name === 'AbortError'))
-          logger.error('scanner failed', error);
+        // Aborted: the screen went away.
+        if (!signal.aborted) logger.error('scanner failed', error);
       } finally {
         if (cameraOpenFor.current === signal) cameraOpenFor.current = null;
       }
     },
-    [scanContinuously, scanOnce],
+    [scan],
   );
 
   // The open scanner belongs to this screen: leaving it (also with the back button) closes the camera.
@@ -133,7 +140,7 @@ export function useTicketScanner(preferences: GatePreferences): TicketScanner {
     return () => controller.abort();
   }, [openCamera]);
 
-  useEffect(() => listenForScannerKeys(check), [check]);
+  useEffect(() => listenForScannerKeys(check, { accept: isParkTicketCode }), [check]);
 
   const scanAgain = useCallback(() => {
     if (screen.current) void openCamera(screen.current.signal);

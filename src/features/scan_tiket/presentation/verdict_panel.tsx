@@ -1,20 +1,20 @@
 import { Box, Typography } from '@mui/material';
-import { VERDICT_COLOURS } from '@/platform/scanner/scan_verdict';
 import type { ScanState } from './scan_state';
-import { scanVerdictOf } from './scan_verdict_of';
+import { verdictLookOf } from './verdict_look';
 import { VerdictSign } from './verdict_sign';
 
 /**
  * The verdict on the last ticket on a panel of its kind's colour, big enough to read at arm's length:
- * green accepted, red refused, neutral while checking, amber when the check could not be made.
+ * green accepted, red refused, neutral while checking, amber when the check could not be made. While
+ * the same verdict fills the screen (`covered`), this one is kept out of sight and out of the
+ * accessibility tree, holding its place.
  */
-export function ScanVerdict({ scan }: { scan: ScanState }) {
-  const verdict = scanVerdictOf(scan);
-  const colours = verdict ? VERDICT_COLOURS[verdict.kind] : { panel: '#eceff1', text: '#37474f' };
+export function VerdictPanel({ scan, covered }: { scan: ScanState; covered: boolean }) {
+  const look = verdictLookOf(scan);
   return (
     <Box
       data-testid="scan-verdict"
-      data-kind={verdict?.kind ?? 'none'}
+      data-kind={look.kind}
       sx={{
         width: '100%',
         borderRadius: 3,
@@ -23,13 +23,14 @@ export function ScanVerdict({ scan }: { scan: ScanState }) {
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        bgcolor: colours.panel,
-        color: colours.text,
+        bgcolor: look.colours.panel,
+        color: look.colours.text,
+        visibility: covered ? 'hidden' : 'visible',
       }}
     >
-      <VerdictSign status={scan.status} />
+      <VerdictSign sign={look.sign} size={100} />
       <Typography variant="h4" component="p" sx={{ fontWeight: 700 }}>
-        {verdict?.title ?? ''}
+        {look.title}
       </Typography>
       <Typography variant="h5" component="p" data-testid="scan-message" sx={{ overflowWrap: 'anywhere' }}>
         {scan.message ?? ''}
