@@ -135,6 +135,8 @@ function fillWithSales(kind: Kind, dataDir: string): void {
   const db = new Database(join(dataDir, kind === 'stand-in' ? 'park.sqlite' : 'plain.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = OFF');
+  // The demo account the sales name is made when the server starts.
+  db.pragma('foreign_keys = OFF');
   const insertSale = db.prepare(
     `INSERT INTO sale (id_transaksi, tanggal, loket, tarif_id, keterangan, unit_price, qty, userid,
                        payment_kode, amount_paid, created_at) VALUES (?, ?, ?, 'TRF-WD-D', 'Tiket', 25000, 2, 'demo', 'TUNAI', 50000, ?)`,
