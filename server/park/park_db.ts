@@ -54,11 +54,14 @@ export interface ProductRow {
   readonly harga: number;
 }
 
-/** What a sale claims to be: a retry must claim the same as the sale it repeats. */
+/** What a sale claims to be: a retry must claim the same as the sale it repeats, field by field. */
 export interface SaleClaim {
+  readonly userid: string | undefined;
+  readonly loket: string | undefined;
   readonly tarifId: string | undefined;
   readonly qty: number | undefined;
   readonly amountPaid: number | undefined;
+  readonly paymentKode: string | undefined;
 }
 
 /** A sale as the counter sends it, already checked for form (whole numbers, a real day). */
@@ -142,6 +145,14 @@ export class StaffError extends Error {
   override readonly name = 'StaffError';
 }
 
+const SALE_CLAIM_FIELDS = [
+  'userid',
+  'loket',
+  'tarifId',
+  'qty',
+  'amountPaid',
+  'paymentKode',
+] as const satisfies readonly (keyof SaleClaim)[];
 const USERID_PATTERN = /^[A-Za-z0-9._@-]{1,64}$/;
 const MAX_BARCODE_ATTEMPTS = 8;
 
@@ -187,8 +198,9 @@ function prepareStatements(db: Database.Database) {
     largestDiscount: db.prepare<[string, string], { discount: number }>(
       'SELECT COALESCE(MAX(discount), 0) AS discount FROM voucher WHERE bdate <= ? AND edate >= ?',
     ),
-    saleById: db.prepare<[string], { tarifId: string; qty: number; amountPaid: number; barcodes: string }>(
-      `SELECT s.tarif_id AS tarifId, s.qty, s.amount_paid AS amountPaid,
+    saleById: db.prepare<[string], Required<SaleClaim> & { barcodes: string }>(
+      `SELECT s.userid, s.loket, s.tarif_id AS tarifId, s.qty, s.amount_paid AS amountPaid,
+              s.payment_kode AS paymentKode,
               (SELECT json_group_array(barcode ORDER BY id) FROM ticket WHERE sale_id = s.id) AS barcodes
        FROM sale s WHERE s.id_transaksi = ?`,
     ),
@@ -389,9 +401,9 @@ export class ParkDb {
   replaySale(idTransaksi: string, claim: SaleClaim): ParkOutcome<readonly string[]> | undefined {
     const stored = this.statements.saleById.get(idTransaksi);
     if (!stored) return undefined;
-    const same =
-      claim.tarifId === stored.tarifId && claim.qty === stored.qty && claim.amountPaid === stored.amountPaid;
-    if (!same) return refuse(ParkMessages.saleIdReused);
+    if (SALE_CLAIM_FIELDS.some((field) => claim[field] !== stored[field])) {
+      return refuse(ParkMessages.saleIdReused);
+    }
     return { ok: true, value: JSON.parse(stored.barcodes) as string[] };
   }
 
