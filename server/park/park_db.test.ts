@@ -1,10 +1,10 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ParkDate } from './park_date.ts';
-import { ParkDb } from './park_db.ts';
+import { MissingParkDbError, ParkDb } from './park_db.ts';
 import { PARK_SCHEMA, PARK_SCHEMA_VERSION } from './park_schema.ts';
 import { seedPark } from './park_seed.ts';
 
@@ -19,6 +19,20 @@ describe('ParkDb.open', () => {
     ParkDb.open(dataDir).close();
     expect(mode(dataDir)).toBe(0o700);
     expect(mode(join(dataDir, 'park.sqlite'))).toBe(0o600);
+  });
+
+  it('tightens a data folder made open to all by an older version to 0700', () => {
+    const dataDir = join(root, 'open');
+    mkdirSync(dataDir, { mode: 0o755 });
+    chmodSync(dataDir, 0o755);
+    ParkDb.open(dataDir).close();
+    expect(mode(dataDir)).toBe(0o700);
+  });
+
+  it('creates nothing when asked not to', () => {
+    const dataDir = join(root, 'absent');
+    expect(() => ParkDb.open(dataDir, { create: false })).toThrow(MissingParkDbError);
+    expect(existsSync(dataDir)).toBe(false);
   });
 
   it('upgrades a version 1 file made world-readable, keeping its sales, and takes sale ids afterwards', () => {

@@ -140,6 +140,11 @@ export interface ParkRefusal {
   readonly unknownStaff?: true;
 }
 
+/** `ParkDb.open` was asked not to create a database where there is none. */
+export class MissingParkDbError extends Error {
+  override readonly name = 'MissingParkDbError';
+}
+
 /** A staff account that cannot be written as asked (bad user id, taken user id, empty password). */
 export class StaffError extends Error {
   override readonly name = 'StaffError';
@@ -287,13 +292,18 @@ export class ParkDb {
   }
 
   /**
-   * Opens (creating the folder and the file on first use) `<dataDir>/park.sqlite`, creating and seeding
-   * the schema when the file is new. Several connections to one file may be open at once (WAL mode).
+   * Opens (creating the folder and the file on first use, unless `create` is false) `<dataDir>/park.sqlite`,
+   * creating and seeding the schema when the file is new. Several connections to one file may be open at
+   * once (WAL mode). Throws `MissingParkDbError` when the file is missing and `create` is false.
    */
-  static open(dataDir: string): ParkDb {
-    // The file holds the staff's password hashes: only its owner may read it.
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  static open(dataDir: string, { create = true }: { readonly create?: boolean } = {}): ParkDb {
     const path = join(dataDir, 'park.sqlite');
+    if (!create && !existsSync(path))
+      throw new MissingParkDbError(`no park database (park.sqlite) in ${dataDir}`);
+    // The folder holds the staff's password hashes and whatever copies are made of them: only its owner
+    // may enter it, also when an older version made it open to all.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(dataDir, 0o700);
     if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
     // SQLite gives its -wal and -shm files the mode of the database file; older files were 0644.
     for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
