@@ -392,7 +392,7 @@ describe('a full disk', () => {
   it('answers sales with "Penyimpanan server penuh", records nothing and says so once a minute', async () => {
     const lines: string[] = [];
     const park = await startPark({ log: (line) => lines.push(line) });
-    vi.spyOn(park.db, 'sell').mockImplementation(() => {
+    vi.spyOn(park.db, 'sellAll').mockImplementation(() => {
       throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
     });
     const sale = {

@@ -82,3 +82,40 @@ describe('ParkDb.open', () => {
     reopened.close();
   });
 });
+
+describe('ParkDb.sellAll', () => {
+  it('records a batch in one transaction: a sale that fails is undone alone, a repeated id answers alike', async () => {
+    const db = ParkDb.open(join(root, 'batch'));
+    try {
+      await db.addStaff({ userid: 'budi', name: 'Budi', email: '' }, 'kunci-budi');
+      const sale = (idTransaksi: string, qty: number) => ({
+        idTransaksi,
+        today: ParkDate.of(),
+        tanggal: ParkDate.of(),
+        loket: '1',
+        tarifId: 'TRF-WD-D',
+        qty,
+        userid: 'budi',
+        paymentKode: 'TUNAI',
+        amountPaid: 25000 * qty,
+      });
+      // A quantity of 0 passes the price checks (0 Rp for 0 tickets) and breaks the table's CHECK.
+      const [first, broken, repeat, last] = db.sellAll([
+        sale('a', 2),
+        sale('b', 0),
+        sale('a', 2),
+        sale('c', 1),
+      ]);
+      expect(first).toMatchObject({ ok: true, value: [expect.any(String), expect.any(String)] });
+      expect(broken).toBeInstanceOf(Error);
+      expect(repeat).toEqual(first);
+      expect(last).toMatchObject({ ok: true });
+      expect(db.sales().map((s) => [s.idTransaksi, s.barcodes.length])).toEqual([
+        ['a', 2],
+        ['c', 1],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -270,6 +270,9 @@ const refuseUnknownStaff = (lookalike: string): ParkRefusal => ({
 export class ParkDb {
   private readonly statements: ReturnType<typeof prepareStatements>;
   private readonly sellTransaction: Database.Transaction<(sale: NewSale) => ParkOutcome<readonly string[]>>;
+  private readonly sellAllTransaction: Database.Transaction<
+    (sales: readonly NewSale[]) => readonly (ParkOutcome<readonly string[]> | Error)[]
+  >;
   private readonly scanTransaction: Database.Transaction<
     (barcode: string, kodeProduk: string, userid: string, today: ParkDate) => ParkOutcome<string>
   >;
@@ -282,6 +285,17 @@ export class ParkDb {
   ) {
     this.statements = prepareStatements(db);
     this.sellTransaction = db.transaction((sale) => this.recordSale(sale));
+    // Inside another transaction a transaction function is a savepoint: a sale that throws is rolled
+    // back alone and the others of the batch are committed.
+    this.sellAllTransaction = db.transaction((sales) =>
+      sales.map((sale) => {
+        try {
+          return this.sellTransaction(sale);
+        } catch (failure) {
+          return failure instanceof Error ? failure : new Error(String(failure));
+        }
+      }),
+    );
     this.scanTransaction = db.transaction((barcode, kodeProduk, userid, today) =>
       this.recordEntry(barcode, kodeProduk, userid, today),
     );
@@ -314,6 +328,10 @@ export class ParkDb {
       db.pragma('synchronous = FULL');
       db.pragma('foreign_keys = ON');
       db.pragma('busy_timeout = 5000');
+      // The sale ids and barcodes are random keys, so every sale writes to scattered pages of their
+      // indexes; once they outgrow SQLite's default cache of 2 MB each sale reads them back from the
+      // system. 64 MB keeps the indexes of a few million sales in memory.
+      db.pragma('cache_size = -65536');
       migrate(db);
       return new ParkDb(db, path);
     } catch (error) {
@@ -402,6 +420,15 @@ export class ParkDb {
    */
   sell(sale: NewSale): ParkOutcome<readonly string[]> {
     return this.sellTransaction.immediate(sale);
+  }
+
+  /**
+   * Records several sales as `sell` records each, in one transaction and so with one sync to disk: the
+   * outcome of each in order, or the failure that undid that sale alone (the others are kept). Throws,
+   * recording none of them, when the transaction cannot be committed.
+   */
+  sellAll(sales: readonly NewSale[]): readonly (ParkOutcome<readonly string[]> | Error)[] {
+    return this.sellAllTransaction.immediate(sales);
   }
 
   /**

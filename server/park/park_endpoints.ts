@@ -5,6 +5,7 @@ import type { LoginQueue } from './login_queue.ts';
 import { ParkDate } from './park_date.ts';
 import type { CounterSummary, ParkDb, ParkOutcome, StaffMember } from './park_db.ts';
 import { ParkMessages } from './park_messages.ts';
+import type { SaleBatch } from './sale_batch.ts';
 import type { ThrottledLine } from './throttled_line.ts';
 
 /** What an endpoint handler works with: the shared pieces of the server and who is asking. */
@@ -18,6 +19,8 @@ export interface EndpointContext {
   readonly sleep: (ms: number) => Promise<void>;
   /** Most tickets in one sale. */
   readonly maxTickets: number;
+  /** Records sales, many in one transaction. */
+  readonly sales: SaleBatch;
   /** The server's clock: the park's day and the window of days a new sale may name. */
   readonly now: () => Date;
   /** Where the operator's lines go (counter closings, a full disk). */
@@ -155,7 +158,7 @@ function productList(_form: FormBody, { db }: EndpointContext): Reply {
  * that a retry gets its barcodes also after the counter closed or the day changed; only a retry that
  * claims the stored sale in every field gets them.
  */
-function sale(form: FormBody, context: EndpointContext): Answer {
+async function sale(form: FormBody, context: EndpointContext): Promise<Answer> {
   const { db, guard, maxTickets, address } = context;
   const idTransaksi = form.text('id_transaksi');
   if (idTransaksi !== undefined && !SALE_ID_PATTERN.test(idTransaksi)) {
@@ -197,7 +200,7 @@ function sale(form: FormBody, context: EndpointContext): Answer {
 
   let outcome: ParkOutcome<readonly string[]>;
   try {
-    outcome = db.sell({
+    outcome = await context.sales.sell({
       idTransaksi,
       today: ParkDate.of(now),
       tanggal,

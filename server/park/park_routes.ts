@@ -9,6 +9,7 @@ import { DEFAULT_LOGIN_QUEUE, LoginQueue, type LoginQueueOptions } from './login
 import type { ParkDb } from './park_db.ts';
 import { errorReply, HttpAnswer, PARK_ENDPOINTS, type ParkEndpoint } from './park_endpoints.ts';
 import { ParkMessages } from './park_messages.ts';
+import { SaleBatch } from './sale_batch.ts';
 import { ThrottledLine } from './throttled_line.ts';
 
 /** Options of `parkRoutes`. */
@@ -59,6 +60,7 @@ export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOption
     derivations: new ConcurrencyLimit(MAX_DERIVATIONS),
     sleep: options.sleep ?? ((ms: number) => sleepFor(ms)),
     maxTickets: options.maxTickets ?? DEFAULT_MAX_TICKETS,
+    sales: new SaleBatch(options.db),
     now,
     log,
     storageFull: new ThrottledLine(log, STORAGE_FULL_LOG_MS),
