@@ -3,8 +3,8 @@
 // with the same fsync per sale (plain_sale_server.ts), each on a fresh database and on one that holds a
 // million sales. The runs of both servers alternate, and every figure is the median of the runs with their
 // spread. Checks that no barcode was answered twice and, in the database, that no answered sale is
-// missing. Then 200 logins at once, while one client keeps fetching the app's index.html: how long that
-// file takes.
+// missing. Then 200 logins of 50 members of staff at once, while one client keeps fetching the app's
+// index.html: how long that file takes, and that every login gets an answer.
 import { spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,6 +24,8 @@ const DURATION_MS = 4_000;
 const RUNS = 7;
 const QTY = 2;
 const LOGINS = 200;
+/** Members of staff whose logins make up the flood. */
+const FLOOD_STAFF = 50;
 /** Sales already in the database of the large case. */
 const STORED_SALES = 1_000_000;
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
@@ -220,7 +222,7 @@ export default async function serverLoad(): Promise<BenchResult[]> {
         runs.million[kind].push(await measured(kind, full[kind]));
       }
     }
-    const server = await startChildServer('stand-in', folder());
+    const server = await startChildServer('stand-in', await floodFolder(folder()));
     try {
       flood = await loginFlood(server.url);
     } finally {
@@ -307,8 +309,9 @@ export default async function serverLoad(): Promise<BenchResult[]> {
       note: `${spread(flood.fileMs)}; logins took ${(flood.loginsMs / 1000).toFixed(1)} s`,
     },
     {
-      name: 'refused logins of the flood',
-      value: flood.refused,
+      name: 'logins of the flood refused or unanswered',
+      value: flood.failed,
+      note: `${flood.loggedIn} logged in, ${flood.toldToRetry} told at once to try again (503)`,
       unit: 'logins',
       budget: 0,
       lowerIsBetter: true,
@@ -319,21 +322,33 @@ export default async function serverLoad(): Promise<BenchResult[]> {
 interface LoginFlood {
   readonly fileMs: readonly number[];
   readonly loginsMs: number;
-  readonly refused: number;
+  readonly loggedIn: number;
+  readonly toldToRetry: number;
+  /** Logins refused for another reason, or with no answer at all. */
+  readonly failed: number;
 }
 
-/** Sends `LOGINS` right logins at once and fetches index.html one after the other until they are answered. */
+/**
+ * Sends `LOGINS` right logins of `FLOOD_STAFF` members at once and fetches index.html one after the other
+ * until they are answered. The line to the password check takes a bounded number; the others are told at
+ * once to try again (503), so every login gets an answer.
+ */
 async function loginFlood(url: string): Promise<LoginFlood> {
   const started = performance.now();
   let answered = false;
   const logins = Promise.all(
-    Array.from({ length: LOGINS }, async () => {
-      const reply = await fetch(`${url}/kestrova/apps/api/v1/loginpetugas.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: 'userid=demo&password=bench-password&loket=1',
-      });
-      return ((await reply.json()) as { status?: string }).status === 'success';
+    Array.from({ length: LOGINS }, async (_, i) => {
+      try {
+        const reply = await fetch(`${url}/kestrova/apps/api/v1/loginpetugas.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `userid=petugas${i % FLOOD_STAFF}&password=bench-password&loket=1`,
+        });
+        const { status } = (await reply.json()) as { status?: string };
+        return status === 'success' ? 'in' : reply.status === 503 ? 'retry' : 'refused';
+      } catch {
+        return 'unanswered';
+      }
     }),
   ).finally(() => {
     answered = true;
@@ -346,6 +361,26 @@ async function loginFlood(url: string): Promise<LoginFlood> {
   };
   do await fetchFile();
   while (!answered);
-  const accepted = await logins;
-  return { fileMs, loginsMs: performance.now() - started, refused: accepted.filter((ok) => !ok).length };
+  const outcomes = await logins;
+  const count = (outcome: string) => outcomes.filter((o) => o === outcome).length;
+  return {
+    fileMs,
+    loginsMs: performance.now() - started,
+    loggedIn: count('in'),
+    toldToRetry: count('retry'),
+    failed: count('refused') + count('unanswered'),
+  };
+}
+
+/** A data folder whose stand-in knows `FLOOD_STAFF` members, all with the bench's password. */
+async function floodFolder(dataDir: string): Promise<string> {
+  const db = ParkDb.open(dataDir);
+  try {
+    for (let i = 0; i < FLOOD_STAFF; i++) {
+      await db.addStaff({ userid: `petugas${i}`, name: `Petugas ${i}`, email: '' }, 'bench-password');
+    }
+  } finally {
+    db.close();
+  }
+  return dataDir;
 }
