@@ -261,7 +261,7 @@ export default async function serverLoad(): Promise<BenchResult[]> {
       name: 'plain Fastify + SQLite, same writes and fsync',
       value: median(rates(runs.fresh.plain)),
       unit: 'sales/s',
-      note: note(runs.fresh.plain),
+      note: `${note(runs.fresh.plain)}; p99 ${median(runs.fresh.plain.map((r) => r.p99Ms)).toFixed(0)} ms`,
     },
     {
       name: 'stand-in ÷ plain server, sales per second',
