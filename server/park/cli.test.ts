@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -85,4 +85,12 @@ it('explains itself when the command is unknown', () => {
   const run = park(['staff', 'remove', 'budi']);
   expect(run.status).toBe(2);
   expect(run.out).toContain('npm run park -- staff add');
+});
+
+it('lists no staff of a folder without a database, and creates none there', () => {
+  const nowhere = join(dataDir, 'salah-ketik');
+  const run = park(['staff', 'list', '--data-dir', nowhere]);
+  expect(run.status).toBe(1);
+  expect(run.err).toContain(`park: no park database (park.sqlite) in ${nowhere}`);
+  expect(existsSync(nowhere)).toBe(false);
 });

@@ -95,7 +95,8 @@ async function main(): Promise<void> {
   const dataDir = resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data');
 
   if (command === 'list') {
-    const db = ParkDb.open(dataDir);
+    // Only `staff add` may start a database: a mistyped folder must not get a fresh one seeded.
+    const db = ParkDb.open(dataDir, { create: false });
     try {
       for (const member of db.listStaff()) {
         console.log(`${member.userid}\t${member.name}${member.email ? `\t${member.email}` : ''}`);

@@ -2,20 +2,24 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE_PATH } from '../api_base_path.ts';
+import { clientGroup } from './client_address.ts';
+import { DEFAULT_LOGIN_GUARD } from './login_guard.ts';
 import { ParkDate } from './park_date.ts';
 import { ParkDb } from './park_db.ts';
 import { type ParkRoutesOptions, parkRoutes } from './park_routes.ts';
 
-// Every scrypt call is counted, to see how many password derivations run at once.
-const derivations = vi.hoisted(() => ({ running: 0, peak: 0 }));
+// Every scrypt call is counted, to see how many password derivations run at once and when each started.
+const derivations = vi.hoisted(() => ({ running: 0, peak: 0, startedAt: [] as number[] }));
 vi.mock('node:crypto', async (importOriginal) => {
   const crypto = await importOriginal<typeof import('node:crypto')>();
   const scrypt = (...args: unknown[]) => {
     const done = args.pop() as (error: Error | null, key: Buffer) => void;
     derivations.running++;
+    derivations.startedAt.push(performance.now());
     derivations.peak = Math.max(derivations.peak, derivations.running);
     (crypto.scrypt as (...a: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
       derivations.running--;
@@ -34,7 +38,7 @@ afterEach(async () => {
 });
 
 /** The park's routes on a loopback port, with a file route that reads from disk as the app's files do. */
-async function startPark(options: Partial<ParkRoutesOptions> = {}) {
+async function startPark(options: Partial<ParkRoutesOptions> = {}, host = '127.0.0.1') {
   const dataDir = mkdtempSync(join(tmpdir(), 'loket-guard-'));
   const db = ParkDb.open(dataDir);
   await db.addStaff({ userid: 'budi', name: 'Budi', email: '' }, PASSWORD);
@@ -43,7 +47,7 @@ async function startPark(options: Partial<ParkRoutesOptions> = {}) {
   const app = Fastify({ logger: false });
   app.get('/index.html', async (_request, reply) => reply.type('text/html').send(await readFile(file)));
   await app.register(parkRoutes, { prefix: API_BASE_PATH, db, bodyLimit: 16 * 1024, ...options });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host });
   const { port } = app.server.address() as { port: number };
   running.push(async () => {
     await app.close();
@@ -51,8 +55,8 @@ async function startPark(options: Partial<ParkRoutesOptions> = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   });
   const url = `http://127.0.0.1:${port}`;
-  const post = async (path: string, fields: Record<string, string>, forwardedFor?: string) => {
-    const reply = await fetch(url + API_BASE_PATH + path, {
+  const post = async (path: string, fields: Record<string, string>, forwardedFor?: string, origin = url) => {
+    const reply = await fetch(origin + API_BASE_PATH + path, {
       method: 'POST',
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
@@ -60,16 +64,21 @@ async function startPark(options: Partial<ParkRoutesOptions> = {}) {
       },
       body: new URLSearchParams(fields).toString(),
     });
-    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+    return {
+      status: reply.status,
+      body: (await reply.json()) as Record<string, unknown>,
+      retryAfter: reply.headers.get('retry-after'),
+    };
   };
-  const login = (userid: string, password: string, forwardedFor?: string) =>
-    post('/loginpetugas.php', { userid, password, loket: '1' }, forwardedFor);
-  return { url, db, post, login };
+  const login = (userid: string, password: string, forwardedFor?: string, origin?: string) =>
+    post('/loginpetugas.php', { userid, password, loket: '1' }, forwardedFor, origin);
+  return { url, port, db, post, login };
 }
 
 const blocked = {
   status: 429,
   body: { status: 'error', message: 'Terlalu banyak percobaan yang gagal, coba lagi dalam 1 menit' },
+  retryAfter: null,
 };
 const fast = { firstDelayMs: 0, maxDelayMs: 0, failuresPerMinute: 5 };
 
@@ -107,7 +116,7 @@ describe('the budget of failed logins per client address', () => {
   it('counts parallel guesses too: at most 5 passwords are checked', async () => {
     const park = await startPark({ loginGuard: fast });
     derivations.peak = 0;
-    const replies = await Promise.all(Array.from({ length: 30 }, () => park.login('budi', 'salah')));
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => park.login(`budi${i}`, 'salah')));
     expect(replies.filter((r) => r.status === 200)).toHaveLength(5);
     expect(replies.filter((r) => r.status === 429)).toHaveLength(25);
   });
@@ -134,10 +143,14 @@ describe('the wait per user id', () => {
 
 describe('password derivations', () => {
   it('run at most 2 at once, and a file and another endpoint are answered while 50 logins wait', async () => {
-    const park = await startPark();
+    const park = await startPark({ loginQueue: { perUser: 5, overall: 64 } });
+    const staff = Array.from({ length: 10 }, (_, i) => `petugas${i}`);
+    for (const userid of staff) await park.db.addStaff({ userid, name: userid, email: '' }, PASSWORD);
     derivations.peak = 0;
     let loginsDone = false;
-    const logins = Promise.all(Array.from({ length: 50 }, () => park.login('budi', PASSWORD))).then((r) => {
+    const logins = Promise.all(
+      Array.from({ length: 50 }, (_, i) => park.login(staff[i % staff.length]!, PASSWORD)),
+    ).then((r) => {
       loginsDone = true;
       return r;
     });
@@ -145,7 +158,7 @@ describe('password derivations', () => {
     expect(await file.text()).toBe('<!doctype html>');
     expect((await (await fetch(`${park.url}${API_BASE_PATH}/tarif.php`)).json()).status).toBe('success');
     expect(loginsDone).toBe(false);
-    expect((await logins).every((r) => r.body.status === 'success')).toBe(true);
+    expect((await logins).map((r) => r.body.message)).toEqual(Array(50).fill('Login berhasil'));
     expect(derivations.peak).toBe(2);
   });
 });
@@ -164,7 +177,7 @@ describe('unknown user ids', () => {
 
   it('get the answer of an unknown ticket, tariff or empty day, and count against the address', async () => {
     const park = await startPark({ loginGuard: fast });
-    const sold = await park.post('/barcode.php', sale('budi'));
+    const sold = await park.post('/barcode.php', sale('budi', { id_transaksi: 'sale-1' }));
     const [barcode] = sold.body.barcodes as string[];
     const scan = (userid: string, code: string) =>
       park.post('/scantiket.php', { barcode: code, id_wahana: 'WHN-REPTIL', userid });
@@ -185,12 +198,29 @@ describe('unknown user ids', () => {
         totals: [],
         data: [],
       },
+      retryAfter: null,
     });
     expect(park.db.sales()).toHaveLength(1);
     expect(park.db.entries()).toHaveLength(0);
     expect((await scan('siapa', barcode!)).status).toBe(200);
     expect((await summary('siapa', '1')).status).toBe(200);
-    expect(await scan('budi', barcode!)).toEqual(blocked);
+    // The budget is used up: what names nobody is held back, replays of a stored sale included ...
+    expect(await scan('siapa', barcode!)).toEqual(blocked);
+    expect(await summary('siapa', '1')).toEqual(blocked);
+    expect(await park.post('/barcode.php', sale('siapa'))).toEqual(blocked);
+    expect(await park.post('/barcode.php', sale('siapa', { id_transaksi: 'sale-1' }))).toEqual(blocked);
+    expect(await park.login('budi', PASSWORD)).toEqual(blocked);
+    expect(await park.post('/closingloket.php', { loket: '1' })).toEqual(blocked);
+    expect(park.db.sales()).toHaveLength(1);
+    // ... while a member of staff behind the same address sells, scans and sums up the day.
+    expect((await park.post('/barcode.php', sale('budi', { id_transaksi: 'sale-1' }))).body).toMatchObject({
+      status: 'success',
+    });
+    expect((await scan('budi', barcode!)).body).toMatchObject({ status: 'success' });
+    expect((await summary('budi', '1')).body).toMatchObject({
+      status: 'success',
+      message: 'Ringkasan penjualan',
+    });
   });
 
   it('are the only refusals that count: refused tickets of known staff are gate traffic', async () => {
@@ -228,5 +258,159 @@ describe('maxTickets', () => {
       status: 'error',
       message: 'Jumlah tiket harus berupa bilangan bulat 1 sampai 3',
     });
+  });
+});
+
+describe('a flood of guesses for one user id', () => {
+  /** How many checks the brake allows in `ms` for a user id whose every check fails. */
+  const allowedChecks = (ms: number) => {
+    let checks = 0;
+    for (let at = 0; at <= ms; checks++) {
+      at += Math.min(
+        DEFAULT_LOGIN_GUARD.maxDelayMs,
+        checks === 0 ? 0 : DEFAULT_LOGIN_GUARD.firstDelayMs * 2 ** (checks - 1),
+      );
+    }
+    return checks;
+  };
+
+  it('checks one password at a time at the brake rate, answers the overflow at once, and lets a real login through', async () => {
+    const park = await startPark({ trustProxy: true });
+    await park.db.addStaff({ userid: 'sari', name: 'Sari', email: '' }, 'kunci-sari');
+    derivations.startedAt.length = 0;
+    derivations.peak = 0;
+    const started = performance.now();
+    const guesses = Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        park.login('budi', `tebakan-${i}`, `10.1.${i >> 8}.${i & 255}`).then((reply) => ({
+          ...reply,
+          ms: performance.now() - started,
+        })),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const realStarted = performance.now();
+    const [sari, budi] = await Promise.all([
+      park.login('sari', 'kunci-sari', '10.2.0.1'),
+      park.login('budi', PASSWORD, '10.2.0.2'),
+    ]);
+    const realMs = performance.now() - realStarted;
+    const replies = await guesses;
+    const elapsed = performance.now() - started;
+
+    expect(sari.body).toMatchObject({ status: 'success' });
+    expect(realMs).toBeLessThan(6_000);
+    // The owner of the guessed user id gets in or is told at once to try again, never a reset.
+    expect([200, 503]).toContain(budi.status);
+    expect(replies.every((r) => r.status === 200 || r.status === 503)).toBe(true);
+    const overflow = replies.filter((r) => r.status === 503);
+    expect(overflow.length).toBeGreaterThan(150);
+    expect(overflow[0]).toMatchObject({
+      body: {
+        status: 'error',
+        message: 'Terlalu banyak login yang sedang diperiksa, coba lagi dalam beberapa detik',
+      },
+      retryAfter: expect.stringMatching(/^[1-9]\d*$/),
+    });
+    expect(Math.max(...overflow.map((r) => r.ms))).toBeLessThan(1_000);
+    // sari's login is one derivation; budi's checks are the rest, one at a time at the brake's pace.
+    expect(derivations.startedAt.length - 1).toBeLessThanOrEqual(allowedChecks(elapsed));
+    expect(derivations.peak).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('client addresses', () => {
+  it.each([
+    ['::1', '127.0.0.1'],
+    ['::ffff:127.0.0.1', '127.0.0.1'],
+    ['::FFFF:10.0.0.7', '10.0.0.7'],
+    ['10.0.0.7', '10.0.0.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::', '0:0:0:0::/64'],
+  ])('counts %s as %s', (address, group) => {
+    expect(clientGroup(address)).toBe(group);
+  });
+
+  it('counts ::1 and 127.0.0.1 as one client on a dual-stack listener', async () => {
+    const park = await startPark({ loginGuard: fast }, '::');
+    for (let i = 0; i < 5; i++) {
+      await park.login('budi', 'salah', undefined, `http://127.0.0.1:${park.port}`);
+    }
+    expect(await park.login('budi', PASSWORD, undefined, `http://[::1]:${park.port}`)).toEqual(blocked);
+  });
+});
+
+describe('the day of a new sale, by the server clock', () => {
+  const at = (time: string) => () => new Date(`2026-03-05T${time}`);
+  const sale = (tanggal: string) => ({
+    qty: '1',
+    tanggal,
+    loket: '1',
+    ProdId: 'TRF-WD-D',
+    userid: 'budi',
+    metode_pembayaran: 'TUNAI',
+    harga: '25000',
+  });
+
+  it.each([
+    ['12:00', '2026-3-5', true],
+    ['12:00', '2026-3-4', false],
+    ['12:00', '2026-3-6', false],
+    ['00:20', '2026-3-4', true],
+    ['00:40', '2026-3-4', false],
+    ['23:50', '2026-3-6', true],
+    ['23:20', '2026-3-6', false],
+    ['23:50', '2026-3-4', false],
+  ])('at %s takes a sale of %s: %s', async (time, tanggal, accepted) => {
+    const park = await startPark({ now: at(`${time}:00`) });
+    const reply = await park.post('/barcode.php', sale(tanggal));
+    if (accepted) expect(reply.body.barcodes).toHaveLength(1);
+    else expect(reply.body).toEqual({ status: 'error', message: 'Tanggal transaksi harus tanggal hari ini' });
+  });
+});
+
+describe('counter close', () => {
+  it('is logged with the address it came from', async () => {
+    const lines: string[] = [];
+    const park = await startPark({
+      log: (line) => lines.push(line),
+      now: () => new Date('2026-03-05T10:00:00'),
+    });
+    await park.post('/closingloket.php', { loket: '3' });
+    await park.post('/closingloket.php', { loket: '3' });
+    expect(lines).toEqual([
+      'counter "3" closed for 2026-03-05 from 127.0.0.1',
+      'counter "3" closed again for 2026-03-05 from 127.0.0.1',
+    ]);
+  });
+});
+
+describe('a full disk', () => {
+  it('answers sales with "Penyimpanan server penuh", records nothing and says so once a minute', async () => {
+    const lines: string[] = [];
+    const park = await startPark({ log: (line) => lines.push(line) });
+    vi.spyOn(park.db, 'sellAll').mockImplementation(() => {
+      throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+    });
+    const sale = {
+      qty: '1',
+      tanggal: today.short(),
+      loket: '1',
+      ProdId: 'TRF-WD-D',
+      userid: 'budi',
+      metode_pembayaran: 'TUNAI',
+      harga: '25000',
+    };
+    for (let i = 0; i < 3; i++) {
+      expect(await park.post('/barcode.php', sale)).toMatchObject({
+        status: 200,
+        body: { status: 'error', message: 'Penyimpanan server penuh' },
+      });
+    }
+    expect(lines).toEqual([expect.stringMatching(/^the disk of .*park\.sqlite is full/)]);
+    vi.restoreAllMocks();
   });
 });

@@ -1,10 +1,10 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ParkDate } from './park_date.ts';
-import { ParkDb } from './park_db.ts';
+import { MissingParkDbError, ParkDb } from './park_db.ts';
 import { PARK_SCHEMA, PARK_SCHEMA_VERSION } from './park_schema.ts';
 import { seedPark } from './park_seed.ts';
 
@@ -19,6 +19,20 @@ describe('ParkDb.open', () => {
     ParkDb.open(dataDir).close();
     expect(mode(dataDir)).toBe(0o700);
     expect(mode(join(dataDir, 'park.sqlite'))).toBe(0o600);
+  });
+
+  it('tightens a data folder made open to all by an older version to 0700', () => {
+    const dataDir = join(root, 'open');
+    mkdirSync(dataDir, { mode: 0o755 });
+    chmodSync(dataDir, 0o755);
+    ParkDb.open(dataDir).close();
+    expect(mode(dataDir)).toBe(0o700);
+  });
+
+  it('creates nothing when asked not to', () => {
+    const dataDir = join(root, 'absent');
+    expect(() => ParkDb.open(dataDir, { create: false })).toThrow(MissingParkDbError);
+    expect(existsSync(dataDir)).toBe(false);
   });
 
   it('upgrades a version 1 file made world-readable, keeping its sales, and takes sale ids afterwards', () => {
@@ -66,5 +80,42 @@ describe('ParkDb.open', () => {
     );
     expect(unique.all().map((index) => index.name)).toContain('sale_by_id_transaksi');
     reopened.close();
+  });
+});
+
+describe('ParkDb.sellAll', () => {
+  it('records a batch in one transaction: a sale that fails is undone alone, a repeated id answers alike', async () => {
+    const db = ParkDb.open(join(root, 'batch'));
+    try {
+      await db.addStaff({ userid: 'budi', name: 'Budi', email: '' }, 'kunci-budi');
+      const sale = (idTransaksi: string, qty: number) => ({
+        idTransaksi,
+        today: ParkDate.of(),
+        tanggal: ParkDate.of(),
+        loket: '1',
+        tarifId: 'TRF-WD-D',
+        qty,
+        userid: 'budi',
+        paymentKode: 'TUNAI',
+        amountPaid: 25000 * qty,
+      });
+      // A quantity of 0 passes the price checks (0 Rp for 0 tickets) and breaks the table's CHECK.
+      const [first, broken, repeat, last] = db.sellAll([
+        sale('a', 2),
+        sale('b', 0),
+        sale('a', 2),
+        sale('c', 1),
+      ]);
+      expect(first).toMatchObject({ ok: true, value: [expect.any(String), expect.any(String)] });
+      expect(broken).toBeInstanceOf(Error);
+      expect(repeat).toEqual(first);
+      expect(last).toMatchObject({ ok: true });
+      expect(db.sales().map((s) => [s.idTransaksi, s.barcodes.length])).toEqual([
+        ['a', 2],
+        ['c', 1],
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -54,11 +54,14 @@ export interface ProductRow {
   readonly harga: number;
 }
 
-/** What a sale claims to be: a retry must claim the same as the sale it repeats. */
+/** What a sale claims to be: a retry must claim the same as the sale it repeats, field by field. */
 export interface SaleClaim {
+  readonly userid: string | undefined;
+  readonly loket: string | undefined;
   readonly tarifId: string | undefined;
   readonly qty: number | undefined;
   readonly amountPaid: number | undefined;
+  readonly paymentKode: string | undefined;
 }
 
 /** A sale as the counter sends it, already checked for form (whole numbers, a real day). */
@@ -137,11 +140,24 @@ export interface ParkRefusal {
   readonly unknownStaff?: true;
 }
 
+/** `ParkDb.open` was asked not to create a database where there is none. */
+export class MissingParkDbError extends Error {
+  override readonly name = 'MissingParkDbError';
+}
+
 /** A staff account that cannot be written as asked (bad user id, taken user id, empty password). */
 export class StaffError extends Error {
   override readonly name = 'StaffError';
 }
 
+const SALE_CLAIM_FIELDS = [
+  'userid',
+  'loket',
+  'tarifId',
+  'qty',
+  'amountPaid',
+  'paymentKode',
+] as const satisfies readonly (keyof SaleClaim)[];
 const USERID_PATTERN = /^[A-Za-z0-9._@-]{1,64}$/;
 const MAX_BARCODE_ATTEMPTS = 8;
 
@@ -187,8 +203,9 @@ function prepareStatements(db: Database.Database) {
     largestDiscount: db.prepare<[string, string], { discount: number }>(
       'SELECT COALESCE(MAX(discount), 0) AS discount FROM voucher WHERE bdate <= ? AND edate >= ?',
     ),
-    saleById: db.prepare<[string], { tarifId: string; qty: number; amountPaid: number; barcodes: string }>(
-      `SELECT s.tarif_id AS tarifId, s.qty, s.amount_paid AS amountPaid,
+    saleById: db.prepare<[string], Required<SaleClaim> & { barcodes: string }>(
+      `SELECT s.userid, s.loket, s.tarif_id AS tarifId, s.qty, s.amount_paid AS amountPaid,
+              s.payment_kode AS paymentKode,
               (SELECT json_group_array(barcode ORDER BY id) FROM ticket WHERE sale_id = s.id) AS barcodes
        FROM sale s WHERE s.id_transaksi = ?`,
     ),
@@ -253,6 +270,9 @@ const refuseUnknownStaff = (lookalike: string): ParkRefusal => ({
 export class ParkDb {
   private readonly statements: ReturnType<typeof prepareStatements>;
   private readonly sellTransaction: Database.Transaction<(sale: NewSale) => ParkOutcome<readonly string[]>>;
+  private readonly sellAllTransaction: Database.Transaction<
+    (sales: readonly NewSale[]) => readonly (ParkOutcome<readonly string[]> | Error)[]
+  >;
   private readonly scanTransaction: Database.Transaction<
     (barcode: string, kodeProduk: string, userid: string, today: ParkDate) => ParkOutcome<string>
   >;
@@ -265,6 +285,17 @@ export class ParkDb {
   ) {
     this.statements = prepareStatements(db);
     this.sellTransaction = db.transaction((sale) => this.recordSale(sale));
+    // Inside another transaction a transaction function is a savepoint: a sale that throws is rolled
+    // back alone and the others of the batch are committed.
+    this.sellAllTransaction = db.transaction((sales) =>
+      sales.map((sale) => {
+        try {
+          return this.sellTransaction(sale);
+        } catch (failure) {
+          return failure instanceof Error ? failure : new Error(String(failure));
+        }
+      }),
+    );
     this.scanTransaction = db.transaction((barcode, kodeProduk, userid, today) =>
       this.recordEntry(barcode, kodeProduk, userid, today),
     );
@@ -275,13 +306,18 @@ export class ParkDb {
   }
 
   /**
-   * Opens (creating the folder and the file on first use) `<dataDir>/park.sqlite`, creating and seeding
-   * the schema when the file is new. Several connections to one file may be open at once (WAL mode).
+   * Opens (creating the folder and the file on first use, unless `create` is false) `<dataDir>/park.sqlite`,
+   * creating and seeding the schema when the file is new. Several connections to one file may be open at
+   * once (WAL mode). Throws `MissingParkDbError` when the file is missing and `create` is false.
    */
-  static open(dataDir: string): ParkDb {
-    // The file holds the staff's password hashes: only its owner may read it.
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  static open(dataDir: string, { create = true }: { readonly create?: boolean } = {}): ParkDb {
     const path = join(dataDir, 'park.sqlite');
+    if (!create && !existsSync(path))
+      throw new MissingParkDbError(`no park database (park.sqlite) in ${dataDir}`);
+    // The folder holds the staff's password hashes and whatever copies are made of them: only its owner
+    // may enter it, also when an older version made it open to all.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(dataDir, 0o700);
     if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
     // SQLite gives its -wal and -shm files the mode of the database file; older files were 0644.
     for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
@@ -292,6 +328,10 @@ export class ParkDb {
       db.pragma('synchronous = FULL');
       db.pragma('foreign_keys = ON');
       db.pragma('busy_timeout = 5000');
+      // The sale ids and barcodes are random keys, so every sale writes to scattered pages of their
+      // indexes; once they outgrow SQLite's default cache of 2 MB each sale reads them back from the
+      // system. 64 MB keeps the indexes of a few million sales in memory.
+      db.pragma('cache_size = -65536');
       migrate(db);
       return new ParkDb(db, path);
     } catch (error) {
@@ -383,15 +423,24 @@ export class ParkDb {
   }
 
   /**
+   * Records several sales as `sell` records each, in one transaction and so with one sync to disk: the
+   * outcome of each in order, or the failure that undid that sale alone (the others are kept). Throws,
+   * recording none of them, when the transaction cannot be committed.
+   */
+  sellAll(sales: readonly NewSale[]): readonly (ParkOutcome<readonly string[]> | Error)[] {
+    return this.sellAllTransaction.immediate(sales);
+  }
+
+  /**
    * The answer to a sale sent again under a stored `idTransaksi`: the barcodes issued for it, or a
    * refusal when the claim differs from the stored sale. Undefined when no sale has this id.
    */
   replaySale(idTransaksi: string, claim: SaleClaim): ParkOutcome<readonly string[]> | undefined {
     const stored = this.statements.saleById.get(idTransaksi);
     if (!stored) return undefined;
-    const same =
-      claim.tarifId === stored.tarifId && claim.qty === stored.qty && claim.amountPaid === stored.amountPaid;
-    if (!same) return refuse(ParkMessages.saleIdReused);
+    if (SALE_CLAIM_FIELDS.some((field) => claim[field] !== stored[field])) {
+      return refuse(ParkMessages.saleIdReused);
+    }
     return { ok: true, value: JSON.parse(stored.barcodes) as string[] };
   }
 

@@ -1,19 +1,32 @@
 import type { ConcurrencyLimit } from './concurrency_limit.ts';
 import type { FormBody } from './form_body.ts';
 import type { LoginGuard } from './login_guard.ts';
+import type { LoginQueue } from './login_queue.ts';
 import { ParkDate } from './park_date.ts';
 import type { CounterSummary, ParkDb, ParkOutcome, StaffMember } from './park_db.ts';
 import { ParkMessages } from './park_messages.ts';
+import type { SaleBatch } from './sale_batch.ts';
+import type { ThrottledLine } from './throttled_line.ts';
 
 /** What an endpoint handler works with: the shared pieces of the server and who is asking. */
 export interface EndpointContext {
   readonly db: ParkDb;
   readonly guard: LoginGuard;
+  /** The line of logins in front of the password check. */
+  readonly queue: LoginQueue;
   /** Every password derivation of a login runs through it. */
   readonly derivations: ConcurrencyLimit;
   readonly sleep: (ms: number) => Promise<void>;
   /** Most tickets in one sale. */
   readonly maxTickets: number;
+  /** Records sales, many in one transaction. */
+  readonly sales: SaleBatch;
+  /** The server's clock: the park's day and the window of days a new sale may name. */
+  readonly now: () => Date;
+  /** Where the operator's lines go (counter closings, a full disk). */
+  readonly log: (line: string) => void;
+  /** Says at most once a minute that the disk is full. */
+  readonly storageFull: ThrottledLine;
   /** The client's address, as the guard counts it. */
   readonly address: string;
 }
@@ -23,6 +36,7 @@ export class HttpAnswer {
   constructor(
     readonly statusCode: number,
     readonly body: Reply,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 }
 
@@ -38,30 +52,44 @@ export interface ParkEndpoint {
 
 const MAX_LOKET_LENGTH = 32;
 const SALE_ID_PATTERN = /^[0-9A-Za-z-]{1,64}$/;
+/** How far the server's clock may be from midnight for a new sale to name the day before or after. */
+const MIDNIGHT_GRACE_MS = 30 * 60_000;
 
 export const errorReply = (message: string): Reply => ({ status: 'error', message });
 
 const tooManyAttempts = new HttpAnswer(429, errorReply(ParkMessages.tooManyAttempts));
 
-async function login(form: FormBody, { db, guard, derivations, sleep, address }: EndpointContext) {
+/** A login that did not fit in the line: answered at once, with when to try again. */
+const loginBusy = (retryAfterMs: number) =>
+  new HttpAnswer(503, errorReply(ParkMessages.loginBusy), {
+    'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });
+
+async function login(form: FormBody, context: EndpointContext) {
+  const { db, guard, queue, derivations, sleep, address } = context;
   if (guard.blocked(address)) return tooManyAttempts;
   const userid = form.text('userid');
   const password = form.text('password');
   if (!userid || !password) return errorReply(ParkMessages.loginIncomplete);
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
-  await sleep(guard.delayMs(userid));
-  // The budget is asked again once a derivation slot is free: parallel guesses wait here for one.
-  const staff = await derivations.run(async () => {
-    if (!guard.beginCheck(address)) return 'blocked';
-    let member: StaffMember | undefined;
-    try {
-      member = await db.verifyLogin(userid, password);
-    } finally {
-      guard.endCheck(address, userid, member !== undefined);
-    }
-    return member;
+  const checked = queue.enter(userid, async () => {
+    // The wait is read when this check's turn comes, so it counts the failures of the checks before it.
+    await sleep(guard.delayMs(userid));
+    // The address's budget is asked once a derivation slot is free: parallel guesses wait here for one.
+    return derivations.run(async () => {
+      if (!guard.beginCheck(address)) return 'blocked';
+      let member: StaffMember | undefined;
+      try {
+        member = await db.verifyLogin(userid, password);
+      } finally {
+        guard.endCheck(address, userid, member !== undefined);
+      }
+      return member;
+    });
   });
+  if (!checked) return loginBusy(guard.delayMs(userid));
+  const staff = await checked;
   if (staff === 'blocked') return tooManyAttempts;
   if (!staff) return errorReply(ParkMessages.loginFailed);
   return {
@@ -126,52 +154,77 @@ function productList(_form: FormBody, { db }: EndpointContext): Reply {
 }
 
 /**
- * A sale. A known "id_transaksi" is answered from its stored sale before anything else is checked, so
- * that a retry gets its barcodes also after the counter closed or the day changed.
+ * A sale. A known "id_transaksi" is answered from its stored sale before the sale itself is checked, so
+ * that a retry gets its barcodes also after the counter closed or the day changed; only a retry that
+ * claims the stored sale in every field gets them.
  */
-function sale(form: FormBody, { db, guard, maxTickets, address }: EndpointContext): Answer {
+async function sale(form: FormBody, context: EndpointContext): Promise<Answer> {
+  const { db, guard, maxTickets, address } = context;
   const idTransaksi = form.text('id_transaksi');
   if (idTransaksi !== undefined && !SALE_ID_PATTERN.test(idTransaksi)) {
     return errorReply(ParkMessages.saleIdInvalid);
   }
+  const userid = form.text('userid');
+  const staffKnown = userid !== undefined && db.hasStaff(userid);
+  if (!staffKnown && guard.blocked(address)) return tooManyAttempts;
   const qty = wholeNumber(form.text('qty'), String(maxTickets).length);
   const tarifId = form.text('ProdId');
   const amountPaid = wholeNumber(form.text('harga'), 15);
-  const repeated = idTransaksi && db.replaySale(idTransaksi, { tarifId, qty, amountPaid });
-  if (repeated) return saleReply(repeated);
+  const paymentKode = form.text('metode_pembayaran');
+  const loketText = form.text('loket');
+  const repeated =
+    idTransaksi &&
+    db.replaySale(idTransaksi, { tarifId, qty, amountPaid, userid, loket: loketText, paymentKode });
+  if (repeated) {
+    if (!repeated.ok && userid !== undefined && !staffKnown) guard.failed(address);
+    return saleReply(repeated);
+  }
 
-  if (guard.blocked(address)) return tooManyAttempts;
   if (qty === undefined || qty < 1 || qty > maxTickets)
     return errorReply(ParkMessages.qtyInvalid(maxTickets));
   const tanggal = ParkDate.parse(form.text('tanggal') ?? '');
   if (!tanggal) return errorReply(ParkMessages.dateInvalid);
-  const today = ParkDate.of();
-  // The day before or after too: a sale made just before midnight may arrive just after it.
-  if (![-1, 0, 1].some((days) => today.plusDays(days).iso() === tanggal.iso())) {
-    return errorReply(ParkMessages.dateNotToday);
-  }
+  const now = context.now();
+  // Near midnight the day before or after too, for a sale made just before midnight that arrives just
+  // after it, or a handheld whose clock runs a little ahead.
+  const days = [-MIDNIGHT_GRACE_MS, 0, MIDNIGHT_GRACE_MS].map((offset) =>
+    ParkDate.of(new Date(now.getTime() + offset)).iso(),
+  );
+  if (!days.includes(tanggal.iso())) return errorReply(ParkMessages.dateNotToday);
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
   if (!tarifId) return errorReply(ParkMessages.tariffMissing);
-  const userid = form.text('userid');
   if (!userid) return errorReply(ParkMessages.staffMissing);
-  const paymentKode = form.text('metode_pembayaran');
   if (!paymentKode) return errorReply(ParkMessages.paymentMissing);
   if (amountPaid === undefined) return errorReply(ParkMessages.amountInvalid);
 
-  const outcome = db.sell({
-    idTransaksi,
-    today,
-    tanggal,
-    loket: loket.value,
-    tarifId,
-    qty,
-    userid,
-    paymentKode,
-    amountPaid,
-  });
+  let outcome: ParkOutcome<readonly string[]>;
+  try {
+    outcome = await context.sales.sell({
+      idTransaksi,
+      today: ParkDate.of(now),
+      tanggal,
+      loket: loket.value,
+      tarifId,
+      qty,
+      userid,
+      paymentKode,
+      amountPaid,
+    });
+  } catch (failure) {
+    if (!isStorageFull(failure)) throw failure;
+    // SQLite rolled the sale back: nothing was recorded, so the counter may sell it again later.
+    context.storageFull.say(`the disk of ${db.path} is full: sales are refused until there is room`);
+    return errorReply(ParkMessages.storageFull);
+  }
   if (!outcome.ok && outcome.unknownStaff) guard.failed(address);
   return saleReply(outcome);
+}
+
+/** True for SQLite's "database or disk is full" and the system's "no space left on device". */
+function isStorageFull(failure: unknown): boolean {
+  if (!(failure instanceof Error) || !('code' in failure)) return false;
+  return failure.code === 'SQLITE_FULL' || failure.code === 'ENOSPC';
 }
 
 function saleReply(outcome: ParkOutcome<readonly string[]>): Reply {
@@ -179,15 +232,15 @@ function saleReply(outcome: ParkOutcome<readonly string[]>): Reply {
   return { status: 'success', message: ParkMessages.saleOk, barcodes: outcome.value };
 }
 
-function ticketScan(form: FormBody, { db, guard, address }: EndpointContext): Answer {
-  if (guard.blocked(address)) return tooManyAttempts;
+function ticketScan(form: FormBody, { db, guard, address, now }: EndpointContext): Answer {
+  const userid = form.text('userid');
+  if (!(userid !== undefined && db.hasStaff(userid)) && guard.blocked(address)) return tooManyAttempts;
   const wahana = form.text('id_wahana');
   if (!wahana) return errorReply(ParkMessages.wahanaMissing);
-  const userid = form.text('userid');
   if (!userid) return errorReply(ParkMessages.staffMissing);
   const barcode = form.text('barcode');
   if (!barcode) return errorReply(ParkMessages.barcodeUnknown);
-  const outcome = db.scan(barcode, wahana, userid, ParkDate.of());
+  const outcome = db.scan(barcode, wahana, userid, ParkDate.of(now()));
   if (outcome.ok) return { status: 'success', message: outcome.value };
   // Refused tickets of known staff are ordinary gate traffic; only unknown user ids are probes.
   if (outcome.unknownStaff) guard.failed(address);
@@ -196,13 +249,13 @@ function ticketScan(form: FormBody, { db, guard, address }: EndpointContext): An
 
 /** A counter's day. An unknown user id gets the answer of a day without sales. */
 function summary(form: FormBody, { db, guard, address }: EndpointContext): Answer {
-  if (guard.blocked(address)) return tooManyAttempts;
+  const userid = form.text('userid');
+  const staffKnown = userid !== undefined && db.hasStaff(userid);
+  if (!staffKnown && guard.blocked(address)) return tooManyAttempts;
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
   const day = ParkDate.parse(form.text('tanggal') ?? '');
   if (!day) return errorReply(ParkMessages.dateInvalid);
-  const userid = form.text('userid');
-  const staffKnown = userid !== undefined && db.hasStaff(userid);
   if (!staffKnown) guard.failed(address);
   const { rows, totals }: CounterSummary = staffKnown
     ? db.summary(loket.value, day)
@@ -224,10 +277,19 @@ function summary(form: FormBody, { db, guard, address }: EndpointContext): Answe
   };
 }
 
-function counterClose(form: FormBody, { db }: EndpointContext): Reply {
+/**
+ * Closes a counter for today. The park's protocol sends only the counter, so nobody can be asked who
+ * closes it: an address that failed too often closes nothing, and every close is logged with its address.
+ */
+function counterClose(form: FormBody, { db, guard, address, now, log }: EndpointContext): Answer {
+  if (guard.blocked(address)) return tooManyAttempts;
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
-  const closedNow = db.closeCounter(loket.value, ParkDate.of());
+  const today = ParkDate.of(now());
+  const closedNow = db.closeCounter(loket.value, today);
+  log(
+    `counter ${JSON.stringify(loket.value)} ${closedNow ? 'closed' : 'closed again'} for ${today.iso()} from ${address}`,
+  );
   return {
     status: 'success',
     message: closedNow ? ParkMessages.closeOk(loket.value) : ParkMessages.closeAgain(loket.value),

@@ -4,6 +4,7 @@ export const ParkMessages = {
   loginFailed: 'User ID atau password salah',
   loginIncomplete: 'User ID dan password harus diisi',
   tooManyAttempts: 'Terlalu banyak percobaan yang gagal, coba lagi dalam 1 menit',
+  loginBusy: 'Terlalu banyak login yang sedang diperiksa, coba lagi dalam beberapa detik',
   loketMissing: 'Nomor loket harus diisi',
   loketTooLong: 'Nomor loket terlalu panjang',
   dataOk: 'Data berhasil diambil',
@@ -23,6 +24,7 @@ export const ParkMessages = {
   amountTooHigh: 'Harga melebihi harga tiket',
   amountTooLow: 'Harga kurang dari harga tiket setelah diskon',
   counterClosed: (loket: string) => `Loket ${loket} sudah ditutup hari ini`,
+  storageFull: 'Penyimpanan server penuh',
 
   scanOk: (wahana: string) => `Tiket valid, silakan masuk ${wahana}`,
   wahanaMissing: 'Lokasi wahana belum dipilih',

@@ -26,6 +26,7 @@ let dio: DioUtil;
 beforeAll(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   dataDir = mkdtempSync(join(tmpdir(), 'loket-park-'));
   server = await startServer({ port: 0, dataDir, distDir: join(dataDir, 'no-dist'), demoPassword: PASSWORD });
   db = server.parkDb!;
@@ -287,21 +288,17 @@ describe('new sales', () => {
   });
 
   it.each([
-    ['yesterday, for a sale made just before midnight', { tanggal: yesterday.short() }],
-    ['tomorrow', { tanggal: today.plusDays(1).short() }],
     ['the price after the largest discount valid today', { harga: 37500 }],
     ['the full price', { harga: 50000 }],
   ])('accepts %s', async (_case, overrides) => {
     expect((await post('/barcode.php', sale(overrides))).barcodes).toHaveLength(2);
   });
 
-  it('refuses every new sale at a counter closed today, whatever day the sale names', async () => {
+  it('refuses every new sale at a counter closed today', async () => {
     await post('/closingloket.php', [['loket', '11']]);
-    for (const tanggal of [yesterday, today, today.plusDays(1)]) {
-      expect(await post('/barcode.php', sale({ loket: '11', tanggal: tanggal.short() }))).toEqual(
-        errorWith('Loket 11 sudah ditutup hari ini'),
-      );
-    }
+    expect(await post('/barcode.php', sale({ loket: '11', tanggal: today.short() }))).toEqual(
+      errorWith('Loket 11 sudah ditutup hari ini'),
+    );
   });
 });
 
@@ -339,6 +336,10 @@ describe('sale id (id_transaksi)', () => {
     ['another quantity', { qty: 3, harga: 67500 }],
     ['another tariff', { ProdId: 'TRF-WD-A' }],
     ['another amount', { harga: 50000 }],
+    ['another payment method', { metode_pembayaran: 'DEBIT' }],
+    ['another counter', { loket: '2' }],
+    ['another member of staff', { userid: 'budi' }],
+    ['a user id nobody has', { userid: 'siapa' }],
   ])('refuses the same id with %s and records nothing', async (_case, overrides) => {
     const id = `ulang-${_case.replaceAll(' ', '-')}`;
     await post('/barcode.php', withId(id));
@@ -416,10 +417,18 @@ describe('ticket scan', () => {
 
   beforeAll(async () => {
     barcode = ((await post('/barcode.php', sale({ qty: 1, harga: 25000 }))).barcodes as string[])[0]!;
-    oldBarcode = (
-      (await post('/barcode.php', sale({ qty: 1, harga: 25000, tanggal: yesterday.short() })))
-        .barcodes as string[]
-    )[0]!;
+    // A sale of yesterday, as the stand-in recorded it yesterday.
+    const old = db.sell({
+      today: yesterday,
+      tanggal: yesterday,
+      loket: '1',
+      tarifId: 'TRF-WD-D',
+      qty: 1,
+      userid: 'demo',
+      paymentKode: 'TUNAI',
+      amountPaid: 25000,
+    });
+    oldBarcode = old.ok ? old.value[0]! : '';
   });
 
   const scan = (code: string, wahana: string | null, userid: string | null = 'demo') =>
@@ -469,7 +478,16 @@ describe('summary', () => {
     await post('/barcode.php', sale({ loket: '9', qty: 1, ProdId: 'TRF-WD-A', harga: 18000 }));
     await post('/barcode.php', sale({ loket: '9', qty: 4, harga: 90000, metode_pembayaran: 'DEBIT' }));
     await post('/barcode.php', sale({ loket: '10', qty: 1, harga: 25000 }));
-    await post('/barcode.php', sale({ loket: '9', qty: 1, harga: 25000, tanggal: yesterday.short() }));
+    db.sell({
+      today: yesterday,
+      tanggal: yesterday,
+      loket: '9',
+      tarifId: 'TRF-WD-D',
+      qty: 1,
+      userid: 'demo',
+      paymentKode: 'TUNAI',
+      amountPaid: 25000,
+    });
 
     const reply = await post('/summary.php', [
       ['userid', 'demo'],

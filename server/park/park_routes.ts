@@ -5,9 +5,12 @@ import { clientAddress } from './client_address.ts';
 import { ConcurrencyLimit } from './concurrency_limit.ts';
 import { FormBody, FormBodyError } from './form_body.ts';
 import { DEFAULT_LOGIN_GUARD, LoginGuard, type LoginGuardOptions } from './login_guard.ts';
+import { DEFAULT_LOGIN_QUEUE, LoginQueue, type LoginQueueOptions } from './login_queue.ts';
 import type { ParkDb } from './park_db.ts';
 import { errorReply, HttpAnswer, PARK_ENDPOINTS, type ParkEndpoint } from './park_endpoints.ts';
 import { ParkMessages } from './park_messages.ts';
+import { SaleBatch } from './sale_batch.ts';
+import { ThrottledLine } from './throttled_line.ts';
 
 /** Options of `parkRoutes`. */
 export interface ParkRoutesOptions {
@@ -20,31 +23,47 @@ export interface ParkRoutesOptions {
   readonly trustProxy?: boolean | undefined;
   /** How hard failed logins and probes of user ids are braked. */
   readonly loginGuard?: LoginGuardOptions | undefined;
+  /** How many logins may wait for their password check, per user id and overall. */
+  readonly loginQueue?: LoginQueueOptions | undefined;
   /** How a login waits before its password is checked; a stand-in for the clock in tests. */
   readonly sleep?: ((ms: number) => Promise<void>) | undefined;
+  /** The server's clock. Default: the system's. */
+  readonly now?: (() => Date) | undefined;
+  /** Where lines for the operator go. Default: standard output. */
+  readonly log?: ((line: string) => void) | undefined;
 }
 
 /** Most tickets in one sale unless the server is told otherwise. */
 export const DEFAULT_MAX_TICKETS = 500;
 /** Password derivations at once: Node has four worker threads, and file reads need them too. */
 const MAX_DERIVATIONS = 2;
+/** A full disk is logged at most this often. */
+const STORAGE_FULL_LOG_MS = 60_000;
 const METHODS: readonly HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
 
 /**
  * The stand-in park server: the nine endpoints of the park's API, answered from `db`. Register it
  * under the API's base path. Requests are form-encoded; answers are JSON envelopes with "status"
  * "success" or "error" and an Indonesian "message". A refusal the staff should read (a wrong password,
- * a closed counter) is an "error" answer with HTTP 200, since the app shows only messages of 2xx
- * answers; a request that is not a well-formed form gets a 4xx, an address that failed too often a 429.
+ * a closed counter, a full disk) is an "error" answer with HTTP 200; a request that is not a well-formed
+ * form gets a 4xx, an address that failed too often a 429, a login that finds the line to the password
+ * check full a 503 with Retry-After.
  */
 export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOptions): Promise<void> {
   const { bodyLimit } = options;
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(`park: ${line}`));
   const shared = {
     db: options.db,
     guard: new LoginGuard(options.loginGuard ?? DEFAULT_LOGIN_GUARD),
+    queue: new LoginQueue(options.loginQueue ?? DEFAULT_LOGIN_QUEUE),
     derivations: new ConcurrencyLimit(MAX_DERIVATIONS),
     sleep: options.sleep ?? ((ms: number) => sleepFor(ms)),
     maxTickets: options.maxTickets ?? DEFAULT_MAX_TICKETS,
+    sales: new SaleBatch(options.db),
+    now,
+    log,
+    storageFull: new ThrottledLine(log, STORAGE_FULL_LOG_MS),
   };
   const trustProxy = options.trustProxy ?? false;
 
@@ -79,7 +98,9 @@ export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOption
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const form = request.body instanceof FormBody ? request.body : FormBody.empty;
         const answer = await handle(form, { ...shared, address: clientAddress(request, trustProxy) });
-        return answer instanceof HttpAnswer ? reply.code(answer.statusCode).send(answer.body) : answer;
+        return answer instanceof HttpAnswer
+          ? reply.code(answer.statusCode).headers(answer.headers).send(answer.body)
+          : answer;
       },
     });
     const allowed = method === 'GET' ? ['GET', 'HEAD'] : ['POST'];

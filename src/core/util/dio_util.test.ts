@@ -21,6 +21,15 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/crash': (res) => res.writeHead(500, { 'content-type': 'application/json' }).end('{"message":"rusak"}'),
   '/html': (res) => res.writeHead(200, { 'content-type': 'text/html' }).end('{"status":"success"}'),
   '/silent': () => {},
+  '/brake': (res) =>
+    res
+      .writeHead(429, { 'content-type': 'application/json' })
+      .end('{"status":"error","message":"Terlalu banyak percobaan yang gagal, coba lagi dalam 1 menit"}'),
+  '/busy': (res) =>
+    res
+      .writeHead(503, { 'content-type': 'application/json', 'retry-after': '2' })
+      .end('{"status":"error","message":"Coba lagi sebentar"}'),
+  '/gone': (res) => res.writeHead(410, { 'content-type': 'application/json' }).end('{"status":"error"}'),
 };
 
 beforeAll(async () => {
@@ -95,6 +104,26 @@ describe('DioUtil against a local server', () => {
     const started = Date.now();
     await expect(dio(300).get('/silent')).rejects.toMatchObject({ failure: 'timeout' });
     expect(Date.now() - started).toBeLessThan(3000);
+    vi.restoreAllMocks();
+  });
+
+  it("answers a 4xx in the park's error envelope as the park's refusal, and keeps the message of a 5xx", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const refused = await dio().post('/brake', [['userid', 'budi']]);
+    expect(refused.status).toBe(429);
+    expect(jsonObject(refused)).toEqual({
+      status: 'error',
+      message: 'Terlalu banyak percobaan yang gagal, coba lagi dalam 1 menit',
+    });
+    // A 5xx leaves open what the server did: still a failure, with the message for the screen.
+    const busy = await dio()
+      .get('/busy')
+      .catch((error: unknown) => error);
+    expect(busy).toMatchObject({ failure: 'status', status: 503, parkMessage: 'Coba lagi sebentar' });
+    await expect(dio().get('/crash')).rejects.toMatchObject({ failure: 'status', parkMessage: undefined });
+    // An envelope without a message is no refusal to show.
+    await expect(dio().get('/gone')).rejects.toMatchObject({ failure: 'status', status: 410 });
     vi.restoreAllMocks();
   });
 

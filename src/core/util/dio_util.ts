@@ -1,10 +1,13 @@
 import { type AppSettings, appSettings } from './app_settings';
 import { encodeForm, type FormFields } from './form_body';
-import { HttpError } from './http_error';
+import { HttpError, parkErrorMessage } from './http_error';
 import { offlineSignal } from './offline_signal';
 import { RequestLogger } from './request_logger';
 
-/** A reply with a status from 200 to 299; `data` is decoded JSON for JSON media types, else text. */
+/**
+ * A reply with a status from 200 to 299, or a 4xx that refuses in the park API's error envelope;
+ * `data` is decoded JSON for JSON media types, else text.
+ */
 export interface HttpResponse {
   readonly status: number;
   readonly statusText: string;
@@ -38,7 +41,7 @@ export function jsonObject(response: HttpResponse): Readonly<Record<string, unkn
 
 /**
  * The HTTP client of one data source, set up for the park's server: base URL, form-encoded bodies, JSON
- * replies, statuses 200 to 299 only, a time-out for connecting and again for the answer, and a request
+ * replies, statuses 200 to 299 (and the park's refusals with a 4xx), a time-out for connecting and again for the answer, and a request
  * logger that never writes a password.
  */
 export class DioUtil {
@@ -79,7 +82,7 @@ export class DioUtil {
       const data = isJsonMediaType(response.headers.get('content-type'))
         ? parseJson(text, response.status)
         : text;
-      if (response.status < 200 || response.status > 299) {
+      if ((response.status < 200 || response.status > 299) && !isParkRefusal(response.status, data)) {
         throw new HttpError('status', `HTTP status ${response.status}`, response.status, data);
       }
       this.#logger.reply(method, url, response.status, response.statusText, data, response.headers);
@@ -93,6 +96,16 @@ export class DioUtil {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * A 4xx in the park API's error envelope (a login brake's 429, a malformed request's 400): the server
+ * refused the request without carrying it out and says why, so it is the park's answer like the
+ * "error" of a 2xx. After a 5xx it is not known what the server did, so that stays a failure (which
+ * still carries the message, `HttpError.parkMessage`).
+ */
+function isParkRefusal(status: number, data: unknown): boolean {
+  return status >= 400 && status <= 499 && parkErrorMessage(data) !== undefined;
 }
 
 function parseJson(text: string, status: number): unknown {

@@ -14,4 +14,24 @@ export class HttpError extends Error {
   ) {
     super(message, options);
   }
+
+  /**
+   * The message of the park API's own error envelope (`{"status":"error","message":…}`) when the failed
+   * answer carried one: what the server wants the staff to read, whatever its HTTP status.
+   */
+  get parkMessage(): string | undefined {
+    return parkErrorMessage(this.body);
+  }
+}
+
+/** The message of a body in the park API's error envelope; undefined for any other body. */
+export function parkErrorMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { status, message } = body as Record<string, unknown>;
+  return status === 'error' && typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** What a failed request says on screen: the park's own message when it sent one, else the failure. */
+export function failureText(failure: unknown): string {
+  return (failure instanceof HttpError ? failure.parkMessage : undefined) ?? String(failure);
 }

@@ -46,4 +46,17 @@ describe('LoginDatasource', () => {
     expect(reply.message).toContain(text);
     expect(reply.data).toBeNull();
   });
+
+  it.each([
+    ['429 of the login brake', 429, 'Terlalu banyak percobaan yang gagal, coba lagi dalam 1 menit'],
+    [
+      '503 of a full line of logins',
+      503,
+      'Terlalu banyak login yang sedang diperiksa, coba lagi dalam beberapa detik',
+    ],
+  ])("shows the park's own message of a %s, not an HTTP status", async (_case, status, message) => {
+    api.reply('/loginpetugas.php', json({ status: 'error', message }, status));
+    const reply = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
+    expect(reply).toMatchObject({ status: 'error', message, data: null });
+  });
 });

@@ -1,4 +1,5 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
+import { failureText } from '@/core/util/http_error';
 import { LoginResponse } from './login_response';
 
 /** The park server's staff login. */
@@ -7,7 +8,8 @@ export class LoginDatasource {
 
   /**
    * Posts the login form. Never fails: a failed request or an unreadable answer comes back as an
-   * "error" answer whose message is the failure's text. The password goes only into the request body
+   * "error" answer whose message is the park's own message when the answer carried one, else the
+   * failure's text. The password goes only into the request body
    * (the request logger masks it).
    */
   async login(userid: string, password: string, loket: string): Promise<LoginResponse> {
@@ -19,7 +21,7 @@ export class LoginDatasource {
       ]);
       return LoginResponse.fromJson(jsonObject(response));
     } catch (failure) {
-      return new LoginResponse({ status: 'error', message: String(failure), data: null });
+      return new LoginResponse({ status: 'error', message: failureText(failure), data: null });
     }
   }
 }
