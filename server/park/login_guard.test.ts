@@ -312,7 +312,9 @@ describe('a flood of guesses for one user id', () => {
       },
       retryAfter: expect.stringMatching(/^[1-9]\d*$/),
     });
-    expect(Math.max(...overflow.map((r) => r.ms))).toBeLessThan(1_000);
+    // At once: before the brake would have let a fifth guess through (0.25 + 0.5 + 1 + 2 s), even
+    // on a machine busy with other tests.
+    expect(Math.max(...overflow.map((r) => r.ms))).toBeLessThan(3_750);
     // sari's login is one derivation; budi's checks are the rest, one at a time at the brake's pace.
     expect(derivations.startedAt.length - 1).toBeLessThanOrEqual(allowedChecks(elapsed));
     expect(derivations.peak).toBeLessThanOrEqual(2);
