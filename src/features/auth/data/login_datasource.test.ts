@@ -1,11 +1,13 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { LoginDatasource } from './login_datasource';
 
 const PASSWORD = 'rahasia-Kebun-42';
 const USER = { email: 'sari@taman.example', userid: 'U-7', username: 'Sari' };
+const LEVELS = ['debug', 'info', 'warn', 'error'] as const;
 
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
@@ -40,11 +42,13 @@ describe('LoginDatasource', () => {
     ],
     ['a member of the wrong type', json({ status: 'success', data: { ...USER, userid: 7 } }), '"userid"'],
   ] as const)('turns %s into an "error" answer carrying the failure text', async (_case, answer, text) => {
+    const log = captureLog();
     api.reply('/loginpetugas.php', answer);
     const reply = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
     expect(reply.status).toBe('error');
     expect(reply.message).toContain(text);
     expect(reply.data).toBeNull();
+    expect(LEVELS.flatMap((level) => log.lines(level)).join('\n')).not.toContain(PASSWORD);
   });
 
   it.each([
@@ -55,8 +59,13 @@ describe('LoginDatasource', () => {
       'Terlalu banyak login yang sedang diperiksa, coba lagi dalam beberapa detik',
     ],
   ])("shows the park's own message of a %s, not an HTTP status", async (_case, status, message) => {
+    const log = captureLog();
     api.reply('/loginpetugas.php', json({ status: 'error', message }, status));
     const reply = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
     expect(reply).toMatchObject({ status: 'error', message, data: null });
+    // A refusal of the brake is the park's answer; a full line is a failure worth the log.
+    expect(log.lines('error')).toEqual(
+      status === 503 ? [expect.stringContaining(`${status} HTTP status`)] : [],
+    );
   });
 });

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { LoginDatasource } from '../data/login_datasource';
 import { Auth } from './auth';
@@ -82,9 +83,12 @@ describe('RealmAuthRepository', () => {
   });
 
   it('a failed request reports its text as the login message', async () => {
+    const log = captureLog();
     api.reply('/loginpetugas.php', json({ message: 'rusak' }, 503));
     const { repository } = await storeWith();
     expect((await repository.login('sari', PASSWORD, '2'))?.messageLogin).toBe('HttpError: HTTP status 503');
+    expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure POST')]);
+    expect(log.lines('error').join('\n')).not.toContain(PASSWORD);
   });
 
   it('offline: returns nothing, sends nothing and keeps the store', async () => {

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { CloseLoketDatasource } from './close_loket_datasource';
 
@@ -35,8 +36,10 @@ describe('CloseLoketDatasource', () => {
       (_request: unknown, res: ServerResponse) =>
         res.writeHead(200, { 'content-type': 'text/html' }).end('ok'),
     ],
-  ])('%s gives nothing', async (_case, reply) => {
+  ])('%s gives nothing, and the log says why', async (_case, reply) => {
+    const log = captureLog();
     api.reply('/closingloket.php', reply);
     expect(await close('3')).toBeUndefined();
+    expect(log.lines('warn')).toEqual([expect.stringContaining('[CloseLoketDatasource] counter not closed')]);
   });
 });

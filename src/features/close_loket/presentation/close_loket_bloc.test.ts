@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { CloseLoketDatasource } from '../data/close_loket_datasource';
@@ -43,9 +44,14 @@ describe('CloseLoketBloc', () => {
     ['"success " is not "success"', json({ status: 'success ', message: 'x' }), 'error x'],
     ['no readable answer', json({ status: 'success', message: 'x' }, 503), 'error -'],
   ])('load, %s: loading, then the outcome', async (_case, reply, outcome) => {
+    const log = captureLog();
     api.reply('/closingloket.php', reply);
     const { send } = closeLoketBloc();
     expect(await send(2, CloseLoketEvent.load('3'))).toEqual(['loading -', outcome]);
+    // A failed request is logged as one; an answer, even a refusal, is not an error.
+    expect(log.lines('error')).toEqual(
+      _case === 'no readable answer' ? [expect.stringContaining('[Http] failure POST')] : [],
+    );
   });
 
   it('two failed closes in a row with the same message both pass through loading', async () => {

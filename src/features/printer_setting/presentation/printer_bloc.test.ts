@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { ObjectStore } from '@/platform/store/object_store';
+import { captureLog } from '@/test_support/console_guard';
 import { settleOverStore } from '@/test_support/settle_over_store';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { GetPrinterUseCase } from '../domain/get_printer_use_case';
@@ -71,9 +72,13 @@ describe('PrinterBloc', () => {
       ['loading -', 'error -'],
     ],
   ] as const)('%s without init: its states', async (_case, event, expected) => {
+    const log = captureLog();
     const { bloc, states } = await blocWith([], false);
     bloc.add(event);
     await waitForState(bloc, (state) => state.status !== 'init' && state.status !== 'loading');
     expect(states()).toEqual(expected);
+    expect(log.lines('error')).toEqual(
+      _case === 'save refused' ? [expect.stringContaining('[PrinterBloc] printer list not stored')] : [],
+    );
   });
 });

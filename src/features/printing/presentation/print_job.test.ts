@@ -3,6 +3,7 @@ import { type AppRoute, HomeRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { type HistoryLike, Router } from '@/platform/router/router';
+import { captureLog } from '@/test_support/console_guard';
 import { FakePrinterTransport } from '@/test_support/fake_printer_transport';
 import { type PrintDocument, PrintJob, type PrintJobState, type SavedPrinter } from './print_job';
 
@@ -115,6 +116,7 @@ describe('PrintJob', () => {
   ])(
     '%s: "Gagal mencetak" with the reason, nothing more is sent; the next job prints it all',
     async (_case, fail, reason, sent, calls) => {
+      const log = captureLog();
       const { job, transport, toasts } = setUp();
       fail(transport);
       expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('failed');
@@ -122,6 +124,7 @@ describe('PrintJob', () => {
       expect(written(transport)).toEqual(sent);
       expect(transport.calls).toEqual(calls);
       expect(job.state.value.phase).toBe('idle');
+      expect(log.lines('error')).toEqual([expect.stringContaining(`[PrintJob] print job failed`)]);
       transport.written.length = 0;
       expect(await job.printOnSavedPrinter(sale('A1', 'A2'))).toBe('printed');
       expect(written(transport)).toEqual([0, 1, 2]);

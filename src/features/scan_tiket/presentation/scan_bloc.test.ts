@@ -8,6 +8,7 @@ import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { GateSignals } from '@/platform/feedback/gate_signals';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
+import { captureLog } from '@/test_support/console_guard';
 import { recordingAudio } from '@/test_support/recording_audio';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
@@ -92,9 +93,13 @@ describe('ScanBloc', () => {
       'unchecked Server bermasalah — tiket belum diperiksa',
     ],
   ])('check, %s: loading, then the verdict', async (_case, reply, verdict) => {
+    const log = captureLog();
     api.reply('/scantiket.php', reply);
     const { check } = await scanBlocWith(gateKeeper);
     expect(await check('A1B2C3D4E5')).toEqual(['loading -', verdict]);
+    expect(log.lines('error')).toEqual(
+      _case === 'HTTP 500 with a message' ? [expect.stringContaining('[Http] failure POST')] : [],
+    );
     const sent = api.received.at(-1)!;
     expect(sent.path).toBe('/scantiket.php');
     expect(api.fields(sent)).toEqual([
@@ -118,9 +123,11 @@ describe('ScanBloc', () => {
     ['no connection', { apiBaseUrl: 'http://127.0.0.1:9/api' }, 'Tidak ada koneksi — tiket belum diperiksa'],
     ['no answer in time', { requestTimeoutMs: 150 }, 'Server tidak menjawab — tiket belum diperiksa'],
   ])('a check that could not be made, %s, says why and is not a refusal', async (_case, settings, reason) => {
+    const log = captureLog();
     api.reply('/scantiket.php', hang);
     const { check } = await scanBlocWith(gateKeeper, settings);
     expect(await check('A1B2C3D4E5')).toEqual(['loading -', `unchecked ${reason}`]);
+    expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure POST')]);
   });
 
   it.each([
@@ -184,6 +191,8 @@ describe('ScanBloc', () => {
 
 describe('signalVerdicts', () => {
   it('sounds and vibrates each verdict once, also when its kept check brings new counts', async () => {
+    // The third check fails with HTTP 500, which the request log reports.
+    captureLog();
     const { bloc, check } = await scanBlocWith(gateKeeper);
     const audio = recordingAudio();
     const vibrations: number[][] = [];

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { SummaryClosingDatasource } from './summary_closing_datasource';
 import { SummaryRequest } from './summary_request';
@@ -89,8 +90,10 @@ describe('SummaryClosingDatasource', () => {
       (_request: unknown, res: ServerResponse) =>
         res.writeHead(200, { 'content-type': 'text/html' }).end('<p>'),
     ],
-  ])('%s gives nothing', async (_case, reply) => {
+  ])('%s gives nothing, and the log says why', async (_case, reply) => {
+    const log = captureLog();
     api.reply('/summary.php', reply);
     expect(await getAll()).toBeUndefined();
+    expect(log.lines('warn')).toEqual([expect.stringContaining('[SummaryClosingDatasource] no summary')]);
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { BrokenListError } from '@/core/util/broken_list_error';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { TarifDatasource } from '../data/tarif_datasource';
 import { RealmTarifRepository } from './realm_tarif_repository';
@@ -108,10 +109,14 @@ describe('RealmTarifRepository', () => {
     ['a failed request', () => api.reply('/tarif.php', json({ message: 'rusak' }, 500))],
     ['no connection', () => vi.stubGlobal('navigator', { onLine: false })],
   ])('%s fails and leaves the stored list', async (_case, arrange) => {
+    const log = captureLog();
     const { repository, ids } = await storedAB();
     arrange();
     await expect(repository.fetchAndSaveTarif()).rejects.toMatchObject({ name: 'TarifLoadError' });
     expect(await ids()).toEqual(['A:25000', 'B:1500000']);
+    expect(log.lines('error')).toEqual(
+      _case === 'a failed request' ? [expect.stringContaining('[Http] failure GET')] : [],
+    );
   });
 
   it.each([['absent'], ['2024-13-45'], ['besok']])(

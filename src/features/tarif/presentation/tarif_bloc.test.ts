@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
+import { captureLog } from '@/test_support/console_guard';
 import { settleOverStore } from '@/test_support/settle_over_store';
 import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
@@ -50,6 +51,7 @@ async function load(bloc: TarifBloc, store: ObjectStore, states: TarifState[]) {
 
 describe('TarifBloc', () => {
   it('shows the stored tariffs while the download is held back, then the downloaded ones', async () => {
+    const log = captureLog();
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
     const bloc = blocOver(store);
     const { states } = recordStates(bloc);
@@ -67,6 +69,7 @@ describe('TarifBloc', () => {
 
     api.reply('/tarif.php', json({ message: 'rusak' }, 500));
     expect(await load(bloc, store, states)).toEqual(['stored C', 'downloadFailed C']);
+    expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure GET')]);
 
     // A change of the stored list while one is shown reaches the screen.
     await store.write((tx) => tx.deleteAll(Tarif.kind));
@@ -75,6 +78,8 @@ describe('TarifBloc', () => {
   });
 
   it('a second load takes over: the end of the first one is not shown', async () => {
+    // The first load's failed request is logged; what counts here is what the screen sees.
+    captureLog();
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
     const bloc = blocOver(store);
     const { states } = recordStates(bloc);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { WahanaDatasource } from '../data/wahana_datasource';
@@ -17,6 +18,7 @@ afterAll(() => api.close());
 
 describe('WahanaBloc', () => {
   it('loads the list in the server order; a failed or unreadable answer, or none, empties it', async () => {
+    const log = captureLog();
     const bloc = new WahanaBloc(() => new WahanaDatasource(new DioUtil()));
     const { states } = recordStates(bloc);
     const load = async () => {
@@ -48,5 +50,10 @@ describe('WahanaBloc', () => {
       await load();
       expect(bloc.state.list).toEqual([]);
     }
+    expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure GET')]);
+    expect(log.lines('warn')).toEqual([
+      expect.stringContaining('[WahanaDatasource] no attraction list: HttpError: HTTP status 500'),
+      expect.stringContaining('[WahanaDatasource] no attraction list: JsonTypeError'),
+    ]);
   });
 });
