@@ -11,4 +11,6 @@ export interface CheckoutSaleLog {
   remove(id: string): Promise<void>;
   markVoided(id: string, at: Date): Promise<void>;
   find(id: string): Promise<SaleEntry | undefined>;
+  /** Every logged sale, in the order they were logged. */
+  entries(): Promise<readonly SaleEntry[]>;
 }

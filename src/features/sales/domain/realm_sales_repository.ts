@@ -41,12 +41,16 @@ export class RealmSalesRepository extends SalesRepository {
     };
   }
 
-  async find(id: string): Promise<SaleEntry | undefined> {
+  async entries(): Promise<SaleEntry[]> {
     const [lines, receipts] = await Promise.all([
       this.store.all(Sales.kind),
       this.store.all(SalesReceipt.kind),
     ]);
-    return joined(lines, receipts).find((entry) => entry.id === id);
+    return joined(lines, receipts);
+  }
+
+  async find(id: string): Promise<SaleEntry | undefined> {
+    return (await this.entries()).find((entry) => entry.id === id);
   }
 
   begin(sales: Sales, receipt: SalesReceipt): Promise<void> {
@@ -79,6 +83,12 @@ export class RealmSalesRepository extends SalesRepository {
   markPrinted(id: string, at: Date): Promise<void> {
     return this.changeReceipt(id, (receipt) =>
       receipt.printedAt === null ? receipt.copyWith({ printedAt: at }) : receipt,
+    );
+  }
+
+  markReachedPrinter(id: string, at: Date): Promise<void> {
+    return this.changeReceipt(id, (receipt) =>
+      receipt.reachedPrinterAt === null ? receipt.copyWith({ reachedPrinterAt: at }) : receipt,
     );
   }
 

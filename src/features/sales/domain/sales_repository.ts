@@ -11,6 +11,8 @@ export abstract class SalesRepository {
   /** Every logged sale with its receipt, now and after every change, in the order they were logged. */
   abstract watchEntries(): Stream<SaleEntry[]>;
 
+  /** Every logged sale with its receipt now, in the order they were logged. */
+  abstract entries(): Promise<SaleEntry[]>;
   /** The logged sale of this id, if it is known. */
   abstract find(id: string): Promise<SaleEntry | undefined>;
 
@@ -29,6 +31,8 @@ export abstract class SalesRepository {
   /** Marks the sale as printed at `at`, unless it was printed before. */
   abstract markPrinted(id: string, at: Date): Promise<void>;
 
+  /** Notes that a first document of the sale reached a printer at `at`, unless one did before. */
+  abstract markReachedPrinter(id: string, at: Date): Promise<void>;
   /** Gives up an unconfirmed sale on this handheld. */
   abstract markVoided(id: string, at: Date): Promise<void>;
 
