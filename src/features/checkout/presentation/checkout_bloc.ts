@@ -3,7 +3,7 @@ import type { HttpFailure } from '@/core/util/http_error';
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
 import type { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
-import type { SaleEntry } from '@/features/sales/domain/sale_entry';
+import { SaleEntry } from '@/features/sales/domain/sale_entry';
 import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { sameDay } from '@/features/sales/domain/same_day';
@@ -66,6 +66,9 @@ interface Flight {
   abandoned: boolean;
 }
 
+/** A sale's line and receipt as this run logged them; absent for a sale read back from the log. */
+type Begun = SaleEntry | undefined;
+
 /** What a send is for: the checkout's sale, or a check of a logged sale asked for from the day's list. */
 type SendFor = 'sale' | 'check';
 
@@ -104,6 +107,15 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   /** The newest unconfirmed sale of the log, taken as the pending sale once after the start. */
   #restored: Promise<void> = Promise.resolve();
   #flight: Flight | undefined;
+  #busy = false;
+
+  /**
+   * True from the start of a checkout or check until it ended. A sale's state says `paying` only once
+   * its request has left, so that nothing but the log write comes between the tap and the request.
+   */
+  get busy(): boolean {
+    return this.#busy;
+  }
 
   /**
    * `auth` is read at each checkout for the logged-in staff member's counter and id; every sale goes
@@ -166,7 +178,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         sales.createdAt !== null &&
         sameDay(sales.createdAt, now),
     );
-    if (!newest || this.state.pendingId !== null || this.state.paying) return;
+    if (!newest || this.state.pendingId !== null || this.#busy) return;
     this.emit(
       this.state.copyWith({
         pendingId: newest.id,
@@ -241,11 +253,12 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
    */
   private async _checkout(force = false): Promise<void> {
     // One tap is one sale: the screen disables the button meanwhile, and a second event is refused here.
-    if (this.state.paying) {
+    if (this.#busy) {
       this.#log.warning('a checkout is already waiting for the server');
       return;
     }
-    this._startPaying();
+    // Shown as paying once the request has left (in _send): a render now would hold up the log write.
+    this.#busy = true;
     // Settled long before a tap: the lookup of the log after the start.
     await this.#restored;
     const auth = this.auth.state.auth;
@@ -288,20 +301,22 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       return;
     }
     const saleId = crypto.randomUUID();
+    const [sales, receipt] = this._logged(saleId, request, auth.name ?? auth.id, amounts);
     try {
-      await this.log.begin(...this._logged(saleId, request, auth.name ?? auth.id, amounts));
+      await this.log.begin(sales, receipt);
     } catch (error) {
       this.#log.error('the sale could not be logged, so it was not sent', error);
       this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE });
       return;
     }
-    await this._send(saleId, request.copyWith({ saleId: this.sendSaleId() ? saleId : null }));
+    const sent = request.copyWith({ saleId: this.sendSaleId() ? saleId : null });
+    await this._send(saleId, sent, 'sale', new SaleEntry({ sales, receipt }));
   }
 
   /** The unconfirmed sale again, under its own id; never one of an earlier day. */
   private async _checkPending(): Promise<void> {
-    const { pendingId, pendingRequest, paying } = this.state;
-    if (paying || pendingId === null || pendingRequest === null) return;
+    const { pendingId, pendingRequest } = this.state;
+    if (this.#busy || pendingId === null || pendingRequest === null) return;
     if (!sameDay(pendingRequest.date, new Date())) {
       this._done({ status: CheckoutStatus.error, message: PAST_DAY_MESSAGE });
       return;
@@ -315,7 +330,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
    * was made (its staff member and counter). Its outcome is `check`; the sale being put together stays.
    */
   private async _recheck(event: CheckoutRecheck): Promise<void> {
-    if (this.state.paying || !this.sendSaleId()) return;
+    if (this.#busy || !this.sendSaleId()) return;
     this._startPaying();
     const ended = (message: string | null) =>
       this._done({ status: CheckoutStatus.loaded, check: new SaleCheck({ saleId: event.saleId, message }) });
@@ -358,7 +373,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   /** The sale being sent stays unconfirmed, and the checkout is free again. */
   private _stopWaiting(): void {
     const flight = this.#flight;
-    if (!flight || !this.state.paying) return;
+    if (!flight || !this.#busy) return;
     flight.abandoned = true;
     this.#flight = undefined;
     this._unconfirmed(flight.saleId, flight.request, STOPPED_WAITING_MESSAGE);
@@ -366,7 +381,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
 
   private async _voidPending(): Promise<void> {
     const { pendingId } = this.state;
-    if (this.state.paying || pendingId === null) return;
+    if (this.#busy || pendingId === null) return;
     try {
       await this.log.markVoided(pendingId, new Date());
     } catch (error) {
@@ -381,14 +396,22 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
    * Sends a logged sale and records what came of it: confirmed, refused (removed), or still unknown.
    * For a check, the outcome goes to `check` and clears the pending sale only when it is that sale.
    */
-  private async _send(saleId: string, request: BarcodeRequest, sendFor: SendFor = 'sale'): Promise<void> {
+  private async _send(
+    saleId: string,
+    request: BarcodeRequest,
+    sendFor: SendFor = 'sale',
+    begun: Begun = undefined,
+  ): Promise<void> {
     const flight: Flight = { saleId, request, abandoned: false };
     this.#flight = flight;
-    const result = await this.createBarcode.create(request);
-    const outcome = await this._record(saleId, request, result.answer);
+    // The request leaves within this call; the screen shows the wait from then on.
+    const answer = this.createBarcode.create(request);
+    this._startPaying();
+    const result = await answer;
+    const outcome = await this._record(saleId, request, result.answer, begun);
     if (flight.abandoned) {
       // The panel shows the sale unconfirmed: a refusal ends it, a confirmation waits for "Periksa".
-      if (outcome.kind === 'refused' && this.state.pendingId === saleId && !this.state.paying)
+      if (outcome.kind === 'refused' && this.state.pendingId === saleId && !this.#busy)
         this._done({
           status: CheckoutStatus.error,
           message: outcome.message,
@@ -448,15 +471,23 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
    * Writes an answer to the log. Success means barcodes came back (the answer's status is not looked
    * at) and confirms the sale; any other answer is a refusal, and the sale never happened.
    */
-  private async _record(saleId: string, request: BarcodeRequest, answer: BarcodeAnswer): Promise<Recorded> {
+  private async _record(
+    saleId: string,
+    request: BarcodeRequest,
+    answer: BarcodeAnswer,
+    begun: Begun,
+  ): Promise<Recorded> {
     const barcodes = answer?.barcodes;
     if (barcodes && barcodes.length > 0) {
       const unique = uniqueBarcodes(barcodes, saleId, request.qty, this.#log);
       try {
-        if (await this.log.confirm(saleId, unique, new Date()))
-          return { kind: 'confirmed', barcodes: unique, message: null };
-        this.#log.warning(`barcodes for sale ${saleId}, which the log no longer knows: ignored`);
-        return { kind: 'forgotten', barcodes: null, message: NO_BARCODES_MESSAGE };
+        // A sale logged in this run is confirmed from its records as written, without reading the log.
+        if (begun) await this.log.confirmEntry(begun, unique, new Date());
+        else if (!(await this.log.confirm(saleId, unique, new Date()))) {
+          this.#log.warning(`barcodes for sale ${saleId}, which the log no longer knows: ignored`);
+          return { kind: 'forgotten', barcodes: null, message: NO_BARCODES_MESSAGE };
+        }
+        return { kind: 'confirmed', barcodes: unique, message: null };
       } catch (error) {
         this.#log.error(`the barcodes of ${saleId} could not be stored`, error);
         return { kind: 'storeFailed', barcodes: null, message: STORE_FAILED_MESSAGE };
@@ -546,11 +577,13 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
 
   /** Starts a checkout: loading, the pay button locked, any question answered. */
   private _startPaying(): void {
+    this.#busy = true;
     this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null, check: null }));
   }
 
   /** Ends a checkout: the state current now with the outcome, and the pay button usable again. */
   private _done(changes: Partial<CheckoutStateFields>): void {
+    this.#busy = false;
     this.emit(this.state.copyWith({ ...changes, paying: false }));
   }
 }

@@ -6,6 +6,8 @@ import type { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 export interface CheckoutSaleLog {
   /** Rejects when the write fails; nothing may be sent then. */
   begin(sales: Sales, receipt: SalesReceipt): Promise<void>;
+  /** A sale as `begin` wrote it, confirmed without reading the log again. */
+  confirmEntry(entry: SaleEntry, barcodes: readonly string[], at: Date): Promise<void>;
   /** False when the log no longer knows the id. */
   confirm(id: string, barcodes: readonly string[], at: Date): Promise<boolean>;
   remove(id: string): Promise<void>;

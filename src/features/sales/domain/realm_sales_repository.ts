@@ -63,12 +63,16 @@ export class RealmSalesRepository extends SalesRepository {
   async confirm(id: string, barcodes: readonly string[], at: Date): Promise<boolean> {
     const entry = await this.find(id);
     if (!entry) return false;
+    await this.confirmEntry(entry, barcodes, at);
+    return true;
+  }
+
+  confirmEntry(entry: SaleEntry, barcodes: readonly string[], at: Date): Promise<void> {
     const confirmed = entry.confirmedWith(barcodes, at);
-    await this.store.write((tx) => {
+    return this.store.write((tx) => {
       tx.upsert(Sales.kind, confirmed.sales);
       tx.upsert(SalesReceipt.kind, confirmed.receipt);
     });
-    return true;
   }
 
   async remove(id: string): Promise<void> {

@@ -24,6 +24,11 @@ export abstract class SalesRepository {
    * (or no longer) in the log; rejects when the write fails.
    */
   abstract confirm(id: string, barcodes: readonly string[], at: Date): Promise<boolean>;
+  /**
+   * The server's barcodes for a sale as `begin` logged it in this run, without reading the log first;
+   * rejects when the write fails.
+   */
+  abstract confirmEntry(entry: SaleEntry, barcodes: readonly string[], at: Date): Promise<void>;
 
   /** Removes a sale the server refused: it never happened. */
   abstract remove(id: string): Promise<void>;
