@@ -147,7 +147,9 @@ async function loadedSales(
   const answerToConfirmed: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     // The screen notes the print a moment after its last document: leaving before asks first.
-    await top(page).getByText(/^\d+ tiket dicetak$/).waitFor();
+    await top(page)
+      .getByText(/^\d+ tiket dicetak$/)
+      .waitFor();
     await page.goBack();
     const before = (await marks(page)).written.length;
     await sale(page, 1);
