@@ -263,3 +263,36 @@ test.describe('an unconfirmed sale across a reload and checks from the day’s l
     },
   );
 });
+
+test.describe('the day’s totals of this handheld', () => {
+  test('"Transaksi Hari Ini" shows the confirmed sales of the day per payment method, above the list', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    /** Sells, backs out of the add-printer screen, and leaves the unprinted tickets for home. */
+    const sellUnprinted = async (pay: () => Promise<void>) => {
+      await pay();
+      await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
+      await page.goBack();
+      await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
+      await page
+        .getByRole('dialog', { name: 'Tiket belum dicetak' })
+        .getByRole('button', { name: 'Keluar' })
+        .click();
+    };
+    await sellUnprinted(() => payTwo(page));
+    await sellUnprinted(async () => {
+      await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+      await payButton(page).click();
+    });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Transaksi Hari Ini' }).click();
+    const list = screen(page, 'SalesTodayRoute');
+    const totals = list.getByRole('region', { name: 'Total hari ini' });
+    await expect(totals).toContainText('Tunai3 tiket · Rp 75.000');
+    const [totalsBox, listBox] = [await totals.boundingBox(), await list.getByRole('list').boundingBox()];
+    expect(totalsBox!.y + totalsBox!.height).toBeLessThanOrEqual(listBox!.y);
+  });
+});

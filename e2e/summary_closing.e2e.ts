@@ -212,7 +212,11 @@ test.describe('closing the counter when the summary cannot be loaded', () => {
     app,
   }) => {
     await login(page, app, '1');
-    await sell(page, 2);
+    // With no printer saved the add-printer screen opens over the ticket screen at once.
+    await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+    await screen(page, 'CheckoutRoute').getByRole('button', { name: 'Tambah tiket' }).click();
+    await expect(screen(page, 'CheckoutRoute').getByText('Harga (2 TIKET)')).toBeVisible();
+    await screen(page, 'CheckoutRoute').getByRole('button', { name: 'BAYAR' }).click();
     await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
     await page.goBack();
     await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
