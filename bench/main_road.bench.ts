@@ -5,7 +5,9 @@
 // page scrolled. Timed inside the page from navigation start. Then, on the same page with the ticket
 // screen's code loaded, further sales give the time from the answer of "BAYAR" (the barcode request)
 // to the first document written: on the preview printer, and on an emulated Bluetooth printer that is
-// already connected.
+// already connected; and on the sales log's road, from the tap on "BAYAR" to the barcode request sent
+// (the log write comes first), and from its answer to the confirmation committed in the log with its
+// live update handled (the next task after the commit).
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { EmulatedPrinter } from '../e2e/bluetooth_emulation.ts';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
@@ -21,16 +23,27 @@ const DOCUMENTS_TIMEOUT_MS = 30_000;
 
 /** Runs in the page before its scripts: notes when the barcode answer comes and each document is written. */
 const MARKS = `
-  window.__marks = { paid: [], answered: [], written: [], scrolled: false };
+  window.__marks = { paid: [], sent: [], answered: [], logged: [], written: [], scrolled: false };
   document.addEventListener('click', (event) => {
     if (event.target.closest?.('button')?.textContent === 'BAYAR') window.__marks.paid.push(performance.now());
   }, true);
   document.addEventListener('scroll', () => { window.__marks.scrolled = true; }, true);
   const fetched = window.fetch.bind(window);
   window.fetch = async (...args) => {
+    const sale = String(args[0]).includes('/barcode.php');
+    if (sale) window.__marks.sent.push(performance.now());
     const response = await fetched(...args);
-    if (String(args[0]).includes('/barcode.php')) window.__marks.answered.push(performance.now());
+    if (sale) window.__marks.answered.push(performance.now());
     return response;
+  };
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (names, mode, ...rest) {
+    const tx = transaction.call(this, names, mode, ...rest);
+    const kinds = typeof names === 'string' ? [names] : [...names];
+    // The live queries hear of a commit in its complete event: the next task runs after their work.
+    if (mode === 'readwrite' && kinds.includes('SalesReceipt'))
+      tx.addEventListener('complete', () => setTimeout(() => window.__marks.logged.push(performance.now()), 0));
+    return tx;
   };
   const debug = console.debug.bind(console);
   console.debug = (message, ...rest) => {
@@ -43,7 +56,11 @@ const MARKS = `
 interface Marks {
   /** Taps on "BAYAR". */
   readonly paid: number[];
+  /** Barcode requests handed to fetch, and their answers. */
+  readonly sent: number[];
   readonly answered: number[];
+  /** The task after each committed write of the sales log. */
+  readonly logged: number[];
   readonly written: number[];
   /** Something on the page scrolled (a tap on a button out of view scrolls it in first). */
   readonly scrolled: boolean;
@@ -114,17 +131,36 @@ async function road(page: Page, url: string, qty: number): Promise<Road | undefi
  * ticket screen has printed before (its code loaded, its printer connected).
  */
 async function firstDocumentTimes(page: Page): Promise<number[]> {
-  const times: number[] = [];
+  return (await loadedSales(page)).firstDocument;
+}
+
+/**
+ * Sales of one ticket on a page whose ticket screen has printed before: from the answer to the first
+ * document, from the tap on "BAYAR" to the request sent, and from the answer to the confirmation in
+ * the log with its live update.
+ */
+async function loadedSales(
+  page: Page,
+): Promise<{ firstDocument: number[]; payToSent: number[]; answerToConfirmed: number[] }> {
+  const firstDocument: number[] = [];
+  const payToSent: number[] = [];
+  const answerToConfirmed: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    // The screen notes the print a moment after its last document: leaving before asks first.
+    await top(page)
+      .getByText(/^\d+ tiket dicetak$/)
+      .waitFor();
     await page.goBack();
     const before = (await marks(page)).written.length;
     await sale(page, 1);
     const done = await documentsWritten(page, before + 2);
     if (!done) throw new Error('a sale on the loaded ticket screen was not printed');
     const answered = done.answered.at(-1)!;
-    times.push(done.written.find((t) => t > answered)! - answered);
+    firstDocument.push(done.written.find((t) => t > answered)! - answered);
+    payToSent.push(done.sent.at(-1)! - done.paid.at(-1)!);
+    answerToConfirmed.push(done.logged.find((t) => t > answered)! - answered);
   }
-  return times;
+  return { firstDocument, payToSent, answerToConfirmed };
 }
 
 async function throttled(page: Page): Promise<void> {
@@ -211,9 +247,23 @@ export default async function mainRoad(): Promise<BenchResult[]> {
       for (let i = 0; i < RUNS; i++) runs.push(await road(page, server.url, qty));
       results.push(...roadResults(qty, runs));
     }
-    const preview = await firstDocumentTimes(page);
+    const { firstDocument: preview, payToSent, answerToConfirmed } = await loadedSales(page);
     const bluetooth = await bluetoothFirstDocument(browser, server.url);
     results.push(
+      {
+        name: 'BAYAR tapped → sale request sent, 4× CPU',
+        value: median(payToSent),
+        unit: 'ms',
+        budget: 30,
+        note: `${spread(payToSent)}; the sale logged before it leaves`,
+      },
+      {
+        name: 'BAYAR answered → sale confirmed in the log, 4× CPU',
+        value: median(answerToConfirmed),
+        unit: 'ms',
+        budget: 40,
+        note: `${spread(answerToConfirmed)}; committed, live update handled`,
+      },
       {
         name: 'BAYAR answered → first document, 4× CPU',
         value: median(preview),

@@ -216,3 +216,55 @@ withShortTimeOut(
     expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
   },
 );
+
+test.describe('waiting for the answer of a sale, and its unconfirmed panel', () => {
+  test('after 5 s "Berhenti menunggu" ends the wait: the panel shows the sale, back works, and "Periksa" gets its tickets under the same id', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '1');
+    await threeWithVoucher(page);
+    const ids: (string | null)[] = [];
+    await page.route('**/barcode.php', async (route) => {
+      ids.push(new URLSearchParams(route.request().postData() ?? '').get('id_transaksi'));
+      if (ids.length > 1) return route.fallback();
+      // Recorded by the park, its answer lost on the way back, with the app's own 30 s still running.
+      await route.fetch();
+    });
+    const checkout = checkoutScreen(page);
+    const started = Date.now();
+    await payButton(page).click();
+    await expect(checkout.getByText('Menunggu jawaban server…')).toBeVisible();
+    const stop = checkout.getByRole('button', { name: 'Berhenti menunggu' });
+    await expect(stop).toBeHidden();
+    await expect(stop).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5_000);
+    await stop.click();
+
+    const panel = checkout.getByRole('region', { name: 'Transaksi belum pasti' });
+    await expect(panel).toContainText('3 tiket, Rp 67.500');
+    await expect(payButton(page)).toBeEnabled();
+    const box = (await panel.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    // No longer waiting, so back leaves the checkout; the panel is there again on return.
+    await page.goBack();
+    await expect(checkout).toHaveCount(0);
+    await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+    await expect(panel).toBeVisible();
+
+    // "Batalkan di perangkat ini" says what it does, and "Kembali" leaves the sale as it was.
+    await panel.getByRole('button', { name: 'Batalkan di perangkat ini' }).click();
+    const voiding = page.getByRole('dialog', { name: 'Batalkan di perangkat ini?' });
+    await expect(voiding).toContainText(
+      'Transaksi ditandai batal di perangkat ini saja. Bila server sudah mencatatnya, transaksi itu tetap masuk ringkasan penjualan hari ini.',
+    );
+    await voiding.getByRole('button', { name: 'Kembali' }).click();
+
+    await panel.getByRole('button', { name: 'Periksa' }).click();
+    await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
+  });
+});

@@ -126,7 +126,7 @@ test.describe('back and taps', () => {
 });
 
 test.describe('summary loading', () => {
-  test('a spinner while it loads, no TUTUP LOKET before the summary came; a failed load offers to load again', async ({
+  test('a spinner while it loads, TUTUP LOKET enabled throughout; a failed load offers to load again, and closing without a summary asks first', async ({
     page,
     app,
   }) => {
@@ -147,11 +147,17 @@ test.describe('summary loading', () => {
     const closeButton = summary.getByRole('button', { name: 'TUTUP LOKET' });
     await expect(summary.getByRole('progressbar', { name: 'Memuat ringkasan' })).toBeVisible();
     await expect(summary.getByText('No Data')).toBeHidden();
-    await expect(closeButton).toBeDisabled();
+    await expect(closeButton).toBeEnabled();
 
     release();
     await expect(summary.getByRole('alert')).toContainText('Ringkasan penjualan gagal dimuat');
-    await expect(closeButton).toBeDisabled();
+    await expect(closeButton).toBeEnabled();
+    await closeButton.click();
+    const ask = page.getByRole('dialog', { name: 'Tutup Loket?' });
+    await expect(ask).toContainText(
+      'Ringkasan penjualan tidak dapat dimuat. Tutup loket tanpa mencetak ringkasan?',
+    );
+    await ask.getByRole('button', { name: 'Batal' }).click();
     fail = false;
     await summary.getByRole('button', { name: 'MUAT ULANG' }).click();
     await expect(summary.getByText('No Data')).toBeVisible();

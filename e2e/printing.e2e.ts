@@ -126,7 +126,7 @@ test.describe('printing on a Bluetooth printer', () => {
     }
   });
 
-  test('a printer that drops the connection mid-job: "Gagal mencetak" and why; the print button prints everything again, marked a reprint only after a full print', async ({
+  test('a printer that drops the connection mid-job: "Gagal mencetak" and why; the print button prints everything again, marked a reprint as the receipt had reached the printer', async ({
     page,
     app,
     browser,
@@ -149,11 +149,15 @@ test.describe('printing on a Bluetooth printer', () => {
 
       const tiket = screen(page, 'TiketRoute');
       await expect(tiket.getByText('Tiket belum dicetak')).toBeVisible();
-      // Nothing was printed in full yet: the button prints at once, without the reprint mark.
+      // Nothing was printed in full yet, so the button prints at once; but the receipt already reached
+      // the printer, so this print is marked as a reprint: no unmarked duplicate exists.
       const retryFrom = printer.writes.length;
       await tiket.getByRole('button', { name: 'Cetak ulang' }).click();
       const retried = await printer.waitForDocuments(3, retryFrom);
-      expect(retried.map(printedLines)).toEqual([receipt(2), ...lastBarcodes(app).map((b) => ticket(b))]);
+      expect(retried.map(printedLines)).toEqual([
+        receipt(2, true),
+        ...lastBarcodes(app).map((barcode) => ticket(barcode, true)),
+      ]);
       await expect(tiket.getByText('2 tiket dicetak')).toBeVisible();
 
       const reprintFrom = printer.writes.length;

@@ -4,6 +4,7 @@ import {
   type AppServer,
   expect,
   expectToast,
+  homeTile,
   login,
   payButton,
   screen,
@@ -158,3 +159,140 @@ behindUpstreamWithoutKey(
     expect(forms).toHaveLength(1);
   },
 );
+
+test.describe('an unconfirmed sale across a reload and checks from the day’s list', () => {
+  const ask = (page: Page) => page.getByRole('dialog', { name: 'Transaksi sebelumnya belum pasti' });
+  const panel = (page: Page) =>
+    screen(page, 'CheckoutRoute').getByRole('region', { name: 'Transaksi belum pasti' });
+  const idsOf = (forms: readonly string[]) =>
+    forms.map((form) => new URLSearchParams(form).get('id_transaksi'));
+  /** Starts the app again on the home screen, as after Android discarded the tab. */
+  const reload = async (page: Page) => {
+    await page.goto(new URL('/', page.url()).href);
+    await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+  };
+  /** The sale went through: its ticket screen opened, and with no printer saved the add-printer one. */
+  const sold = (page: Page) => expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
+
+  withShortTimeOut(
+    'a sale whose answer was lost, then a reload: changed choices ask first, the same choices send the same id, and the park records it once',
+    async ({ page, app }) => {
+      await login(page, app);
+      const { forms } = await dropFirstAnswer(page);
+      await payTwo(page);
+      await expect(panel(page)).toBeVisible({ timeout: 10_000 });
+      expect(app.parkDb.sales()).toHaveLength(1);
+
+      await reload(page);
+      await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+      // The log's unconfirmed sale is the checkout's pending one again.
+      await expect(panel(page)).toContainText('2 tiket, Rp 50.000');
+      await payButton(page).click();
+      await expect(ask(page)).toBeVisible();
+      await ask(page).getByRole('button', { name: 'Kembali' }).click();
+      expect(forms).toHaveLength(1);
+
+      await screen(page, 'CheckoutRoute').getByRole('button', { name: 'Tambah tiket' }).click();
+      await payButton(page).click();
+      await sold(page);
+      const [first, second] = idsOf(forms);
+      expect(second).toBe(first);
+      expect(app.parkDb.sales()).toHaveLength(1);
+    },
+  );
+
+  withShortTimeOut(
+    '"Periksa" on one sale of the list leaves the checkout’s own unconfirmed sale, which then sells once',
+    async ({ page, app }) => {
+      await login(page, app);
+      const forms: string[] = [];
+      let dropping = true;
+      await page.route('**/barcode.php', async (route: Route) => {
+        forms.push(route.request().postData() ?? '');
+        if (!dropping) return route.fallback();
+        await route.fetch();
+        // Never fulfilled: the answer is lost on the way back.
+      });
+      // Sale A at counter 1, lost; then a reload and counter 2.
+      await payTwo(page);
+      await expect(panel(page)).toBeVisible({ timeout: 10_000 });
+      await reload(page);
+      await homeTile(page, 'LOKET').click();
+      await screen(page, 'ChangeLoketRoute').getByLabel('NO LOKET').fill('2');
+      await page.getByRole('button', { name: 'SIMPAN' }).click();
+      await expect(homeTile(page, 'LOKET')).toContainText('2');
+      // Sale B at counter 2, lost too: the checkout's pending sale.
+      await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+      await expect(panel(page)).toHaveCount(0);
+      await payButton(page).click();
+      await expect(panel(page)).toBeVisible({ timeout: 10_000 });
+      const [saleA, saleB] = idsOf(forms);
+      expect(app.parkDb.sales()).toHaveLength(2);
+      await page.goBack();
+
+      dropping = false;
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Transaksi Hari Ini' }).click();
+      const list = screen(page, 'SalesTodayRoute');
+      const rows = list.getByRole('button').filter({ hasText: TARIF });
+      await expect(rows).toHaveCount(2);
+      // The oldest is listed last: sale A.
+      await rows.last().click();
+      await page
+        .getByRole('dialog', { name: 'Periksa ke server?' })
+        .getByRole('button', { name: 'Periksa' })
+        .click();
+      await sold(page);
+      expect(idsOf(forms).at(-1)).toBe(saleA);
+      expect(new URLSearchParams(forms.at(-1)).get('loket')).toBe('1');
+      await page.goBack();
+      await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
+      await page
+        .getByRole('dialog', { name: 'Tiket belum dicetak' })
+        .getByRole('button', { name: 'Keluar' })
+        .click();
+      await page.goBack();
+
+      // The checkout still has sale B pending, with its 1 ticket: the same choices send its id.
+      await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+      await expect(panel(page)).toContainText('1 tiket, Rp 25.000');
+      await payButton(page).click();
+      await sold(page);
+      expect(idsOf(forms).at(-1)).toBe(saleB);
+      expect(app.parkDb.sales()).toHaveLength(2);
+    },
+  );
+});
+
+test.describe('the day’s totals of this handheld', () => {
+  test('"Transaksi Hari Ini" shows the confirmed sales of the day per payment method, above the list', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    /** Sells, backs out of the add-printer screen, and leaves the unprinted tickets for home. */
+    const sellUnprinted = async (pay: () => Promise<void>) => {
+      await pay();
+      await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
+      await page.goBack();
+      await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
+      await page
+        .getByRole('dialog', { name: 'Tiket belum dicetak' })
+        .getByRole('button', { name: 'Keluar' })
+        .click();
+    };
+    await sellUnprinted(() => payTwo(page));
+    await sellUnprinted(async () => {
+      await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+      await payButton(page).click();
+    });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Transaksi Hari Ini' }).click();
+    const list = screen(page, 'SalesTodayRoute');
+    const totals = list.getByRole('region', { name: 'Total hari ini' });
+    await expect(totals).toContainText('Tunai3 tiket · Rp 75.000');
+    const [totalsBox, listBox] = [await totals.boundingBox(), await list.getByRole('list').boundingBox()];
+    expect(totalsBox!.y + totalsBox!.height).toBeLessThanOrEqual(listBox!.y);
+  });
+});

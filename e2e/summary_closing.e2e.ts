@@ -142,3 +142,111 @@ test.describe('closing the counter', () => {
     }
   });
 });
+
+test.describe('closing the counter when the summary cannot be loaded', () => {
+  // The summary answers are held back by routes, which a controlling service worker would bypass.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a park server answering "Data tidak ditemukan": TUTUP LOKET pressed while it loads waits, asks, then closes and logs out without a receipt', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app, '1');
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      await printer.waitForDocuments(1);
+      await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/summary.php', async (route) => {
+        await answered;
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"status":"error","message":"Data tidak ditemukan"}',
+        });
+      });
+      await openSummaryFromMenu(page, 'Keluar');
+      const summary = screen(page, 'SummaryClosingRoute');
+      await expect(summary.getByRole('progressbar', { name: 'Memuat ringkasan' })).toBeVisible();
+      const button = summary.getByRole('button', { name: 'TUTUP LOKET' });
+      await expect(button).toBeEnabled();
+      await button.click();
+      // Waiting for the summary: nothing asked yet.
+      await expect(summary.locator('button[aria-busy="true"]')).toBeDisabled();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const printed = printer.writes.length;
+      let closeRequests = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/closingloket.php')) closeRequests++;
+      });
+      answer();
+
+      await expect(summary.getByText('Data tidak ditemukan')).toBeVisible();
+      const ask = page.getByRole('dialog', { name: 'Tutup Loket?' });
+      await expect(ask).toContainText(
+        'Ringkasan penjualan tidak dapat dimuat. Tutup loket tanpa mencetak ringkasan?',
+      );
+      await ask.getByRole('button', { name: 'Batal' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(closeRequests).toBe(0);
+
+      // Pressed again on the failed summary: the same question at once.
+      await button.click();
+      await ask.getByRole('button', { name: 'Ya, Tutup Loket' }).click();
+      await expectToast(page, 'Berhasil', 'Loket 1 berhasil ditutup');
+      await expect(screen(page, 'LoginRoute')).toBeVisible();
+      await expect(screens(page)).toHaveCount(1);
+      expect([closeRequests, await closedBefore(page, app, '1')]).toEqual([1, true]);
+      // No summary of zeros went to the printer.
+      expect(printer.writes.length).toBe(printed);
+    } finally {
+      await printer.detach();
+    }
+  });
+
+  test('this handheld’s figures under the server’s, marked when the server lacks a confirmed sale', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '1');
+    // With no printer saved the add-printer screen opens over the ticket screen at once.
+    await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+    await screen(page, 'CheckoutRoute').getByRole('button', { name: 'Tambah tiket' }).click();
+    await expect(screen(page, 'CheckoutRoute').getByText('Harga (2 TIKET)')).toBeVisible();
+    await screen(page, 'CheckoutRoute').getByRole('button', { name: 'BAYAR' }).click();
+    await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
+    await page.goBack();
+    await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
+    await page
+      .getByRole('dialog', { name: 'Tiket belum dicetak' })
+      .getByRole('button', { name: 'Keluar' })
+      .click();
+
+    await openSummaryFromMenu(page, 'Penjualan');
+    const summary = screen(page, 'SummaryClosingRoute');
+    const device = summary.getByRole('region', { name: 'Tercatat di perangkat ini' });
+    await expect(device).toContainText('Tunai2 tiket · Rp 50.000');
+    await expect(summary.getByRole('listitem', { name: 'TOTAL' })).toContainText('TunaiRp 50.000');
+    await expect(device.getByText('Ringkasan server belum memuat semua transaksi perangkat ini')).toHaveCount(
+      0,
+    );
+    await page.goBack();
+
+    // A server whose summary lacks the sale.
+    await page.route('**/summary.php', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"status":"success","data":[],"totals":[]}',
+      }),
+    );
+    await openSummaryFromMenu(page, 'Penjualan');
+    await expect(device).toContainText('Tunai2 tiket · Rp 50.000');
+    await expect(
+      device.getByText('Ringkasan server belum memuat semua transaksi perangkat ini'),
+    ).toBeVisible();
+  });
+});

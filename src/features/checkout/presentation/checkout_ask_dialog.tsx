@@ -1,4 +1,5 @@
 import { QuestionDialog } from '@/core/widget/question_dialog';
+import { VOID_ON_DEVICE_TEXT } from '@/features/sales/domain/void_on_device_text';
 import type { CheckoutBloc } from './checkout_bloc';
 import { TIMEOUT_NO_KEY_MESSAGE } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
@@ -12,7 +13,7 @@ export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: Ch
       <QuestionDialog
         open={sale.ask === CheckoutAsk.checkPending}
         title="Transaksi sebelumnya belum pasti"
-        text="Periksa transaksi itu ke server (tiketnya dicetak bila sudah tercatat), atau batalkan di perangkat ini sebelum transaksi baru."
+        text={`Periksa transaksi itu ke server (tiketnya dicetak bila sudah tercatat), atau batalkan di perangkat ini sebelum transaksi baru. ${VOID_ON_DEVICE_TEXT}`}
         onDismiss={dismiss}
         answers={[
           { label: 'Kembali', onChoose: dismiss },

@@ -5,6 +5,9 @@ import { DEFAULT_APP_SETTINGS, setAppSettings } from '@/core/util/app_settings';
 import { Auth } from '@/features/auth/domain/auth';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { PaymentOpt } from '@/features/payment/domain/payment_opt';
+import type { RealmSalesRepository } from '@/features/sales/domain/realm_sales_repository';
+import { Sales } from '@/features/sales/domain/sales';
+import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
@@ -443,5 +446,173 @@ describe('CheckoutBloc sales log and retry', () => {
     const offline = await settle(bloc);
     expect(offline.message).toBe('Tidak ada koneksi');
     expect((await log.find(fieldsOf(-1).id_transaksi!))?.confirmed).toBe(false);
+  });
+});
+
+describe('CheckoutBloc pending sales across a reload, and checks from the day’s list', () => {
+  let server: Awaited<ReturnType<typeof startTestApiServer>>;
+  beforeAll(async () => {
+    server = await startTestApiServer();
+    for (const level of ['info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    await store.write((tx) => {
+      tx.deleteAll(Auth.kind);
+      tx.insert(Auth.kind, new Auth({ id: 'demo', name: 'Demo', loket: '1' }));
+    });
+    authBloc.add(AuthEvent.init());
+    await waitForState(authBloc, (state) => state.auth?.name === 'Demo');
+  });
+  afterAll(() => server.close());
+
+  const fieldsOf = (index: number) => Object.fromEntries(server.fields(server.received.at(index)!));
+  const settle = async (bloc: CheckoutBloc, event = CheckoutEvent.checkout()) => {
+    bloc.add(event);
+    await waitForState(bloc, (state) => !state.paying && state.status !== CheckoutStatus.loading);
+    await bloc.idle();
+    return bloc.state;
+  };
+  const today = (hours: number) => {
+    const at = new Date();
+    at.setHours(hours, 0, 0, 0);
+    return at;
+  };
+  /** A logged, unconfirmed sale of 3 × 25.000 at 10 % off (67.500, TUNAI) as an earlier run left it. */
+  const logged = (id: string, fields: { userId?: string | null; loket?: string; createdAt?: Date }) =>
+    [
+      new Sales({
+        id,
+        userId: 'demo',
+        loket: '1',
+        createdAt: today(9),
+        tarifId: 'TRF-WD-D',
+        name: 'Tiket Masuk Dewasa',
+        price: 25_000n,
+        qty: 3n,
+        subtotal: 75_000n,
+        ...fields,
+      }),
+      new SalesReceipt({ id, disc: 7_500n, total: 67_500n, paymentMethod: 'Tunai', paymentCode: 'TUNAI' }),
+    ] as const;
+  /** A new run over `log`: the shell's init, then 3 × 25.000 at 10 % off, paid with TUNAI. */
+  async function startedOver(log: RealmSalesRepository, ...more: CheckoutEvent[]) {
+    const bloc = checkoutBlocFor(authBloc, log);
+    for (const event of [
+      CheckoutEvent.init(),
+      CheckoutEvent.addTarif(tarif(25_000n)),
+      CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
+      CheckoutEvent.addPayment(tunai),
+      CheckoutEvent.addQty(),
+      CheckoutEvent.addQty(),
+      ...more,
+    ])
+      bloc.add(event);
+    await bloc.idle();
+    return bloc;
+  }
+
+  it('addQty and checkout in one task send the choices of that moment', async () => {
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2'] }));
+    const bloc = checkoutBlocFor(authBloc);
+    for (const event of [
+      CheckoutEvent.init(),
+      CheckoutEvent.addTarif(tarif(200n)),
+      CheckoutEvent.addPayment(tunai),
+    ])
+      bloc.add(event);
+    await bloc.idle();
+    bloc.add(CheckoutEvent.addQty());
+    bloc.add(CheckoutEvent.checkout());
+    await waitForState(bloc, (state) => state.status === CheckoutStatus.success);
+    expect(fieldsOf(-1)).toMatchObject({ qty: '2', harga: '400' });
+  });
+
+  it.each([
+    ['this staff member, counter and day: the same id again', {}, true],
+    ['another staff member’s', { userId: 'kasir2' }, false],
+    ['a line of an older version, without its staff member', { userId: null }, false],
+    ['another counter’s', { loket: '2' }, false],
+    ['yesterday’s', { createdAt: new Date(today(9).getTime() - 86_400_000) }, false],
+  ])('an unconfirmed sale in the log after a start, %s', async (_case, fields, resent) => {
+    const log = salesLogForTest();
+    // An earlier one given up on this handheld is never taken.
+    await log.begin(...logged('S-OLD', { createdAt: today(8) }));
+    await log.markVoided('S-OLD', today(8));
+    await log.begin(...logged('S-1', fields));
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    const bloc = await startedOver(log);
+    expect(bloc.state.pendingId).toBe(resent ? 'S-1' : null);
+    const done = await settle(bloc);
+    expect(done.status).toBe(CheckoutStatus.success);
+    expect(fieldsOf(-1).id_transaksi === 'S-1').toBe(resent);
+    expect(fieldsOf(-1)).toMatchObject({ qty: '3', harga: '67500', userid: 'demo', loket: '1' });
+  });
+
+  it('after a start, changed choices ask first about the unconfirmed sale of the log', async () => {
+    const log = salesLogForTest();
+    await log.begin(...logged('S-1', {}));
+    const bloc = await startedOver(log, CheckoutEvent.removeQty());
+    const sent = server.received.length;
+    expect((await settle(bloc)).ask).toBe(CheckoutAsk.checkPending);
+    expect(server.received.length).toBe(sent);
+  });
+
+  it('a check of another sale sends it as it was made and leaves the pending sale and the draft; a check of the pending one clears it', async () => {
+    const log = salesLogForTest();
+    await log.begin(...logged('S-A', { userId: 'kasir2', loket: '3' }));
+    await log.begin(...logged('S-B', {}));
+    const bloc = await startedOver(log, CheckoutEvent.removeQty());
+    expect(bloc.state.pendingId).toBe('S-B');
+    server.reply('/barcode.php', json({ barcodes: ['A1', 'A2', 'A3'] }));
+    const checked = await settle(bloc, CheckoutEvent.recheck('S-A'));
+    expect(fieldsOf(-1)).toMatchObject({ id_transaksi: 'S-A', userid: 'kasir2', loket: '3', harga: '67500' });
+    expect([checked.check?.saleId, checked.check?.confirmed, checked.status]).toEqual([
+      'S-A',
+      true,
+      CheckoutStatus.loaded,
+    ]);
+    expect([checked.pendingId, checked.qty, checked.voucher?.discount]).toEqual(['S-B', 2n, 10n]);
+    expect((await log.find('S-A'))?.receipt.barcodes).toEqual(['A1', 'A2', 'A3']);
+
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    const own = await settle(bloc, CheckoutEvent.recheck('S-B'));
+    expect([own.check?.confirmed, own.pendingId, own.qty]).toEqual([true, null, 2n]);
+  });
+
+  it('a sale of an earlier day is never sent again', async () => {
+    const log = salesLogForTest();
+    await log.begin(...logged('S-Y', { createdAt: new Date(today(9).getTime() - 86_400_000) }));
+    const bloc = await startedOver(log);
+    const sent = server.received.length;
+    const checked = await settle(bloc, CheckoutEvent.recheck('S-Y'));
+    expect([checked.check?.confirmed, checked.check?.message]).toEqual([
+      false,
+      'Belum pasti — periksa di server',
+    ]);
+    expect(server.received.length).toBe(sent);
+  });
+
+  it('stopping the wait leaves the sale unconfirmed and pending; its late answer still reaches the log', async () => {
+    const log = salesLogForTest();
+    const held: ServerResponse[] = [];
+    server.reply('/barcode.php', (_request, res) => held.push(res));
+    const bloc = await startedOver(log);
+    bloc.add(CheckoutEvent.checkout());
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // The sale's own handler still waits for its answer, so the bloc is not idle yet.
+    bloc.add(CheckoutEvent.stopWaiting());
+    const stopped = await waitForState(bloc, (state) => !state.paying);
+    const id = fieldsOf(-1).id_transaksi!;
+    expect([stopped.paying, stopped.pendingId, stopped.status]).toEqual([false, id, CheckoutStatus.error]);
+    held[0]!.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2","B3"]}');
+    await bloc.idle();
+    expect((await log.find(id))?.confirmed).toBe(true);
+    expect(bloc.state.pendingId).toBe(id);
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    const done = await settle(bloc, CheckoutEvent.checkPending());
+    expect([done.status, done.barcodes, fieldsOf(-1).id_transaksi]).toEqual([
+      CheckoutStatus.success,
+      ['B1', 'B2', 'B3'],
+      id,
+    ]);
   });
 });

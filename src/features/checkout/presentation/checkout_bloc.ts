@@ -3,8 +3,10 @@ import type { HttpFailure } from '@/core/util/http_error';
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
 import type { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
+import { SaleEntry } from '@/features/sales/domain/sale_entry';
 import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
+import { sameDay } from '@/features/sales/domain/same_day';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
 import {
@@ -24,12 +26,20 @@ import {
   CheckoutSendAnyway,
   CheckoutSetQty,
   CheckoutSetReceived,
+  CheckoutStopWaiting,
   CheckoutSubmit,
   CheckoutVoidPending,
 } from './checkout_event';
 import type { CheckoutSaleLog } from './checkout_sale_log';
-import { CheckoutAsk, CheckoutState, type CheckoutStateFields, CheckoutStatus } from './checkout_state';
+import {
+  CheckoutAsk,
+  CheckoutState,
+  type CheckoutStateFields,
+  CheckoutStatus,
+  SaleCheck,
+} from './checkout_state';
 import { isCashPayment } from './is_cash_payment';
+import { type SaleAmounts, saleAmounts } from './sale_amounts';
 
 /** Shown when the logged-in record has no counter number. */
 export const NO_LOKET_MESSAGE = 'Loket belum ditentukan. Silakan Atur Loket di Menu';
@@ -44,6 +54,36 @@ const TIMEOUT_RECHECK_MESSAGE =
 /** A time-out where it cannot: a new "BAYAR" could record the sale twice. */
 export const TIMEOUT_NO_KEY_MESSAGE =
   'Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi';
+/** The staff member stopped waiting: the answer may still come, and the log keeps what it says. */
+const STOPPED_WAITING_MESSAGE = 'Jawaban server belum datang. Transaksi belum pasti';
+/** A sale of an earlier day is never sent again: the server would record it as a new sale. */
+export const PAST_DAY_MESSAGE = 'Belum pasti — periksa di server';
+
+/** A sale on its way to the server; `abandoned` once the staff member stopped waiting for it. */
+interface Flight {
+  readonly saleId: string;
+  readonly request: BarcodeRequest;
+  abandoned: boolean;
+}
+
+/** A sale's line and receipt as this run logged them; absent for a sale read back from the log. */
+type Begun = SaleEntry | undefined;
+
+/** What a send is for: the checkout's sale, or a check of a logged sale asked for from the day's list. */
+type SendFor = 'sale' | 'check';
+
+/** The server's answer to a sale, when one came. */
+type BarcodeAnswer = Awaited<ReturnType<CreateBarcodeUseCase['create']>>['answer'];
+
+/** What the log holds after an answer: `message` says why a sale is not confirmed. */
+type Recorded =
+  | { readonly kind: 'confirmed'; readonly barcodes: readonly string[]; readonly message: null }
+  | {
+      readonly kind: 'forgotten' | 'refused' | 'storeFailed';
+      readonly barcodes: null;
+      readonly message: string;
+    }
+  | { readonly kind: 'unknown'; readonly barcodes: null; readonly message: null };
 
 /** The same sale as far as the server can tell: everything but the moment and the id. */
 function sameSale(a: BarcodeRequest, b: BarcodeRequest): boolean {
@@ -64,6 +104,18 @@ function sameSale(a: BarcodeRequest, b: BarcodeRequest): boolean {
  */
 export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   readonly #log = new Logger('CheckoutBloc');
+  /** The newest unconfirmed sale of the log, taken as the pending sale once after the start. */
+  #restored: Promise<void> = Promise.resolve();
+  #flight: Flight | undefined;
+  #busy = false;
+
+  /**
+   * True from the start of a checkout or check until it ended. A sale's state says `paying` only once
+   * its request has left, so that nothing but the log write comes between the tap and the request.
+   */
+  get busy(): boolean {
+    return this.#busy;
+  }
 
   /**
    * `auth` is read at each checkout for the logged-in staff member's counter and id; every sale goes
@@ -91,12 +143,48 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.on(CheckoutCheckPending, () => this._checkPending());
     this.on(CheckoutVoidPending, () => this._voidPending());
     this.on(CheckoutSendAnyway, () => this._checkout(true));
+    this.on(CheckoutStopWaiting, () => this._stopWaiting());
     this.on(CheckoutDismissAsk, () => this._loaded({ ask: null }));
     this.on(CheckoutRecheck, (event) => this._recheck(event));
   }
 
-  private _init(): void {
+  private async _init(): Promise<void> {
     this._loaded({ qty: 1n });
+    this.#restored = this._restorePending();
+    await this.#restored;
+  }
+
+  /**
+   * A sale whose answer never came survives a reload in the log: the newest unconfirmed sale of the
+   * staff member logged in, at their counter and of today, is the pending sale again, so the same
+   * choices send it under the same id and changed ones ask first.
+   */
+  private async _restorePending(): Promise<void> {
+    let entries: readonly SaleEntry[];
+    try {
+      entries = await this.log.entries();
+    } catch (error) {
+      this.#log.error('the log could not be read for an unconfirmed sale', error);
+      return;
+    }
+    const auth = this.auth.state.auth;
+    const now = new Date();
+    const newest = entries.findLast(
+      ({ sales, unresolved }) =>
+        unresolved &&
+        sales.userId !== null &&
+        sales.userId === auth?.id &&
+        sales.loket === auth.loket &&
+        sales.createdAt !== null &&
+        sameDay(sales.createdAt, now),
+    );
+    if (!newest || this.state.pendingId !== null || this.#busy) return;
+    this.emit(
+      this.state.copyWith({
+        pendingId: newest.id,
+        pendingRequest: this._requestOf(newest, this.sendSaleId()),
+      }),
+    );
   }
 
   private _addTarif(event: CheckoutAddTarif): void {
@@ -147,6 +235,12 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this._loaded({ subtotal: this._subotal(), disc: this._disc(), total: this._total() });
   }
 
+  /** The amounts of the sale as the state holds its tariff, quantity and voucher now. */
+  private _amounts(): SaleAmounts {
+    const { tarif, qty, voucher } = this.state;
+    return saleAmounts(tarif?.Harga, qty, voucher?.discount);
+  }
+
   private _nextSale(): void {
     this._loaded({ qty: 1n, voucher: null, barcodes: null, received: null });
     this.add(CheckoutEvent.calc());
@@ -159,19 +253,24 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
    */
   private async _checkout(force = false): Promise<void> {
     // One tap is one sale: the screen disables the button meanwhile, and a second event is refused here.
-    if (this.state.paying) {
+    if (this.#busy) {
       this.#log.warning('a checkout is already waiting for the server');
       return;
     }
-    this._startPaying();
+    // Shown as paying once the request has left (in _send): a render now would hold up the log write.
+    this.#busy = true;
+    // Settled long before a tap: the lookup of the log after the start.
+    await this.#restored;
     const auth = this.auth.state.auth;
     // A blank counter number is as good as none: the server would refuse it.
     if (!auth?.loket?.trim()) {
       this._done({ status: CheckoutStatus.error, message: NO_LOKET_MESSAGE });
       return;
     }
-    const { qty, tarif, paymentMethod, total } = this.state;
-    if ((total ?? 0n) < 0n) {
+    // From the choices held now, whatever recomputation is still queued.
+    const amounts = this._amounts();
+    const { qty, tarif, paymentMethod } = this.state;
+    if (amounts.total < 0n) {
       this._done({ status: CheckoutStatus.error, message: NEGATIVE_TOTAL_MESSAGE });
       return;
     }
@@ -182,10 +281,16 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       prodId: tarif?.TarifID ?? '',
       userid: auth.id ?? '',
       metodePembayaran: paymentMethod?.kode ?? '',
-      harga: total ?? 0n,
+      harga: amounts.total,
     });
     const { pendingId, pendingRequest } = this.state;
-    if (pendingId !== null && pendingRequest !== null && !force) {
+    // A pending sale of an earlier day is never sent again; the sale now is a new one.
+    if (
+      pendingId !== null &&
+      pendingRequest !== null &&
+      !force &&
+      sameDay(pendingRequest.date, request.date)
+    ) {
       if (!this.sendSaleId()) {
         this._done({ status: CheckoutStatus.loaded, ask: CheckoutAsk.confirmResend });
       } else if (sameSale(pendingRequest, request)) {
@@ -196,50 +301,87 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       return;
     }
     const saleId = crypto.randomUUID();
+    const [sales, receipt] = this._logged(saleId, request, auth.name ?? auth.id, amounts);
     try {
-      await this.log.begin(...this._logged(saleId, request, auth.name ?? auth.id));
+      await this.log.begin(sales, receipt);
     } catch (error) {
       this.#log.error('the sale could not be logged, so it was not sent', error);
       this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE });
       return;
     }
-    await this._send(saleId, request.copyWith({ saleId: this.sendSaleId() ? saleId : null }));
+    const sent = request.copyWith({ saleId: this.sendSaleId() ? saleId : null });
+    await this._send(saleId, sent, 'sale', new SaleEntry({ sales, receipt }));
   }
 
-  /** The unconfirmed sale again, under its own id. */
+  /** The unconfirmed sale again, under its own id; never one of an earlier day. */
   private async _checkPending(): Promise<void> {
-    const { pendingId, pendingRequest, paying } = this.state;
-    if (paying || pendingId === null || pendingRequest === null) return;
+    const { pendingId, pendingRequest } = this.state;
+    if (this.#busy || pendingId === null || pendingRequest === null) return;
+    if (!sameDay(pendingRequest.date, new Date())) {
+      this._done({ status: CheckoutStatus.error, message: PAST_DAY_MESSAGE });
+      return;
+    }
     this._startPaying();
     await this._send(pendingId, pendingRequest);
   }
 
-  /** A logged sale from the day's list, asked for again under its id where the server takes it. */
+  /**
+   * A logged sale from the day's list, asked for again under its id where the server takes it, as it
+   * was made (its staff member and counter). Its outcome is `check`; the sale being put together stays.
+   */
   private async _recheck(event: CheckoutRecheck): Promise<void> {
-    if (this.state.paying || !this.sendSaleId()) return;
+    if (this.#busy || !this.sendSaleId()) return;
     this._startPaying();
-    const entry = await this.log.find(event.saleId);
-    if (!entry || entry.confirmed) {
-      this._done({ status: CheckoutStatus.loaded });
+    const ended = (message: string | null) =>
+      this._done({ status: CheckoutStatus.loaded, check: new SaleCheck({ saleId: event.saleId, message }) });
+    let entry: SaleEntry | undefined;
+    try {
+      entry = await this.log.find(event.saleId);
+    } catch (error) {
+      this.#log.error(`could not read ${event.saleId}`, error);
+      ended(STORE_FAILED_MESSAGE);
       return;
     }
-    const { sales, receipt } = entry;
-    const request = new BarcodeRequest({
+    if (!entry?.unresolved) {
+      ended(entry?.confirmed ? null : NO_BARCODES_MESSAGE);
+      return;
+    }
+    if (entry.sales.createdAt === null || !sameDay(entry.sales.createdAt, new Date())) {
+      ended(PAST_DAY_MESSAGE);
+      return;
+    }
+    await this._send(event.saleId, this._requestOf(entry, true), 'check');
+  }
+
+  /**
+   * A logged sale as it was sent: its staff member and counter, amount and method. A line of an older
+   * version holds no user id: the staff member logged in now stands in.
+   */
+  private _requestOf({ sales, receipt, id }: SaleEntry, withSaleId: boolean): BarcodeRequest {
+    return new BarcodeRequest({
       qty: sales.qty ?? 0n,
       date: sales.createdAt ?? new Date(),
       loket: sales.loket ?? '',
       prodId: sales.tarifId ?? '',
-      userid: this.auth.state.auth?.id ?? '',
+      userid: sales.userId ?? this.auth.state.auth?.id ?? '',
       metodePembayaran: receipt.paymentCode ?? '',
       harga: receipt.total ?? 0n,
-      saleId: event.saleId,
+      saleId: withSaleId ? id : null,
     });
-    await this._send(event.saleId, request);
+  }
+
+  /** The sale being sent stays unconfirmed, and the checkout is free again. */
+  private _stopWaiting(): void {
+    const flight = this.#flight;
+    if (!flight || !this.#busy) return;
+    flight.abandoned = true;
+    this.#flight = undefined;
+    this._unconfirmed(flight.saleId, flight.request, STOPPED_WAITING_MESSAGE);
   }
 
   private async _voidPending(): Promise<void> {
     const { pendingId } = this.state;
-    if (this.state.paying || pendingId === null) return;
+    if (this.#busy || pendingId === null) return;
     try {
       await this.log.markVoided(pendingId, new Date());
     } catch (error) {
@@ -250,52 +392,112 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this._done({ status: CheckoutStatus.loaded, ask: null, pendingId: null, pendingRequest: null });
   }
 
-  /** Sends a logged sale and records what came of it: confirmed, refused (removed), or still unknown. */
-  private async _send(saleId: string, request: BarcodeRequest): Promise<void> {
-    const result = await this.createBarcode.create(request);
-    const barcodes = result.answer?.barcodes;
-    // Success means barcodes came back; the answer's status is not looked at.
-    if (barcodes && barcodes.length > 0) {
-      const unique = [...new Set(barcodes)];
-      if (unique.length < barcodes.length) this.#log.warning(`duplicate barcodes in the answer: ${barcodes}`);
-      if (BigInt(unique.length) !== request.qty)
-        this.#log.warning(`${unique.length} barcodes for ${request.qty} tickets in sale ${saleId}`);
-      let known: boolean;
-      try {
-        known = await this.log.confirm(saleId, unique, new Date());
-      } catch (error) {
-        // The server has the sale: "BAYAR" asks again under the same id and gets the same barcodes.
-        this.#log.error(`the barcodes of ${saleId} could not be stored`, error);
-        this._unconfirmed(saleId, request, STORE_FAILED_MESSAGE);
+  /**
+   * Sends a logged sale and records what came of it: confirmed, refused (removed), or still unknown.
+   * For a check, the outcome goes to `check` and clears the pending sale only when it is that sale.
+   */
+  private async _send(
+    saleId: string,
+    request: BarcodeRequest,
+    sendFor: SendFor = 'sale',
+    begun: Begun = undefined,
+  ): Promise<void> {
+    const flight: Flight = { saleId, request, abandoned: false };
+    this.#flight = flight;
+    // The request leaves within this call; the screen shows the wait from then on.
+    const answer = this.createBarcode.create(request);
+    this._startPaying();
+    const result = await answer;
+    const outcome = await this._record(saleId, request, result.answer, begun);
+    if (flight.abandoned) {
+      // The panel shows the sale unconfirmed: a refusal ends it, a confirmation waits for "Periksa".
+      if (outcome.kind === 'refused' && this.state.pendingId === saleId && !this.#busy)
+        this._done({
+          status: CheckoutStatus.error,
+          message: outcome.message,
+          pendingId: null,
+          pendingRequest: null,
+        });
+      return;
+    }
+    this.#flight = undefined;
+    const failure = result.answer ? NO_BARCODES_MESSAGE : this._failureMessage(result.failure);
+    if (sendFor === 'check') {
+      const settled = outcome.kind === 'confirmed' || outcome.kind === 'refused';
+      const own = settled && this.state.pendingId === saleId;
+      this._done({
+        status: CheckoutStatus.loaded,
+        check: new SaleCheck({
+          saleId,
+          confirmed: outcome.kind === 'confirmed',
+          message: outcome.kind === 'unknown' ? failure : outcome.message,
+        }),
+        ...(own ? { pendingId: null, pendingRequest: null } : {}),
+      });
+      return;
+    }
+    switch (outcome.kind) {
+      case 'confirmed':
+        this._done({
+          status: CheckoutStatus.success,
+          barcodes: outcome.barcodes,
+          saleId,
+          pendingId: null,
+          pendingRequest: null,
+        });
         return;
-      }
-      if (!known) {
-        this.#log.warning(`barcodes for sale ${saleId}, which the log no longer knows: ignored`);
+      case 'forgotten':
         this._done({ status: CheckoutStatus.loaded, pendingId: null, pendingRequest: null });
         return;
-      }
-      this._done({
-        status: CheckoutStatus.success,
-        barcodes: unique,
-        saleId,
-        pendingId: null,
-        pendingRequest: null,
-      });
-    } else if (result.answer) {
-      // A refusal: the sale never happened.
-      await this.log
-        .remove(saleId)
-        .catch((error: unknown) => this.#log.error(`could not remove ${saleId}`, error));
-      this._done({
-        status: CheckoutStatus.error,
-        message: result.answer.message ?? NO_BARCODES_MESSAGE,
-        barcodes: null,
-        pendingId: null,
-        pendingRequest: null,
-      });
-    } else {
-      this._unconfirmed(saleId, request, this._failureMessage(result.failure));
+      case 'refused':
+        this._done({
+          status: CheckoutStatus.error,
+          message: outcome.message,
+          barcodes: null,
+          pendingId: null,
+          pendingRequest: null,
+        });
+        return;
+      case 'storeFailed':
+        // The server has the sale: "BAYAR" asks again under the same id and gets the same barcodes.
+        this._unconfirmed(saleId, request, outcome.message);
+        return;
+      case 'unknown':
+        this._unconfirmed(saleId, request, failure);
     }
+  }
+
+  /**
+   * Writes an answer to the log. Success means barcodes came back (the answer's status is not looked
+   * at) and confirms the sale; any other answer is a refusal, and the sale never happened.
+   */
+  private async _record(
+    saleId: string,
+    request: BarcodeRequest,
+    answer: BarcodeAnswer,
+    begun: Begun,
+  ): Promise<Recorded> {
+    const barcodes = answer?.barcodes;
+    if (barcodes && barcodes.length > 0) {
+      const unique = uniqueBarcodes(barcodes, saleId, request.qty, this.#log);
+      try {
+        // A sale logged in this run is confirmed from its records as written, without reading the log.
+        if (begun) await this.log.confirmEntry(begun, unique, new Date());
+        else if (!(await this.log.confirm(saleId, unique, new Date()))) {
+          this.#log.warning(`barcodes for sale ${saleId}, which the log no longer knows: ignored`);
+          return { kind: 'forgotten', barcodes: null, message: NO_BARCODES_MESSAGE };
+        }
+        return { kind: 'confirmed', barcodes: unique, message: null };
+      } catch (error) {
+        this.#log.error(`the barcodes of ${saleId} could not be stored`, error);
+        return { kind: 'storeFailed', barcodes: null, message: STORE_FAILED_MESSAGE };
+      }
+    }
+    if (!answer) return { kind: 'unknown', barcodes: null, message: null };
+    await this.log
+      .remove(saleId)
+      .catch((error: unknown) => this.#log.error(`could not remove ${saleId}`, error));
+    return { kind: 'refused', barcodes: null, message: answer.message ?? NO_BARCODES_MESSAGE };
   }
 
   /** No answer to read: the server may have recorded the sale, so it stays the one to ask for again. */
@@ -321,11 +523,17 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   /** The sales line and the receipt of a sale about to be sent. */
-  private _logged(id: string, request: BarcodeRequest, userName: string | null): [Sales, SalesReceipt] {
-    const { tarif, subtotal, disc, total, paymentMethod, received } = this.state;
+  private _logged(
+    id: string,
+    request: BarcodeRequest,
+    userName: string | null,
+    { subtotal, disc, total }: SaleAmounts,
+  ): [Sales, SalesReceipt] {
+    const { tarif, paymentMethod, received } = this.state;
     return [
       new Sales({
         id,
+        userId: request.userid,
         userName,
         loket: request.loket,
         createdAt: request.date,
@@ -333,13 +541,13 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         name: tarif?.Keterangan ?? '',
         price: tarif?.Harga ?? 0n,
         qty: request.qty,
-        subtotal: subtotal ?? 0n,
+        subtotal,
         syncAt: null,
       }),
       new SalesReceipt({
         id,
-        disc: disc ?? 0n,
-        total: total ?? 0n,
+        disc,
+        total,
         paymentMethod: paymentMethod?.nama ?? '',
         paymentCode: request.metodePembayaran,
         received,
@@ -349,17 +557,16 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
 
   /** Price × number of tickets; 0 without a tariff or a number. */
   private _subotal(): bigint {
-    return (this.state.tarif?.Harga ?? 0n) * (this.state.qty ?? 0n);
+    return this._amounts().subtotal;
   }
 
   /** The voucher's percentage of the subtotal, truncated toward zero; 0 without a voucher or discount. */
   private _disc(): bigint {
-    const discount = this.state.voucher?.discount;
-    return discount == null ? 0n : (this._subotal() * discount) / 100n;
+    return this._amounts().disc;
   }
 
   private _total(): bigint {
-    return this._subotal() - this._disc();
+    return this._amounts().total;
   }
 
   /** Emits `loading`, then `loaded` with the given fields changed. */
@@ -370,11 +577,22 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
 
   /** Starts a checkout: loading, the pay button locked, any question answered. */
   private _startPaying(): void {
-    this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null }));
+    this.#busy = true;
+    this.emit(this.state.copyWith({ status: CheckoutStatus.loading, paying: true, ask: null, check: null }));
   }
 
   /** Ends a checkout: the state current now with the outcome, and the pay button usable again. */
   private _done(changes: Partial<CheckoutStateFields>): void {
+    this.#busy = false;
     this.emit(this.state.copyWith({ ...changes, paying: false }));
   }
+}
+
+/** The barcodes once each, with a warning for a repeat or a count other than the tickets sold. */
+function uniqueBarcodes(barcodes: readonly string[], saleId: string, qty: bigint, log: Logger): string[] {
+  const unique = [...new Set(barcodes)];
+  if (unique.length < barcodes.length) log.warning(`duplicate barcodes in the answer: ${barcodes}`);
+  if (BigInt(unique.length) !== qty)
+    log.warning(`${unique.length} barcodes for ${qty} tickets in sale ${saleId}`);
+  return unique;
 }

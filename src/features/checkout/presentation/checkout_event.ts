@@ -81,12 +81,23 @@ export abstract class CheckoutEvent {
     return new CheckoutSendAnyway();
   }
 
+  /**
+   * Stop waiting for the answer of the sale being sent: it stays unconfirmed in the log and becomes the
+   * pending sale; an answer that comes later still reaches the log.
+   */
+  static stopWaiting(): CheckoutStopWaiting {
+    return new CheckoutStopWaiting();
+  }
+
   /** Close the question without doing anything. */
   static dismissAsk(): CheckoutDismissAsk {
     return new CheckoutDismissAsk();
   }
 
-  /** Ask the server again for a logged, unconfirmed sale, under its id. */
+  /**
+   * Ask the server again for a logged, unconfirmed sale of today, under its id and as it was made. Only
+   * the checkout's own pending sale is cleared by it; the sale being put together stays as it is.
+   */
   static recheck(saleId: string): CheckoutRecheck {
     return new CheckoutRecheck({ saleId });
   }
@@ -170,6 +181,12 @@ export class CheckoutSendAnyway extends defineValue(
   'CheckoutSendAnyway',
   {},
   event('CheckoutEvent.sendAnyway'),
+) {}
+
+export class CheckoutStopWaiting extends defineValue(
+  'CheckoutStopWaiting',
+  {},
+  event('CheckoutEvent.stopWaiting'),
 ) {}
 
 export class CheckoutDismissAsk extends defineValue(

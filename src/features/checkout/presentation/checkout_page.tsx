@@ -1,4 +1,4 @@
-import { Box, Stack, Typography } from '@mui/material';
+import { Box, Stack } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import {
   type AppRoute,
@@ -16,6 +16,7 @@ import { CashCard } from './cash_card';
 import { CheckoutAskDialog } from './checkout_ask_dialog';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPayBar } from './checkout_pay_bar';
+import { CheckoutPendingPanel } from './checkout_pending_panel';
 import { CheckoutTotalsCard } from './checkout_totals_card';
 import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
@@ -90,11 +91,7 @@ export function CheckoutPage({
           )}
         </Stack>
       </Box>
-      {paying && (
-        <Typography aria-live="polite" sx={{ textAlign: 'center', py: 0.5 }}>
-          Menunggu jawaban server…
-        </Typography>
-      )}
+      <CheckoutPendingPanel bloc={bloc} sale={sale} />
       <CheckoutPayBar
         paymentName={sale.paymentMethod?.nama ?? ''}
         total={total}

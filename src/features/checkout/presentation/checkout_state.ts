@@ -7,6 +7,7 @@ import {
   type Fields,
   freezeList,
   optional,
+  required,
   statusText,
   withDefault,
 } from '@/platform/value/define_value';
@@ -28,6 +29,16 @@ export const CheckoutStatus = {
   error: 'error',
 } as const;
 export type CheckoutStatus = (typeof CheckoutStatus)[keyof typeof CheckoutStatus];
+
+/**
+ * How a check of a logged sale from the day's list ended: `confirmed` when its barcodes are in the log
+ * now, otherwise the reason.
+ */
+export class SaleCheck extends defineValue('SaleCheck', {
+  saleId: required<string>(),
+  confirmed: withDefault(false),
+  message: optional<string>(),
+}) {}
 
 const CHECKOUT_STATE = {
   status: withDefault<CheckoutStatus>(CheckoutStatus.init, { text: statusText('CheckoutStatus') }),
@@ -54,6 +65,8 @@ const CHECKOUT_STATE = {
   /** The logged sale whose answer never came, and the request it was sent with. */
   pendingId: optional<string>(),
   pendingRequest: optional<BarcodeRequest>(),
+  /** The outcome of the last check asked for from the day's list; null while one runs. */
+  check: optional<SaleCheck>(),
   /** The question the screen shows before anything is sent. */
   ask: optional<CheckoutAsk>(),
   /** The id of the sale the last success confirmed: the ticket screen reads it from the log. */

@@ -27,7 +27,7 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   const saleLog = useBloc(SaleLogBloc);
   // A sale waiting for the server must reach the ticket screen, or its tickets would never print.
   useLeaveGuard(() => {
-    if (!bloc.state.paying) return true;
+    if (!bloc.busy) return true;
     Toast.show('info', 'Mohon tunggu', 'Transaksi sedang diproses');
     return false;
   });

@@ -18,6 +18,11 @@ export interface PrintDocument {
   /** Names the document in the log: "nota", a ticket's barcode, ... */
   readonly name: string;
   readonly build: () => Uint8Array;
+  /**
+   * Called as its bytes start to go to the printer. A write that fails may still have printed part of
+   * them, so from here on the document counts as having reached the printer.
+   */
+  readonly onSending?: () => void;
 }
 
 /** Where a print job stands, for the screen. */
@@ -131,6 +136,7 @@ export class PrintJob {
         this.#state.set({ phase: 'printing', current: index + 1, total: documents.length });
         logger.debug(`PRINT ${document.name} TO ${device.name} ${device.address}`);
         const bytes = document.build();
+        document.onSending?.();
         await plugin.writeBytes(bytes);
         logger.debug(`${document.name}: ${bytes.length} bytes written`);
       }

@@ -41,12 +41,16 @@ export class RealmSalesRepository extends SalesRepository {
     };
   }
 
-  async find(id: string): Promise<SaleEntry | undefined> {
+  async entries(): Promise<SaleEntry[]> {
     const [lines, receipts] = await Promise.all([
       this.store.all(Sales.kind),
       this.store.all(SalesReceipt.kind),
     ]);
-    return joined(lines, receipts).find((entry) => entry.id === id);
+    return joined(lines, receipts);
+  }
+
+  async find(id: string): Promise<SaleEntry | undefined> {
+    return (await this.entries()).find((entry) => entry.id === id);
   }
 
   begin(sales: Sales, receipt: SalesReceipt): Promise<void> {
@@ -59,12 +63,16 @@ export class RealmSalesRepository extends SalesRepository {
   async confirm(id: string, barcodes: readonly string[], at: Date): Promise<boolean> {
     const entry = await this.find(id);
     if (!entry) return false;
+    await this.confirmEntry(entry, barcodes, at);
+    return true;
+  }
+
+  confirmEntry(entry: SaleEntry, barcodes: readonly string[], at: Date): Promise<void> {
     const confirmed = entry.confirmedWith(barcodes, at);
-    await this.store.write((tx) => {
+    return this.store.write((tx) => {
       tx.upsert(Sales.kind, confirmed.sales);
       tx.upsert(SalesReceipt.kind, confirmed.receipt);
     });
-    return true;
   }
 
   async remove(id: string): Promise<void> {
@@ -79,6 +87,12 @@ export class RealmSalesRepository extends SalesRepository {
   markPrinted(id: string, at: Date): Promise<void> {
     return this.changeReceipt(id, (receipt) =>
       receipt.printedAt === null ? receipt.copyWith({ printedAt: at }) : receipt,
+    );
+  }
+
+  markReachedPrinter(id: string, at: Date): Promise<void> {
+    return this.changeReceipt(id, (receipt) =>
+      receipt.reachedPrinterAt === null ? receipt.copyWith({ reachedPrinterAt: at }) : receipt,
     );
   }
 

@@ -20,6 +20,16 @@ export class SaleEntry extends defineValue('SaleEntry', {
     return this.receipt.barcodes.length > 0;
   }
 
+  /** Neither confirmed nor given up on this handheld: the server may or may not have it. */
+  get unresolved(): boolean {
+    return !this.confirmed && this.receipt.voidedAt === null;
+  }
+
+  /** Whether any of its documents reached a printer: every print from then on is a reprint. */
+  get printedBefore(): boolean {
+    return this.receipt.printedAt !== null || this.receipt.reachedPrinterAt !== null;
+  }
+
   /** The entry as the server's answer confirms it: its barcodes, and `syncAt` set to `at`. */
   confirmedWith(barcodes: readonly string[], at: Date): SaleEntry {
     return new SaleEntry({

@@ -3,7 +3,10 @@ import { type Fields, optional } from '@/platform/value/define_value';
 
 const SALES = {
   id: optional<string>(),
+  /** The staff member who made the sale, as sent: their user id and name. Null in a line of an older version. */
+  userId: optional<string>(),
   userName: optional<string>(),
+  /** The counter the sale was made at, as sent. */
   loket: optional<string>(),
   createdAt: optional<Date>(),
   tarifId: optional<string>(),

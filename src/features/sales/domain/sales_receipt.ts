@@ -17,6 +17,11 @@ const SALES_RECEIPT = {
   received: optional<bigint>(),
   /** When its receipt and tickets were first printed in full; null while never printed. */
   printedAt: optional<Date>(),
+  /**
+   * When the first of its documents reached a printer; a print after that is a reprint, even when that
+   * first job failed before the end.
+   */
+  reachedPrinterAt: optional<Date>(),
   /** Set when the staff member gave up an unconfirmed sale on this handheld. */
   voidedAt: optional<Date>(),
 };

@@ -11,6 +11,8 @@ export abstract class SalesRepository {
   /** Every logged sale with its receipt, now and after every change, in the order they were logged. */
   abstract watchEntries(): Stream<SaleEntry[]>;
 
+  /** Every logged sale with its receipt now, in the order they were logged. */
+  abstract entries(): Promise<SaleEntry[]>;
   /** The logged sale of this id, if it is known. */
   abstract find(id: string): Promise<SaleEntry | undefined>;
 
@@ -22,6 +24,11 @@ export abstract class SalesRepository {
    * (or no longer) in the log; rejects when the write fails.
    */
   abstract confirm(id: string, barcodes: readonly string[], at: Date): Promise<boolean>;
+  /**
+   * The server's barcodes for a sale as `begin` logged it in this run, without reading the log first;
+   * rejects when the write fails.
+   */
+  abstract confirmEntry(entry: SaleEntry, barcodes: readonly string[], at: Date): Promise<void>;
 
   /** Removes a sale the server refused: it never happened. */
   abstract remove(id: string): Promise<void>;
@@ -29,6 +36,8 @@ export abstract class SalesRepository {
   /** Marks the sale as printed at `at`, unless it was printed before. */
   abstract markPrinted(id: string, at: Date): Promise<void>;
 
+  /** Notes that a first document of the sale reached a printer at `at`, unless one did before. */
+  abstract markReachedPrinter(id: string, at: Date): Promise<void>;
   /** Gives up an unconfirmed sale on this handheld. */
   abstract markVoided(id: string, at: Date): Promise<void>;
 

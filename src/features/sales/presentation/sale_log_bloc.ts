@@ -2,7 +2,14 @@ import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
 import type { Subscription } from '@/platform/stream/stream';
 import type { SalesRepository } from '../domain/sales_repository';
-import { SaleLogDelivered, type SaleLogEvent, SaleLogPrinted, SaleLogWatch } from './sale_log_event';
+import {
+  SaleLogDelivered,
+  type SaleLogEvent,
+  SaleLogPrinted,
+  SaleLogReachedPrinter,
+  SaleLogVoided,
+  SaleLogWatch,
+} from './sale_log_event';
 import { SaleLogState } from './sale_log_state';
 
 /** Days of sales kept on the handheld, today included. */
@@ -22,6 +29,25 @@ export class SaleLogBloc extends Bloc<SaleLogEvent, SaleLogState> {
       ),
     );
     this.on(SaleLogPrinted, (event) => this._printed(event));
+    this.on(SaleLogReachedPrinter, (event) =>
+      this._note(event.saleId, 'its first document', () =>
+        this.repository.markReachedPrinter(event.saleId, new Date()),
+      ),
+    );
+    this.on(SaleLogVoided, (event) =>
+      this._note(event.saleId, 'that it was given up', () =>
+        this.repository.markVoided(event.saleId, new Date()),
+      ),
+    );
+  }
+
+  /** A mark on a logged sale; one that cannot be written is logged, and the sale stays as it was. */
+  private async _note(saleId: string, what: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      this.#log.error(`could not note ${what} for ${saleId}`, error);
+    }
   }
 
   /** Drops the sales older than the days kept, then follows the log. */
@@ -39,11 +65,6 @@ export class SaleLogBloc extends Bloc<SaleLogEvent, SaleLogState> {
   }
 
   private async _printed(event: SaleLogPrinted): Promise<void> {
-    try {
-      await this.repository.markPrinted(event.saleId, new Date());
-    } catch (error) {
-      // The next print is then marked as a first one again: nothing is lost.
-      this.#log.error(`could not note the print of ${event.saleId}`, error);
-    }
+    await this._note(event.saleId, 'the print', () => this.repository.markPrinted(event.saleId, new Date()));
   }
 }

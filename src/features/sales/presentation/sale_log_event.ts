@@ -15,6 +15,16 @@ export abstract class SaleLogEvent {
   static printed(saleId: string): SaleLogPrinted {
     return new SaleLogPrinted({ saleId });
   }
+
+  /** A first document of this sale reached the printer: every print from now on is a reprint. */
+  static reachedPrinter(saleId: string): SaleLogReachedPrinter {
+    return new SaleLogReachedPrinter({ saleId });
+  }
+
+  /** The staff member gave up this unconfirmed sale on this handheld. */
+  static voided(saleId: string): SaleLogVoided {
+    return new SaleLogVoided({ saleId });
+  }
 }
 
 export class SaleLogWatch extends defineValue('SaleLogWatch', {}, { base: SaleLogEvent }) {}
@@ -28,6 +38,18 @@ export class SaleLogDelivered extends defineValue(
 
 export class SaleLogPrinted extends defineValue(
   'SaleLogPrinted',
+  { saleId: required<string>() },
+  { base: SaleLogEvent },
+) {}
+
+export class SaleLogReachedPrinter extends defineValue(
+  'SaleLogReachedPrinter',
+  { saleId: required<string>() },
+  { base: SaleLogEvent },
+) {}
+
+export class SaleLogVoided extends defineValue(
+  'SaleLogVoided',
   { saleId: required<string>() },
   { base: SaleLogEvent },
 ) {}

@@ -8,57 +8,73 @@ import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { TIMEOUT_NO_KEY_MESSAGE } from '@/features/checkout/presentation/checkout_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
-import { formatTime } from '@/platform/format/format_date';
+import { formatDayMonthYear, formatTime } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 import { useRouter } from '@/platform/router/router_view';
+import { dayTotals } from '../domain/day_totals';
 import type { SaleEntry } from '../domain/sale_entry';
+import { sameDay } from '../domain/same_day';
+import { VOID_ON_DEVICE_TEXT } from '../domain/void_on_device_text';
+import { DayTotalsCard } from './day_totals_card';
 import { SaleLogBloc } from './sale_log_bloc';
+import { SaleLogEvent } from './sale_log_event';
 import { useRecheckSale } from './use_recheck_sale';
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+/** The mark of an unconfirmed sale of an earlier day: never sent again, so only the server can tell. */
+const PAST_DAY_MARK = 'Belum pasti — periksa di server';
 
-/** The marks of a sale that needs attention. */
-function marksOf({ confirmed, receipt }: SaleEntry): string[] {
-  if (receipt.voidedAt !== null) return ['Dibatalkan'];
-  if (!confirmed) return ['Belum pasti'];
+/** The marks of a sale that needs attention; `today` decides whether an unconfirmed one may be checked. */
+function marksOf({ confirmed, receipt, unresolved }: SaleEntry, today: boolean): string[] {
+  if (receipt.voidedAt !== null && !confirmed) return ['Dibatalkan'];
+  if (unresolved) return [today ? 'Belum pasti' : PAST_DAY_MARK];
   return receipt.printedAt === null ? ['Belum dicetak'] : [];
 }
 
+/** What a tap on an unconfirmed sale asks. */
+type Asking = { readonly saleId: string; readonly kind: 'check' | 'pastDay' };
+
 /**
- * Today's sales of this handheld, newest first. A confirmed sale opens its ticket screen; an unconfirmed
- * one can be checked with the server, where the server recognises a repeat.
+ * Today's sales of this handheld, newest first, under the day's confirmed totals per payment method;
+ * above them the unconfirmed sales of earlier days, which are never sent again. A confirmed sale opens
+ * its ticket screen; an unconfirmed one of today can be checked with the server, where the server
+ * recognises a repeat; one of an earlier day can only be given up on this handheld.
  */
 export function SalesTodayPage() {
   const router = useRouter<AppRoute>();
-  const log = useBlocState(useBloc(SaleLogBloc));
+  const saleLog = useBloc(SaleLogBloc);
+  const log = useBlocState(saleLog);
   const recheck = useRecheckSale();
-  const [asking, setAsking] = useState<string | undefined>(undefined);
+  const [asking, setAsking] = useState<Asking | undefined>(undefined);
   const now = new Date();
-  const today = log.entries
-    .filter((entry) => entry.sales.createdAt !== null && sameDay(entry.sales.createdAt, now))
-    .reverse();
+  const isToday = (entry: SaleEntry) => entry.sales.createdAt !== null && sameDay(entry.sales.createdAt, now);
+  const shown = log.entries.filter(
+    (entry) => isToday(entry) || (entry.unresolved && entry.sales.createdAt !== null),
+  );
+  const listed = [...shown.filter((entry) => !isToday(entry)), ...shown.filter(isToday).reverse()];
 
   const open = (entry: SaleEntry) => {
     if (entry.confirmed) void router.push(new TiketRoute({ saleId: entry.id }));
-    else if (entry.receipt.voidedAt !== null) return;
-    else if (appSettings().sendSaleId) setAsking(entry.id);
+    else if (!entry.unresolved) return;
+    else if (!isToday(entry)) setAsking({ saleId: entry.id, kind: 'pastDay' });
+    else if (appSettings().sendSaleId) setAsking({ saleId: entry.id, kind: 'check' });
     else Toast.show('info', 'Transaksi belum pasti', TIMEOUT_NO_KEY_MESSAGE);
   };
+  const close = () => setAsking(undefined);
 
   return (
     <ScreenScaffold title="Transaksi Hari Ini" frame="page">
       {!log.loaded && <CircularProgress sx={{ display: 'block', m: 4, mx: 'auto' }} />}
-      {log.loaded && today.length === 0 && <Alert severity="info">Belum ada transaksi hari ini</Alert>}
+      {log.loaded && <DayTotalsCard totals={dayTotals(log.entries, now)} />}
+      {log.loaded && listed.length === 0 && <Alert severity="info">Belum ada transaksi hari ini</Alert>}
       <List aria-label="Transaksi">
-        {today.map((entry) => (
+        {listed.map((entry) => (
           <ListItemButton key={entry.id} divider onClick={() => open(entry)}>
             <ListItemText
-              primary={`${formatTime(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
+              primary={`${isToday(entry) ? '' : `${formatDayMonthYear(entry.sales.createdAt!)} `}${formatTime(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
               secondary={`${entry.sales.qty ?? 0n} tiket · Rp ${formatMoney(entry.receipt.total ?? 0n)} · ${entry.receipt.paymentMethod ?? ''}`}
             />
             <Stack direction="row" spacing={1}>
-              {marksOf(entry).map((mark) => (
+              {marksOf(entry, isToday(entry)).map((mark) => (
                 <Chip key={mark} label={mark} color={mark === 'Belum dicetak' ? 'warning' : 'default'} />
               ))}
             </Stack>
@@ -66,17 +82,33 @@ export function SalesTodayPage() {
         ))}
       </List>
       <QuestionDialog
-        open={asking !== undefined}
+        open={asking?.kind === 'check'}
         title="Periksa ke server?"
         text="Jawaban server untuk transaksi ini tidak sampai. Periksa apakah sudah tercatat; bila ya, tiketnya dicetak."
-        onDismiss={() => setAsking(undefined)}
+        onDismiss={close}
         answers={[
-          { label: 'Batal', onChoose: () => setAsking(undefined) },
+          { label: 'Batal', onChoose: close },
           {
             label: 'Periksa',
             onChoose: () => {
-              if (asking) recheck(asking);
-              setAsking(undefined);
+              if (asking) recheck(asking.saleId);
+              close();
+            },
+          },
+        ]}
+      />
+      <QuestionDialog
+        open={asking?.kind === 'pastDay'}
+        title={PAST_DAY_MARK}
+        text={`Transaksi hari sebelumnya tidak dikirim lagi: periksa di server apakah sudah tercatat. ${VOID_ON_DEVICE_TEXT}`}
+        onDismiss={close}
+        answers={[
+          { label: 'Kembali', onChoose: close },
+          {
+            label: 'Batalkan di perangkat ini',
+            onChoose: () => {
+              if (asking) saleLog.add(SaleLogEvent.voided(asking.saleId));
+              close();
             },
           },
         ]}

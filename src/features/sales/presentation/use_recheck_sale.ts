@@ -3,30 +3,25 @@ import { type AppRoute, TiketRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
 import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
-import { CheckoutStatus } from '@/features/checkout/presentation/checkout_state';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
 
 /**
  * Asks the server again for a logged sale whose answer never came, under its id; when the barcodes come,
- * its ticket screen opens, otherwise the reason shows.
+ * its ticket screen opens, otherwise the reason shows. The sale being put together at the checkout
+ * stays as it is.
  */
 export function useRecheckSale(): (saleId: string) => void {
   const router = useRouter<AppRoute>();
   const checkout = useBloc(CheckoutBloc);
   const asked = useRef<string | undefined>(undefined);
   useBlocListener(checkout, (next) => {
-    if (asked.current === undefined || next.paying) return;
-    const saleId = asked.current;
-    if (next.status === CheckoutStatus.success && next.saleId === saleId) {
-      asked.current = undefined;
-      checkout.add(CheckoutEvent.nextSale());
-      void router.push(new TiketRoute({ saleId }));
-    } else if (next.status === CheckoutStatus.error) {
-      asked.current = undefined;
-      Toast.show('failure', 'Gagal', next.message ?? 'Gagal diproses');
-    }
+    const { check } = next;
+    if (asked.current === undefined || next.paying || check?.saleId !== asked.current) return;
+    asked.current = undefined;
+    if (check.confirmed) void router.push(new TiketRoute({ saleId: check.saleId }));
+    else Toast.show('failure', 'Gagal', check.message ?? 'Gagal diproses');
   });
   return (saleId) => {
     asked.current = saleId;

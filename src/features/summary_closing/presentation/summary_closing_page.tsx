@@ -1,16 +1,21 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useRef, useState } from 'react';
 import { ConfirmDialog } from '@/core/widget/confirm_dialog';
+import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
 import { loadPrintLogo, PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
+import { dayTotals } from '@/features/sales/domain/day_totals';
+import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { Logger } from '@/platform/log/logger';
 import { useOnce } from '@/platform/react/use_once';
 import { SummaryRequest } from '../data/summary_request';
+import { DeviceTotalsCard } from './device_totals_card';
+import { missingOnServer } from './missing_on_server';
 import { SummaryBody } from './summary_body';
 import { SummaryClosingBloc } from './summary_closing_bloc';
 import { SummaryClosingEvent } from './summary_closing_event';
@@ -20,25 +25,43 @@ import { useCloseLoket } from './use_close_loket';
 
 const logger = new Logger('SummaryClosingPage');
 const WAITING = new SummaryClosingState({ status: SummaryClosingStatus.loading });
+/** Asked when "TUTUP LOKET" meets a summary that could not be loaded. */
+export const CLOSE_WITHOUT_SUMMARY_TEXT =
+  'Ringkasan penjualan tidak dapat dimuat. Tutup loket tanpa mencetak ringkasan?';
+
+/** What "TUTUP LOKET" asks next: the usual confirmation, or closing without a summary. */
+type Asking = 'confirm' | 'withoutSummary' | undefined;
 
 /**
- * The end of a shift: the counter's sales summary of the day with its totals per payment method, and
- * "TUTUP LOKET", which prints the summary receipt, then closes the counter on the server and leaves
- * for the login screen (which logs out). The counter is never closed before the receipt was printed.
+ * The end of a shift: the counter's sales summary of the day with its totals per payment method, this
+ * handheld's own figures under it, and "TUTUP LOKET", which prints the summary receipt, then closes the
+ * counter on the server and leaves for the login screen (which logs out). The counter is never closed
+ * before the receipt was printed, except on a summary that could not be loaded, after asking: a
+ * receipt of zeros would tell the drawer a wrong story. Pressed while the summary loads, the button
+ * waits for it.
  */
 export function SummaryClosingPage() {
   const summaryBloc = useBloc(SummaryClosingBloc);
   const summary = useBlocState(summaryBloc);
   // Until this screen's own load has started, the state is an earlier visit's: not shown as current.
   const [current, setCurrent] = useState(false);
+  const askFor = (state: SummaryClosingState): Asking =>
+    state.status === SummaryClosingStatus.loaded ? 'confirm' : 'withoutSummary';
   useBlocListener(summaryBloc, (next) => {
     if (next.status === SummaryClosingStatus.loading) setCurrent(true);
+    else if (waiting) {
+      setWaiting(false);
+      setAsking(askFor(next));
+    }
   });
   const authBloc = useBloc(AuthBloc);
   const printers = useBloc(PrinterBloc);
   const { job, state } = usePrintJob(() => printers.state.printers);
   const logo = useRef<PreparedImage | undefined>(undefined);
-  const [confirming, setConfirming] = useState(false);
+  const [asking, setAsking] = useState<Asking>(undefined);
+  // Pressed while the summary loads: what to ask is decided once it has arrived, or failed.
+  const [waiting, setWaiting] = useState(false);
+  const saleLog = useBlocState(useBloc(SaleLogBloc));
   const { closing, close } = useCloseLoket(
     async () =>
       (await job.printOnSavedPrinter([
@@ -67,34 +90,58 @@ export function SummaryClosingPage() {
     );
   });
 
-  // The counter closes only on a summary that arrived, so the receipt shows what the server counted.
-  const loaded = current && summary.status === SummaryClosingStatus.loaded;
+  const shown = current ? summary : WAITING;
+  const press = () => {
+    if (shown.status === SummaryClosingStatus.loading || shown.status === SummaryClosingStatus.init)
+      setWaiting(true);
+    else setAsking(askFor(shown));
+  };
+  const auth = authBloc.state.auth;
+  const device = dayTotals(saleLog.entries, new Date(), auth?.loket ?? null);
+  const busy = closing || waiting;
   return (
     <ScreenScaffold title="Ringkasan Penjualan" frame="column">
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <SummaryBody state={current ? summary : WAITING} onReload={load} />
+        <SummaryBody state={shown} onReload={load} />
+        {shown.status === SummaryClosingStatus.loaded && (
+          <DeviceTotalsCard
+            totals={device}
+            missing={missingOnServer(device, shown.list ?? [], shown.payments ?? [])}
+          />
+        )}
       </Box>
       <PrintJobStatus job={job} state={state} />
       <Box sx={{ p: 2, borderTop: 1, borderColor: 'grey.300' }}>
-        <Button
-          color="error"
-          disabled={closing || !loaded}
-          aria-busy={closing}
-          onClick={() => setConfirming(true)}
-        >
-          {closing ? <CircularProgress size={24} color="inherit" aria-label="TUTUP LOKET" /> : 'TUTUP LOKET'}
+        <Button color="error" disabled={busy} aria-busy={busy} onClick={press}>
+          {busy ? <CircularProgress size={24} color="inherit" aria-label="TUTUP LOKET" /> : 'TUTUP LOKET'}
         </Button>
       </Box>
       <ConfirmDialog
-        open={confirming}
+        open={asking === 'confirm'}
         title="Tutup Loket?"
         text="Ringkasan penjualan akan di cetak dan akan diarahkan halaman masuk"
         confirmLabel="Ya, Cetak & Tutup Loket"
-        onCancel={() => setConfirming(false)}
+        onCancel={() => setAsking(undefined)}
         onConfirm={() => {
-          setConfirming(false);
+          setAsking(undefined);
           void close();
         }}
+      />
+      <QuestionDialog
+        open={asking === 'withoutSummary'}
+        title="Tutup Loket?"
+        text={CLOSE_WITHOUT_SUMMARY_TEXT}
+        onDismiss={() => setAsking(undefined)}
+        answers={[
+          { label: 'Batal', onChoose: () => setAsking(undefined) },
+          {
+            label: 'Ya, Tutup Loket',
+            onChoose: () => {
+              setAsking(undefined);
+              void close(false);
+            },
+          },
+        ]}
       />
       <PrinterPreview />
     </ScreenScaffold>

@@ -16,11 +16,12 @@ const logger = new Logger('SummaryClosingPage');
 /**
  * Closing the counter at the end of a shift: `close` prints the receipt first (`printReceipt` says
  * whether it was printed), only then closes the counter on the server, and on success leaves for the
- * login screen. `closing` holds from the start until the server answered, or the print ended without it.
+ * login screen, which logs out. `close(false)` closes without a receipt, for a summary that could not be
+ * loaded. `closing` holds from the start until the server answered, or the print ended without it.
  */
 export function useCloseLoket(printReceipt: () => Promise<boolean>): {
   closing: boolean;
-  close: () => Promise<void>;
+  close: (withReceipt?: boolean) => Promise<void>;
 } {
   const router = useRouter<AppRoute>();
   const authBloc = useBloc(AuthBloc);
@@ -40,9 +41,9 @@ export function useCloseLoket(printReceipt: () => Promise<boolean>): {
     }
   });
 
-  const close = async () => {
+  const close = async (withReceipt = true) => {
     setClosing(true);
-    const printed = await printReceipt();
+    const printed = !withReceipt || (await printReceipt());
     const loket = authBloc.state.auth?.loket;
     if (printed && typeof loket === 'string') {
       closeBloc.add(CloseLoketEvent.load(loket));

@@ -15,7 +15,8 @@ const logger = new Logger('TiketPage');
 
 /**
  * The print jobs of one logged sale: once by itself as the logo is ready, only when the sale was never
- * printed; "== REPRINT ==" only on a print that follows a full one. A full print is noted in the log.
+ * printed in full; "== REPRINT ==" on every print after any of its documents reached the printer, even
+ * in a job that failed later. The first document sent and a full print are noted in the log.
  */
 export function useTicketPrint(entry: SaleEntry | undefined) {
   const printers = useBloc(PrinterBloc);
@@ -26,6 +27,8 @@ export function useTicketPrint(entry: SaleEntry | undefined) {
   // Printed in full on this screen: the log notes it too, but its answer comes later.
   const [printedHere, setPrintedHere] = useState(false);
   const printed = printedHere || (entry?.receipt.printedAt ?? null) !== null;
+  // A document sent on this screen: the log notes it too, but a retry may come before its answer.
+  const reachedHere = useRef(false);
   const latest = useRef({ entry, printed });
   latest.current = { entry, printed };
 
@@ -40,9 +43,15 @@ export function useTicketPrint(entry: SaleEntry | undefined) {
     const { entry: sale, printed: before } = latest.current;
     if (!sale) return;
     const image = logo.current === 'failed' ? undefined : logo.current;
-    const documents = new TiketDocuments(ticketSaleOf(sale), image, before);
+    const reprint = before || reachedHere.current || sale.printedBefore;
+    const documents = new TiketDocuments(ticketSaleOf(sale), image, reprint);
+    const sending = () => {
+      if (reachedHere.current) return;
+      reachedHere.current = true;
+      saleLog.add(SaleLogEvent.reachedPrinter(sale.id));
+    };
     const blocks: PrintDocument[] = [
-      { name: 'nota', build: () => documents.nota() },
+      { name: 'nota', build: () => documents.nota(), onSending: sending },
       ...sale.receipt.barcodes.map((barcode) => ({
         name: barcode,
         build: () => documents.tiketBarcode(barcode),

@@ -1,0 +1,85 @@
+import { Alert, AlertTitle, Button, Stack, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { QuestionDialog } from '@/core/widget/question_dialog';
+import { sameDay } from '@/features/sales/domain/same_day';
+import { VOID_ON_DEVICE_TEXT } from '@/features/sales/domain/void_on_device_text';
+import { formatMoney } from '@/platform/format/format_money';
+import { type CheckoutBloc, PAST_DAY_MESSAGE } from './checkout_bloc';
+import { CheckoutEvent } from './checkout_event';
+import type { CheckoutState } from './checkout_state';
+
+/** How long a sale waits for its answer before the staff member may stop waiting. */
+export const STOP_WAITING_AFTER_MS = 5_000;
+
+/** True once `active` has held for `ms` without a break. */
+function useHeldFor(active: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    setHeld(false);
+    if (!active) return;
+    const timer = setTimeout(() => setHeld(true), ms);
+    return () => clearTimeout(timer);
+  }, [active, ms]);
+  return active && held;
+}
+
+/**
+ * The sale whose answer has not come: while it waits, "Berhenti menunggu" after a while; once it is
+ * unconfirmed, a panel until it is resolved, with "Periksa" (the same sale again under its id) and
+ * "Batalkan di perangkat ini". One of an earlier day is never sent again: only giving it up is offered.
+ */
+export function CheckoutPendingPanel({ bloc, sale }: { bloc: CheckoutBloc; sale: CheckoutState }) {
+  const longWait = useHeldFor(sale.paying, STOP_WAITING_AFTER_MS);
+  const [voiding, setVoiding] = useState(false);
+  if (sale.paying) {
+    return (
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', py: 0.5 }}>
+        <Typography aria-live="polite">Menunggu jawaban server…</Typography>
+        {longWait && (
+          <Button fullWidth={false} variant="outlined" onClick={() => bloc.add(CheckoutEvent.stopWaiting())}>
+            Berhenti menunggu
+          </Button>
+        )}
+      </Stack>
+    );
+  }
+  const { pendingId, pendingRequest } = sale;
+  if (pendingId === null || pendingRequest === null) return null;
+  const pastDay = !sameDay(pendingRequest.date, new Date());
+  return (
+    <Alert severity="warning" role="region" aria-label="Transaksi belum pasti" sx={{ mx: 2, mb: 1 }}>
+      <AlertTitle>Transaksi belum pasti</AlertTitle>
+      <Typography variant="body2">
+        {pastDay
+          ? PAST_DAY_MESSAGE
+          : `${pendingRequest.qty} tiket, Rp ${formatMoney(pendingRequest.harga)}: jawaban server belum sampai. Periksa mengirimnya lagi dengan nomor yang sama; bila sudah tercatat, tiketnya dicetak.`}
+      </Typography>
+      <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+        <Button fullWidth={false} variant="outlined" color="inherit" onClick={() => setVoiding(true)}>
+          Batalkan di perangkat ini
+        </Button>
+        {!pastDay && (
+          <Button fullWidth={false} onClick={() => bloc.add(CheckoutEvent.checkPending())}>
+            Periksa
+          </Button>
+        )}
+      </Stack>
+      <QuestionDialog
+        open={voiding}
+        title="Batalkan di perangkat ini?"
+        text={VOID_ON_DEVICE_TEXT}
+        onDismiss={() => setVoiding(false)}
+        answers={[
+          { label: 'Kembali', onChoose: () => setVoiding(false) },
+          {
+            label: 'Batalkan di perangkat ini',
+            onChoose: () => {
+              setVoiding(false);
+              bloc.add(CheckoutEvent.voidPending());
+            },
+          },
+        ]}
+      />
+    </Alert>
+  );
+}
