@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
+import { Toast } from '@/core/util/toast';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
@@ -114,6 +115,9 @@ let router: Router<AppRoute> | undefined;
 
 /** The app's one router, made on first use; the app opens on the home screen, or on top of it the ticket screen a reload left. */
 export function appRouter(): Router<AppRoute> {
-  router ??= new Router<AppRoute>(new HomeRoute(), window.history, { restore: restoreRoute });
+  if (!router) {
+    router = new Router<AppRoute>(new HomeRoute(), window.history, { restore: restoreRoute });
+    Toast.follow(router);
+  }
   return router;
 }

@@ -445,3 +445,18 @@ describe('CheckoutBloc sales log and retry', () => {
     expect((await log.find(fieldsOf(-1).id_transaksi!))?.confirmed).toBe(false);
   });
 });
+
+describe('CheckoutBloc "+" at the most tickets of a sale', () => {
+  afterEach(() => setAppSettings(DEFAULT_APP_SETTINGS));
+
+  it('stops at maxTickets as the pad does', async () => {
+    setAppSettings({ ...DEFAULT_APP_SETTINGS, maxTickets: 30 });
+    const bloc = await blocAfter(
+      CheckoutEvent.addTarif(tarif(1_000n)),
+      CheckoutEvent.setQty(29n),
+      CheckoutEvent.addQty(),
+      CheckoutEvent.addQty(),
+    );
+    expect(amounts(bloc.state)).toEqual([30n, 30_000n, 0n, 30_000n]);
+  });
+});

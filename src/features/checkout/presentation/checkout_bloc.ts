@@ -121,7 +121,9 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   private _addQty(): void {
-    this._loaded({ qty: (this.state.qty ?? 0n) + 1n });
+    const qty = (this.state.qty ?? 0n) + 1n;
+    const max = BigInt(appSettings().maxTickets);
+    this._loaded({ qty: qty > max ? max : qty });
     this.add(CheckoutEvent.calc());
   }
 

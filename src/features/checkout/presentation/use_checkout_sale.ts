@@ -51,7 +51,7 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   };
   useBlocListener(bloc, (next) => {
     if (next.status === CheckoutStatus.success) {
-      Toast.show('success', 'Berhasil', 'Tiket akan dicetak');
+      // The ticket screen that takes this one's place shows the sale's progress: no banner here.
       // The sale is handed over; the next one starts with one ticket and no voucher.
       bloc.add(CheckoutEvent.nextSale());
       if (next.saleId !== null)

@@ -75,9 +75,11 @@ export class PrintJob {
     return this.exclusive(async () => {
       let printer = this.firstPrinter();
       if (!printer) {
-        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
         this.#state.set({ phase: 'choosingPrinter' });
-        await this.services.router.push(new AddBluetoothPrinterRoute());
+        const chosen = this.services.router.push(new AddBluetoothPrinterRoute());
+        // Said on the add-printer screen, so it goes with that screen.
+        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
+        await chosen;
         this.#state.set(IDLE);
         printer = this.firstPrinter();
         if (!printer) return 'noPrinter';
