@@ -33,6 +33,8 @@ import { isCashPayment } from './is_cash_payment';
 
 /** Shown when the logged-in record has no counter number. */
 export const NO_LOKET_MESSAGE = 'Loket belum ditentukan. Silakan Atur Loket di Menu';
+/** No payment method is stored yet (the first download failed): nothing can be paid. */
+export const NO_PAYMENT_METHOD_MESSAGE = 'Metode pembayaran belum tersedia';
 const NO_BARCODES_MESSAGE = 'Transaksi Gagal';
 const STORE_FAILED_MESSAGE = 'Gagal menyimpan transaksi';
 const NO_CONNECTION_MESSAGE = 'Tidak ada koneksi';
@@ -173,6 +175,10 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       return;
     }
     const { qty, tarif, paymentMethod, total } = this.state;
+    if (paymentMethod === null) {
+      this._done({ status: CheckoutStatus.error, message: NO_PAYMENT_METHOD_MESSAGE });
+      return;
+    }
     if ((total ?? 0n) < 0n) {
       this._done({ status: CheckoutStatus.error, message: NEGATIVE_TOTAL_MESSAGE });
       return;
@@ -183,7 +189,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       loket: auth.loket,
       prodId: tarif?.TarifID ?? '',
       userid: auth.id ?? '',
-      metodePembayaran: paymentMethod?.kode ?? '',
+      metodePembayaran: paymentMethod.kode ?? '',
       harga: total ?? 0n,
     });
     const { pendingId, pendingRequest } = this.state;

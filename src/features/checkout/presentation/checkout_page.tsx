@@ -7,10 +7,12 @@ import {
   ChooseVoucherRoute,
 } from '@/core/config/routes';
 import { appSettings } from '@/core/util/app_settings';
+import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { formatMoney } from '@/platform/format/format_money';
 import { useRouter } from '@/platform/router/router_view';
 import { CashCard } from './cash_card';
 import { CheckoutAskDialog } from './checkout_ask_dialog';
@@ -25,9 +27,12 @@ import { TarifQtyCard } from './tarif_qty_card';
 import { useCheckoutSale } from './use_checkout_sale';
 import { VoucherCard } from './voucher_card';
 
+/** Cash taken this far above the total is more likely a slip of the finger than a note: it is asked. */
+const CHECK_RECEIVED_ABOVE = 10_000_000n;
+
 /**
- * Where one sale is put together and paid: counter, tariff, number of tickets, voucher, payment method
- * and amounts scroll above a bar with the total and "BAYAR" that stays in view. Everything but the
+ * Where one sale is put together and paid: counter, tariff, number of tickets, voucher and amounts
+ * scroll above the payment methods and a bar with the total and "BAYAR", which stay in view. Everything but the
  * tariff's details lives in `CheckoutBloc`; on success the ticket screen takes this screen's place.
  * The payment list is another feature's part, given as a slot.
  */
@@ -47,6 +52,9 @@ export function CheckoutPage({
   const { paying } = sale;
   const total = sale.total ?? 0n;
   const cash = isCashPayment(sale.paymentMethod);
+  const received = cash ? (sale.received ?? total) : null;
+  const [askReceived, setAskReceived] = useState(false);
+  const pay = () => bloc.add(CheckoutEvent.checkout());
   const chooseVoucher = () =>
     void router.push(
       new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
@@ -63,6 +71,7 @@ export function CheckoutPage({
           <TarifQtyCard
             tarif={tarif}
             qty={sale.qty ?? 0n}
+            max={BigInt(appSettings().maxTickets)}
             disabled={paying}
             onAdd={() => bloc.add(CheckoutEvent.addQty())}
             onRemove={() => bloc.add(CheckoutEvent.removeQty())}
@@ -74,11 +83,6 @@ export function CheckoutPage({
             onChoose={chooseVoucher}
             onClear={() => bloc.add(CheckoutEvent.clearVoucher())}
           />
-          {paymentList({
-            chosen: sale.paymentMethod,
-            disabled: paying,
-            onChoose: (payment) => bloc.add(CheckoutEvent.addPayment(payment)),
-          })}
           <CheckoutTotalsCard sale={sale} />
           {cash && (
             <CashCard
@@ -95,12 +99,35 @@ export function CheckoutPage({
           Menunggu jawaban server…
         </Typography>
       )}
+      {paymentList({
+        chosen: sale.paymentMethod,
+        disabled: paying,
+        onChoose: (payment) => bloc.add(CheckoutEvent.addPayment(payment)),
+      })}
       <CheckoutPayBar
-        paymentName={sale.paymentMethod?.nama ?? ''}
+        paymentName={sale.paymentMethod === null ? null : (sale.paymentMethod.nama ?? '')}
         total={total}
-        received={cash ? (sale.received ?? total) : null}
+        received={received}
         paying={paying}
-        onPay={() => bloc.add(CheckoutEvent.checkout())}
+        onPay={() =>
+          received !== null && received > total + CHECK_RECEIVED_ABOVE ? setAskReceived(true) : pay()
+        }
+      />
+      <QuestionDialog
+        open={askReceived}
+        title="Jumlah uang diterima benar?"
+        text={`Uang diterima Rp ${formatMoney(received ?? 0n)} untuk Total Bayar Rp ${formatMoney(total)}.`}
+        onDismiss={() => setAskReceived(false)}
+        answers={[
+          { label: 'Ubah', onChoose: () => setAskReceived(false) },
+          {
+            label: 'Bayar',
+            onChoose: () => {
+              setAskReceived(false);
+              pay();
+            },
+          },
+        ]}
       />
       <QtyPadDialog
         open={padOpen}

@@ -2,6 +2,7 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { formatMoney } from '@/platform/format/format_money';
+import { useBackLayer } from '@/platform/router/use_back_layer';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
 
@@ -38,6 +39,8 @@ export function QtyPadDialog({
     onClose();
     setTyped('');
   };
+  // The back button closes the pad and stays on the checkout.
+  useBackLayer(open, close);
   const onKeyDown = (event: KeyboardEvent) => {
     if (/^\d$/.test(event.key)) press(event.key);
     else if (event.key === 'Backspace') erase();

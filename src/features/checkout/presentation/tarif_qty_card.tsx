@@ -14,6 +14,7 @@ const qtyButton = { fontSize: 32 } as const;
 export function TarifQtyCard({
   tarif,
   qty,
+  max,
   disabled,
   onAdd,
   onRemove,
@@ -21,6 +22,8 @@ export function TarifQtyCard({
 }: {
   tarif: Tarif;
   qty: bigint;
+  /** The most tickets of a sale: "+" stops there. */
+  max: bigint;
   disabled: boolean;
   onAdd: () => void;
   onRemove: () => void;
@@ -63,7 +66,12 @@ export function TarifQtyCard({
           >
             {formatMoney(qty)}
           </ButtonBase>
-          <IconButton color="primary" aria-label="Tambah tiket" disabled={disabled} onClick={onAdd}>
+          <IconButton
+            color="primary"
+            aria-label="Tambah tiket"
+            disabled={disabled || qty >= max}
+            onClick={onAdd}
+          >
             <AddCircleOutlineIcon sx={qtyButton} />
           </IconButton>
         </Box>
