@@ -97,12 +97,12 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
   await expect(screen(page, 'HomeRoute')).toBeVisible();
   await expect(screen(page, 'TiketRoute').or(screen(page, 'CheckoutRoute'))).toHaveCount(0);
 
-  // The next sale starts with one ticket and no voucher; the payment method stays.
+  // The next sale starts with one ticket, no voucher and the park's cash method again.
   await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
   await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
   await expect(checkout.getByText('VOUCHER PROMO')).toBeVisible();
-  await expect(checkout.getByRole('radio', { name: 'QRIS' })).toBeChecked();
-  await expect(checkout.getByText('Total Bayar (QRIS)')).toBeVisible();
+  await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
+  await expect(checkout.getByText('Total Bayar (Tunai)')).toBeVisible();
 });
 
 test('the voucher can be cleared again', async ({ page, app }) => {

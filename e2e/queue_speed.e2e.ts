@@ -443,3 +443,24 @@ test.describe('cash and payment at queue speed', () => {
     expect(bar.height).toBeLessThan(640 * 0.25);
   });
 });
+
+test.describe('a reload on the checkout', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('reopens it with its tariff, quantity, voucher and method', async ({ page, app }) => {
+    await login(page, app);
+    await threeWithVoucher(page);
+    const checkout = checkoutScreen(page);
+    await checkout.getByRole('radio', { name: 'QRIS' }).click();
+    await expect(checkout.getByRole('radio', { name: 'QRIS' })).toBeChecked();
+    await page.reload();
+    await expect(checkout.getByRole('heading', { name: TARIF })).toBeVisible();
+    await expect(checkout.getByLabel('Jumlah tiket')).toHaveText('3');
+    await expect(checkout.getByText('Diskon Pelajar 10%')).toBeVisible();
+    await expect(checkout.getByText('67.500', { exact: true })).toBeVisible();
+    await expect(checkout.getByRole('radio', { name: 'QRIS' })).toBeChecked();
+    await payButton(page).click();
+    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    expect(app.parkDb.sales()[0]).toMatchObject({ qty: 3, paymentKode: 'QRIS', amountPaid: 67_500 });
+  });
+});

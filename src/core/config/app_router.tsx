@@ -4,7 +4,7 @@ import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
 import { Router } from '@/platform/router/router';
-import { type AppRoute, HomeRoute, TiketRoute } from './routes';
+import { type AppRoute, CheckoutRoute, HomeRoute, TiketRoute } from './routes';
 
 // Screens off the start path load when first opened.
 function named<K extends string, P extends object>(
@@ -96,12 +96,14 @@ function renderMaterialRoute(route: Exclude<AppRoute, HomeRoute>): ReactNode {
 }
 
 /**
- * The route a reload reopens from its saved state: only the ticket screen, which holds just its sale id;
- * every other screen restarts at home.
+ * The route a reload reopens from its saved state: the ticket screen by its sale id, and the checkout by
+ * its tariff id (the screen keeps its own draft); every other screen restarts at home.
  */
 export function restoreRoute(saved: Readonly<Record<string, string>>): AppRoute | undefined {
-  const { saleId } = saved;
-  return typeof saleId === 'string' && saleId !== '' ? new TiketRoute({ saleId }) : undefined;
+  const { saleId, tarifId } = saved;
+  if (typeof saleId === 'string' && saleId !== '') return new TiketRoute({ saleId });
+  if (typeof tarifId === 'string' && tarifId !== '') return new CheckoutRoute({ tarifId });
+  return undefined;
 }
 
 /** Shown while a lazily loaded screen arrives. */

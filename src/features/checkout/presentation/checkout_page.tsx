@@ -1,4 +1,4 @@
-import { Box, Stack, Typography } from '@mui/material';
+import { Alert, Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import {
   type AppRoute,
@@ -10,12 +10,18 @@ import { appSettings } from '@/core/util/app_settings';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import type { Tarif } from '@/features/tarif/domain/tarif';
+import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
+import { TarifLoaded } from '@/features/tarif/presentation/tarif_state';
+import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
+import { VoucherStatus } from '@/features/voucher/presentation/voucher_state';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatMoney } from '@/platform/format/format_money';
 import { useRouter } from '@/platform/router/router_view';
 import { CashCard } from './cash_card';
 import { CheckoutAskDialog } from './checkout_ask_dialog';
+import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPayBar } from './checkout_pay_bar';
 import { CheckoutTotalsCard } from './checkout_totals_card';
@@ -24,6 +30,7 @@ import { LoketCard } from './loket_card';
 import type { PaymentSlotProps } from './payment_slot';
 import { QtyPadDialog } from './qty_pad_dialog';
 import { TarifQtyCard } from './tarif_qty_card';
+import { type RestoredDraft, useCheckoutDraft } from './use_checkout_draft';
 import { useCheckoutSale } from './use_checkout_sale';
 import { VoucherCard } from './voucher_card';
 
@@ -32,9 +39,10 @@ const CHECK_RECEIVED_ABOVE = 10_000_000n;
 
 /**
  * Where one sale is put together and paid: counter, tariff, number of tickets, voucher and amounts
- * scroll above the payment methods and a bar with the total and "BAYAR", which stay in view. Everything but the
- * tariff's details lives in `CheckoutBloc`; on success the ticket screen takes this screen's place.
- * The payment list is another feature's part, given as a slot.
+ * scroll above the payment methods and a bar with the total and "BAYAR", which stay in view. Everything
+ * but the tariff's details lives in `CheckoutBloc`; on success the ticket screen takes this screen's
+ * place. The payment list is another feature's part, given as a slot. After a reload the screen comes
+ * back with only the tariff's id: it finds the tariff in the stored list and puts the kept draft back.
  */
 export function CheckoutPage({
   args,
@@ -43,9 +51,58 @@ export function CheckoutPage({
   args: CheckoutRouteArgs;
   paymentList: (choice: PaymentSlotProps) => ReactNode;
 }) {
-  const { tarif } = args;
+  return 'tarif' in args ? (
+    <CheckoutSale tarif={args.tarif} restored={undefined} paymentList={paymentList} />
+  ) : (
+    <RestoredCheckout tarifId={args.tarifId} paymentList={paymentList} />
+  );
+}
+
+/** The checkout a reload reopened: its tariff and the kept draft's voucher are looked up first. */
+function RestoredCheckout({
+  tarifId,
+  paymentList,
+}: {
+  tarifId: string;
+  paymentList: (choice: PaymentSlotProps) => ReactNode;
+}) {
+  const tarifs = useBlocState(useBloc(TarifBloc));
+  const vouchers = useBlocState(useBloc(VoucherBloc));
+  // Read before the screen keeps a draft of its own.
+  const [draft] = useState(() => checkoutDraft.load(tarifId));
+  const tarif =
+    tarifs instanceof TarifLoaded
+      ? (tarifs.list.find((item) => item.TarifID === tarifId) ?? null)
+      : undefined;
+  const voucherWanted = draft?.voucherId ?? null;
+  const vouchersReady = voucherWanted === null || vouchers.status === VoucherStatus.loaded;
+  if (!tarif || !vouchersReady)
+    return (
+      <ScreenScaffold title="Pembayaran" frame="column">
+        {tarif === null ? (
+          <Alert severity="warning">Tarif tidak ditemukan</Alert>
+        ) : (
+          <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat tarif" />
+        )}
+      </ScreenScaffold>
+    );
+  const voucher = vouchers.vouchers?.find((item) => item.idVoucher === voucherWanted);
+  return <CheckoutSale tarif={tarif} restored={draft && { draft, voucher }} paymentList={paymentList} />;
+}
+
+/** The checkout of a tariff at hand. */
+function CheckoutSale({
+  tarif,
+  restored,
+  paymentList,
+}: {
+  tarif: Tarif;
+  restored: RestoredDraft | undefined;
+  paymentList: (choice: PaymentSlotProps) => ReactNode;
+}) {
   const router = useRouter<AppRoute>();
-  const { bloc, sale } = useCheckoutSale(tarif);
+  const { bloc, sale } = useCheckoutSale(tarif, restored?.draft.paymentKode ?? null);
+  useCheckoutDraft(bloc, sale, tarif, restored);
   const { auth } = useBlocState(useBloc(AuthBloc));
   const [padOpen, setPadOpen] = useState(false);
   // While a checkout waits the sale stays as it was sent, so the tickets match what was paid.

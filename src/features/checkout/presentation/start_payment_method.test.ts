@@ -9,7 +9,9 @@ describe('startPaymentMethod', () => {
     ['the cash method, wherever it stands', ['QRIS', 'DEBIT', 'TUNAI'], 'TUNAI'],
     ['the first method without a cash one', ['QRIS', 'DEBIT'], 'QRIS'],
     ['none without methods', [], undefined],
-  ])('%s', (_case, codes, start) => {
-    expect(startPaymentMethod(codes.map(method))?.kode).toBe(start);
+    ['a kept method the park still has', ['TUNAI', 'QRIS'], 'QRIS', 'QRIS'],
+    ['a kept method the park no longer has', ['QRIS', 'TUNAI'], 'TUNAI', 'EDC'],
+  ])('%s', (_case, codes, start, kept: string | null = null) => {
+    expect(startPaymentMethod(codes.map(method), kept)?.kode).toBe(start);
   });
 });

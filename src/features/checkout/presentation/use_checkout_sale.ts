@@ -16,10 +16,14 @@ import { type CheckoutState, CheckoutStatus } from './checkout_state';
 import { startPaymentMethod } from './start_payment_method';
 
 /**
- * The sale of the checkout screen for `tarif`: starts it with this tariff and the park's start method,
- * keeps the screen while a sale waits, and on success hands the sale to the ticket screen.
+ * The sale of the checkout screen for `tarif`: starts it with this tariff and the park's start method (or
+ * the kept one of a draft a reload left), keeps the screen while a sale waits, and on success hands the
+ * sale to the ticket screen.
  */
-export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: CheckoutState } {
+export function useCheckoutSale(
+  tarif: Tarif,
+  keptPaymentKode: string | null = null,
+): { bloc: CheckoutBloc; sale: CheckoutState } {
   const router = useRouter<AppRoute>();
   // The first call of a run makes the shell send init; it is handled before the addTarif below and so
   // before the calc() that addTarif sends.
@@ -38,7 +42,8 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   // for this screen, a later delivery of the list leaves the staff member's choice alone.
   const startChosen = useRef(false);
   const chooseStartPayment = (payments: PaymentOptState) => {
-    const start = payments instanceof PaymentOptLoaded ? startPaymentMethod(payments.items) : undefined;
+    const start =
+      payments instanceof PaymentOptLoaded ? startPaymentMethod(payments.items, keptPaymentKode) : undefined;
     if (!start || startChosen.current) return;
     startChosen.current = true;
     bloc.add(CheckoutEvent.addPayment(start));
