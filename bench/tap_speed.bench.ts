@@ -91,7 +91,10 @@ async function run(page: Page, url: string): Promise<Run> {
   await beli.waitFor();
   await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Pengaturan Printer' }).click();
-  await page.locator('[data-route="PrinterListRoute"]').getByRole('button', { name: /^(Tambah|Ganti) Printer$/ }).click();
+  await page
+    .locator('[data-route="PrinterListRoute"]')
+    .getByRole('button', { name: /^(Tambah|Ganti) Printer$/ })
+    .click();
   const HUBUNGKAN = await timedTap(page, top(page).getByText('HUBUNGKAN').first());
   await page.locator('[data-route="AddBluetoothPrinterRoute"]').waitFor({ state: 'detached' });
   const durations = road.map((task) => task.duration);
@@ -110,10 +113,15 @@ export default async function tapSpeed(): Promise<BenchResult[]> {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, hasTouch: true });
     await loginThroughScreen(page, server.url, PASSWORD);
     // The first sale saves the preview printer, so the measured sales print without a stop.
-    await top(page).getByRole('button', { name: `BELI ${TARIF}`, exact: true }).click();
+    await top(page)
+      .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+      .click();
     await top(page).getByRole('button', { name: 'BAYAR', exact: true }).click();
     await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Pratinjau Cetakan' }).getByRole('button', { name: 'Tutup' }).click();
+    await page
+      .getByRole('dialog', { name: 'Pratinjau Cetakan' })
+      .getByRole('button', { name: 'Tutup' })
+      .click();
     await page.addInitScript(OBSERVERS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

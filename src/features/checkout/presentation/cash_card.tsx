@@ -1,4 +1,5 @@
 import { Box, Button, Stack } from '@mui/material';
+import { memo } from 'react';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { formatMoney } from '@/platform/format/format_money';
 import { quickAmounts } from './quick_amounts';
@@ -8,7 +9,7 @@ import { quickAmounts } from './quick_amounts';
  * total until the staff member types or picks another (the pay bar shows the change). Focus selects the
  * amount, so typing replaces it.
  */
-export function CashCard({
+export const CashCard = memo(function CashCard({
   total,
   received,
   disabled,
@@ -54,4 +55,4 @@ export function CashCard({
       </Box>
     </Stack>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { Alert, Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
@@ -10,6 +10,7 @@ import { appSettings } from '@/core/util/app_settings';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import type { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { TarifLoaded } from '@/features/tarif/presentation/tarif_state';
@@ -90,16 +91,23 @@ function RestoredCheckout({
   return <CheckoutSale tarif={tarif} restored={draft && { draft, voucher }} paymentList={paymentList} />;
 }
 
-/** The checkout of a tariff at hand. */
-function CheckoutSale({
-  tarif,
-  restored,
-  paymentList,
-}: {
-  tarif: Tarif;
-  restored: RestoredDraft | undefined;
-  paymentList: (choice: PaymentSlotProps) => ReactNode;
-}) {
+interface CheckoutSaleProps {
+  readonly tarif: Tarif;
+  readonly restored: RestoredDraft | undefined;
+  readonly paymentList: (choice: PaymentSlotProps) => ReactNode;
+}
+
+/** The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. */
+function CheckoutSale(props: CheckoutSaleProps) {
+  return (
+    <ScreenScaffold title="Pembayaran" frame="column">
+      <CheckoutContent {...props} />
+    </ScreenScaffold>
+  );
+}
+
+/** The screen's body, drawn again on each change of the sale: its cards only when their part changed. */
+function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   const router = useRouter<AppRoute>();
   const { bloc, sale } = useCheckoutSale(tarif, restored?.draft.paymentKode ?? null);
   useCheckoutDraft(bloc, sale, tarif, restored);
@@ -111,43 +119,57 @@ function CheckoutSale({
   const cash = isCashPayment(sale.paymentMethod);
   const received = cash ? (sale.received ?? total) : null;
   const [askReceived, setAskReceived] = useState(false);
-  const pay = () => bloc.add(CheckoutEvent.checkout());
-  const chooseVoucher = () =>
-    void router.push(
-      new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
-    );
+  // Stable, so the cards that did not change skip their render when the sale does: a tap then paints
+  // its answer without the whole screen being drawn again.
+  const on = useMemo(
+    () => ({
+      pay: () => bloc.add(CheckoutEvent.checkout()),
+      tapLoket: () => void router.push(new ChangeLoketRoute()),
+      addQty: () => bloc.add(CheckoutEvent.addQty()),
+      removeQty: () => bloc.add(CheckoutEvent.removeQty()),
+      openPad: () => setPadOpen(true),
+      closePad: () => setPadOpen(false),
+      typedQty: (qty: bigint) => {
+        setPadOpen(false);
+        bloc.add(CheckoutEvent.setQty(qty));
+      },
+      chooseVoucher: () =>
+        void router.push(
+          new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
+        ),
+      clearVoucher: () => bloc.add(CheckoutEvent.clearVoucher()),
+      received: (amount: bigint | null) => bloc.add(CheckoutEvent.setReceived(amount)),
+      choosePayment: (payment: PaymentOpt) => bloc.add(CheckoutEvent.addPayment(payment)),
+    }),
+    [bloc, router],
+  );
+  const tapPay = useCallback(
+    () => (received !== null && received > total + CHECK_RECEIVED_ABOVE ? setAskReceived(true) : on.pay()),
+    [received, total, on],
+  );
   return (
-    <ScreenScaffold title="Pembayaran" frame="column">
+    <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Stack spacing={2} sx={{ p: 2 }}>
-          <LoketCard
-            loket={auth?.loket}
-            disabled={paying}
-            onTap={() => void router.push(new ChangeLoketRoute())}
-          />
+          <LoketCard loket={auth?.loket} disabled={paying} onTap={on.tapLoket} />
           <TarifQtyCard
             tarif={tarif}
             qty={sale.qty ?? 0n}
             max={BigInt(appSettings().maxTickets)}
             disabled={paying}
-            onAdd={() => bloc.add(CheckoutEvent.addQty())}
-            onRemove={() => bloc.add(CheckoutEvent.removeQty())}
-            onTapQty={() => setPadOpen(true)}
+            onAdd={on.addQty}
+            onRemove={on.removeQty}
+            onTapQty={on.openPad}
           />
           <VoucherCard
             voucher={sale.voucher}
             disabled={paying}
-            onChoose={chooseVoucher}
-            onClear={() => bloc.add(CheckoutEvent.clearVoucher())}
+            onChoose={on.chooseVoucher}
+            onClear={on.clearVoucher}
           />
-          <CheckoutTotalsCard sale={sale} />
+          <CheckoutTotalsCard qty={sale.qty ?? 0n} subtotal={sale.subtotal ?? 0n} disc={sale.disc ?? 0n} />
           {cash && (
-            <CashCard
-              total={total}
-              received={sale.received}
-              disabled={paying}
-              onReceived={(amount) => bloc.add(CheckoutEvent.setReceived(amount))}
-            />
+            <CashCard total={total} received={sale.received} disabled={paying} onReceived={on.received} />
           )}
         </Stack>
       </Box>
@@ -159,16 +181,14 @@ function CheckoutSale({
       {paymentList({
         chosen: sale.paymentMethod,
         disabled: paying,
-        onChoose: (payment) => bloc.add(CheckoutEvent.addPayment(payment)),
+        onChoose: on.choosePayment,
       })}
       <CheckoutPayBar
         paymentName={sale.paymentMethod === null ? null : (sale.paymentMethod.nama ?? '')}
         total={total}
         received={received}
         paying={paying}
-        onPay={() =>
-          received !== null && received > total + CHECK_RECEIVED_ABOVE ? setAskReceived(true) : pay()
-        }
+        onPay={tapPay}
       />
       <QuestionDialog
         open={askReceived}
@@ -181,7 +201,7 @@ function CheckoutSale({
             label: 'Bayar',
             onChoose: () => {
               setAskReceived(false);
-              pay();
+              on.pay();
             },
           },
         ]}
@@ -189,13 +209,10 @@ function CheckoutSale({
       <QtyPadDialog
         open={padOpen}
         max={appSettings().maxTickets}
-        onClose={() => setPadOpen(false)}
-        onDone={(qty) => {
-          setPadOpen(false);
-          bloc.add(CheckoutEvent.setQty(qty));
-        }}
+        onClose={on.closePad}
+        onDone={on.typedQty}
       />
       <CheckoutAskDialog bloc={bloc} sale={sale} />
-    </ScreenScaffold>
+    </>
   );
 }

@@ -1,5 +1,6 @@
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { Box, Typography } from '@mui/material';
+import { memo } from 'react';
 import { CustomButton } from '@/core/widget/custom_button';
 import { formatMoney } from '@/platform/format/format_money';
 import { NO_PAYMENT_METHOD_MESSAGE } from './checkout_bloc';
@@ -11,7 +12,7 @@ import { SubtotalRow } from './subtotal_row';
  * or no payment method at all, is refused: the bar says so and "BAYAR" is disabled. The total stays on
  * one line for any amount a counter sells.
  */
-export function CheckoutPayBar({
+export const CheckoutPayBar = memo(function CheckoutPayBar({
   paymentName,
   total,
   received,
@@ -75,4 +76,4 @@ export function CheckoutPayBar({
       />
     </Box>
   );
-}
+});

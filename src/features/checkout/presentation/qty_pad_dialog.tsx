@@ -1,6 +1,6 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, memo, useState } from 'react';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 
@@ -10,7 +10,7 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
  * A number pad for the number of tickets, 1 up to `max`: a group of 20 is two taps instead of
  * nineteen. Digits from a keyboard work too; "OK" takes only a number in range.
  */
-export function QtyPadDialog({
+export const QtyPadDialog = memo(function QtyPadDialog({
   open,
   max,
   onClose,
@@ -87,4 +87,4 @@ export function QtyPadDialog({
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -1,6 +1,7 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { Box, ButtonBase, Card, CardContent, Divider, IconButton, Typography } from '@mui/material';
+import { memo } from 'react';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
@@ -11,7 +12,7 @@ const qtyButton = { fontSize: 32 } as const;
  * The tariff being sold with its details and price, and the number of tickets with its two buttons; a
  * tap on the number opens the pad to type it.
  */
-export function TarifQtyCard({
+export const TarifQtyCard = memo(function TarifQtyCard({
   tarif,
   qty,
   max,
@@ -78,4 +79,4 @@ export function TarifQtyCard({
       </CardContent>
     </Card>
   );
-}
+});

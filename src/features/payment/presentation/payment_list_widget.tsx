@@ -1,4 +1,5 @@
 import { Box, Chip } from '@mui/material';
+import { memo } from 'react';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PaymentOpt } from '../domain/payment_opt';
@@ -9,7 +10,7 @@ import { PaymentOptLoaded } from './payment_opt_state';
  * The payment methods as a one-choice row of chips that wraps onto a second line rather than scroll
  * sideways; the sale it is part of says what is chosen and takes a tap.
  */
-export function PaymentListWidget({
+export const PaymentListWidget = memo(function PaymentListWidget({
   chosen,
   disabled,
   onChoose,
@@ -48,4 +49,4 @@ export function PaymentListWidget({
       })}
     </Box>
   );
-}
+});
