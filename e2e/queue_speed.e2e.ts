@@ -338,6 +338,8 @@ test.describe('cash and payment at queue speed', () => {
     await payButton(page).click();
     const ask = page.getByRole('dialog', { name: 'Jumlah uang diterima benar?' });
     await expect(ask).toBeVisible();
+    for (const answer of ['Ubah', 'Bayar'])
+      await expectInView(page, ask.getByRole('button', { name: answer }));
     await ask.getByRole('button', { name: 'Ubah' }).click();
     await expect(ask).toBeHidden();
     expect(app.parkDb.sales()).toEqual([]);

@@ -93,6 +93,13 @@ describe('Toast', () => {
       act(() => Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer'));
       act(() => screens.go([0, 1]));
       expect(banner()).toBeNull();
+
+      // Said as a screen is left, for the screen that comes next, and gone with that one.
+      act(() => Toast.show('success', 'Berhasil', 'Loket 2 berhasil ditutup', { forNextScreen: true }));
+      act(() => screens.go([3]));
+      expect(banner()?.textContent).toContain('Loket 2 berhasil ditutup');
+      act(() => screens.go([3, 4]));
+      expect(banner()).toBeNull();
     } finally {
       unfollow();
     }

@@ -14,8 +14,11 @@ interface ToastMessage {
   readonly kind: ToastKind;
   readonly title: string;
   readonly message: string;
-  /** The screen on top when it was shown; the message goes when another screen comes on top. */
-  readonly screen: number | undefined;
+  /**
+   * The screen on top when it was shown, or 'next' for the screen about to come on top; the message
+   * goes when another screen comes on top.
+   */
+  readonly screen: number | 'next' | undefined;
   readonly shownAt: number;
 }
 
@@ -89,15 +92,18 @@ function dismiss(id: number): void {
  * belongs to the screen on top when it was shown and goes when that screen is covered or closed.
  */
 export const Toast = {
-  show(kind: ToastKind, title: string, message: string): void {
-    set({ id: nextId++, kind, title, message, screen: topScreen(), shownAt: Date.now() });
+  /** `forNextScreen`: said as a screen is left, for the one that comes on top next (and only it). */
+  show(kind: ToastKind, title: string, message: string, { forNextScreen = false } = {}): void {
+    const screen = forNextScreen ? 'next' : topScreen();
+    set({ id: nextId++, kind, title, message, screen, shownAt: Date.now() });
   },
 
   /** Follows the app's screens, so a screen's message does not linger on the next one. */
   follow(stack: ScreenStack): () => void {
     screens = stack;
     const unsubscribe = stack.subscribe(() => {
-      if (current && current.screen !== topScreen()) set(undefined);
+      if (current?.screen === 'next') current = { ...current, screen: topScreen() };
+      else if (current && current.screen !== topScreen()) set(undefined);
     });
     return () => {
       unsubscribe();

@@ -75,11 +75,12 @@ export class PrintJob {
     return this.exclusive(async () => {
       let printer = this.firstPrinter();
       if (!printer) {
-        this.#state.set({ phase: 'choosingPrinter' });
-        const chosen = this.services.router.push(new AddBluetoothPrinterRoute());
         // Said on the add-printer screen, so it goes with that screen.
-        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
-        await chosen;
+        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket', {
+          forNextScreen: true,
+        });
+        this.#state.set({ phase: 'choosingPrinter' });
+        await this.services.router.push(new AddBluetoothPrinterRoute());
         this.#state.set(IDLE);
         printer = this.firstPrinter();
         if (!printer) return 'noPrinter';
