@@ -1,5 +1,5 @@
 import { Alert, Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
@@ -25,6 +25,7 @@ import { CheckoutAskDialog } from './checkout_ask_dialog';
 import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPayBar } from './checkout_pay_bar';
+import type { CheckoutState } from './checkout_state';
 import { CheckoutTotalsCard } from './checkout_totals_card';
 import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
@@ -34,6 +35,10 @@ import { TarifQtyCard } from './tarif_qty_card';
 import { type RestoredDraft, useCheckoutDraft } from './use_checkout_draft';
 import { useCheckoutSale } from './use_checkout_sale';
 import { VoucherCard } from './voucher_card';
+
+/** The cash taken, the total while none was typed; null for a method that takes no cash. */
+const receivedOf = (sale: CheckoutState): bigint | null =>
+  isCashPayment(sale.paymentMethod) ? (sale.received ?? sale.total ?? 0n) : null;
 
 /** Cash taken this far above the total is more likely a slip of the finger than a note: it is asked. */
 const CHECK_RECEIVED_ABOVE = 10_000_000n;
@@ -115,61 +120,79 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   const [padOpen, setPadOpen] = useState(false);
   // While a checkout waits the sale stays as it was sent, so the tickets match what was paid.
   const { paying } = sale;
-  const total = sale.total ?? 0n;
-  const cash = isCashPayment(sale.paymentMethod);
-  const received = cash ? (sale.received ?? total) : null;
+  // The sale as the cards draw it, a frame behind the bloc: a tap first paints its own answer (the pad
+  // closing, "BAYAR" waiting) and the cards follow in the next frame. What is sent is the bloc's state.
+  const shown = useDeferredValue(sale);
+  const total = shown.total ?? 0n;
+  const received = receivedOf(shown);
   const [askReceived, setAskReceived] = useState(false);
   // Stable, so the cards that did not change skip their render when the sale does: a tap then paints
   // its answer without the whole screen being drawn again.
-  const on = useMemo(
-    () => ({
+  // The cards are drawn locked a frame after "BAYAR" shows it waits; a tap on them in between is
+  // refused here, against the state the bloc set as it started waiting.
+  const locked = shown.paying;
+  const on = useMemo(() => {
+    const unlessPaying =
+      <A extends unknown[]>(act: (...args: A) => void) =>
+      (...args: A) => {
+        if (!bloc.state.paying) act(...args);
+      };
+    return {
       pay: () => bloc.add(CheckoutEvent.checkout()),
-      tapLoket: () => void router.push(new ChangeLoketRoute()),
-      addQty: () => bloc.add(CheckoutEvent.addQty()),
-      removeQty: () => bloc.add(CheckoutEvent.removeQty()),
-      openPad: () => setPadOpen(true),
+      tapLoket: unlessPaying(() => void router.push(new ChangeLoketRoute())),
+      addQty: unlessPaying(() => bloc.add(CheckoutEvent.addQty())),
+      removeQty: unlessPaying(() => bloc.add(CheckoutEvent.removeQty())),
+      openPad: unlessPaying(() => setPadOpen(true)),
       closePad: () => setPadOpen(false),
       typedQty: (qty: bigint) => {
         setPadOpen(false);
         bloc.add(CheckoutEvent.setQty(qty));
       },
-      chooseVoucher: () =>
-        void router.push(
-          new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
-        ),
-      clearVoucher: () => bloc.add(CheckoutEvent.clearVoucher()),
-      received: (amount: bigint | null) => bloc.add(CheckoutEvent.setReceived(amount)),
-      choosePayment: (payment: PaymentOpt) => bloc.add(CheckoutEvent.addPayment(payment)),
-    }),
-    [bloc, router],
-  );
-  const tapPay = useCallback(
-    () => (received !== null && received > total + CHECK_RECEIVED_ABOVE ? setAskReceived(true) : on.pay()),
-    [received, total, on],
-  );
+      chooseVoucher: unlessPaying(
+        () =>
+          void router.push(
+            new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
+          ),
+      ),
+      clearVoucher: unlessPaying(() => bloc.add(CheckoutEvent.clearVoucher())),
+      received: unlessPaying((amount: bigint | null) => bloc.add(CheckoutEvent.setReceived(amount))),
+      choosePayment: unlessPaying((payment: PaymentOpt) => bloc.add(CheckoutEvent.addPayment(payment))),
+    };
+  }, [bloc, router]);
+  const tapPay = useCallback(() => {
+    const now = receivedOf(bloc.state);
+    if (now !== null && now > (bloc.state.total ?? 0n) + CHECK_RECEIVED_ABOVE) setAskReceived(true);
+    else on.pay();
+  }, [bloc, on]);
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Stack spacing={2} sx={{ p: 2 }}>
-          <LoketCard loket={auth?.loket} disabled={paying} onTap={on.tapLoket} />
+          <LoketCard loket={auth?.loket} disabled={locked} onTap={on.tapLoket} />
           <TarifQtyCard
             tarif={tarif}
-            qty={sale.qty ?? 0n}
+            qty={shown.qty ?? 0n}
             max={BigInt(appSettings().maxTickets)}
-            disabled={paying}
+            disabled={locked}
             onAdd={on.addQty}
             onRemove={on.removeQty}
             onTapQty={on.openPad}
           />
           <VoucherCard
-            voucher={sale.voucher}
-            disabled={paying}
+            voucher={shown.voucher}
+            disabled={locked}
             onChoose={on.chooseVoucher}
             onClear={on.clearVoucher}
           />
-          <CheckoutTotalsCard qty={sale.qty ?? 0n} subtotal={sale.subtotal ?? 0n} disc={sale.disc ?? 0n} />
-          {cash && (
-            <CashCard total={total} received={sale.received} disabled={paying} onReceived={on.received} />
+          <CheckoutTotalsCard qty={shown.qty ?? 0n} subtotal={shown.subtotal ?? 0n} disc={shown.disc ?? 0n} />
+          {received !== null && (
+            // A typed field follows its own value at once, or what is typed would be lost.
+            <CashCard
+              total={sale.total ?? 0n}
+              received={sale.received}
+              disabled={locked}
+              onReceived={on.received}
+            />
           )}
         </Stack>
       </Box>
@@ -179,12 +202,12 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
         </Typography>
       )}
       {paymentList({
-        chosen: sale.paymentMethod,
-        disabled: paying,
+        chosen: shown.paymentMethod,
+        disabled: locked,
         onChoose: on.choosePayment,
       })}
       <CheckoutPayBar
-        paymentName={sale.paymentMethod === null ? null : (sale.paymentMethod.nama ?? '')}
+        paymentName={shown.paymentMethod === null ? null : (shown.paymentMethod.nama ?? '')}
         total={total}
         received={received}
         paying={paying}
