@@ -167,7 +167,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Stack spacing={2} sx={{ p: 2 }}>
+        <Stack spacing={1.5} sx={{ px: 2, py: 1 }}>
           <LoketCard loket={auth?.loket} disabled={locked} onTap={on.tapLoket} />
           <TarifQtyCard
             tarif={tarif}

@@ -33,9 +33,9 @@ export const CheckoutPayBar = memo(function CheckoutPayBar({
   return (
     <Box
       component="footer"
-      sx={{ borderTop: 1, borderColor: 'grey.400', bgcolor: 'background.paper', px: 2, pt: 1, pb: 2 }}
+      sx={{ borderTop: 1, borderColor: 'grey.400', bgcolor: 'background.paper', px: 2, pt: 0.75, pb: 1.5 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 0.5 }}>
         <Typography
           sx={{
             flex: 1,

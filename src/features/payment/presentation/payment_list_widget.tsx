@@ -29,7 +29,7 @@ export const PaymentListWidget = memo(function PaymentListWidget({
     <Box
       role="radiogroup"
       aria-label="Metode pembayaran"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, py: 1 }}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, px: 2, pt: 0.5, pb: 0.25 }}
     >
       {payments.items.map((payment) => {
         const selected = payment.kode === chosenKode;
