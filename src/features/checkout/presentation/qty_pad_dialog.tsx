@@ -50,7 +50,14 @@ export const QtyPadDialog = memo(function QtyPadDialog({
   };
 
   return (
-    <Dialog open={open} onClose={close} onKeyDown={onKeyDown} aria-labelledby="qty-pad-title">
+    <Dialog
+      open={open}
+      onClose={close}
+      onKeyDown={onKeyDown}
+      aria-labelledby="qty-pad-title"
+      // The screens never scroll the page: locking its scroll would only relayout it on each open and close.
+      disableScrollLock
+    >
       <DialogTitle id="qty-pad-title">Jumlah Tiket</DialogTitle>
       <DialogContent sx={{ width: 280 }}>
         <Typography
