@@ -67,7 +67,7 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
   await expect(checkout.getByText('Total Bayar (QRIS)')).toBeVisible();
 
   await payButton(page).click();
-  await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+  await expect(screen(page, 'TiketRoute')).toBeVisible();
   // No printer is saved yet: the ticket screen opens the add-printer screen over itself; going back
   // from there leaves the tickets unprinted and shows their list.
   await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
@@ -97,12 +97,12 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
   await expect(screen(page, 'HomeRoute')).toBeVisible();
   await expect(screen(page, 'TiketRoute').or(screen(page, 'CheckoutRoute'))).toHaveCount(0);
 
-  // The next sale starts with one ticket and no voucher; the payment method stays.
+  // The next sale starts with one ticket, no voucher and the park's cash method again.
   await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
   await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
   await expect(checkout.getByText('VOUCHER PROMO')).toBeVisible();
-  await expect(checkout.getByRole('radio', { name: 'QRIS' })).toBeChecked();
-  await expect(checkout.getByText('Total Bayar (QRIS)')).toBeVisible();
+  await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
+  await expect(checkout.getByText('Total Bayar (Tunai)')).toBeVisible();
 });
 
 test('the voucher can be cleared again', async ({ page, app }) => {
@@ -148,7 +148,7 @@ test('without a counter number "BAYAR" says so; the counter card leads to settin
   await expect(checkout.getByText('2', { exact: true })).toBeVisible();
   await expectSaleOfThree(page);
   await payButton(page).click();
-  await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+  await expect(screen(page, 'TiketRoute')).toBeVisible();
   expect(recordedSales(app)).toMatchObject([{ loket: '2', qty: 3, amountPaid: 67_500 }]);
 });
 
@@ -183,7 +183,7 @@ for (const [failure, answer, message] of [
 
     await page.unrouteAll();
     await payButton(page).click();
-    await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+    await expect(screen(page, 'TiketRoute')).toBeVisible();
     expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
   });
 }
@@ -212,7 +212,7 @@ withShortTimeOut(
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await payButton(page).click();
-    await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+    await expect(screen(page, 'TiketRoute')).toBeVisible();
     expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
   },
 );

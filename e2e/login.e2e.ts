@@ -134,3 +134,52 @@ test.describe('login screen layout', () => {
     });
   }
 });
+
+test.describe('login form at the counter', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('each attempt says its own failure at once, and the fields left empty are marked', async ({
+    page,
+    app,
+  }) => {
+    await page.goto(app.url);
+    const masuk = page.getByRole('button', { name: 'Masuk' });
+    const failure = page.getByRole('status').filter({ hasText: 'Gagal' });
+    const marked = () =>
+      page
+        .locator('input[aria-invalid="true"]')
+        .evaluateAll((inputs) =>
+          inputs.map((input) => document.querySelector(`label[for="${input.id}"]`)?.textContent),
+        );
+    await masuk.click();
+    await expect(failure).toContainText('User ID dan password harus diisi');
+    expect(await marked()).toEqual(['User ID', 'Kata Sandi', 'Nomor Loket']);
+    await expect(page.getByText('Wajib diisi')).toHaveCount(3);
+
+    await page.getByLabel('User ID').fill(DEMO.user);
+    await page.getByLabel('Kata Sandi').fill(DEMO.password);
+    expect(await marked()).toEqual(['Nomor Loket']);
+    await masuk.click();
+    await expect(failure).toContainText('Nomor loket harus diisi', { timeout: 2_000 });
+    await page.getByLabel('Nomor Loket').fill('1');
+    expect(await marked()).toEqual([]);
+  });
+
+  test('focus scrolling a field into view never shifts the form sideways', async ({ page, app }) => {
+    await page.goto(app.url);
+    const form = page.getByRole('form', { name: 'Masuk' });
+    await expect(form).toBeVisible();
+    const before = await form.boundingBox();
+    for (const label of ['Nomor Loket', 'Kata Sandi', 'User ID']) {
+      await page.getByLabel(label).focus();
+      await page
+        .getByLabel(label)
+        .evaluate((input) => input.scrollIntoView({ block: 'start', inline: 'start' }));
+      expect((await form.boundingBox())?.x).toBe(before?.x);
+    }
+    const shifted = await page.evaluate(() =>
+      [...document.querySelectorAll('*')].some((element) => element.scrollLeft !== 0),
+    );
+    expect(shifted).toBe(false);
+  });
+});

@@ -54,7 +54,7 @@ withShortTimeOut(
     expect(app.parkDb.sales()).toHaveLength(1);
 
     await payButton(page).click();
-    await expectToast(page, 'Berhasil', 'Tiket akan dicetak');
+    await expect(screen(page, 'TiketRoute')).toBeVisible();
     const [first, second] = forms.map((form) => new URLSearchParams(form).get('id_transaksi'));
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(second).toBe(first);

@@ -82,9 +82,8 @@ test.describe('closing the counter', () => {
       expect(printedLines(receipt!)).toEqual([
         'logo',
         RULE,
-        // The value cell holds 10 characters: "20 Dec 2026" runs on in a second row.
-        `Tanggal | ${day.slice(0, 10)}`,
-        ...(day.length > 10 ? [day.slice(10)] : []),
+        // The date takes room from its label, as the amounts do: "20 Dec 2026" prints whole.
+        `Tanggal | ${day}`,
         'Keterangan | Tiket Masu',
         'k Dewasa H',
         'ari Biasa',

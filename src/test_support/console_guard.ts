@@ -28,7 +28,8 @@ interface GuardState {
 
 const GUARD = Symbol.for('loket.consoleGuard');
 const globalWithGuard = globalThis as { [GUARD]?: GuardState };
-const guard = (globalWithGuard[GUARD] ??= { lines: [], captured: false, strays: [], inTest: false });
+globalWithGuard[GUARD] ??= { lines: [], captured: false, strays: [], inTest: false };
+const guard = globalWithGuard[GUARD];
 
 /** Takes this test's console over: its lines are the test's to assert, none fails it. */
 export function captureLog(): CapturedLog {

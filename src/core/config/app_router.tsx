@@ -1,9 +1,10 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
+import { Toast } from '@/core/util/toast';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
 import { Router } from '@/platform/router/router';
-import { type AppRoute, HomeRoute, TiketRoute } from './routes';
+import { type AppRoute, CheckoutRoute, HomeRoute, TiketRoute } from './routes';
 
 // Screens off the start path load when first opened.
 function named<K extends string, P extends object>(
@@ -102,12 +103,14 @@ function renderMaterialRoute(route: Exclude<AppRoute, HomeRoute>): ReactNode {
 }
 
 /**
- * The route a reload reopens from its saved state: only the ticket screen, which holds just its sale id;
- * every other screen restarts at home.
+ * The route a reload reopens from its saved state: the ticket screen by its sale id, and the checkout by
+ * its tariff id (the screen keeps its own draft); every other screen restarts at home.
  */
 export function restoreRoute(saved: Readonly<Record<string, string>>): AppRoute | undefined {
-  const { saleId } = saved;
-  return typeof saleId === 'string' && saleId !== '' ? new TiketRoute({ saleId }) : undefined;
+  const { saleId, tarifId } = saved;
+  if (typeof saleId === 'string' && saleId !== '') return new TiketRoute({ saleId });
+  if (typeof tarifId === 'string' && tarifId !== '') return new CheckoutRoute({ tarifId });
+  return undefined;
 }
 
 /** Shown while a lazily loaded screen arrives. */
@@ -121,6 +124,9 @@ let router: Router<AppRoute> | undefined;
 
 /** The app's one router, made on first use; the app opens on the home screen, or on top of it the ticket screen a reload left. */
 export function appRouter(): Router<AppRoute> {
-  router ??= new Router<AppRoute>(new HomeRoute(), window.history, { restore: restoreRoute });
+  if (!router) {
+    router = new Router<AppRoute>(new HomeRoute(), window.history, { restore: restoreRoute });
+    Toast.follow(router);
+  }
   return router;
 }

@@ -3,10 +3,11 @@ import type { Tarif } from '@/features/tarif/domain/tarif';
 import type { Voucher } from '@/features/voucher/domain/voucher';
 import type { Route } from '@/platform/router/router';
 
-/** The tariff to sell, as the tariff list hands it to the checkout. */
-export interface CheckoutRouteArgs {
-  readonly tarif: Tarif;
-}
+/**
+ * The tariff to sell, as the tariff list hands it to the checkout; after a reload only its id is known,
+ * and the checkout looks it up in the stored list.
+ */
+export type CheckoutRouteArgs = { readonly tarif: Tarif } | { readonly tarifId: string };
 
 /** What becomes of the voucher chosen in the voucher list: the screen that opened it says. */
 export interface ChooseVoucherRouteArgs {
@@ -32,6 +33,11 @@ export class LoginRoute extends route('LoginRoute') {}
 export class CheckoutRoute extends route('CheckoutRoute') {
   constructor(readonly args: CheckoutRouteArgs) {
     super();
+  }
+
+  /** What a reload needs to open this screen again; the sale's draft is kept by the screen itself. */
+  saveState(): Readonly<Record<string, string>> {
+    return { tarifId: 'tarif' in this.args ? this.args.tarif.TarifID : this.args.tarifId };
   }
 }
 export class ChangeLoketRoute extends route('ChangeLoketRoute') {}

@@ -14,9 +14,24 @@ interface ToastMessage {
   readonly kind: ToastKind;
   readonly title: string;
   readonly message: string;
+  /**
+   * The screen on top when it was shown, or 'next' for the screen about to come on top; the message
+   * goes when another screen comes on top.
+   */
+  readonly screen: number | 'next' | undefined;
+  readonly shownAt: number;
 }
 
-/** How long a message stays when nobody closes it; a touch does not hold it. */
+/** The stack of screens as the messages follow it: only which entry is on top matters. */
+export interface ScreenStack {
+  readonly stack: readonly { readonly id: number }[];
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * How long a success or a note stays when nobody closes it, and the least time a failure stays before
+ * the staff member's next tap or key takes it away. A touch on the banner does not hold it.
+ */
 const SHOW_MS = 4000;
 
 const KINDS: Readonly<
@@ -27,68 +42,125 @@ const KINDS: Readonly<
   info: { colors: MESSAGE_COLORS.info, icon: 'info' },
 };
 
-let queue: readonly ToastMessage[] = [];
+let current: ToastMessage | undefined;
 let nextId = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let screens: ScreenStack | undefined;
 const listeners = new Set<() => void>();
 
-/** Tells the banners, and gives the message now on show its own time. */
-function changed(): void {
+const topScreen = (): number | undefined => screens?.stack.at(-1)?.id;
+
+function set(next: ToastMessage | undefined): void {
   clearTimeout(timer);
-  const current = queue[0];
-  timer = current ? setTimeout(() => dismiss(current.id), SHOW_MS) : undefined;
+  timer = undefined;
+  removeEventListener('pointerdown', onAction, true);
+  removeEventListener('keydown', onAction, true);
+  current = next;
+  if (next?.kind === 'failure') {
+    // A failure waits for the staff member to act: their next tap or key, once it had its time.
+    addEventListener('pointerdown', onAction, true);
+    addEventListener('keydown', onAction, true);
+  } else if (next) {
+    timer = setTimeout(() => dismiss(next.id), SHOW_MS);
+  }
   for (const listener of [...listeners]) listener();
 }
 
-function dismiss(id: number): void {
-  const wasCurrent = queue[0]?.id === id;
-  queue = queue.filter((toast) => toast.id !== id);
-  if (wasCurrent) changed();
+function onAction(event: Event): void {
+  const shown = current;
+  if (!shown || (event.target instanceof Node && banners.has(event.target))) return;
+  const left = shown.shownAt + SHOW_MS - Date.now();
+  if (left <= 0) dismiss(shown.id);
+  else if (timer === undefined) timer = setTimeout(() => dismiss(shown.id), left);
 }
 
-/** The one message line of the app: messages queue and show one at a time. */
+/** The banners' own elements: a tap on a banner is no action on the screen. */
+const banners = {
+  elements: new Set<HTMLElement>(),
+  has(node: Node): boolean {
+    for (const element of this.elements) if (element.contains(node)) return true;
+    return false;
+  },
+};
+
+function dismiss(id: number): void {
+  if (current?.id === id) set(undefined);
+}
+
+/**
+ * The one message line of the app. The newest message replaces the one on show at once; a message
+ * belongs to the screen on top when it was shown and goes when that screen is covered or closed.
+ */
 export const Toast = {
-  show(kind: ToastKind, title: string, message: string): void {
-    queue = [...queue, { id: nextId++, kind, title, message }];
-    if (queue.length === 1) changed();
+  /** `forNextScreen`: said as a screen is left, for the one that comes on top next (and only it). */
+  show(kind: ToastKind, title: string, message: string, { forNextScreen = false } = {}): void {
+    const screen = forNextScreen ? 'next' : topScreen();
+    set({ id: nextId++, kind, title, message, screen, shownAt: Date.now() });
+  },
+
+  /** Follows the app's screens, so a screen's message does not linger on the next one. */
+  follow(stack: ScreenStack): () => void {
+    screens = stack;
+    const unsubscribe = stack.subscribe(() => {
+      if (current?.screen === 'next') current = { ...current, screen: topScreen() };
+      else if (current && current.screen !== topScreen()) set(undefined);
+    });
+    return () => {
+      unsubscribe();
+      if (screens === stack) screens = undefined;
+    };
   },
 };
 
 /**
- * Shows the current message as a banner in the layout flow, so it pushes the screen's content down
- * instead of lying over a button. Screens place it under their app bar; only the screen on show draws it.
+ * Shows the current message as a banner that lies over the screen's content just under its app bar,
+ * so nothing below it moves; screens place it under their app bar, away from their action bars at the
+ * foot. Only the screen on show draws it.
  */
 export function ToastBanner() {
   const top = useIsTopRoute();
-  const current = useSyncExternalStore(
+  const shown = useSyncExternalStore(
     (onChange) => {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
     },
-    () => queue[0],
+    () => current,
   );
-  if (!top || !current) return null;
-  const { colors, icon } = KINDS[current.kind];
+  const visible = top && shown ? shown : undefined;
+  const look = visible && KINDS[visible.kind];
   return (
-    <div
-      role="status"
-      data-kind={current.kind}
-      className="toast-banner"
-      style={{ backgroundColor: colors.light, color: colors.dark, borderBottomColor: colors.main }}
-    >
-      <PlainIcon name={icon} />
-      <div className="toast-text">
-        <p className="toast-title">{current.title}</p>
-        <p className="toast-message">{current.message}</p>
-      </div>
-      <button
-        type="button"
-        className="plain-icon-button"
-        aria-label="Tutup"
-        onClick={() => dismiss(current.id)}
-      >
-        <PlainIcon name="close" />
-      </button>
+    <div className="toast-anchor">
+      {visible && look && (
+        <div
+          ref={(element) => {
+            if (!element) return;
+            banners.elements.add(element);
+            return () => void banners.elements.delete(element);
+          }}
+          role="status"
+          data-kind={visible.kind}
+          className="toast-banner"
+          style={{
+            backgroundColor: look.colors.light,
+            color: look.colors.dark,
+            borderBottomColor: look.colors.main,
+          }}
+        >
+          <PlainIcon name={look.icon} />
+          <div className="toast-text">
+            <p className="toast-title">{visible.title}</p>
+            <p className="toast-message">{visible.message}</p>
+          </div>
+          <button
+            type="button"
+            className="plain-icon-button"
+            aria-label="Tutup"
+            onClick={() => dismiss(visible.id)}
+          >
+            <PlainIcon name="close" />
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Card, FormControl, Input, InputLabel } from '@mui/material';
+import { Card, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
 import { useId, useRef } from 'react';
 
 /**
@@ -14,6 +14,8 @@ export function CustomTextField({
   isPassword = false,
   autoComplete,
   disabled = false,
+  selectOnFocus = false,
+  error,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -22,16 +24,51 @@ export function CustomTextField({
   isPassword?: boolean;
   autoComplete?: string;
   disabled?: boolean;
+  /** Focus selects the whole text, so what is typed next replaces it (an amount). */
+  selectOnFocus?: boolean;
+  /** What is wrong with the field (a required field left empty): it is marked and says so. */
+  error?: string | undefined;
 }) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
+  // The pointer-up of the tap that focused the field would put the caret in and undo the selection.
+  const keepSelection = useRef(false);
+  const marked = error !== undefined;
   return (
-    <Card sx={{ pl: 2, pt: 1, pr: 2, pb: 2, cursor: 'text' }} onClick={() => input.current?.focus()}>
+    <Card
+      sx={{
+        pl: 2,
+        pt: 1,
+        pr: 2,
+        pb: 2,
+        cursor: 'text',
+        // The border takes no room, so a marked field does not move what follows.
+        outline: marked ? '2px solid' : 'none',
+        outlineColor: 'error.main',
+        outlineOffset: -2,
+      }}
+      onClick={() => input.current?.focus()}
+    >
       <FormControl variant="standard" fullWidth>
-        <InputLabel htmlFor={id}>{label}</InputLabel>
+        <InputLabel htmlFor={id} error={marked}>
+          {label}
+        </InputLabel>
         <Input
           id={id}
           inputRef={input}
+          error={marked}
+          aria-invalid={marked}
+          {...(marked && { 'aria-describedby': `${id}-error` })}
+          {...(selectOnFocus && {
+            onFocus: (event) => {
+              event.target.select();
+              keepSelection.current = true;
+            },
+            onMouseUp: (event) => {
+              if (keepSelection.current) event.preventDefault();
+              keepSelection.current = false;
+            },
+          })}
           disabled={disabled}
           disableUnderline
           value={value}
@@ -41,6 +78,11 @@ export function CustomTextField({
           // A numeric keyboard that still takes any pasted text.
           inputProps={isNumber ? { inputMode: 'numeric' } : {}}
         />
+        {marked && (
+          <FormHelperText id={`${id}-error`} error>
+            {error}
+          </FormHelperText>
+        )}
       </FormControl>
     </Card>
   );

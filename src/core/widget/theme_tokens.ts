@@ -68,8 +68,9 @@ export const SIZES = {
   placeFont: '14px',
 } as const;
 
-/** The shadows of buttons and of the floating button (Material elevation 6). */
+/** The shadows of buttons, of the message banner over the content and of the floating button (Material elevation 6). */
 export const SHADOWS = {
+  banner: '0 2px 6px rgba(0, 0, 0, 0.25)',
   button: `0 2px 4px ${COLORS.shadow}`,
   buttonHover: `0 3px 6px ${COLORS.shadow}`,
   fab: '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)',

@@ -5,7 +5,9 @@ import { Assets } from '@/gen/assets.gen';
 /** The login screen's frame: the park's picture, blurred and slightly darkened, behind a scrolling body. */
 export function LoginBackground({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: '#000' }}>
+    // Clipped, not hidden: a hidden box still scrolls when focus brings a field into view, and the blurred
+    // picture reaching past the edges would then shift the form sideways.
+    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'clip', bgcolor: '#000' }}>
       <Box
         aria-hidden
         sx={{

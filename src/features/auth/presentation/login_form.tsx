@@ -4,7 +4,12 @@ import { CustomButton } from '@/core/widget/custom_button';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { Assets } from '@/gen/assets.gen';
 
-/** The logo and the three login fields; "Masuk" or Enter hands what was typed to `onSubmit`. */
+const REQUIRED = 'Wajib diisi';
+
+/**
+ * The logo and the three login fields; "Masuk" or Enter hands what was typed to `onSubmit` (the server
+ * says what it refuses) and marks the fields left empty.
+ */
 export function LoginForm({
   loading,
   onSubmit,
@@ -15,9 +20,13 @@ export function LoginForm({
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [loket, setLoket] = useState('');
+  // Set by "Masuk": from then on each empty field is marked until something is typed in it.
+  const [checked, setChecked] = useState(false);
+  const required = (text: string) => (checked && text.trim() === '' ? REQUIRED : undefined);
 
   const masuk = () => {
     if (loading) return;
+    setChecked(true);
     (document.activeElement as HTMLElement | null)?.blur();
     onSubmit(userId, password, loket);
   };
@@ -48,15 +57,29 @@ export function LoginForm({
         alt="Taman Satwa Torvalen"
         sx={{ height: 150, width: 'auto', alignSelf: 'center', mb: 4.25 }}
       />
-      <CustomTextField value={userId} onChange={setUserId} label="User ID" autoComplete="username" />
+      <CustomTextField
+        value={userId}
+        onChange={setUserId}
+        label="User ID"
+        autoComplete="username"
+        error={required(userId)}
+      />
       <CustomTextField
         value={password}
         onChange={setPassword}
         label="Kata Sandi"
         isPassword
         autoComplete="current-password"
+        error={required(password)}
       />
-      <CustomTextField value={loket} onChange={setLoket} label="Nomor Loket" isNumber autoComplete="off" />
+      <CustomTextField
+        value={loket}
+        onChange={setLoket}
+        label="Nomor Loket"
+        isNumber
+        autoComplete="off"
+        error={required(loket)}
+      />
       <CustomButton label="Masuk" onPressed={masuk} isLoading={loading} elevation={0} />
     </Stack>
   );

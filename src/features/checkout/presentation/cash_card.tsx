@@ -1,21 +1,15 @@
 import { Box, Button, Stack } from '@mui/material';
+import { memo } from 'react';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { formatMoney } from '@/platform/format/format_money';
-
-/** The notes a customer usually hands over, as steps: the next amount of each above the total. */
-const NOTE_STEPS = [50_000n, 100_000n] as const;
-
-/** Quick amounts above `total`, each the next multiple of a note step, smallest first, without repeats. */
-function quickAmounts(total: bigint): readonly bigint[] {
-  const above = NOTE_STEPS.map((step) => (total / step + 1n) * step);
-  return [...new Set(above)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}
+import { quickAmounts } from './quick_amounts';
 
 /**
  * The cash taken for a cash payment: it starts at the exact amount (`received` null) and follows the
- * total until the staff member types or picks another (the pay bar shows the change).
+ * total until the staff member types or picks another (the pay bar shows the change). Focus selects the
+ * amount, so typing replaces it.
  */
-export function CashCard({
+export const CashCard = memo(function CashCard({
   total,
   received,
   disabled,
@@ -41,6 +35,7 @@ export function CashCard({
         isNumber
         autoComplete="off"
         disabled={disabled}
+        selectOnFocus
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Button variant="outlined" fullWidth={false} disabled={disabled} onClick={() => onReceived(null)}>
@@ -60,4 +55,4 @@ export function CashCard({
       </Box>
     </Stack>
   );
-}
+});

@@ -15,7 +15,7 @@ import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { checkoutBlocFor, salesLogForTest } from '@/test_support/checkout_bloc_for';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
-import { type CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
+import { type CheckoutBloc, NO_LOKET_MESSAGE, NO_PAYMENT_METHOD_MESSAGE } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutAsk, type CheckoutState, CheckoutStatus } from './checkout_state';
 
@@ -613,6 +613,44 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
       CheckoutStatus.success,
       ['B1', 'B2', 'B3'],
       id,
+    ]);
+  });
+});
+
+describe('CheckoutBloc "+" at the most tickets of a sale', () => {
+  afterEach(() => setAppSettings(DEFAULT_APP_SETTINGS));
+
+  it('stops at maxTickets as the pad does', async () => {
+    setAppSettings({ ...DEFAULT_APP_SETTINGS, maxTickets: 30 });
+    const bloc = await blocAfter(
+      CheckoutEvent.addTarif(tarif(1_000n)),
+      CheckoutEvent.setQty(29n),
+      CheckoutEvent.addQty(),
+      CheckoutEvent.addQty(),
+    );
+    expect(amounts(bloc.state)).toEqual([30n, 30_000n, 0n, 30_000n]);
+  });
+});
+
+describe('CheckoutBloc without a payment method', () => {
+  it('refuses to pay and sends nothing', async () => {
+    await store.write((tx) => {
+      tx.deleteAll(Auth.kind);
+      tx.insert(Auth.kind, new Auth({ id: 'demo', loket: '1' }));
+    });
+    authBloc.add(AuthEvent.init());
+    await waitForState(authBloc, (state) => state.auth?.loket === '1');
+    const log = salesLogForTest();
+    const begin = vi.spyOn(log, 'begin');
+    const bloc = checkoutBlocFor(authBloc, log);
+    bloc.add(CheckoutEvent.init());
+    bloc.add(CheckoutEvent.addTarif(tarif(25_000n)));
+    bloc.add(CheckoutEvent.checkout());
+    const done = await waitForState(bloc, (state) => state.status === CheckoutStatus.error);
+    expect([done.message, done.paying, begin.mock.calls.length]).toEqual([
+      NO_PAYMENT_METHOD_MESSAGE,
+      false,
+      0,
     ]);
   });
 });

@@ -43,6 +43,8 @@ import { type SaleAmounts, saleAmounts } from './sale_amounts';
 
 /** Shown when the logged-in record has no counter number. */
 export const NO_LOKET_MESSAGE = 'Loket belum ditentukan. Silakan Atur Loket di Menu';
+/** No payment method is stored yet (the first download failed): nothing can be paid. */
+export const NO_PAYMENT_METHOD_MESSAGE = 'Metode pembayaran belum tersedia';
 const NO_BARCODES_MESSAGE = 'Transaksi Gagal';
 const STORE_FAILED_MESSAGE = 'Gagal menyimpan transaksi';
 const NO_CONNECTION_MESSAGE = 'Tidak ada koneksi';
@@ -209,7 +211,9 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   private _addQty(): void {
-    this._loaded({ qty: (this.state.qty ?? 0n) + 1n });
+    const qty = (this.state.qty ?? 0n) + 1n;
+    const max = BigInt(appSettings().maxTickets);
+    this._loaded({ qty: qty > max ? max : qty });
     this.add(CheckoutEvent.calc());
   }
 
@@ -270,6 +274,10 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     // From the choices held now, whatever recomputation is still queued.
     const amounts = this._amounts();
     const { qty, tarif, paymentMethod } = this.state;
+    if (paymentMethod === null) {
+      this._done({ status: CheckoutStatus.error, message: NO_PAYMENT_METHOD_MESSAGE });
+      return;
+    }
     if (amounts.total < 0n) {
       this._done({ status: CheckoutStatus.error, message: NEGATIVE_TOTAL_MESSAGE });
       return;
@@ -280,7 +288,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       loket: auth.loket,
       prodId: tarif?.TarifID ?? '',
       userid: auth.id ?? '',
-      metodePembayaran: paymentMethod?.kode ?? '',
+      metodePembayaran: paymentMethod.kode ?? '',
       harga: amounts.total,
     });
     const { pendingId, pendingRequest } = this.state;

@@ -1,5 +1,5 @@
-import { Box, Stack } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { Alert, Box, CircularProgress, Stack } from '@mui/material';
+import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
@@ -7,30 +7,49 @@ import {
   ChooseVoucherRoute,
 } from '@/core/config/routes';
 import { appSettings } from '@/core/util/app_settings';
+import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import type { PaymentOpt } from '@/features/payment/domain/payment_opt';
+import type { Tarif } from '@/features/tarif/domain/tarif';
+import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
+import { TarifLoaded } from '@/features/tarif/presentation/tarif_state';
+import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
+import { VoucherStatus } from '@/features/voucher/presentation/voucher_state';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { formatMoney } from '@/platform/format/format_money';
 import { useRouter } from '@/platform/router/router_view';
 import { CashCard } from './cash_card';
 import { CheckoutAskDialog } from './checkout_ask_dialog';
+import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPayBar } from './checkout_pay_bar';
 import { CheckoutPendingPanel } from './checkout_pending_panel';
+import type { CheckoutState } from './checkout_state';
 import { CheckoutTotalsCard } from './checkout_totals_card';
 import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
 import type { PaymentSlotProps } from './payment_slot';
 import { QtyPadDialog } from './qty_pad_dialog';
 import { TarifQtyCard } from './tarif_qty_card';
+import { type RestoredDraft, useCheckoutDraft } from './use_checkout_draft';
 import { useCheckoutSale } from './use_checkout_sale';
 import { VoucherCard } from './voucher_card';
 
+/** The cash taken, the total while none was typed; null for a method that takes no cash. */
+const receivedOf = (sale: CheckoutState): bigint | null =>
+  isCashPayment(sale.paymentMethod) ? (sale.received ?? sale.total ?? 0n) : null;
+
+/** Cash taken this far above the total is more likely a slip of the finger than a note: it is asked. */
+const CHECK_RECEIVED_ABOVE = 10_000_000n;
+
 /**
- * Where one sale is put together and paid: counter, tariff, number of tickets, voucher, payment method
- * and amounts scroll above a bar with the total and "BAYAR" that stays in view. Everything but the
- * tariff's details lives in `CheckoutBloc`; on success the ticket screen takes this screen's place.
- * The payment list is another feature's part, given as a slot.
+ * Where one sale is put together and paid: counter, tariff, number of tickets, voucher and amounts
+ * scroll above the payment methods and a bar with the total and "BAYAR", which stay in view. Everything
+ * but the tariff's details lives in `CheckoutBloc`; on success the ticket screen takes this screen's
+ * place. The payment list is another feature's part, given as a slot. After a reload the screen comes
+ * back with only the tariff's id: it finds the tariff in the stored list and puts the kept draft back.
  */
 export function CheckoutPage({
   args,
@@ -39,76 +58,181 @@ export function CheckoutPage({
   args: CheckoutRouteArgs;
   paymentList: (choice: PaymentSlotProps) => ReactNode;
 }) {
-  const { tarif } = args;
+  return 'tarif' in args ? (
+    <CheckoutSale tarif={args.tarif} restored={undefined} paymentList={paymentList} />
+  ) : (
+    <RestoredCheckout tarifId={args.tarifId} paymentList={paymentList} />
+  );
+}
+
+/** The checkout a reload reopened: its tariff and the kept draft's voucher are looked up first. */
+function RestoredCheckout({
+  tarifId,
+  paymentList,
+}: {
+  tarifId: string;
+  paymentList: (choice: PaymentSlotProps) => ReactNode;
+}) {
+  const tarifs = useBlocState(useBloc(TarifBloc));
+  const vouchers = useBlocState(useBloc(VoucherBloc));
+  // Read before the screen keeps a draft of its own.
+  const [draft] = useState(() => checkoutDraft.load(tarifId));
+  const tarif =
+    tarifs instanceof TarifLoaded
+      ? (tarifs.list.find((item) => item.TarifID === tarifId) ?? null)
+      : undefined;
+  const voucherWanted = draft?.voucherId ?? null;
+  const vouchersReady = voucherWanted === null || vouchers.status === VoucherStatus.loaded;
+  if (!tarif || !vouchersReady)
+    return (
+      <ScreenScaffold title="Pembayaran" frame="column">
+        {tarif === null ? (
+          <Alert severity="warning">Tarif tidak ditemukan</Alert>
+        ) : (
+          <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat tarif" />
+        )}
+      </ScreenScaffold>
+    );
+  const voucher = vouchers.vouchers?.find((item) => item.idVoucher === voucherWanted);
+  return <CheckoutSale tarif={tarif} restored={draft && { draft, voucher }} paymentList={paymentList} />;
+}
+
+interface CheckoutSaleProps {
+  readonly tarif: Tarif;
+  readonly restored: RestoredDraft | undefined;
+  readonly paymentList: (choice: PaymentSlotProps) => ReactNode;
+}
+
+/** The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. */
+function CheckoutSale(props: CheckoutSaleProps) {
+  return (
+    <ScreenScaffold title="Pembayaran" frame="column">
+      <CheckoutContent {...props} />
+    </ScreenScaffold>
+  );
+}
+
+/** The screen's body, drawn again on each change of the sale: its cards only when their part changed. */
+function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   const router = useRouter<AppRoute>();
-  const { bloc, sale } = useCheckoutSale(tarif);
+  const { bloc, sale } = useCheckoutSale(tarif, restored?.draft.paymentKode ?? null);
+  useCheckoutDraft(bloc, sale, tarif, restored);
   const { auth } = useBlocState(useBloc(AuthBloc));
   const [padOpen, setPadOpen] = useState(false);
   // While a checkout waits the sale stays as it was sent, so the tickets match what was paid.
   const { paying } = sale;
-  const total = sale.total ?? 0n;
-  const cash = isCashPayment(sale.paymentMethod);
-  const chooseVoucher = () =>
-    void router.push(
-      new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
-    );
+  // The sale as the cards draw it, a frame behind the bloc: a tap first paints its own answer (the pad
+  // closing, "BAYAR" waiting) and the cards follow in the next frame. What is sent is the bloc's state.
+  const shown = useDeferredValue(sale);
+  const total = shown.total ?? 0n;
+  const received = receivedOf(shown);
+  const [askReceived, setAskReceived] = useState(false);
+  // Stable, so the cards that did not change skip their render when the sale does: a tap then paints
+  // its answer without the whole screen being drawn again.
+  // The cards are drawn locked a frame after "BAYAR" shows it waits; a tap on them in between is
+  // refused here, against the state the bloc set as it started waiting.
+  const locked = shown.paying;
+  const on = useMemo(() => {
+    const unlessPaying =
+      <A extends unknown[]>(act: (...args: A) => void) =>
+      (...args: A) => {
+        if (!bloc.state.paying) act(...args);
+      };
+    return {
+      pay: () => bloc.add(CheckoutEvent.checkout()),
+      tapLoket: unlessPaying(() => void router.push(new ChangeLoketRoute())),
+      addQty: unlessPaying(() => bloc.add(CheckoutEvent.addQty())),
+      removeQty: unlessPaying(() => bloc.add(CheckoutEvent.removeQty())),
+      openPad: unlessPaying(() => setPadOpen(true)),
+      closePad: () => setPadOpen(false),
+      typedQty: (qty: bigint) => {
+        setPadOpen(false);
+        bloc.add(CheckoutEvent.setQty(qty));
+      },
+      chooseVoucher: unlessPaying(
+        () =>
+          void router.push(
+            new ChooseVoucherRoute({ onChoose: (voucher) => bloc.add(CheckoutEvent.addVoucher(voucher)) }),
+          ),
+      ),
+      clearVoucher: unlessPaying(() => bloc.add(CheckoutEvent.clearVoucher())),
+      received: unlessPaying((amount: bigint | null) => bloc.add(CheckoutEvent.setReceived(amount))),
+      choosePayment: unlessPaying((payment: PaymentOpt) => bloc.add(CheckoutEvent.addPayment(payment))),
+    };
+  }, [bloc, router]);
+  const tapPay = useCallback(() => {
+    const now = receivedOf(bloc.state);
+    if (now !== null && now > (bloc.state.total ?? 0n) + CHECK_RECEIVED_ABOVE) setAskReceived(true);
+    else on.pay();
+  }, [bloc, on]);
   return (
-    <ScreenScaffold title="Pembayaran" frame="column">
+    <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Stack spacing={2} sx={{ p: 2 }}>
-          <LoketCard
-            loket={auth?.loket}
-            disabled={paying}
-            onTap={() => void router.push(new ChangeLoketRoute())}
-          />
+        <Stack spacing={1.5} sx={{ px: 2, py: 1 }}>
+          <LoketCard loket={auth?.loket} disabled={locked} onTap={on.tapLoket} />
           <TarifQtyCard
             tarif={tarif}
-            qty={sale.qty ?? 0n}
-            disabled={paying}
-            onAdd={() => bloc.add(CheckoutEvent.addQty())}
-            onRemove={() => bloc.add(CheckoutEvent.removeQty())}
-            onTapQty={() => setPadOpen(true)}
+            qty={shown.qty ?? 0n}
+            max={BigInt(appSettings().maxTickets)}
+            disabled={locked}
+            onAdd={on.addQty}
+            onRemove={on.removeQty}
+            onTapQty={on.openPad}
           />
           <VoucherCard
-            voucher={sale.voucher}
-            disabled={paying}
-            onChoose={chooseVoucher}
-            onClear={() => bloc.add(CheckoutEvent.clearVoucher())}
+            voucher={shown.voucher}
+            disabled={locked}
+            onChoose={on.chooseVoucher}
+            onClear={on.clearVoucher}
           />
-          {paymentList({
-            chosen: sale.paymentMethod,
-            disabled: paying,
-            onChoose: (payment) => bloc.add(CheckoutEvent.addPayment(payment)),
-          })}
-          <CheckoutTotalsCard sale={sale} />
-          {cash && (
+          <CheckoutTotalsCard qty={shown.qty ?? 0n} subtotal={shown.subtotal ?? 0n} disc={shown.disc ?? 0n} />
+          {received !== null && (
+            // A typed field follows its own value at once, or what is typed would be lost.
             <CashCard
-              total={total}
+              total={sale.total ?? 0n}
               received={sale.received}
-              disabled={paying}
-              onReceived={(amount) => bloc.add(CheckoutEvent.setReceived(amount))}
+              disabled={locked}
+              onReceived={on.received}
             />
           )}
         </Stack>
       </Box>
       <CheckoutPendingPanel bloc={bloc} sale={sale} />
+      {paymentList({
+        chosen: shown.paymentMethod,
+        disabled: locked,
+        onChoose: on.choosePayment,
+      })}
       <CheckoutPayBar
-        paymentName={sale.paymentMethod?.nama ?? ''}
+        paymentName={shown.paymentMethod === null ? null : (shown.paymentMethod.nama ?? '')}
         total={total}
-        received={cash ? (sale.received ?? total) : null}
+        received={received}
         paying={paying}
-        onPay={() => bloc.add(CheckoutEvent.checkout())}
+        onPay={tapPay}
+      />
+      <QuestionDialog
+        open={askReceived}
+        title="Jumlah uang diterima benar?"
+        text={`Uang diterima Rp ${formatMoney(received ?? 0n)} untuk Total Bayar Rp ${formatMoney(total)}.`}
+        onDismiss={() => setAskReceived(false)}
+        answers={[
+          { label: 'Ubah', onChoose: () => setAskReceived(false) },
+          {
+            label: 'Bayar',
+            onChoose: () => {
+              setAskReceived(false);
+              on.pay();
+            },
+          },
+        ]}
       />
       <QtyPadDialog
         open={padOpen}
         max={appSettings().maxTickets}
-        onClose={() => setPadOpen(false)}
-        onDone={(qty) => {
-          setPadOpen(false);
-          bloc.add(CheckoutEvent.setQty(qty));
-        }}
+        onClose={on.closePad}
+        onDone={on.typedQty}
       />
       <CheckoutAskDialog bloc={bloc} sale={sale} />
-    </ScreenScaffold>
+    </>
   );
 }

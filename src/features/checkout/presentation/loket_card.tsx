@@ -1,10 +1,11 @@
 import { Card, CardActionArea, CardContent, Typography } from '@mui/material';
+import { memo } from 'react';
 
 /**
  * The counter of the sale; a tap opens the change-counter screen, except while a sale waits (the
  * counter it went out with stays). An empty counter shows as a missing one.
  */
-export function LoketCard({
+export const LoketCard = memo(function LoketCard({
   loket,
   disabled,
   onTap,
@@ -25,4 +26,4 @@ export function LoketCard({
       </CardActionArea>
     </Card>
   );
-}
+});

@@ -1,7 +1,8 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, memo, useState } from 'react';
 import { formatMoney } from '@/platform/format/format_money';
+import { useBackLayer } from '@/platform/router/use_back_layer';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
 
@@ -9,7 +10,7 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
  * A number pad for the number of tickets, 1 up to `max`: a group of 20 is two taps instead of
  * nineteen. Digits from a keyboard work too; "OK" takes only a number in range.
  */
-export function QtyPadDialog({
+export const QtyPadDialog = memo(function QtyPadDialog({
   open,
   max,
   onClose,
@@ -38,6 +39,8 @@ export function QtyPadDialog({
     onClose();
     setTyped('');
   };
+  // The back button closes the pad and stays on the checkout.
+  useBackLayer(open, close);
   const onKeyDown = (event: KeyboardEvent) => {
     if (/^\d$/.test(event.key)) press(event.key);
     else if (event.key === 'Backspace') erase();
@@ -47,7 +50,14 @@ export function QtyPadDialog({
   };
 
   return (
-    <Dialog open={open} onClose={close} onKeyDown={onKeyDown} aria-labelledby="qty-pad-title">
+    <Dialog
+      open={open}
+      onClose={close}
+      onKeyDown={onKeyDown}
+      aria-labelledby="qty-pad-title"
+      // The screens never scroll the page: locking its scroll would only relayout it on each open and close.
+      disableScrollLock
+    >
       <DialogTitle id="qty-pad-title">Jumlah Tiket</DialogTitle>
       <DialogContent sx={{ width: 280 }}>
         <Typography
@@ -84,4 +94,4 @@ export function QtyPadDialog({
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -1,6 +1,7 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { Box, ButtonBase, Card, CardContent, Divider, IconButton, Typography } from '@mui/material';
+import { memo } from 'react';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
@@ -11,9 +12,10 @@ const qtyButton = { fontSize: 32 } as const;
  * The tariff being sold with its details and price, and the number of tickets with its two buttons; a
  * tap on the number opens the pad to type it.
  */
-export function TarifQtyCard({
+export const TarifQtyCard = memo(function TarifQtyCard({
   tarif,
   qty,
+  max,
   disabled,
   onAdd,
   onRemove,
@@ -21,6 +23,8 @@ export function TarifQtyCard({
 }: {
   tarif: Tarif;
   qty: bigint;
+  /** The most tickets of a sale: "+" stops there. */
+  max: bigint;
   disabled: boolean;
   onAdd: () => void;
   onRemove: () => void;
@@ -63,11 +67,16 @@ export function TarifQtyCard({
           >
             {formatMoney(qty)}
           </ButtonBase>
-          <IconButton color="primary" aria-label="Tambah tiket" disabled={disabled} onClick={onAdd}>
+          <IconButton
+            color="primary"
+            aria-label="Tambah tiket"
+            disabled={disabled || qty >= max}
+            onClick={onAdd}
+          >
             <AddCircleOutlineIcon sx={qtyButton} />
           </IconButton>
         </Box>
       </CardContent>
     </Card>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { type AppRoute, TiketRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
@@ -12,12 +13,17 @@ import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { type CheckoutState, CheckoutStatus } from './checkout_state';
+import { startPaymentMethod } from './start_payment_method';
 
 /**
- * The sale of the checkout screen for `tarif`: starts it with this tariff and the first payment method,
- * keeps the screen while a sale waits, and on success hands the sale to the ticket screen.
+ * The sale of the checkout screen for `tarif`: starts it with this tariff and the park's start method (or
+ * the kept one of a draft a reload left), keeps the screen while a sale waits, and on success hands the
+ * sale to the ticket screen.
  */
-export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: CheckoutState } {
+export function useCheckoutSale(
+  tarif: Tarif,
+  keptPaymentKode: string | null = null,
+): { bloc: CheckoutBloc; sale: CheckoutState } {
   const router = useRouter<AppRoute>();
   // The first call of a run makes the shell send init; it is handled before the addTarif below and so
   // before the calc() that addTarif sends.
@@ -32,15 +38,21 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
     return false;
   });
 
-  const chooseFirstPayment = (payments: PaymentOptState) => {
-    const first = payments instanceof PaymentOptLoaded ? payments.items[0] : undefined;
-    if (first && bloc.state.paymentMethod === null) bloc.add(CheckoutEvent.addPayment(first));
+  // Each sale starts on the park's first method, whatever the last sale was paid with; once chosen
+  // for this screen, a later delivery of the list leaves the staff member's choice alone.
+  const startChosen = useRef(false);
+  const chooseStartPayment = (payments: PaymentOptState) => {
+    const start =
+      payments instanceof PaymentOptLoaded ? startPaymentMethod(payments.items, keptPaymentKode) : undefined;
+    if (!start || startChosen.current) return;
+    startChosen.current = true;
+    bloc.add(CheckoutEvent.addPayment(start));
   };
   useOnce(() => {
     bloc.add(CheckoutEvent.addTarif(tarif));
-    chooseFirstPayment(paymentBloc.state);
+    chooseStartPayment(paymentBloc.state);
   });
-  useBlocListener(paymentBloc, chooseFirstPayment);
+  useBlocListener(paymentBloc, chooseStartPayment);
 
   // The log holds the sale since it was sent; its confirmation reaches the log a moment after this
   // state. The ticket screen gets the confirmed sale at once, so it prints without waiting for that.
@@ -51,7 +63,7 @@ export function useCheckoutSale(tarif: Tarif): { bloc: CheckoutBloc; sale: Check
   };
   useBlocListener(bloc, (next) => {
     if (next.status === CheckoutStatus.success) {
-      Toast.show('success', 'Berhasil', 'Tiket akan dicetak');
+      // The ticket screen that takes this one's place shows the sale's progress: no banner here.
       // The sale is handed over; the next one starts with one ticket and no voucher.
       bloc.add(CheckoutEvent.nextSale());
       if (next.saleId !== null)

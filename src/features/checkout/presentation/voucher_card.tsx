@@ -1,9 +1,10 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { Card, CardActionArea, CardContent, IconButton, Typography } from '@mui/material';
+import { memo } from 'react';
 import type { Voucher } from '@/features/voucher/domain/voucher';
 
 /** The sale's voucher: a tap opens the voucher list, and a chosen voucher can be cleared. */
-export function VoucherCard({
+export const VoucherCard = memo(function VoucherCard({
   voucher,
   disabled,
   onChoose,
@@ -31,4 +32,4 @@ export function VoucherCard({
       )}
     </Card>
   );
-}
+});

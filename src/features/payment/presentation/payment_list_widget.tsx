@@ -1,7 +1,5 @@
-import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, Card, List, ListItemButton, ListItemText } from '@mui/material';
-import { grey } from '@mui/material/colors';
+import { Box, Chip } from '@mui/material';
+import { memo } from 'react';
 import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -9,8 +7,11 @@ import type { PaymentOpt } from '../domain/payment_opt';
 import { PaymentOptBloc } from './payment_opt_bloc';
 import { PaymentOptLoaded } from './payment_opt_state';
 
-/** The payment methods as a one-choice list; the sale it is part of says what is chosen and takes a tap. */
-export function PaymentListWidget({
+/**
+ * The payment methods as a one-choice row of chips that wraps onto a second line rather than scroll
+ * sideways; the sale it is part of says what is chosen and takes a tap.
+ */
+export const PaymentListWidget = memo(function PaymentListWidget({
   chosen,
   disabled,
   onChoose,
@@ -29,32 +30,31 @@ export function PaymentListWidget({
     if (broken && !(previous instanceof PaymentOptLoaded && previous.brokenList === broken))
       Toast.show('failure', 'Gagal', broken);
   });
-  if (!(payments instanceof PaymentOptLoaded)) return <Box />;
+  if (!(payments instanceof PaymentOptLoaded) || payments.items.length === 0) return null;
   // Absent codes on both sides count as the same choice.
   const chosenKode = chosen?.kode ?? null;
   return (
-    <Card>
-      <List disablePadding role="radiogroup" aria-label="Metode pembayaran">
-        {payments.items.map((payment) => {
-          const selected = payment.kode === chosenKode;
-          return (
-            <ListItemButton
-              key={payment.kode ?? ''}
-              role="radio"
-              aria-checked={selected}
-              disabled={disabled}
-              onClick={() => onChoose(payment)}
-            >
-              <ListItemText primary={payment.nama ?? ''} />
-              {selected ? (
-                <RadioButtonCheckedIcon color="primary" />
-              ) : (
-                <RadioButtonUncheckedIcon sx={{ color: grey[500] }} />
-              )}
-            </ListItemButton>
-          );
-        })}
-      </List>
-    </Card>
+    <Box
+      role="radiogroup"
+      aria-label="Metode pembayaran"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, px: 2, pt: 0.5, pb: 0.25 }}
+    >
+      {payments.items.map((payment) => {
+        const selected = payment.kode === chosenKode;
+        return (
+          <Chip
+            key={payment.kode ?? ''}
+            role="radio"
+            aria-checked={selected}
+            label={payment.nama ?? ''}
+            color={selected ? 'primary' : 'default'}
+            variant={selected ? 'filled' : 'outlined'}
+            disabled={disabled}
+            onClick={() => onChoose(payment)}
+            sx={{ height: 48, borderRadius: 24, fontSize: 16, px: 1 }}
+          />
+        );
+      })}
+    </Box>
   );
-}
+});

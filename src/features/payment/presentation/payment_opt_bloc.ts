@@ -11,13 +11,19 @@ import {
   type PaymentOptState,
 } from './payment_opt_state';
 
+const logger = new Logger('PaymentOptBloc');
+
 /**
  * The payment methods: the stored list as soon as the store answers, then the one downloaded once per
- * run. A failed download keeps the methods stored by an earlier run, or none; only a list with an entry
- * that does not read is named on screen.
+ * run, and again when the browser comes back online after it failed. A failed download keeps the methods
+ * stored by an earlier run, or none; only a list with an entry that does not read is named on screen.
  */
 export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
-  constructor(private readonly useCase: GetPaymentOptUseCase) {
+  /** `connection` says when the browser comes back online, to download a list that could not be. */
+  constructor(
+    private readonly useCase: GetPaymentOptUseCase,
+    private readonly connection: EventTarget | undefined = globalThis.window,
+  ) {
     super(new PaymentOptInitial(), 'PaymentOptBloc');
     this.on(LoadPaymentOptEvent, () => this._load());
     this.on(LoadedPaymentOptEvent, (event) => this._loaded(event));
@@ -28,17 +34,26 @@ export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
     // Stays open for the life of the process.
     const load = new StoredFirstLoad(
       this.useCase.watchAll(),
-      () =>
-        this.useCase.fetchAndSave().then(
-          () => true,
-          (error: unknown) => {
-            new Logger('PaymentOptBloc').error(String(error));
-            return BrokenListError.of(error) ?? false;
-          },
-        ),
+      () => this._download(),
       (items, phase, brokenList) => this.add(new LoadedPaymentOptEvent(items, phase, { brokenList })),
     );
     await load.done;
+  }
+
+  /**
+   * Downloads and stores the list; after a failure it tries again each time the browser comes back
+   * online until one succeeds (the live query then delivers the new list). True when it replaced the list;
+   * the list's broken entry when one did not read.
+   */
+  private _download(): Promise<boolean | BrokenListError> {
+    return this.useCase.fetchAndSave().then(
+      () => true,
+      (error: unknown) => {
+        logger.error(String(error));
+        this.connection?.addEventListener('online', () => void this._download(), { once: true });
+        return BrokenListError.of(error) ?? false;
+      },
+    );
   }
 
   private _loaded(event: LoadedPaymentOptEvent): void {

@@ -81,6 +81,7 @@ describe('PrintJob', () => {
       'info',
       'Printer Belum Terhubung',
       'Hubungkan Printer Untuk Melakukan Cetak Tiket',
+      { forNextScreen: true },
     );
     expect(job.state.value.phase).toBe('choosingPrinter');
     printers.saved = [SAVED];

@@ -80,7 +80,10 @@ export class PrintJob {
     return this.exclusive(async () => {
       let printer = this.firstPrinter();
       if (!printer) {
-        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
+        // Said on the add-printer screen, so it goes with that screen.
+        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket', {
+          forNextScreen: true,
+        });
         this.#state.set({ phase: 'choosingPrinter' });
         await this.services.router.push(new AddBluetoothPrinterRoute());
         this.#state.set(IDLE);

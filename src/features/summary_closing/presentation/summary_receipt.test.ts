@@ -99,4 +99,13 @@ describe('summaryReceipt', () => {
       expect(totals).toEqual([sold, sold, paidTotal]);
     },
   );
+
+  it.each([
+    ['2026-12-21', '21 Dec 2026'],
+    ['2026-12-05', '5 Dec 2026'],
+  ])('the date %s prints whole on its line', (tanggal, printed) => {
+    const rows = [SummaryClosingData.fromJson({ Tanggal: tanggal, Keterangan: 'Dewasa' })];
+    const [, , date, next] = lines(summaryReceipt(rows, [], LOGO));
+    expect([date, next]).toEqual([`Tanggal | ${printed}`, 'Keterangan | Dewasa']);
+  });
 });

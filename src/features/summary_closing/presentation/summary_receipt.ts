@@ -32,16 +32,16 @@ export function summaryReceipt(
   for (const row of rows ?? []) {
     const { qty, harga, total } = summaryRowAmounts(row);
     grandTotal += total;
-    rowPrint(g, 'Tanggal', row.tanggal ? formatDayMonthYear(row.tanggal) : '');
+    wholeValueRow(g, 'Tanggal', row.tanggal ? formatDayMonthYear(row.tanggal) : '');
     rowPrint(g, 'Keterangan', row.keterangan ?? '');
-    amountRow(g, 'Quantity', formatMoney(qty));
-    amountRow(g, 'Harga', formatMoney(harga));
-    amountRow(g, 'Total', formatMoney(total));
+    wholeValueRow(g, 'Quantity', formatMoney(qty));
+    wholeValueRow(g, 'Harga', formatMoney(harga));
+    wholeValueRow(g, 'Total', formatMoney(total));
     rowPrint(g, 'Metode Bayar', row.metodePembayaran ?? '');
     g.text('-'.repeat(32));
   }
-  amountRow(g, 'Total Semua Transaksi', formatMoney(grandTotal));
-  amountRow(g, 'Total Semua Pendapatan', formatMoney(summaryPaidTotal(payments)));
+  wholeValueRow(g, 'Total Semua Transaksi', formatMoney(grandTotal));
+  wholeValueRow(g, 'Total Semua Pendapatan', formatMoney(summaryPaidTotal(payments)));
   g.hr();
   g.feed(1);
   g.text('***TERIMA KASIH***', { align: 'center' });
@@ -62,10 +62,13 @@ function rowPrint(g: Generator, label: string, value: string, valueWidth = VALUE
   ]);
 }
 
-/** A row whose value is an amount: its cell grows into the label's (which wraps) so the amount stays whole. */
-function amountRow(g: Generator, label: string, amount: string): void {
+/**
+ * A row whose value must not be split (an amount, a date): its cell grows into the label's (which wraps)
+ * so the value stays whole.
+ */
+function wholeValueRow(g: Generator, label: string, value: string): void {
   let width = VALUE_WIDTH;
-  while (width < 9 && Math.floor((width * TWELFTH_DOTS - RIGHT_MARGIN_DOTS) / CHAR_DOTS) < amount.length)
+  while (width < 9 && Math.floor((width * TWELFTH_DOTS - RIGHT_MARGIN_DOTS) / CHAR_DOTS) < value.length)
     width++;
-  rowPrint(g, label, amount, width);
+  rowPrint(g, label, value, width);
 }

@@ -33,7 +33,7 @@ export function useCloseLoket(printReceipt: () => Promise<boolean>): {
   useBlocListener(closeBloc, (next) => {
     logger.info(String(next));
     if (next.status === CloseLoketStatus.success) {
-      Toast.show('success', 'Berhasil', next.message ?? '');
+      Toast.show('success', 'Berhasil', next.message ?? '', { forNextScreen: true });
       router.replaceAll([new LoginRoute()]);
     } else if (next.status === CloseLoketStatus.error) {
       setClosing(false);

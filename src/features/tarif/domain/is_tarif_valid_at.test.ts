@@ -39,3 +39,15 @@ describe('isTarifValidAt', () => {
     expect(isTarifValidAt(line, now)).toBe(valid);
   });
 });
+
+describe('isTarifValidAt and the Berlaku day', () => {
+  const dated = (Berlaku: Date) => tarif('1-7').copyWith({ Berlaku });
+  it.each([
+    ['dated next year', new Date(2025, 2, 6), false],
+    ['dated tomorrow', new Date(2024, 2, 7), false],
+    ['dated today, late in the day', new Date(2024, 2, 6, 23, 59), true],
+    ['dated in the past', new Date(2023, 11, 25), true],
+  ])('%s', (_case, berlaku, valid) => {
+    expect(isTarifValidAt(dated(berlaku), wednesday(10))).toBe(valid);
+  });
+});

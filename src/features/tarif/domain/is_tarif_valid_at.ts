@@ -16,11 +16,16 @@ function minutesOf(text: string): number | undefined {
 const within = (value: number, from: number, to: number) =>
   from <= to ? value >= from && value <= to : value >= from || value <= to;
 
+/** The local day of `date` as one comparable number. */
+const dayNumber = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+
 /**
- * Whether the tariff applies at `now`: its "Harike" ("d" or "d-d", ISO weekdays) covers today and its
- * hours cover now. A "Harike" or an hour of any other form does not narrow it, so it counts as today's.
+ * Whether the tariff applies at `now`: its `Berlaku` day is not after today, its "Harike" ("d" or "d-d",
+ * ISO weekdays) covers today and its hours cover now. A "Harike" or an hour of any other form does not
+ * narrow it, so it counts as today's.
  */
 export function isTarifValidAt(tarif: Tarif, now: Date): boolean {
+  if (dayNumber(tarif.Berlaku) > dayNumber(now)) return false;
   const days = /^\s*([1-7])(?:\s*-\s*([1-7]))?\s*$/.exec(tarif.Harike);
   if (days && !within(isoWeekday(now), Number(days[1]), Number(days[2] ?? days[1]))) return false;
   const from = minutesOf(tarif.BJam);

@@ -1,0 +1,41 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import { ObjectStore } from '@/platform/store/object_store';
+import { waitForState } from '@/test_support/wait_for_state';
+import { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
+import { PaymentOpt } from '../domain/payment_opt';
+import { RealmPaymentOptRepository } from '../domain/realm_payment_opt_repository';
+import { PaymentOptBloc } from './payment_opt_bloc';
+import { LoadPaymentOptEvent } from './payment_opt_event';
+import { PaymentOptLoaded } from './payment_opt_state';
+
+describe('PaymentOptBloc', () => {
+  it('downloads again when the browser comes back online after a failed download', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = new ObjectStore('payment-retry', [PaymentOpt.kind]);
+    const useCase = new GetPaymentOptUseCase(new RealmPaymentOptRepository(store));
+    const download = vi
+      .spyOn(useCase, 'fetchAndSave')
+      .mockRejectedValueOnce(new Error('Failed to load payment data'))
+      .mockRejectedValueOnce(new Error('Failed to load payment data'))
+      .mockImplementation(() =>
+        store.write((tx) => tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' }))),
+      );
+    const connection = new EventTarget();
+    const bloc = new PaymentOptBloc(useCase, connection);
+    bloc.add(new LoadPaymentOptEvent());
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+    connection.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    connection.dispatchEvent(new Event('online'));
+    const loaded = await waitForState(
+      bloc,
+      (state) => state instanceof PaymentOptLoaded && state.items.length === 1,
+    );
+    expect((loaded as PaymentOptLoaded).items.map((item) => item.kode)).toEqual(['TUNAI']);
+    // Once the list is in, coming online again downloads nothing more.
+    connection.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(download).toHaveBeenCalledTimes(3);
+  });
+});
