@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
+import { writePrintLogoRaster } from './write_print_logo_raster.ts';
 
 type Point = readonly [number, number];
 
@@ -655,6 +656,7 @@ try {
     writeFileSync(`${outDir}${name}`, bytes);
     console.log(`${name}: ${bytes.length} bytes`);
   }
+  await writePrintLogoRaster(logo);
 } finally {
   await browser.close();
 }

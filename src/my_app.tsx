@@ -1,4 +1,10 @@
-import { appRouter, renderRoute, routeFallback } from '@/core/config/app_router';
+import {
+  appRouter,
+  preloadSaleRoad,
+  prepareRoute,
+  renderRoute,
+  routeFallback,
+} from '@/core/config/app_router';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
@@ -49,11 +55,7 @@ const handOvers = new BlocHandOvers(
     handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
     handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
     handOver(SaleLogBloc, (bloc) => bloc.add(SaleLogEvent.watch())),
-    handOver(CheckoutBloc, (bloc) => {
-      bloc.add(CheckoutEvent.init());
-      // The first sale of a run is under way: its documents will want the printed logo.
-      warmPrintLogo();
-    }),
+    handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
     handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
     handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
     handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
@@ -65,19 +67,22 @@ const handOvers = new BlocHandOvers(
   (type) => registry.get(type),
 );
 
-/** Prepares the printed logo ahead of the first print, so that print does not wait for it. */
-function warmPrintLogo(): void {
-  void loadPrintLogo().catch((error: unknown) => new Logger('MyApp').warning('logo not prepared', error));
-}
-
 /**
  * Work of the registrations that the first screen does not need, started once the tariff list is on
  * screen (the login screen shows none: then a few seconds after start): the saved printers, in use
- * from the start of every run, and the sales log, pruned to its last days at every start.
+ * from the start of every run, and the sales log, pruned to its last days at every start. Then the code
+ * of a sale's screens, its printed logo and the preview printer where it is offered, so that the first
+ * sale of the run waits for no download.
  */
 function afterFirstScreen(): void {
   handOvers.get(PrinterBloc);
   handOvers.get(SaleLogBloc);
+  const notLoaded = (what: string) => (error: unknown) =>
+    new Logger('MyApp').warning(`${what} not loaded`, error);
+  void preloadSaleRoad().catch(notLoaded('screens of a sale'));
+  void loadPrintLogo().catch(notLoaded('printed logo'));
+  if (registry.get(PrinterPlugin).kinds.includes('preview'))
+    void registry.get(LazyPreviewPrinterTransport).load().catch(notLoaded('preview printer'));
 }
 
 /** Runs `work` in idle time after the frame that shows the tariffs, or after `fallbackMs` at the latest. */
@@ -107,7 +112,7 @@ export function MyApp() {
   useOnce(() => whenTariffsShown(afterFirstScreen));
   return (
     <BlocHandOverProvider handOvers={handOvers}>
-      <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} />
+      <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} prepare={prepareRoute} />
     </BlocHandOverProvider>
   );
 }

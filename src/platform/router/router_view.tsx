@@ -1,32 +1,50 @@
-import {
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
-import type { Route, Router, ScreenRouter } from './router';
+import { type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { Route, Router, ScreenRouter, StackEntry } from './router';
 import { EntryContext, RouterContext, TopContext } from './router_context';
 
 /**
  * Shows the router's stack: every entry stays mounted (its text fields keep what was typed), only the
  * top one is visible. Also follows the browser's back and forward buttons.
+ *
+ * `prepare(route)` answers a promise while a route's screen still has to load (undefined once it can
+ * render at once): a navigation keeps the current screen on show, untouchable, until every screen of the
+ * new stack has loaded, so no spinner flashes in between. The first screens have nothing to keep: they
+ * show `fallback` while they load.
  */
 export function RouterView<R extends Route>({
   router,
   render,
   fallback,
+  prepare,
 }: {
   router: Router<R>;
   render: (route: R) => ReactNode;
   fallback: ReactNode;
+  prepare?: (route: R) => Promise<unknown> | undefined;
 }) {
-  const stack = useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.stack,
-  );
+  const [stack, setStack] = useState<readonly StackEntry<R>[]>(() => router.stack);
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    let latest = 0;
+    const follow = () => {
+      const next = router.stack;
+      const loading = prepare ? next.flatMap((entry) => prepare(entry.route) ?? []) : [];
+      const ticket = ++latest;
+      if (loading.length === 0) {
+        setWaiting(false);
+        setStack(next);
+        return;
+      }
+      setWaiting(true);
+      // A screen that fails to load shows its failure where it would have shown.
+      void Promise.allSettled(loading).then(() => {
+        if (ticket === latest) follow();
+      });
+    };
+    // The stack may have changed since the first render (a screen's own effect runs before this one).
+    follow();
+    return router.subscribe(follow);
+  }, [router, prepare]);
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => router.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
@@ -40,7 +58,7 @@ export function RouterView<R extends Route>({
           <div
             key={entry.id}
             hidden={!top}
-            inert={!top}
+            inert={!top || waiting}
             data-route={entry.route.name}
             style={{ height: '100%' }}
           >
