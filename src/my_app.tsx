@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   appRouter,
   preloadSaleRoad,
@@ -5,6 +6,7 @@ import {
   renderRoute,
   routeFallback,
 } from '@/core/config/app_router';
+import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
@@ -70,16 +72,25 @@ const handOvers = new BlocHandOvers(
 /**
  * Work of the registrations that the first screen does not need, started once the tariff list is on
  * screen (the login screen shows none: then a few seconds after start): the saved printers, in use
- * from the start of every run, and the sales log, pruned to its last days at every start. Then the code
- * of a sale's screens, its printed logo and the preview printer where it is offered, so that the first
- * sale of the run waits for no download.
+ * from the start of every run, and the sales log, pruned to its last days at every start. Then what a
+ * sale needs (the checkout's state machines, with its payment methods and vouchers; the code of its
+ * screens, its printed logo, the preview printer where it is offered), so that the first sale of the
+ * run waits for no download and sets nothing up.
  */
-function afterFirstScreen(): void {
+function afterFirstScreen(rehearse: (route: AppRoute) => void): void {
   handOvers.get(PrinterBloc);
   handOvers.get(SaleLogBloc);
+  handOvers.get(CheckoutBloc);
+  handOvers.get(PaymentOptBloc);
+  handOvers.get(VoucherBloc);
   const notLoaded = (what: string) => (error: unknown) =>
     new Logger('MyApp').warning(`${what} not loaded`, error);
-  void preloadSaleRoad().catch(notLoaded('screens of a sale'));
+  void preloadSaleRoad().then(() => {
+    // The checkout is rendered once ahead, hidden, for the first tariff: see RouterView's `rehearse`.
+    const tariffs = registry.get(TarifBloc).state;
+    const first = tariffs instanceof TarifLoaded ? tariffs.list[0] : undefined;
+    if (first) rehearse(new CheckoutRoute({ tarif: first }));
+  }, notLoaded('screens of a sale'));
   void loadPrintLogo().catch(notLoaded('printed logo'));
   if (registry.get(PrinterPlugin).kinds.includes('preview'))
     void registry.get(LazyPreviewPrinterTransport).load().catch(notLoaded('preview printer'));
@@ -109,10 +120,17 @@ function whenTariffsShown(work: () => void, fallbackMs = 3000): void {
 
 /** The app shell: the state machines handed to the screens and the router. */
 export function MyApp() {
-  useOnce(() => whenTariffsShown(afterFirstScreen));
+  const [rehearsal, setRehearsal] = useState<AppRoute | undefined>(undefined);
+  useOnce(() => whenTariffsShown(() => afterFirstScreen(setRehearsal)));
   return (
     <BlocHandOverProvider handOvers={handOvers}>
-      <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} prepare={prepareRoute} />
+      <RouterView
+        router={appRouter()}
+        render={renderRoute}
+        fallback={routeFallback}
+        prepare={prepareRoute}
+        rehearse={rehearsal}
+      />
     </BlocHandOverProvider>
   );
 }

@@ -1,6 +1,9 @@
-import { type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { Route, Router, ScreenRouter, StackEntry } from './router';
 import { EntryContext, RouterContext, TopContext } from './router_context';
+
+/** The entry id of a rehearsed screen: no entry of the stack has it, so its router does nothing. */
+const REHEARSAL = -1;
 
 /**
  * Shows the router's stack: every entry stays mounted (its text fields keep what was typed), only the
@@ -10,20 +13,31 @@ import { EntryContext, RouterContext, TopContext } from './router_context';
  * render at once): a navigation keeps the current screen on show, untouchable, until every screen of the
  * new stack has loaded, so no spinner flashes in between. The first screens have nothing to keep: they
  * show `fallback` while they load.
+ *
+ * `rehearse` is a route rendered once ahead, hidden and with no effects run (React's hidden `Activity`),
+ * until a route of its name is first opened: that first opening then finds its functions compiled and
+ * its styles in place, as every later one does. Its screen's router does nothing.
  */
 export function RouterView<R extends Route>({
   router,
   render,
   fallback,
   prepare,
+  rehearse,
 }: {
   router: Router<R>;
   render: (route: R) => ReactNode;
   fallback: ReactNode;
   prepare?: (route: R) => Promise<unknown> | undefined;
+  rehearse?: R | undefined;
 }) {
   const [stack, setStack] = useState<readonly StackEntry<R>[]>(() => router.stack);
   const [waiting, setWaiting] = useState(false);
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    const fresh = stack.filter((entry) => !opened.has(entry.route.name));
+    if (fresh.length > 0) setOpened(new Set([...opened, ...fresh.map((entry) => entry.route.name)]));
+  }, [stack, opened]);
   useEffect(() => {
     let latest = 0;
     const follow = () => {
@@ -70,6 +84,17 @@ export function RouterView<R extends Route>({
           </div>
         );
       })}
+      {rehearse &&
+        !opened.has(rehearse.name) &&
+        !stack.some((entry) => entry.route.name === rehearse.name) && (
+          <Activity mode="hidden">
+            <EntryContext value={REHEARSAL}>
+              <TopContext value={false}>
+                <Suspense fallback={null}>{render(rehearse)}</Suspense>
+              </TopContext>
+            </EntryContext>
+          </Activity>
+        )}
     </RouterContext>
   );
 }
