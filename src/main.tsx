@@ -2,7 +2,7 @@ import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
 import { loadAppSettings } from '@/core/util/app_settings';
-import { MyApp } from '@/my_app';
+import { MyApp, startFirstScreen } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
 import { StoreOutdatedError } from '@/platform/store/store_open_error';
@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     () => void store.whenOutdated().then(() => replaceScreens(<ReloadNotice />)),
     failed,
   );
+  startFirstScreen();
   root.render(
     <StrictMode>
       <MyApp />

@@ -70,6 +70,15 @@ const handOvers = new BlocHandOvers(
 );
 
 /**
+ * Starts the state machines of the first screen before React renders it, so that the store reads the
+ * stored login and the stored tariffs while React builds the screen, not after.
+ */
+export function startFirstScreen(): void {
+  handOvers.get(AuthBloc);
+  handOvers.get(TarifBloc);
+}
+
+/**
  * Work of the registrations that the first screen does not need, started once the tariff list is on
  * screen (the login screen shows none: then a few seconds after start): the saved printers, in use
  * from the start of every run, and the sales log, pruned to its last days at every start. Then what a
