@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -20,6 +21,26 @@ function precompress(): Plugin {
       async handler() {
         await precompressFiles(outDir);
       },
+    },
+  };
+}
+
+/**
+ * Asks V8 to compile the whole entry script as it streams in, off the main thread (its compile hint):
+ * every start calls most of it, and compiling functions one by one at their first call would hold the
+ * main thread, the handheld's scarce resource, on the way to the first screen.
+ */
+function compileEntryWhole(): Plugin {
+  return {
+    name: 'loket-compile-entry-whole',
+    apply: 'build',
+    // After every other plugin has written its part of the file: the hint must stand on its first line.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry) continue;
+        const path = resolve(options.dir ?? 'dist', file.fileName);
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
+      }
     },
   };
 }
@@ -66,6 +87,7 @@ export default defineConfig({
         ],
       },
     }),
+    compileEntryWhole(),
     precompress(),
   ],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },

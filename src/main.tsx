@@ -1,7 +1,8 @@
 import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { openOnLogin } from '@/core/config/app_router';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
-import { loadAppSettings } from '@/core/util/app_settings';
+import { keptSettingsFound, loadAppSettings } from '@/core/util/app_settings';
 import { MyApp, startFirstScreen } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
@@ -18,7 +19,11 @@ const StartupErrorPage = lazy(async () => ({
 
 async function main(): Promise<void> {
   setBlocObserver(new AppBlocObserver());
+  // The very first start waits for the server's settings anyway: the login screen loads meanwhile.
+  const loginLoaded = keptSettingsFound() ? undefined : openOnLogin();
   await loadAppSettings();
+  // A login screen that failed to load shows its failure once rendered.
+  await loginLoaded?.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);
   const replaceScreens = (notice: ReactNode) => root.render(<Suspense fallback={null}>{notice}</Suspense>);
   const failed = (error: unknown) =>

@@ -2,9 +2,10 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
+import { Assets } from '@/gen/assets.gen';
 import { type LazyScreen, lazyScreen, type ScreenCode } from '@/platform/router/lazy_screen';
 import { Router } from '@/platform/router/router';
-import { type AppRoute, HomeRoute, TiketRoute } from './routes';
+import { type AppRoute, HomeRoute, LoginRoute, TiketRoute } from './routes';
 
 type Module<K extends string, P extends object> = { readonly [key in K]: ComponentType<P> };
 
@@ -159,4 +160,22 @@ let router: Router<AppRoute> | undefined;
 export function appRouter(): Router<AppRoute> {
   router ??= new Router<AppRoute>(new HomeRoute(), window.history, { restore: restoreRoute });
   return router;
+}
+
+/**
+ * Makes the app open on the login screen, where nobody can be logged in yet (the app's first start in
+ * this browser): its code and artwork start loading now, so that its first paint is the login form, not
+ * the home screen the login gate would leave at once. Call before the first render; settles when the
+ * screen's code has loaded.
+ */
+export function openOnLogin(): Promise<unknown> {
+  router ??= new Router<AppRoute>(new LoginRoute(), window.history);
+  for (const image of [Assets.images.logoTr, Assets.images.loginBg]) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = image.url;
+    document.head.append(link);
+  }
+  return LoginPage.load();
 }

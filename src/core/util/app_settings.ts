@@ -61,6 +61,11 @@ export async function loadAppSettings(): Promise<void> {
   await fetchAppSettings();
 }
 
+/** Whether an earlier run in this browser kept its settings: none has on the app's very first start. */
+export function keptSettingsFound(): boolean {
+  return readStorage() !== null;
+}
+
 type Check<T> = (value: unknown) => T | undefined;
 
 const flag: Check<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
