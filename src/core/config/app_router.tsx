@@ -2,7 +2,6 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
-import { Assets } from '@/gen/assets.gen';
 import { type LazyScreen, lazyScreen, type ScreenCode } from '@/platform/router/lazy_screen';
 import { Router } from '@/platform/router/router';
 import { type AppRoute, HomeRoute, LoginRoute, TiketRoute } from './routes';
@@ -164,18 +163,11 @@ export function appRouter(): Router<AppRoute> {
 
 /**
  * Makes the app open on the login screen, where nobody can be logged in yet (the app's first start in
- * this browser): its code and artwork start loading now, so that its first paint is the login form, not
- * the home screen the login gate would leave at once. Call before the first render; settles when the
- * screen's code has loaded.
+ * this browser), so that its first paint is the login form, not the home screen the login gate would
+ * leave at once. Call before the first render; settles when the screen's code has loaded (the built
+ * page has asked for that code and the screen's artwork already: see vite.config.ts).
  */
 export function openOnLogin(): Promise<unknown> {
   router ??= new Router<AppRoute>(new LoginRoute(), window.history);
-  for (const image of [Assets.images.logoTr, Assets.images.loginBg]) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = image.url;
-    document.head.append(link);
-  }
   return LoginPage.load();
 }

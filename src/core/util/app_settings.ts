@@ -1,4 +1,5 @@
 import { Logger } from '@/platform/log/logger';
+import { SETTINGS_STORAGE_KEY } from './settings_storage_key';
 
 /** The runtime settings the app reads from its server's /config.json. */
 export interface AppSettings {
@@ -17,7 +18,6 @@ export interface AppSettings {
 }
 
 const API_BASE_PATH = '/kestrova/apps/api/v1';
-const STORAGE_KEY = 'loket.settings';
 const origin = () => (typeof location === 'undefined' ? 'http://localhost' : location.origin);
 const log = new Logger('AppSettings');
 
@@ -153,7 +153,7 @@ async function fetchAppSettings(): Promise<void> {
 // Storage can be refused outright (a blocked site, a full disk): the app then runs without a copy.
 function readStorage(): string | null {
   try {
-    return localStorage.getItem(STORAGE_KEY);
+    return localStorage.getItem(SETTINGS_STORAGE_KEY);
   } catch (failure) {
     log.warning('stored settings not readable', failure);
     return null;
@@ -162,7 +162,7 @@ function readStorage(): string | null {
 
 function writeStorage(text: string): void {
   try {
-    localStorage.setItem(STORAGE_KEY, text);
+    localStorage.setItem(SETTINGS_STORAGE_KEY, text);
   } catch (failure) {
     log.warning('settings not kept for the next start', failure);
   }
