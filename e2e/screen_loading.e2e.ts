@@ -33,3 +33,22 @@ test('a sale at 4× CPU goes from home to checkout to the ticket screen with no 
   await expectTicketScreen(page);
   expect(await page.evaluate(() => (window as unknown as { __blank: string[] }).__blank)).toEqual([]);
 });
+
+test('the very first start opens on the login form, with no home screen painted before it', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __before: string[] }).__before = seen;
+    new MutationObserver(() => {
+      const shown = document.querySelector('[data-route]:not([hidden])')?.getAttribute('data-route');
+      if (shown && shown !== seen.at(-1)) seen.push(shown);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __before: string[] }).__before)).toEqual([
+    'LoginRoute',
+  ]);
+});
