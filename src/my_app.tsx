@@ -47,8 +47,8 @@ import { registry } from '@/platform/registry/registry';
 import { RouterView } from '@/platform/router/router_view';
 import './my_app.css';
 
-// Made once per process: each state machine gets its first event the first time a screen asks for it;
-// services are handed over as they are.
+// Made once per process: each state machine gets its first event the first time a screen, or the
+// start-up ahead of a screen (below), asks for it; services are handed over as they are.
 const handOvers = new BlocHandOvers(
   [
     handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
