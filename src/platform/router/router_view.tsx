@@ -1,6 +1,17 @@
-import { Activity, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { Route, Router, ScreenRouter, StackEntry } from './router';
+import {
+  Activity,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Route, Router, ScreenRouter } from './router';
 import { EntryContext, RouterContext, TopContext } from './router_context';
+import { ShownStack } from './shown_stack';
 
 /** The entry id of a rehearsed screen: no entry of the stack has it, so its router does nothing. */
 const REHEARSAL = -1;
@@ -31,34 +42,13 @@ export function RouterView<R extends Route>({
   prepare?: (route: R) => Promise<unknown> | undefined;
   rehearse?: R | undefined;
 }) {
-  const [stack, setStack] = useState<readonly StackEntry<R>[]>(() => router.stack);
-  const [waiting, setWaiting] = useState(false);
+  const shown = useMemo(() => new ShownStack(router, prepare), [router, prepare]);
+  const { stack, waiting } = useSyncExternalStore(shown.subscribe, shown.state);
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     const fresh = stack.filter((entry) => !opened.has(entry.route.name));
     if (fresh.length > 0) setOpened(new Set([...opened, ...fresh.map((entry) => entry.route.name)]));
   }, [stack, opened]);
-  useEffect(() => {
-    let latest = 0;
-    const follow = () => {
-      const next = router.stack;
-      const loading = prepare ? next.flatMap((entry) => prepare(entry.route) ?? []) : [];
-      const ticket = ++latest;
-      if (loading.length === 0) {
-        setWaiting(false);
-        setStack(next);
-        return;
-      }
-      setWaiting(true);
-      // A screen that fails to load shows its failure where it would have shown.
-      void Promise.allSettled(loading).then(() => {
-        if (ticket === latest) follow();
-      });
-    };
-    // The stack may have changed since the first render (a screen's own effect runs before this one).
-    follow();
-    return router.subscribe(follow);
-  }, [router, prepare]);
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => router.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
