@@ -59,8 +59,10 @@ async function run(page: Page, url: string): Promise<Run> {
     .locator('[data-route="TiketRoute"]')
     .getByText(`${BARCODES} tiket dicetak`)
     .waitFor({ timeout: 300_000 });
-  // The last paper is in the preview (drawn once scrolled near).
-  await preview(page).getByRole('img').nth(BARCODES).waitFor({ state: 'attached', timeout: 60_000 });
+  // The last paper is in the preview (drawn once scrolled near), which keeps the last 20.
+  await preview(page)
+    .getByRole('img', { name: barcodes.at(-1)! })
+    .waitFor({ state: 'attached', timeout: 60_000 });
   const shown = await page.evaluate(() => performance.now());
   const marks = await flood(page);
   const during = marks.tasks.filter((t) => t.at >= marks.paid).map((t) => t.ms);

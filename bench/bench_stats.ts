@@ -1,6 +1,9 @@
-/** The median of a list of measurements. */
-export const median = (values: readonly number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+/** The median of a list of measurements (the mean of the middle two for an even count). */
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
 
 /** "min–max unit" of a list of measurements, printed beside its median. */
 export const spread = (values: readonly number[], unit = 'ms', digits = 0): string =>

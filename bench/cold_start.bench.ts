@@ -2,8 +2,11 @@
 // afresh on a prepared profile (login stored, service worker installed): timed inside the page from
 // navigation start until the first tariff price is on screen with its "BELI" enabled. From the network
 // (HTTP cache cleared, service worker bypassed), from the service worker (stopped before the run), and
-// from the network with tarif.php answering only after 5 s; beside them, in the same run, a page with
-// only React and ReactDOM, so the figures read as a ratio. Also the bytes a start moves on the wire.
+// from the network with tarif.php answering only after 5 s. Each start of the app from the network and
+// from the service worker follows a start of a page with only React and ReactDOM in the same set-up, so
+// each is read as its ratio to that neighbour: the machine is shared, and a ratio of two starts taken
+// one after the other is what survives its noise. Also the bytes a start moves on the wire, and those
+// the app loads ahead once its first screen is shown.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -75,8 +78,16 @@ async function serveReactOnly(): Promise<{ url: string; close: () => Promise<voi
 
 type Mode = 'network' | 'worker' | 'delayed' | 'react';
 
+interface Start {
+  readonly ms: number;
+  /** Bytes moved until the first tariff is on screen. */
+  readonly bytes: number;
+  /** Bytes moved in the 2 s after it (from the network only). */
+  readonly aheadBytes: number;
+}
+
 /** One start in a fresh Chromium on a copy of `profile`: ms to the first tariff, and bytes moved. */
-async function oneStart(profile: string, url: string, mode: Mode): Promise<{ ms: number; bytes: number }> {
+async function oneStart(profile: string, url: string, mode: Mode): Promise<Start> {
   const dir = mkdtempSync(join(tmpdir(), 'loket-bench-run-'));
   cpSync(profile, dir, { recursive: true });
   const context = await chromium.launchPersistentContext(dir, {
@@ -112,9 +123,11 @@ async function oneStart(profile: string, url: string, mode: Mode): Promise<{ ms:
         polling: 50,
       })
     ).jsonValue()) as number;
-    // What the start moves includes the work it leaves until the first screen is shown.
+    const startBytes = bytes;
+    // What the app loads ahead once the first screen is shown (the screens of a sale) is no part of
+    // the start, but is on the wire too.
     if (mode === 'network') await page.waitForTimeout(2000);
-    return { ms, bytes };
+    return { ms, bytes: startBytes, aheadBytes: bytes - startBytes };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -139,62 +152,77 @@ async function prepareProfile(url: string): Promise<string> {
   return dir;
 }
 
+/** The ratio each cold start of the app may reach to the React-only start beside it. */
+const RATIO_BUDGET = 1.6;
+
 export default async function coldStart(): Promise<BenchResult[]> {
   const server = await startBenchApp(PASSWORD);
   const reactOnly = await serveReactOnly();
   const profile = await prepareProfile(server.url);
   const times: Record<Mode, number[]> = { network: [], worker: [], delayed: [], react: [] };
+  const ratios: Record<'network' | 'worker', number[]> = { network: [], worker: [] };
   const wire: number[] = [];
+  const ahead: number[] = [];
+  const start = (mode: Mode) => oneStart(profile, mode === 'react' ? reactOnly.url : server.url, mode);
   try {
-    // One start of each kind first, to take the disk's first reads out of the figures.
+    // One round first, to take the disk's first reads out of the figures.
     for (let run = -1; run < RUNS; run++) {
-      for (const mode of ['react', 'network', 'worker', 'delayed'] as const) {
-        const start = await oneStart(profile, mode === 'react' ? reactOnly.url : server.url, mode);
+      for (const mode of ['network', 'worker'] as const) {
+        const react = await start('react');
+        const app = await start(mode);
         if (run < 0) continue;
-        times[mode].push(start.ms);
-        if (mode === 'network') wire.push(start.bytes / 1024);
+        times.react.push(react.ms);
+        times[mode].push(app.ms);
+        ratios[mode].push(app.ms / react.ms);
+        if (mode === 'network') {
+          wire.push(app.bytes / 1024);
+          ahead.push(app.aheadBytes / 1024);
+        }
       }
+      const delayed = await start('delayed');
+      if (run >= 0) times.delayed.push(delayed.ms);
     }
   } finally {
     await reactOnly.close();
     await server.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  const react = median(times.react);
-  const figure = (name: string, mode: Mode, budget: number): BenchResult => ({
+  const time = (name: string, mode: Mode): BenchResult => ({
     name,
     value: median(times[mode]),
     unit: 'ms',
-    budget,
-    note: `${spread(times[mode])}; ${(median(times[mode]) / react).toFixed(2)}× React-only`,
+    note: spread(times[mode]),
+  });
+  const ratio = (name: string, mode: 'network' | 'worker'): BenchResult => ({
+    name,
+    value: median(ratios[mode]),
+    unit: '×',
+    budget: RATIO_BUDGET,
+    note: `${spread(ratios[mode], '×', 2)}; median of each start's ratio to the React-only start before it`,
   });
   return [
-    { name: 'React-only page, same set-up', value: react, unit: 'ms', note: spread(times.react) },
-    figure('cold start to first tariff, 4× CPU, network', 'network', 1000),
-    figure('cold start to first tariff, 4× CPU, service worker', 'worker', 800),
+    time('React-only page, same set-up', 'react'),
+    time('cold start to first tariff, 4× CPU, network', 'network'),
+    time('cold start to first tariff, 4× CPU, service worker', 'worker'),
+    ratio('network start ÷ React-only', 'network'),
+    ratio('service worker start ÷ React-only', 'worker'),
     {
-      name: 'network start ÷ React-only',
-      value: median(times.network) / react,
-      unit: '×',
-      budget: 2.5,
+      ...time('stored tariffs, tarif.php after 5 s, network', 'delayed'),
+      // The stored list never waits for the network: no later than a start whose download answers.
+      budget: Math.round(median(times.network) + 100),
     },
-    {
-      name: 'service worker start ÷ React-only',
-      value: median(times.worker) / react,
-      unit: '×',
-      budget: 2.5,
-    },
-    figure(
-      'stored tariffs, tarif.php after 5 s, network',
-      'delayed',
-      Math.round(median(times.network) + 100),
-    ),
     {
       name: 'bytes on the wire, start from the network',
       value: median(wire),
       unit: 'KB',
       budget: 170,
-      note: spread(wire, 'KB'),
+      note: `${spread(wire, 'KB')}; until the first tariff is shown`,
+    },
+    {
+      name: 'bytes loaded ahead in the 2 s after it',
+      value: median(ahead),
+      unit: 'KB',
+      note: `${spread(ahead, 'KB')}; the screens of a sale, its logo and the preview printer`,
     },
   ];
 }

@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.ts (each default-exports an async function returning BenchResult[])
-// and prints the figures, with the ratio to their budget where one is set.
+// and prints the figures, with the ratio to their budget where one is set. A figure outside its budget
+// fails the run (exit code 1), named at the end.
 import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,7 +14,7 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
   .sort();
 
-let overBudget = 0;
+const overBudget: string[] = [];
 for (const file of files) {
   const mod = (await import(pathToFileURL(`${dir}/${file}`).href)) as {
     default: () => Promise<BenchResult[]>;
@@ -24,7 +25,7 @@ for (const file of files) {
     if (r.budget !== undefined) {
       const lower = r.lowerIsBetter ?? true;
       const ok = lower ? r.value <= r.budget : r.value >= r.budget;
-      if (!ok) overBudget++;
+      if (!ok) overBudget.push(`${file.replace('.bench.ts', '')}: ${r.name}`);
       const ratio = r.budget === 0 ? '' : ` (${(r.value / r.budget).toFixed(2)}×)`;
       verdict = `  budget ${r.budget} ${r.unit}${ratio} ${ok ? 'ok' : 'OVER'}`;
     }
@@ -33,4 +34,9 @@ for (const file of files) {
     );
   }
 }
-console.log(overBudget ? `\n${overBudget} figure(s) outside budget` : '\nall figures within budget');
+if (overBudget.length > 0) {
+  console.log(
+    `\n${overBudget.length} figure(s) outside budget:\n${overBudget.map((name) => `  ${name}`).join('\n')}`,
+  );
+  process.exitCode = 1;
+} else console.log('\nall figures within budget');

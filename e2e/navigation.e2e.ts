@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, homeTile, login, screen, screens, TARIF, test } from './fixtures';
+import { expectTicketScreen } from './printing_steps';
 import { storedRecords } from './stored_records';
 
 const home = (page: Page) => screen(page, 'HomeRoute');
@@ -120,8 +121,9 @@ test.describe('back and taps', () => {
     await expect(card).toBeDisabled();
     await card.click({ force: true });
     release();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['LoginRoute', 'HomeRoute', 'TiketRoute']);
+    await expectTicketScreen(page);
+    // With no printer saved, the add-printer screen opens over the ticket screen at once.
+    expect((await routeNames(page)).slice(0, 3)).toEqual(['LoginRoute', 'HomeRoute', 'TiketRoute']);
   });
 });
 

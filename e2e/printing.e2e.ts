@@ -222,10 +222,11 @@ test.describe('an answer with far more barcodes than tickets', () => {
     const tiket = screen(page, 'TiketRoute');
     await expect(tiket.getByText('Jumlah barcode tidak sesuai: 1000 dari 1')).toBeVisible();
 
-    // The receipt and every ticket reach the preview; the list holds every barcode.
+    // Every ticket is printed; the preview keeps the last 20 papers; the list holds every barcode.
     await expect(tiket.getByText('1000 tiket dicetak')).toBeVisible({ timeout: 90_000 });
     const preview = page.getByRole('dialog', { name: 'Pratinjau Cetakan' });
-    await expect(preview.getByRole('img')).toHaveCount(1001);
+    await expect(preview.getByRole('img')).toHaveCount(20);
+    await expect(preview.getByRole('img').first()).toHaveAttribute('alt', /F0000980/);
     await expect(preview.getByRole('img').last()).toHaveAttribute('alt', /F0000999/);
     await preview.getByRole('button', { name: 'Tutup' }).click();
     await expect(preview).toHaveCount(0);

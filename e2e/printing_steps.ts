@@ -22,7 +22,20 @@ export async function sell(page: Page, qty: number): Promise<void> {
   for (let i = 1; i < qty; i++) await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
   await expect(checkout.getByText(`Harga (${qty} TIKET)`)).toBeVisible();
   await checkout.getByRole('button', { name: 'BAYAR' }).click();
-  await expect(screen(page, 'TiketRoute')).toBeVisible();
+  await expectTicketScreen(page);
+}
+
+/**
+ * The ticket screen has taken the checkout's place: on show, or under the add-printer screen that a
+ * sale with no saved printer opens over it at once.
+ */
+export async function expectTicketScreen(page: Page): Promise<void> {
+  await expect(screen(page, 'TiketRoute')).toBeAttached();
+  await expect(screen(page, 'CheckoutRoute')).toHaveCount(0);
+  await expect(page.locator('[data-route]:not([hidden])')).toHaveAttribute(
+    'data-route',
+    /^(TiketRoute|AddBluetoothPrinterRoute)$/,
+  );
 }
 
 /** The barcodes of the last sale the stand-in recorded, in its order. */

@@ -1,5 +1,6 @@
 // Draws the app's own artwork (printed logo, login logo and app icon, login background) on a canvas in
-// headless Chromium and writes the files to public/assets/images. Run: npx tsx scripts/make_artwork.ts
+// headless Chromium and writes the files to public/assets/images, and the printed logo's stripes.
+// Run: npx tsx scripts/make_artwork.ts
 //
 // Every picture is a scene: a list of flat layers (shapes as SVG path data, circles, rectangles, text fitted
 // into a box). Text uses only fonts installed on this machine, with the generic sans-serif as fallback.
@@ -7,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
+import { writePrintLogoRaster } from './write_print_logo_raster.ts';
 
 type Point = readonly [number, number];
 
@@ -629,12 +631,14 @@ try {
   const logo = await render(page, LOGO, JPEG);
   const files: readonly [string, Buffer][] = [
     ['logo.jpg', logo],
-    ['logo_tr.png', await render(page, MARK, PNG)],
+    // The login screen shows its logo 150 px high and its background blurred: sized for a phone's
+    // screen at twice its pixels, in WebP, they are small enough for the first visit's first paint.
+    ['logo_tr.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9, width: 300 })],
     // The page's icon and the installed app's: browsers load them at every start, so they are small.
     ['icon_64.png', await render(page, MARK, { ...PNG, width: 64 })],
     ['icon_192.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9, width: 192 })],
     ['icon_512.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9 })],
-    ['login_bg.png', await render(page, BACKGROUND, PNG)],
+    ['login_bg.webp', await render(page, BACKGROUND, { type: 'image/webp', quality: 0.8, width: 360 })],
   ];
 
   const report = await page.evaluate(thresholdLogo, {
@@ -655,6 +659,7 @@ try {
     writeFileSync(`${outDir}${name}`, bytes);
     console.log(`${name}: ${bytes.length} bytes`);
   }
+  await writePrintLogoRaster(logo);
 } finally {
   await browser.close();
 }

@@ -1,9 +1,10 @@
 import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { openOnLogin } from '@/core/config/app_router';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
-import { loadAppSettings } from '@/core/util/app_settings';
+import { keptSettingsFound, loadAppSettings } from '@/core/util/app_settings';
 import { writeThemeTokens } from '@/core/widget/theme_tokens';
-import { MyApp } from '@/my_app';
+import { MyApp, startFirstScreen } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
 import { StoreOutdatedError } from '@/platform/store/store_open_error';
@@ -21,7 +22,11 @@ async function main(): Promise<void> {
   // The static sheets of the first screen read the theme's values from :root.
   writeThemeTokens(document.documentElement);
   setBlocObserver(new AppBlocObserver());
+  // The very first start waits for the server's settings anyway: the login screen loads meanwhile.
+  const loginLoaded = keptSettingsFound() ? undefined : openOnLogin();
   await loadAppSettings();
+  // A login screen that failed to load shows its failure once rendered.
+  await loginLoaded?.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);
   const replaceScreens = (notice: ReactNode) => root.render(<Suspense fallback={null}>{notice}</Suspense>);
   const failed = (error: unknown) =>
@@ -43,6 +48,7 @@ async function main(): Promise<void> {
     () => void store.whenOutdated().then(() => replaceScreens(<ReloadNotice />)),
     failed,
   );
+  startFirstScreen();
   root.render(
     <StrictMode>
       <MyApp />

@@ -1,4 +1,12 @@
-import { appRouter, renderRoute, routeFallback } from '@/core/config/app_router';
+import { useState } from 'react';
+import {
+  appRouter,
+  preloadSaleRoad,
+  prepareRoute,
+  renderRoute,
+  routeFallback,
+} from '@/core/config/app_router';
+import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
@@ -41,7 +49,8 @@ import { RouterView } from '@/platform/router/router_view';
 import './my_app.css';
 
 // The one table of what the screens receive: each state machine gets its first event the first time a
-// screen asks for it; services are handed over as they are. `useBloc` accepts exactly these classes.
+// screen, or the start-up ahead of a screen (below), asks for it; services are handed over as they are.
+// `useBloc` accepts exactly these classes.
 const handOverTable = [
   handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
   handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
@@ -49,11 +58,7 @@ const handOverTable = [
   handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
   handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
   handOver(SaleLogBloc, (bloc) => bloc.add(SaleLogEvent.watch())),
-  handOver(CheckoutBloc, (bloc) => {
-    bloc.add(CheckoutEvent.init());
-    // The first sale of a run is under way: its documents will want the printed logo.
-    warmPrintLogo();
-  }),
+  handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
   handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
   handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
   handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
@@ -72,19 +77,40 @@ declare module '@/platform/bloc/bloc_hand_overs' {
 // Made once per process, outside React.
 const handOvers = new BlocHandOvers(handOverTable, (type) => registry.get(type));
 
-/** Prepares the printed logo ahead of the first print, so that print does not wait for it. */
-function warmPrintLogo(): void {
-  void loadPrintLogo().catch((error: unknown) => new Logger('MyApp').warning('logo not prepared', error));
+/**
+ * Starts the state machines of the first screen before React renders it, so that the store reads the
+ * stored login and the stored tariffs while React builds the screen, not after.
+ */
+export function startFirstScreen(): void {
+  handOvers.get(AuthBloc);
+  handOvers.get(TarifBloc);
 }
 
 /**
  * Work of the registrations that the first screen does not need, started once the tariff list is on
  * screen (the login screen shows none: then a few seconds after start): the saved printers, in use
- * from the start of every run, and the sales log, pruned to its last days at every start.
+ * from the start of every run, and the sales log, pruned to its last days at every start. Then what a
+ * sale needs (the checkout's state machines, with its payment methods and vouchers; the code of its
+ * screens, its printed logo, the preview printer where it is offered), so that the first sale of the
+ * run waits for no download and sets nothing up.
  */
-function afterFirstScreen(): void {
+function afterFirstScreen(rehearse: (route: AppRoute) => void): void {
   handOvers.get(PrinterBloc);
   handOvers.get(SaleLogBloc);
+  handOvers.get(CheckoutBloc);
+  handOvers.get(PaymentOptBloc);
+  handOvers.get(VoucherBloc);
+  const notLoaded = (what: string) => (error: unknown) =>
+    new Logger('MyApp').warning(`${what} not loaded`, error);
+  void preloadSaleRoad().then(() => {
+    // The checkout is rendered once ahead, hidden, for the first tariff: see RouterView's `rehearse`.
+    const tariffs = registry.get(TarifBloc).state;
+    const first = tariffs instanceof TarifLoaded ? tariffs.list[0] : undefined;
+    if (first) rehearse(new CheckoutRoute({ tarif: first }));
+  }, notLoaded('screens of a sale'));
+  void loadPrintLogo().catch(notLoaded('printed logo'));
+  if (registry.get(PrinterPlugin).kinds.includes('preview'))
+    void registry.get(LazyPreviewPrinterTransport).load().catch(notLoaded('preview printer'));
 }
 
 /** Runs `work` in idle time after the frame that shows the tariffs, or after `fallbackMs` at the latest. */
@@ -111,10 +137,17 @@ function whenTariffsShown(work: () => void, fallbackMs = 3000): void {
 
 /** The app shell: the state machines handed to the screens and the router. */
 export function MyApp() {
-  useOnce(() => whenTariffsShown(afterFirstScreen));
+  const [rehearsal, setRehearsal] = useState<AppRoute | undefined>(undefined);
+  useOnce(() => whenTariffsShown(() => afterFirstScreen(setRehearsal)));
   return (
     <BlocHandOverProvider handOvers={handOvers}>
-      <RouterView router={appRouter()} render={renderRoute} fallback={routeFallback} />
+      <RouterView
+        router={appRouter()}
+        render={renderRoute}
+        fallback={routeFallback}
+        prepare={prepareRoute}
+        rehearse={rehearsal}
+      />
     </BlocHandOverProvider>
   );
 }

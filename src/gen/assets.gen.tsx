@@ -26,7 +26,7 @@ export class AssetGenImage {
 export const Assets = {
   images: {
     logo: new AssetGenImage('assets/images/logo.jpg'),
-    logoTr: new AssetGenImage('assets/images/logo_tr.png'),
-    loginBg: new AssetGenImage('assets/images/login_bg.png'),
+    logoTr: new AssetGenImage('assets/images/logo_tr.webp'),
+    loginBg: new AssetGenImage('assets/images/login_bg.webp'),
   },
 } as const;

@@ -1,105 +1,149 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { Toast } from '@/core/util/toast';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
+import { type LazyScreen, lazyScreen, type ScreenCode } from '@/platform/router/lazy_screen';
 import { Router } from '@/platform/router/router';
-import { type AppRoute, CheckoutRoute, HomeRoute, TiketRoute } from './routes';
+import { type AppRoute, CheckoutRoute, HomeRoute, LoginRoute, TiketRoute } from './routes';
 
-// Screens off the start path load when first opened.
-function named<K extends string, P extends object>(
-  load: () => Promise<{ [key in K]: ComponentType<P> }>,
+type Module<K extends string, P extends object> = { readonly [key in K]: ComponentType<P> };
+
+/** A screen of the component library, loaded with the Material theme around it in one step. */
+function materialScreen<K extends string, P extends object>(
+  load: () => Promise<Module<K, P>>,
   name: K,
-) {
-  return lazy(async () => ({ default: (await load())[name] }));
+  alsoLoad: readonly ScreenCode[] = [],
+): LazyScreen<P> {
+  return lazyScreen(async () => {
+    const [module, { MaterialScope }] = await Promise.all([
+      load(),
+      import('@/core/widget/material_scope'),
+      ...alsoLoad.map((part) => part.load()),
+    ]);
+    const page: ComponentType<P> = module[name];
+    return (props: P) => <MaterialScope>{createElement(page, props)}</MaterialScope>;
+  });
 }
 
-// The Material theme comes with the first screen built on it; home is drawn without it.
-const MaterialScope = named(() => import('@/core/widget/material_scope'), 'MaterialScope');
-
+// Screens off the start path load when first opened, or ahead of it; home is drawn without the theme.
 // With a stored login (every start but the first of a shift) the login screen is not on the start path.
-const LoginPage = named(() => import('@/features/auth/presentation/login_page'), 'LoginPage');
-const CheckoutPage = named(() => import('@/features/checkout/presentation/checkout_page'), 'CheckoutPage');
-const PaymentListWidget = named(
-  () => import('@/features/payment/presentation/payment_list_widget'),
-  'PaymentListWidget',
+const LoginPage = materialScreen(() => import('@/features/auth/presentation/login_page'), 'LoginPage');
+// The checkout's slot comes with it: it is on the checkout's first frame.
+const PaymentListWidget = lazyScreen(
+  async () => (await import('@/features/payment/presentation/payment_list_widget')).PaymentListWidget,
 );
-const ChangeLoketPage = named(
+const CheckoutPage = materialScreen(
+  () => import('@/features/checkout/presentation/checkout_page'),
+  'CheckoutPage',
+  [PaymentListWidget],
+);
+const ChangeLoketPage = materialScreen(
   () => import('@/features/loket/presentation/change_loket_page'),
   'ChangeLoketPage',
 );
-const ChooseVoucherPage = named(
+const ChooseVoucherPage = materialScreen(
   () => import('@/features/voucher/presentation/choose_voucher_page'),
   'ChooseVoucherPage',
 );
-const TiketPage = named(() => import('@/features/tiket/presentation/tiket_page'), 'TiketPage');
-const AddBluetoothPrinterPage = named(
+const TiketPage = materialScreen(() => import('@/features/tiket/presentation/tiket_page'), 'TiketPage');
+const AddBluetoothPrinterPage = materialScreen(
   () => import('@/features/printer_setting/presentation/add_bluetooth_printer_page'),
   'AddBluetoothPrinterPage',
 );
-const PrinterListPage = named(
+const PrinterListPage = materialScreen(
   () => import('@/features/printer_setting/presentation/printer_list_page'),
   'PrinterListPage',
 );
-const ScanTiketPage = named(
+const ScanTiketPage = materialScreen(
   () => import('@/features/scan_tiket/presentation/scan_tiket_page'),
   'ScanTiketPage',
 );
-const ChangeWahanaPage = named(
+const ChangeWahanaPage = materialScreen(
   () => import('@/features/wahana/presentation/change_wahana_page'),
   'ChangeWahanaPage',
 );
-const SummaryClosingPage = named(
+const SummaryClosingPage = materialScreen(
   () => import('@/features/summary_closing/presentation/summary_closing_page'),
   'SummaryClosingPage',
 );
-
-const SalesTodayPage = named(
+const SalesTodayPage = materialScreen(
   () => import('@/features/sales/presentation/sales_today_page'),
   'SalesTodayPage',
 );
 
-const DeviceCheckPage = named(
+const DeviceCheckPage = materialScreen(
   () => import('@/features/device_check/presentation/device_check_page'),
   'DeviceCheckPage',
 );
+
+/** The lazily loaded screen of each route but home. */
+const SCREENS: { readonly [name in Exclude<AppRoute, HomeRoute>['name']]: ScreenCode } = {
+  LoginRoute: LoginPage,
+  CheckoutRoute: CheckoutPage,
+  ChangeLoketRoute: ChangeLoketPage,
+  ChooseVoucherRoute: ChooseVoucherPage,
+  TiketRoute: TiketPage,
+  AddBluetoothPrinterRoute: AddBluetoothPrinterPage,
+  PrinterListRoute: PrinterListPage,
+  ScanTiketRoute: ScanTiketPage,
+  ChangeWahanaRoute: ChangeWahanaPage,
+  SummaryClosingRoute: SummaryClosingPage,
+  SalesTodayRoute: SalesTodayPage,
+  DeviceCheckRoute: DeviceCheckPage,
+};
 
 /**
  * The screen of each route. Screens that hold another feature's part get it here, as a slot; a screen
  * that acts for another one gets what to do as a callback in its route.
  */
 export function renderRoute(route: AppRoute): ReactNode {
-  if (route.name === 'HomeRoute') return <HomePage tarifList={<TarifListPage />} />;
-  return <MaterialScope>{renderMaterialRoute(route)}</MaterialScope>;
+  switch (route.name) {
+    case 'HomeRoute':
+      return <HomePage tarifList={<TarifListPage />} />;
+    case 'LoginRoute':
+      return <LoginPage.Screen />;
+    case 'CheckoutRoute':
+      return (
+        <CheckoutPage.Screen
+          args={route.args}
+          paymentList={(choice) => <PaymentListWidget.Screen {...choice} />}
+        />
+      );
+    case 'ChangeLoketRoute':
+      return <ChangeLoketPage.Screen />;
+    case 'ChooseVoucherRoute':
+      return <ChooseVoucherPage.Screen args={route.args} />;
+    case 'TiketRoute':
+      return <TiketPage.Screen args={route.args} />;
+    case 'AddBluetoothPrinterRoute':
+      return <AddBluetoothPrinterPage.Screen />;
+    case 'PrinterListRoute':
+      return <PrinterListPage.Screen />;
+    case 'ScanTiketRoute':
+      return <ScanTiketPage.Screen />;
+    case 'ChangeWahanaRoute':
+      return <ChangeWahanaPage.Screen />;
+    case 'SummaryClosingRoute':
+      return <SummaryClosingPage.Screen />;
+    case 'SalesTodayRoute':
+      return <SalesTodayPage.Screen />;
+    case 'DeviceCheckRoute':
+      return <DeviceCheckPage.Screen />;
+  }
 }
 
-function renderMaterialRoute(route: Exclude<AppRoute, HomeRoute>): ReactNode {
-  switch (route.name) {
-    case 'LoginRoute':
-      return <LoginPage />;
-    case 'CheckoutRoute':
-      return <CheckoutPage args={route.args} paymentList={(choice) => <PaymentListWidget {...choice} />} />;
-    case 'ChangeLoketRoute':
-      return <ChangeLoketPage />;
-    case 'ChooseVoucherRoute':
-      return <ChooseVoucherPage args={route.args} />;
-    case 'TiketRoute':
-      return <TiketPage args={route.args} />;
-    case 'AddBluetoothPrinterRoute':
-      return <AddBluetoothPrinterPage />;
-    case 'PrinterListRoute':
-      return <PrinterListPage />;
-    case 'ScanTiketRoute':
-      return <ScanTiketPage />;
-    case 'ChangeWahanaRoute':
-      return <ChangeWahanaPage />;
-    case 'SummaryClosingRoute':
-      return <SummaryClosingPage />;
-    case 'SalesTodayRoute':
-      return <SalesTodayPage />;
-    case 'DeviceCheckRoute':
-      return <DeviceCheckPage />;
-  }
+/** What the route's screen still has to load before it can render at once; undefined when nothing. */
+export function prepareRoute(route: AppRoute): Promise<unknown> | undefined {
+  return route.name === 'HomeRoute' ? undefined : SCREENS[route.name].pending();
+}
+
+/**
+ * Loads the screens of a sale (checkout, ticket and its printing, add-printer) ahead of the first
+ * "BELI", so that the first sale of a run opens them as fast as the next one.
+ */
+export function preloadSaleRoad(): Promise<unknown> {
+  return Promise.all([CheckoutPage.load(), TiketPage.load(), AddBluetoothPrinterPage.load()]);
 }
 
 /**
@@ -122,11 +166,26 @@ export const routeFallback = (
 
 let router: Router<AppRoute> | undefined;
 
-/** The app's one router, made on first use; the app opens on the home screen, or on top of it the ticket screen a reload left. */
+/** The app's one router, opening on `first`; messages follow the screen on top. */
+function makeRouter(first: AppRoute): Router<AppRoute> {
+  const made = new Router<AppRoute>(first, window.history, { restore: restoreRoute });
+  Toast.follow(made);
+  return made;
+}
+
+/** The app's one router, made on first use; the app opens on the home screen, or on top of it the screen a reload left. */
 export function appRouter(): Router<AppRoute> {
-  if (!router) {
-    router = new Router<AppRoute>(new HomeRoute(), window.history, { restore: restoreRoute });
-    Toast.follow(router);
-  }
+  router ??= makeRouter(new HomeRoute());
   return router;
+}
+
+/**
+ * Makes the app open on the login screen, where nobody can be logged in yet (the app's first start in
+ * this browser), so that its first paint is the login form, not the home screen the login gate would
+ * leave at once. Call before the first render; settles when the screen's code has loaded (the built
+ * page has asked for that code and the screen's artwork already: see vite.config.ts).
+ */
+export function openOnLogin(): Promise<unknown> {
+  router ??= makeRouter(new LoginRoute());
+  return LoginPage.load();
 }

@@ -1,6 +1,7 @@
 import { Logger } from '@/platform/log/logger';
 import type { Subscription } from '@/platform/stream/stream';
 import { offlineSignal } from './offline_signal';
+import { SETTINGS_STORAGE_KEY } from './settings_storage_key';
 
 /** The runtime settings the app reads from its server's /config.json. */
 export interface AppSettings {
@@ -19,7 +20,6 @@ export interface AppSettings {
 }
 
 const API_BASE_PATH = '/kestrova/apps/api/v1';
-const STORAGE_KEY = 'loket.settings';
 const origin = () => (typeof location === 'undefined' ? 'http://localhost' : location.origin);
 const log = new Logger('AppSettings');
 
@@ -78,6 +78,11 @@ export async function loadAppSettings(): Promise<void> {
   }
   if (stored !== null) log.warning('stored settings ignored, they do not read as settings', stored);
   await fetchAppSettings();
+}
+
+/** Whether an earlier run in this browser kept its settings: none has on the app's very first start. */
+export function keptSettingsFound(): boolean {
+  return readStorage() !== null;
 }
 
 type Check<T> = (value: unknown) => T | undefined;
@@ -185,7 +190,7 @@ async function fetchOnce(): Promise<void> {
 // Storage can be refused outright (a blocked site, a full disk): the app then runs without a copy.
 function readStorage(): string | null {
   try {
-    return localStorage.getItem(STORAGE_KEY);
+    return localStorage.getItem(SETTINGS_STORAGE_KEY);
   } catch (failure) {
     log.warning('stored settings not readable', failure);
     return null;
@@ -194,7 +199,7 @@ function readStorage(): string | null {
 
 function writeStorage(text: string): void {
   try {
-    localStorage.setItem(STORAGE_KEY, text);
+    localStorage.setItem(SETTINGS_STORAGE_KEY, text);
   } catch (failure) {
     log.warning('settings not kept for the next start', failure);
   }

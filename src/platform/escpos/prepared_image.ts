@@ -26,15 +26,7 @@ export class PreparedImage {
   /** Prepares `image`; fails with `EscPosError` when it is empty or wider than the paper. */
   static from(image: RgbaImage): PreparedImage {
     const { width, height, data } = image;
-    if (
-      !Number.isInteger(width) ||
-      !Number.isInteger(height) ||
-      width < 1 ||
-      height < 1 ||
-      width > lineDots
-    ) {
-      throw new EscPosError(`Image: Wrong size ${width}x${height}, at most ${lineDots} dots wide`);
-    }
+    checkSize(width, height);
     if (data.length < width * height * 4) throw new EscPosError('Image: Wrong data length');
 
     const black = blackDots(image);
@@ -62,6 +54,24 @@ export class PreparedImage {
       out[o] = LF;
     }
     return new PreparedImage(width, height, out);
+  }
+
+  /**
+   * The image of stripes made before (by `from`, at build time): fails with `EscPosError` when their
+   * length is not that of a `width` × `height` image.
+   */
+  static fromStripes(width: number, height: number, stripes: Uint8Array): PreparedImage {
+    checkSize(width, height);
+    if (stripes.length !== Math.ceil(height / stripeDots) * (STRIPE_HEADER + width * 3 + 1)) {
+      throw new EscPosError('Image: Wrong stripes length');
+    }
+    return new PreparedImage(width, height, stripes);
+  }
+}
+
+function checkSize(width: number, height: number): void {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1 || width > lineDots) {
+    throw new EscPosError(`Image: Wrong size ${width}x${height}, at most ${lineDots} dots wide`);
   }
 }
 

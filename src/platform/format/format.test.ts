@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formatDayMonthYear, formatReceiptDateTime, formatRequestDate, formatTime } from './format_date';
 import { formatMoney } from './format_money';
 import { parseDecimalInteger } from './parse_decimal_integer';
@@ -12,8 +12,27 @@ describe('formats', () => {
     [25_000, '25.000'],
     [9_007_199_254_740_993n, '9.007.199.254.740.993'],
     [1234.5, '1.234'],
+    [1235.5, '1.236'],
+    [-1234.5, '-1.234'],
+    [999, '999'],
+    [1000, '1.000'],
+    [100_000, '100.000'],
   ])('money %s → %s', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+
+  it('writes money as Intl id-ID does, building no Intl format when loaded or for finite amounts', async () => {
+    const intl = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, roundingMode: 'halfEven' });
+    const spy = vi.spyOn(Intl, 'NumberFormat');
+    vi.resetModules();
+    const { formatMoney } = await import('./format_money');
+    const amounts = [0, -0, 0.5, 1.5, -0.4, -2.5, 7, 12, 123, 1234, 12_345.5, 2 ** 53, -987_654_321, 1e21];
+    for (let i = 0; i < 200; i++) amounts.push(Math.round((Math.random() - 0.3) * 10 ** (i % 12)) / 2);
+    for (const amount of amounts) {
+      expect(formatMoney(amount)).toBe(intl.format(amount).replace(/[\u2212\u2012-\u2015]/g, '-'));
+    }
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   it('formats dates in local time with the three patterns', () => {

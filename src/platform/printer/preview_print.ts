@@ -13,7 +13,11 @@ export class PreviewPrint {
   private decoded: EscPosDocument | undefined;
   private picture: MonoBitmap | undefined;
 
-  constructor(readonly bytes: Uint8Array) {}
+  constructor(
+    readonly bytes: Uint8Array,
+    /** Counts the blocks written to the preview printer in this run, from 1. */
+    readonly number: number,
+  ) {}
 
   document(): EscPosDocument {
     this.decoded ??= decodeEscPos(this.bytes);

@@ -8,10 +8,13 @@ import type { PrinterTransport } from './printer_transport';
 /** The one printer of the preview transport. */
 export const PREVIEW_PRINTER: PrinterDevice = { name: 'Pratinjau Layar', address: 'preview:layar' };
 
+/** How many of the last blocks written the preview printer keeps. */
+export const PREVIEW_PAPERS_KEPT = 20;
+
 /**
- * A printer on the screen, for demonstrations against the stand-in server: it keeps every block
- * written to it as a `PreviewPrint`, which a listener of `prints` (no React needed) decodes and
- * draws. It is always there, needs no tap and never fails once connected. It brings the decoder,
+ * A printer on the screen, for demonstrations against the stand-in server: it keeps the last 20 blocks
+ * written to it as `PreviewPrint`s, which a listener of `prints` (no React needed) decodes and
+ * draws; older ones go, so a long day of sales does not pile up on the handheld. It is always there, needs no tap and never fails once connected. It brings the decoder,
  * the renderer and their font along: import it lazily, where the server runs the stand-in.
  */
 export class PreviewPrinterTransport implements PrinterTransport {
@@ -22,8 +25,9 @@ export class PreviewPrinterTransport implements PrinterTransport {
   readonly receivedData = new Emitter<Uint8Array>();
   private readonly printed = new ValueEmitter<readonly PreviewPrint[]>([]);
   private connected = false;
+  private written = 0;
 
-  /** Every block written since the last `clear()`, oldest first. */
+  /** The last blocks written since the last `clear()`, oldest first. */
   get prints(): ValueStream<readonly PreviewPrint[]> {
     return this.printed;
   }
@@ -51,6 +55,8 @@ export class PreviewPrinterTransport implements PrinterTransport {
 
   async write(bytes: Uint8Array): Promise<void> {
     if (!this.connected) throw new PrinterNotConnectedError();
-    this.printed.set([...this.printed.value, new PreviewPrint(Uint8Array.from(bytes))]);
+    this.written++;
+    const kept = [...this.printed.value, new PreviewPrint(Uint8Array.from(bytes), this.written)];
+    this.printed.set(kept.slice(-PREVIEW_PAPERS_KEPT));
   }
 }

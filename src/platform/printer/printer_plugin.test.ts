@@ -146,4 +146,13 @@ describe('PreviewPrinterTransport', () => {
     expect(print!.bitmap().width).toBe(384);
     expect([...print!.png().subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
+
+  it('keeps the last 20 documents, numbered in the order written', async () => {
+    const preview = new PreviewPrinterTransport();
+    await preview.connect();
+    for (let i = 1; i <= 25; i++) await preview.write(new Generator().text(`NOTA ${i}`).bytes());
+    const kept = preview.prints.value;
+    expect(kept.map((print) => print.number)).toEqual(Array.from({ length: 20 }, (_, i) => i + 6));
+    expect(kept[0]!.document().items[0]).toMatchObject({ kind: 'text', text: 'NOTA 6' });
+  });
 });

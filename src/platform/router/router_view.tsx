@@ -1,32 +1,54 @@
 import {
+  Activity,
   type ReactNode,
   Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Route, Router, ScreenRouter } from './router';
 import { EntryContext, RouterContext, TopContext } from './router_context';
+import { ShownStack } from './shown_stack';
+
+/** The entry id of a rehearsed screen: no entry of the stack has it, so its router does nothing. */
+const REHEARSAL = -1;
 
 /**
  * Shows the router's stack: every entry stays mounted (its text fields keep what was typed), only the
  * top one is visible. Also follows the browser's back and forward buttons.
+ *
+ * `prepare(route)` answers a promise while a route's screen still has to load (undefined once it can
+ * render at once): a navigation keeps the current screen on show, untouchable, until every screen of the
+ * new stack has loaded, so no spinner flashes in between. The first screens have nothing to keep: they
+ * show `fallback` while they load.
+ *
+ * `rehearse` is a route rendered once ahead, hidden and with no effects run (React's hidden `Activity`),
+ * until a route of its name is first opened: that first opening then finds its functions compiled and
+ * its styles in place, as every later one does. Its screen's router does nothing.
  */
 export function RouterView<R extends Route>({
   router,
   render,
   fallback,
+  prepare,
+  rehearse,
 }: {
   router: Router<R>;
   render: (route: R) => ReactNode;
   fallback: ReactNode;
+  prepare?: (route: R) => Promise<unknown> | undefined;
+  rehearse?: R | undefined;
 }) {
-  const stack = useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.stack,
-  );
+  const shown = useMemo(() => new ShownStack(router, prepare), [router, prepare]);
+  const { stack, waiting } = useSyncExternalStore(shown.subscribe, shown.state);
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    const fresh = stack.filter((entry) => !opened.has(entry.route.name));
+    if (fresh.length > 0) setOpened(new Set([...opened, ...fresh.map((entry) => entry.route.name)]));
+  }, [stack, opened]);
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => router.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
@@ -40,7 +62,7 @@ export function RouterView<R extends Route>({
           <div
             key={entry.id}
             hidden={!top}
-            inert={!top}
+            inert={!top || waiting}
             data-route={entry.route.name}
             style={{ height: '100%' }}
           >
@@ -52,6 +74,17 @@ export function RouterView<R extends Route>({
           </div>
         );
       })}
+      {rehearse &&
+        !opened.has(rehearse.name) &&
+        !stack.some((entry) => entry.route.name === rehearse.name) && (
+          <Activity mode="hidden">
+            <EntryContext value={REHEARSAL}>
+              <TopContext value={false}>
+                <Suspense fallback={null}>{render(rehearse)}</Suspense>
+              </TopContext>
+            </EntryContext>
+          </Activity>
+        )}
     </RouterContext>
   );
 }

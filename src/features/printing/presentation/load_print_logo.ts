@@ -1,13 +1,12 @@
-import { Assets } from '@/gen/assets.gen';
 import { PreparedImage } from '@/platform/escpos/prepared_image';
 
 let prepared: Promise<PreparedImage> | undefined;
 
 /**
- * The printed logo, prepared once per app run and kept for every ticket, receipt and summary: the
- * logo asset decoded, resized to 300 dots wide and passed through a JPEG round trip, then cut into
- * the printer's bit-image stripes. The image code (jpeg-js) loads only now, out of the start-up
- * bundle. A failed preparation is not kept, so the next call tries again.
+ * The printed logo, kept for every ticket, receipt and summary of the run. Its stripes were made from
+ * the logo asset when the app was built (decoded, resized to 300 dots wide, passed through a JPEG round
+ * trip and thresholded: scripts/write_print_logo_raster.ts), so printing decodes no image; they load
+ * with the first print, out of the start-up bundle. A failed load is not kept, so the next call tries again.
  */
 export function loadPrintLogo(): Promise<PreparedImage> {
   prepared ??= prepare().catch((error: unknown) => {
@@ -18,6 +17,11 @@ export function loadPrintLogo(): Promise<PreparedImage> {
 }
 
 async function prepare(): Promise<PreparedImage> {
-  const { loadLogo } = await import('@/platform/image/prepare_logo');
-  return PreparedImage.from(await loadLogo(Assets.images.logo.url));
+  const { PRINT_LOGO_RASTER } = await import('./print_logo_raster');
+  const { width, height, stripes } = PRINT_LOGO_RASTER;
+  return PreparedImage.fromStripes(
+    width,
+    height,
+    Uint8Array.from(atob(stripes), (c) => c.charCodeAt(0)),
+  );
 }

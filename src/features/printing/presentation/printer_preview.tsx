@@ -17,7 +17,7 @@ export function PrinterPreview() {
   const lazy = useService(LazyPreviewPrinterTransport);
   const plugin = useService(PrinterPlugin);
   // What was printed before this screen opened is not its own; nothing is, before the preview loaded.
-  const [before] = useState(() => lazy.loaded?.prints.value.length ?? 0);
+  const [before] = useState(() => lastNumber(lazy.loaded?.prints.value ?? []));
   const [transport, setTransport] = useState(lazy.loaded);
   useEffect(() => {
     if (transport || !plugin.kinds.includes('preview')) return;
@@ -40,26 +40,28 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
   // Prints made while another screen was on show are not this screen's either.
   const [seen, setSeen] = useState(before);
   useEffect(() => {
-    if (!isTop) setSeen(prints.length);
+    if (!isTop) setSeen(lastNumber(prints));
   }, [isTop, prints]);
-  const fresh = prints.slice(seen);
+  const fresh = prints.filter((print) => print.number > seen);
   return (
-    <Dialog open={isTop && fresh.length > 0} onClose={() => setSeen(prints.length)} fullWidth>
+    <Dialog open={isTop && fresh.length > 0} onClose={() => setSeen(lastNumber(prints))} fullWidth>
       <DialogTitle>Pratinjau Cetakan</DialogTitle>
       <DialogContent dividers sx={{ px: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {fresh.map((print, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: prints are only ever appended
-          <PrintedPaper key={seen + i} print={print} />
+        {fresh.map((print) => (
+          <PrintedPaper key={print.number} print={print} />
         ))}
       </DialogContent>
       <DialogActions>
-        <Button fullWidth={false} onClick={() => setSeen(prints.length)}>
+        <Button fullWidth={false} onClick={() => setSeen(lastNumber(prints))}>
           Tutup
         </Button>
       </DialogActions>
     </Dialog>
   );
 }
+
+/** The number of the last paper printed, 0 before any. */
+const lastNumber = (prints: readonly PreviewPrint[]) => prints.at(-1)?.number ?? 0;
 
 /** How far outside the dialog's view a paper is drawn ahead of being scrolled to. */
 const DRAW_AHEAD = '400px';

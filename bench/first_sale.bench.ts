@@ -1,0 +1,167 @@
+// The first sale after the app opens against the next one, in Chromium at 360 × 640 and 4× CPU, with a
+// stored login and the preview printer saved. Each run opens the app afresh, waits a moment once the
+// tariffs are on screen (a clerk does not tap within the first frame), sells one ticket, closes the preview,
+// starts a new sale and sells the next: "BELI" to the checkout painted, and "BAYAR" to the last document written, for both
+// sales of the run. The ratios of one run are the figures that count, as the machine is shared.
+import { chromium, type Page } from '@playwright/test';
+import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { loginThroughScreen, startBenchApp } from './bench_app.ts';
+import type { BenchResult } from './bench_result.ts';
+import { median, spread } from './bench_stats.ts';
+
+const RUNS = 7;
+const PASSWORD = 'bench-first-sale-1';
+const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
+/** From the tariffs on screen to the first tap, and between the sales of a run. */
+const CLERK_PAUSE_MS = 1500;
+const BUDGET_RATIO = 1.3;
+
+/**
+ * Runs in the page before its scripts: the time of each tap on "BELI" and "BAYAR", the frame in which
+ * the checkout's pay button first shows after a "BELI", and each document the print job wrote.
+ */
+const MARKS = `
+  window.__sale = { beli: [], shown: [], bayar: [], written: [] };
+  const marks = window.__sale;
+  let waiting = false;
+  const checkoutShown = () => {
+    const screen = [...document.querySelectorAll('[data-route="CheckoutRoute"]')].find((e) => !e.hidden);
+    return !!screen && [...screen.querySelectorAll('button')].some((b) => b.textContent.startsWith('BAYAR'));
+  };
+  const observer = new MutationObserver(() => {
+    if (!waiting || !checkoutShown()) return;
+    waiting = false;
+    requestAnimationFrame(() => marks.shown.push(performance.now()));
+  });
+  document.addEventListener('click', (event) => {
+    const label = event.target.closest?.('button')?.textContent ?? '';
+    if (label === 'BELI') {
+      marks.beli.push(event.timeStamp);
+      waiting = true;
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    }
+    if (label === 'BAYAR') marks.bayar.push(event.timeStamp);
+  }, true);
+  const debug = console.debug.bind(console);
+  console.debug = (message, ...rest) => {
+    if (typeof message === 'string' && message.startsWith('[PrintJob]') && message.includes('bytes written'))
+      marks.written.push(performance.now());
+    debug(message, ...rest);
+  };
+`;
+
+interface SaleMarks {
+  readonly beli: number[];
+  readonly shown: number[];
+  readonly bayar: number[];
+  readonly written: number[];
+}
+const saleMarks = (page: Page) => page.evaluate(() => (window as unknown as { __sale: SaleMarks }).__sale);
+const top = (page: Page) => page.locator('[data-route]').last();
+
+interface SaleTimes {
+  readonly beliToCheckout: number;
+  readonly bayarToLastDocument: number;
+}
+
+/** One sale of one ticket from the home screen: its receipt and its ticket are the two documents. */
+async function timedSale(page: Page): Promise<SaleTimes> {
+  const before = await saleMarks(page);
+  await top(page)
+    .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+    .click();
+  await page.waitForFunction(
+    (n) => (window as unknown as { __sale: SaleMarks }).__sale.shown.length > n,
+    before.shown.length,
+  );
+  await top(page).getByRole('button', { name: 'BAYAR', exact: true }).click();
+  await page.waitForFunction(
+    (n) => (window as unknown as { __sale: SaleMarks }).__sale.written.length >= n,
+    before.written.length + 2,
+    { timeout: 30_000 },
+  );
+  const after = await saleMarks(page);
+  return {
+    beliToCheckout: after.shown.at(-1)! - after.beli.at(-1)!,
+    bayarToLastDocument: after.written.at(-1)! - after.bayar.at(-1)!,
+  };
+}
+
+/** Opens the app afresh and makes two sales: the first after opening and the next one. */
+async function run(page: Page, url: string): Promise<readonly [SaleTimes, SaleTimes]> {
+  // From a blank page: the same address again would count as a reload, which reopens the ticket screen.
+  await page.goto('about:blank');
+  await page.goto(url, { waitUntil: 'commit' });
+  await top(page)
+    .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+    .waitFor();
+  await page.waitForTimeout(CLERK_PAUSE_MS);
+  const first = await timedSale(page);
+  // As a clerk goes on: the preview's paper closed, then "Transaksi Baru".
+  await page
+    .getByRole('dialog', { name: 'Pratinjau Cetakan' })
+    .getByRole('button', { name: 'Tutup' })
+    .click();
+  await top(page).getByRole('button', { name: 'Transaksi Baru', exact: true }).click();
+  await top(page)
+    .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+    .waitFor();
+  await page.waitForTimeout(CLERK_PAUSE_MS);
+  return [first, await timedSale(page)];
+}
+
+function figures(
+  what: string,
+  firsts: readonly number[],
+  nexts: readonly number[],
+  ratios: readonly number[],
+): BenchResult[] {
+  return [
+    { name: `first sale: ${what}`, value: median(firsts), unit: 'ms', note: spread(firsts) },
+    { name: `next sale: ${what}`, value: median(nexts), unit: 'ms', note: spread(nexts) },
+    {
+      name: `first ÷ next sale: ${what}`,
+      value: median(ratios),
+      unit: '×',
+      budget: BUDGET_RATIO,
+      note: `${spread(ratios, '×', 2)}; median of each run's ratio`,
+    },
+  ];
+}
+
+export default async function firstSale(): Promise<BenchResult[]> {
+  const server = await startBenchApp(PASSWORD);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    await loginThroughScreen(page, server.url, PASSWORD);
+    // The first sale ever finds no printer: the preview printer is chosen, and saved, on the add-printer screen.
+    await top(page)
+      .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+      .click();
+    await top(page).getByRole('button', { name: 'BAYAR', exact: true }).click();
+    await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Pratinjau Cetakan' })
+      .getByRole('button', { name: 'Tutup' })
+      .click();
+    await page.addInitScript(MARKS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const runs: (readonly [SaleTimes, SaleTimes])[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await run(page, server.url));
+    const of = (pick: (sale: SaleTimes) => number) =>
+      [
+        runs.map(([first]) => pick(first)),
+        runs.map(([, next]) => pick(next)),
+        runs.map(([first, next]) => pick(first) / pick(next)),
+      ] as const;
+    return [
+      ...figures('BELI → checkout shown, 4× CPU', ...of((sale) => sale.beliToCheckout)),
+      ...figures('BAYAR → last document, preview printer, 4× CPU', ...of((sale) => sale.bayarToLastDocument)),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

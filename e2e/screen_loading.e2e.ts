@@ -1,0 +1,54 @@
+import { expect, login, screen, TARIF, test } from './fixtures';
+import { expectTicketScreen } from './printing_steps';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+/**
+ * Runs in the page: notes every moment a screen's loading spinner was in the page, or no screen was
+ * on show, from now on.
+ */
+function watchForBlankScreens(): void {
+  const seen: string[] = [];
+  (window as unknown as { __blank: string[] }).__blank = seen;
+  new MutationObserver(() => {
+    if (document.querySelector('.plain-spinner')) seen.push('spinner');
+    if (!document.querySelector('[data-route]:not([hidden])')) seen.push('no screen');
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+test('a sale at 4× CPU goes from home to checkout to the ticket screen with no spinner or blank screen between', async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await expect(screen(page, 'HomeRoute').getByRole('button', { name: `BELI ${TARIF}` })).toBeEnabled();
+  // A clerk's first tap comes a moment after the tariffs show: the screens of a sale load meanwhile.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(watchForBlankScreens);
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  await expect(screen(page, 'CheckoutRoute').getByText('Harga (1 TIKET)')).toBeVisible();
+  await screen(page, 'CheckoutRoute').getByRole('button', { name: 'BAYAR' }).click();
+  await expectTicketScreen(page);
+  expect(await page.evaluate(() => (window as unknown as { __blank: string[] }).__blank)).toEqual([]);
+});
+
+test('the very first start opens on the login form, with no home screen painted before it', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __before: string[] }).__before = seen;
+    new MutationObserver(() => {
+      const shown = document.querySelector('[data-route]:not([hidden])')?.getAttribute('data-route');
+      if (shown && shown !== seen.at(-1)) seen.push(shown);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __before: string[] }).__before)).toEqual([
+    'LoginRoute',
+  ]);
+});

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { lazy, StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { type HistoryLike, Router } from './router';
+import { RouterView } from './router_view';
+
+const history: HistoryLike = {
+  state: null,
+  pushState: () => {},
+  replaceState: () => {},
+  back: () => {},
+  go: () => {},
+};
+
+type TestRoute = { readonly name: 'HomeRoute' | 'SlowRoute' };
+
+describe('RouterView', () => {
+  it('keeps the current screen on show, untouchable, until the pushed one has loaded', async () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let ready = false;
+    const loading = arrived.then(() => {
+      ready = true;
+      return { default: () => <p>slow screen</p> };
+    });
+    const Slow = lazy(() => loading);
+    const router = new Router<TestRoute>({ name: 'HomeRoute' }, history);
+    render(
+      <StrictMode>
+        <RouterView
+          router={router}
+          render={(route) => (route.name === 'HomeRoute' ? <p>home</p> : <Slow />)}
+          fallback={<p>spinner</p>}
+          prepare={(route) => (route.name === 'SlowRoute' && !ready ? loading : undefined)}
+        />
+      </StrictMode>,
+    );
+    act(() => void router.push({ name: 'SlowRoute' }));
+    expect(screen.queryByText('spinner')).toBeNull();
+    const home = screen.getByText('home').closest('[data-route]') as HTMLElement;
+    expect([home.hidden, home.inert]).toEqual([false, true]);
+    await act(async () => {
+      arrive();
+      await loading;
+    });
+    expect(screen.getByText('slow screen')).toBeTruthy();
+    expect(screen.queryByText('spinner')).toBeNull();
+    expect(home.hidden).toBe(true);
+  });
+});
