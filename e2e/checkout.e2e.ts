@@ -11,6 +11,7 @@ import {
   test,
   withShortTimeOut,
 } from './fixtures';
+import { expectTicketScreen } from './printing_steps';
 
 const VOUCHER = 'Diskon Pelajar 10%';
 
@@ -67,7 +68,7 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
   await expect(checkout.getByText('Total Bayar (QRIS)')).toBeVisible();
 
   await payButton(page).click();
-  await expect(screen(page, 'TiketRoute')).toBeVisible();
+  await expectTicketScreen(page);
   // No printer is saved yet: the ticket screen opens the add-printer screen over itself; going back
   // from there leaves the tickets unprinted and shows their list.
   await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
@@ -148,7 +149,7 @@ test('without a counter number "BAYAR" says so; the counter card leads to settin
   await expect(checkout.getByText('2', { exact: true })).toBeVisible();
   await expectSaleOfThree(page);
   await payButton(page).click();
-  await expect(screen(page, 'TiketRoute')).toBeVisible();
+  await expectTicketScreen(page);
   expect(recordedSales(app)).toMatchObject([{ loket: '2', qty: 3, amountPaid: 67_500 }]);
 });
 
@@ -183,7 +184,7 @@ for (const [failure, answer, message] of [
 
     await page.unrouteAll();
     await payButton(page).click();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    await expectTicketScreen(page);
     expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
   });
 }
@@ -212,7 +213,7 @@ withShortTimeOut(
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await payButton(page).click();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    await expectTicketScreen(page);
     expect(recordedSales(app)).toMatchObject([{ qty: 3, amountPaid: 67_500 }]);
   },
 );

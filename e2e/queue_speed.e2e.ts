@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
 import { expect, login, screen, TARIF, test } from './fixtures';
+import { expectTicketScreen } from './printing_steps';
 
 // Every test here runs at the handheld's 360 × 640 (the project's viewport).
 const checkoutScreen = (page: Page) => screen(page, 'CheckoutRoute');
@@ -92,7 +93,7 @@ test('a quantity of 20 typed on the pad sells 20 tickets; − and + still step i
   await expect(checkout.getByText('500.000', { exact: true }).first()).toBeVisible();
 
   await payButton(page).click();
-  await expect(screen(page, 'TiketRoute')).toBeVisible();
+  await expectTicketScreen(page);
   const [sale] = app.parkDb.sales();
   expect(sale).toMatchObject({ qty: 20, amountPaid: 500_000 });
   expect(new Set(sale!.barcodes).size).toBe(20);
@@ -348,7 +349,7 @@ test.describe('cash and payment at queue speed', () => {
       .getByRole('dialog', { name: 'Jumlah uang diterima benar?' })
       .getByRole('button', { name: 'Bayar' })
       .click();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    await expectTicketScreen(page);
     expect(app.parkDb.sales()).toHaveLength(1);
   });
 
@@ -376,7 +377,7 @@ test.describe('cash and payment at queue speed', () => {
     await qris.click();
     await expect(qris).toBeChecked();
     await payButton(page).click();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    await expectTicketScreen(page);
     expect(app.parkDb.sales()[0]).toMatchObject({ paymentKode: 'QRIS' });
 
     await leaveUnprintedSale(page);
@@ -408,7 +409,7 @@ test.describe('cash and payment at queue speed', () => {
     await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
     await expect(payButton(page)).toBeEnabled();
     await payButton(page).click();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    await expectTicketScreen(page);
     expect(app.parkDb.sales()[0]).toMatchObject({ paymentKode: 'TUNAI' });
   });
 
@@ -462,7 +463,7 @@ test.describe('a reload on the checkout', () => {
     await expect(checkout.getByText('67.500', { exact: true })).toBeVisible();
     await expect(checkout.getByRole('radio', { name: 'QRIS' })).toBeChecked();
     await payButton(page).click();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    await expectTicketScreen(page);
     expect(app.parkDb.sales()[0]).toMatchObject({ qty: 3, paymentKode: 'QRIS', amountPaid: 67_500 });
   });
 });
