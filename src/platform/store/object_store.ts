@@ -15,6 +15,11 @@ export interface WriteTransaction {
   insert<R extends object>(kind: RecordKind<R>, record: R): void;
   /** Stores the record, overwriting the stored one with the same primary key in its place. */
   upsert<R extends object>(kind: RecordKind<R>, record: R): void;
+  /**
+   * Stores `next` in place of `stored`, a record of the same primary key as this store delivered or
+   * wrote it: an upsert that needs no lookup of the key. Falls back to an upsert for a record not stored.
+   */
+  replace<R extends object>(kind: RecordKind<R>, stored: R, next: R): void;
   delete<R extends object>(kind: RecordKind<R>, record: R): void;
   deleteAll<R extends object>(kind: RecordKind<R>): void;
 }
@@ -25,6 +30,8 @@ export interface WriteTransaction {
  */
 export class ObjectStore {
   readonly #db: Promise<IDBPDatabase>;
+  /** The database once open: a write then issues its requests before `write` returns. */
+  #open: IDBDatabase | undefined;
   readonly #kinds: ReadonlyMap<string, AnyRecordKind>;
   readonly #feeds: ReadonlyMap<string, KindFeed>;
   readonly #outdated: Promise<void>;
@@ -47,6 +54,7 @@ export class ObjectStore {
         db.close();
         outdated();
       });
+      this.#open = unwrap(db);
       return db;
     });
   }
@@ -77,6 +85,7 @@ export class ObjectStore {
    * Runs `body` to collect the changes, then applies them in one readwrite transaction: all or nothing.
    * The body only builds and stores records; an error it throws, or a failing operation, reaches the
    * caller and leaves the store as it was. Live queries of the touched kinds deliver once committed.
+   * Once the store is open, the transaction is created and its requests issued before this returns.
    */
   async write(body: (transaction: WriteTransaction) => void): Promise<void> {
     const operations: WriteOperation[] = [];
@@ -84,11 +93,22 @@ export class ObjectStore {
       this.#checkKind(operation.kind);
       operations.push(operation);
     };
-    const store = (op: 'insert' | 'upsert', kind: AnyRecordKind, record: object) =>
-      add({ op, kind, record, document: toStoreDocument(kind, record) });
+    const store = (op: 'insert' | 'upsert', kind: AnyRecordKind, record: object, seq?: number) =>
+      add({
+        op,
+        kind,
+        record,
+        document: toStoreDocument(kind, record),
+        ...(seq === undefined ? {} : { seq }),
+      });
     body({
       insert: (kind, record) => store('insert', kind, record),
       upsert: (kind, record) => store('upsert', kind, record),
+      replace: (kind, stored, next) => {
+        if (stored[kind.primaryKey] !== next[kind.primaryKey])
+          throw new StoreWriteError(`${kind.name}: a replacement keeps the primary key`);
+        store('upsert', kind, next, storedSeq(stored));
+      },
       delete: (kind, record) => add({ op: 'delete', kind, seq: storedSeq(record) }),
       deleteAll: (kind) => add({ op: 'deleteAll', kind }),
     });
@@ -128,7 +148,7 @@ export class ObjectStore {
   }
 
   async #commit(kindNames: readonly string[], operations: readonly WriteOperation[]): Promise<void> {
-    const db = unwrap(await this.#db);
+    const db = this.#open ?? unwrap(await this.#db);
     const writes = kindNames.map((name) => {
       const feed = this.#feeds.get(name)!;
       return { name, feed, generation: feed.writeBegun() };

@@ -69,9 +69,10 @@ export class RealmSalesRepository extends SalesRepository {
 
   confirmEntry(entry: SaleEntry, barcodes: readonly string[], at: Date): Promise<void> {
     const confirmed = entry.confirmedWith(barcodes, at);
+    // The entry's records are the stored ones: replaced under their table keys, with nothing to look up.
     return this.store.write((tx) => {
-      tx.upsert(Sales.kind, confirmed.sales);
-      tx.upsert(SalesReceipt.kind, confirmed.receipt);
+      tx.replace(Sales.kind, entry.sales, confirmed.sales);
+      tx.replace(SalesReceipt.kind, entry.receipt, confirmed.receipt);
     });
   }
 
