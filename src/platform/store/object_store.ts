@@ -17,7 +17,8 @@ export interface WriteTransaction {
   upsert<R extends object>(kind: RecordKind<R>, record: R): void;
   /**
    * Stores `next` in place of `stored`, a record of the same primary key as this store delivered or
-   * wrote it: an upsert that needs no lookup of the key. Falls back to an upsert for a record not stored.
+   * wrote it: an upsert that needs no lookup of the key (one deleted since is stored again under its old
+   * table key). Falls back to an upsert for a record not stored.
    */
   replace<R extends object>(kind: RecordKind<R>, stored: R, next: R): void;
   delete<R extends object>(kind: RecordKind<R>, record: R): void;
