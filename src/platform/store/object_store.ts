@@ -5,7 +5,7 @@ import { type FeedListener, KindFeed } from './kind_feed';
 import { openStoreDatabase } from './open_store_database';
 import type { AnyRecordKind, RecordDocument, RecordKind } from './record_kind';
 import { type KindChange, runWrite, type WriteOperation } from './run_write';
-import { fromStoreDocument, toStoreDocument } from './store_document';
+import { fromStoreDocument, KEY_INDEX, toStoreDocument } from './store_document';
 import { StoreWriteError } from './store_write_error';
 import { markStored, storedSeq } from './stored_record';
 
@@ -80,6 +80,12 @@ export class ObjectStore {
   async all<R extends object>(kind: RecordKind<R>): Promise<R[]> {
     this.#checkKind(kind);
     return (await this.#busyWhile(this.#read(kind, false))) as R[];
+  }
+
+  /** The stored record of the kind whose primary key is `key`, read through the key's index alone. */
+  async get<R extends object>(kind: RecordKind<R>, key: string): Promise<R | undefined> {
+    this.#checkKind(kind);
+    return (await this.#busyWhile(this.#get(kind, key))) as R | undefined;
   }
 
   /**
@@ -189,6 +195,15 @@ export class ObjectStore {
     });
     feed.read(generation, entries, publish);
     return entries.map((entry) => entry.record);
+  }
+
+  async #get(kind: AnyRecordKind, key: string): Promise<object | undefined> {
+    const db = await this.#db;
+    const document = (await db.getFromIndex(kind.name, KEY_INDEX, key)) as RecordDocument | undefined;
+    if (document === undefined) return undefined;
+    const entry = fromStoreDocument(kind, document);
+    markStored(entry.record, kind.name, entry.seq);
+    return entry.record;
   }
 
   /**
