@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { optional } from '../value/define_value';
 import { defineRecord } from './define_record';
 import { ObjectStore, type WriteTransaction } from './object_store';
@@ -116,6 +116,41 @@ describe('ObjectStore', () => {
     await store.write((tx) => tx.insert(Item.kind, new Item({ key: 'd' })));
     await store.idle();
     expect(live.deliveries).toHaveLength(4);
+  });
+
+  it('replaces stored records under their table keys in one transaction, looking no key up', async () => {
+    const store = openStore();
+    const live = recorder(store);
+    await store.write((tx) => {
+      for (const key of ['a', 'b', 'c']) tx.insert(Item.kind, new Item({ key, label: key }));
+      tx.insert(Other.kind, new Other({ id: 'x' }));
+    });
+    const [, b] = await store.all(Item.kind);
+    const [x] = await store.all(Other.kind);
+    const lookups = vi.spyOn(IDBIndex.prototype, 'getKey');
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      // Issued before write() returns: nothing that runs after the call comes before the requests.
+      const written = store.write((tx) => {
+        tx.replace(Item.kind, b!, b!.copyWith({ label: 'B' }));
+        tx.replace(Other.kind, x!, x!.copyWith({}));
+        // A record never stored falls back to an upsert by its key.
+        tx.replace(Item.kind, new Item({ key: 'c' }), new Item({ key: 'c', label: 'C' }));
+      });
+      expect(transactions).toHaveBeenCalledTimes(1);
+      await written;
+      expect(lookups).toHaveBeenCalledTimes(1);
+    } finally {
+      lookups.mockRestore();
+      transactions.mockRestore();
+    }
+    // The live list, brought up to date from the written records, is what a full read finds.
+    await live.until(['a:a', 'b:B', 'c:C']);
+    expect(labels(await store.all(Item.kind))).toEqual(['a:a', 'b:B', 'c:C']);
+    await expect(
+      store.write((tx) => tx.replace(Item.kind, b!, new Item({ key: 'z' }))),
+    ).rejects.toBeInstanceOf(StoreWriteError);
+    live.subscription.cancel();
   });
 
   it('deletes a stored record read back from the store', async () => {

@@ -5,7 +5,7 @@ import { type FeedListener, KindFeed } from './kind_feed';
 import { openStoreDatabase } from './open_store_database';
 import type { AnyRecordKind, RecordDocument, RecordKind } from './record_kind';
 import { type KindChange, runWrite, type WriteOperation } from './run_write';
-import { fromStoreDocument, toStoreDocument } from './store_document';
+import { fromStoreDocument, KEY_INDEX, toStoreDocument } from './store_document';
 import { StoreWriteError } from './store_write_error';
 import { markStored, storedSeq } from './stored_record';
 
@@ -15,6 +15,12 @@ export interface WriteTransaction {
   insert<R extends object>(kind: RecordKind<R>, record: R): void;
   /** Stores the record, overwriting the stored one with the same primary key in its place. */
   upsert<R extends object>(kind: RecordKind<R>, record: R): void;
+  /**
+   * Stores `next` in place of `stored`, a record of the same primary key as this store delivered or
+   * wrote it: an upsert that needs no lookup of the key (one deleted since is stored again under its old
+   * table key). Falls back to an upsert for a record not stored.
+   */
+  replace<R extends object>(kind: RecordKind<R>, stored: R, next: R): void;
   delete<R extends object>(kind: RecordKind<R>, record: R): void;
   deleteAll<R extends object>(kind: RecordKind<R>): void;
 }
@@ -25,6 +31,8 @@ export interface WriteTransaction {
  */
 export class ObjectStore {
   readonly #db: Promise<IDBPDatabase>;
+  /** The database once open: a write then issues its requests before `write` returns. */
+  #open: IDBDatabase | undefined;
   readonly #kinds: ReadonlyMap<string, AnyRecordKind>;
   readonly #feeds: ReadonlyMap<string, KindFeed>;
   readonly #outdated: Promise<void>;
@@ -47,6 +55,7 @@ export class ObjectStore {
         db.close();
         outdated();
       });
+      this.#open = unwrap(db);
       return db;
     });
   }
@@ -73,10 +82,17 @@ export class ObjectStore {
     return (await this.#busyWhile(this.#read(kind, false))) as R[];
   }
 
+  /** The stored record of the kind whose primary key is `key`, read through the key's index alone. */
+  async get<R extends object>(kind: RecordKind<R>, key: string): Promise<R | undefined> {
+    this.#checkKind(kind);
+    return (await this.#busyWhile(this.#get(kind, key))) as R | undefined;
+  }
+
   /**
    * Runs `body` to collect the changes, then applies them in one readwrite transaction: all or nothing.
    * The body only builds and stores records; an error it throws, or a failing operation, reaches the
    * caller and leaves the store as it was. Live queries of the touched kinds deliver once committed.
+   * Once the store is open, the transaction is created and its requests issued before this returns.
    */
   async write(body: (transaction: WriteTransaction) => void): Promise<void> {
     const operations: WriteOperation[] = [];
@@ -84,11 +100,22 @@ export class ObjectStore {
       this.#checkKind(operation.kind);
       operations.push(operation);
     };
-    const store = (op: 'insert' | 'upsert', kind: AnyRecordKind, record: object) =>
-      add({ op, kind, record, document: toStoreDocument(kind, record) });
+    const store = (op: 'insert' | 'upsert', kind: AnyRecordKind, record: object, seq?: number) =>
+      add({
+        op,
+        kind,
+        record,
+        document: toStoreDocument(kind, record),
+        ...(seq === undefined ? {} : { seq }),
+      });
     body({
       insert: (kind, record) => store('insert', kind, record),
       upsert: (kind, record) => store('upsert', kind, record),
+      replace: (kind, stored, next) => {
+        if (stored[kind.primaryKey] !== next[kind.primaryKey])
+          throw new StoreWriteError(`${kind.name}: a replacement keeps the primary key`);
+        store('upsert', kind, next, storedSeq(stored));
+      },
       delete: (kind, record) => add({ op: 'delete', kind, seq: storedSeq(record) }),
       deleteAll: (kind) => add({ op: 'deleteAll', kind }),
     });
@@ -128,7 +155,7 @@ export class ObjectStore {
   }
 
   async #commit(kindNames: readonly string[], operations: readonly WriteOperation[]): Promise<void> {
-    const db = unwrap(await this.#db);
+    const db = this.#open ?? unwrap(await this.#db);
     const writes = kindNames.map((name) => {
       const feed = this.#feeds.get(name)!;
       return { name, feed, generation: feed.writeBegun() };
@@ -168,6 +195,15 @@ export class ObjectStore {
     });
     feed.read(generation, entries, publish);
     return entries.map((entry) => entry.record);
+  }
+
+  async #get(kind: AnyRecordKind, key: string): Promise<object | undefined> {
+    const db = await this.#db;
+    const document = (await db.getFromIndex(kind.name, KEY_INDEX, key)) as RecordDocument | undefined;
+    if (document === undefined) return undefined;
+    const entry = fromStoreDocument(kind, document);
+    markStored(entry.record, kind.name, entry.seq);
+    return entry.record;
   }
 
   /**

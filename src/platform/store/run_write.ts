@@ -8,6 +8,8 @@ export type WriteOperation =
       readonly kind: AnyRecordKind;
       readonly record: object;
       readonly document: StoreDocument;
+      /** The table key of the stored record this one replaces, when the caller holds that record. */
+      readonly seq?: number;
     }
   | { readonly op: 'delete'; readonly kind: AnyRecordKind; readonly seq: number | undefined }
   | { readonly op: 'deleteAll'; readonly kind: AnyRecordKind };
@@ -33,8 +35,10 @@ type KeyState = Map<string, Map<string, number | IDBRequest<IDBValidKey>>>;
  * and nothing was written.
  *
  * An upsert has to know whether its key is stored: the keys stored before the write are looked up first,
- * all together; later the write's own inserts and deletes say it. Only an upsert of a key added earlier in
- * the same write waits for that add, to learn its table key.
+ * all together (unless the upsert brings its table key); later the write's own inserts and deletes say it.
+ * Only an upsert of a key added earlier in the same write waits for that add, to learn its table key.
+ * Once every request is issued the transaction is committed at once: its complete event then needs no
+ * further turn of this page's event loop, which a busy page would hold up.
  */
 export function runWrite(
   db: IDBDatabase,
@@ -59,7 +63,8 @@ export function runWrite(
       }
     };
 
-    const issueFrom = (start: number): void => {
+    /** Issues the operations from `start` on; false when one waits for an earlier add first. */
+    const issueFrom = (start: number): boolean => {
       for (let index = start; index < operations.length; index++) {
         const operation = operations[index]!;
         const name = operation.kind.name;
@@ -82,8 +87,8 @@ export function runWrite(
           if (typeof stored === 'object') {
             const adding = stored;
             if (adding.readyState === 'pending') {
-              adding.onsuccess = () => guarded(() => issueFrom(index));
-              return;
+              adding.onsuccess = () => guarded(() => issueAndCommit(index));
+              return false;
             }
             stored = adding.result as number;
             kindKeys.set(key, stored);
@@ -98,20 +103,25 @@ export function runWrite(
           }
         }
       }
+      return true;
+    };
+    const issueAndCommit = (start: number): void => {
+      if (issueFrom(start)) transaction.commit();
     };
 
     guarded(() => {
       const lookups = lookUpStoredKeys(transaction, operations, keys);
       const last = lookups.at(-1);
-      if (last === undefined) issueFrom(0);
-      else last.onsuccess = () => guarded(() => issueFrom(0));
+      if (last === undefined) issueAndCommit(0);
+      else last.onsuccess = () => guarded(() => issueAndCommit(0));
     });
   });
 }
 
 /**
  * Looks up the table keys of the primary keys that upserts write before their kind is cleared in this
- * write (after a clear, the write itself knows what is stored). The results land in `keys`.
+ * write (after a clear, the write itself knows what is stored); an upsert that brings its table key needs
+ * no lookup. The results land in `keys`.
  */
 function lookUpStoredKeys(
   transaction: IDBTransaction,
@@ -128,6 +138,10 @@ function lookUpStoredKeys(
     const { key } = operation.document;
     if (asked.has(`${name}\u0000${key}`)) continue;
     asked.add(`${name}\u0000${key}`);
+    if (operation.seq !== undefined) {
+      keys.get(name)!.set(key, operation.seq);
+      continue;
+    }
     const request = transaction.objectStore(name).index(KEY_INDEX).getKey(key);
     const success = () => {
       if (request.result !== undefined) keys.get(name)!.set(key, request.result as number);

@@ -436,6 +436,35 @@ describe('CheckoutBloc sales log and retry', () => {
     expect(server.received.length).toBe(sent);
   });
 
+  it('the answer confirms the sale without waiting for the log to commit it; a failed commit is logged', async () => {
+    const log = salesLogForTest();
+    const confirmEntry = log.confirmEntry.bind(log);
+    let commit = () => {};
+    log.confirmEntry = (...args) =>
+      new Promise((resolve, reject) => {
+        commit = () => void confirmEntry(...args).then(resolve, reject);
+      });
+    const { bloc } = await saleOf67500(log);
+    server.reply('/barcode.php', json({ barcodes: ['A1', 'A2', 'A3'] }));
+    const done = await settle(bloc);
+    expect([done.status, done.barcodes]).toEqual([CheckoutStatus.success, ['A1', 'A2', 'A3']]);
+    expect((await log.find(done.saleId!))?.confirmed).toBe(false);
+    commit();
+    await vi.waitFor(async () =>
+      expect((await log.find(done.saleId!))?.receipt.barcodes).toEqual(['A1', 'A2', 'A3']),
+    );
+
+    const errors = vi.mocked(console.error);
+    errors.mockClear();
+    log.confirmEntry = () => Promise.reject(new Error('disk full'));
+    bloc.add(CheckoutEvent.nextSale());
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    const second = await settle(bloc);
+    expect(second.status).toBe(CheckoutStatus.success);
+    await vi.waitFor(() => expect(String(errors.mock.calls.at(-1)?.[0])).toContain('could not be stored'));
+    expect((await log.find(second.saleId!))?.unresolved).toBe(true);
+  });
+
   it('a refusal removes the sale from the log; no connection keeps it and says so', async () => {
     const { bloc, log } = await saleOf67500();
     server.reply('/barcode.php', json({ status: 'error', message: 'Loket 1 sudah ditutup hari ini' }));

@@ -488,10 +488,12 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     const barcodes = answer?.barcodes;
     if (barcodes && barcodes.length > 0) {
       const unique = uniqueBarcodes(barcodes, saleId, request.qty, this.#log);
+      if (begun) {
+        this._confirmBegun(begun, unique);
+        return { kind: 'confirmed', barcodes: unique, message: null };
+      }
       try {
-        // A sale logged in this run is confirmed from its records as written, without reading the log.
-        if (begun) await this.log.confirmEntry(begun, unique, new Date());
-        else if (!(await this.log.confirm(saleId, unique, new Date()))) {
+        if (!(await this.log.confirm(saleId, unique, new Date()))) {
           this.#log.warning(`barcodes for sale ${saleId}, which the log no longer knows: ignored`);
           return { kind: 'forgotten', barcodes: null, message: NO_BARCODES_MESSAGE };
         }
@@ -506,6 +508,20 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       .remove(saleId)
       .catch((error: unknown) => this.#log.error(`could not remove ${saleId}`, error));
     return { kind: 'refused', barcodes: null, message: answer.message ?? NO_BARCODES_MESSAGE };
+  }
+
+  /**
+   * Confirms a sale logged in this run from its records as written, without reading the log. The write
+   * is issued here, ahead of everything the confirmation starts, but the tickets do not wait for its
+   * commit: they print from the answer. Should it fail, the log keeps the sale unconfirmed, and a check
+   * under its id (the day's list, or the pending sale after a reload) gets the same barcodes again.
+   */
+  private _confirmBegun(begun: SaleEntry, barcodes: readonly string[]): void {
+    this.log
+      .confirmEntry(begun, barcodes, new Date())
+      .catch((error: unknown) =>
+        this.#log.error(`the barcodes of ${begun.id} could not be stored; printed from the answer`, error),
+      );
   }
 
   /** No answer to read: the server may have recorded the sale, so it stays the one to ask for again. */

@@ -29,4 +29,29 @@ describe('RealmSalesRepository', () => {
       new Date(2024, 0, 8, 9, 2),
     ]);
   });
+
+  it('finds, confirms and marks a sale by its key, without reading the whole log', async () => {
+    const log = salesLogForTest();
+    for (let i = 0; i < 5; i++) await log.begin(...sale(`s${i}`, new Date(2024, 0, 8, 9, i)));
+    const readsOfAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    try {
+      expect(await log.confirm('s3', ['B1', 'B2'], new Date(2024, 0, 8, 10))).toBe(true);
+      await log.markReachedPrinter('s3', new Date(2024, 0, 8, 10, 1));
+      await log.markPrinted('s3', new Date(2024, 0, 8, 10, 2));
+      await log.remove('s1');
+      expect(await log.find('s1')).toBeUndefined();
+      expect(readsOfAll).not.toHaveBeenCalled();
+    } finally {
+      readsOfAll.mockRestore();
+    }
+    const entries = await log.entries();
+    expect(entries.map((entry) => entry.id)).toEqual(['s0', 's2', 's3', 's4']);
+    const { receipt, sales } = entries[2]!;
+    expect([receipt.barcodes, receipt.reachedPrinterAt, receipt.printedAt, sales.syncAt]).toEqual([
+      ['B1', 'B2'],
+      new Date(2024, 0, 8, 10, 1),
+      new Date(2024, 0, 8, 10, 2),
+      new Date(2024, 0, 8, 10),
+    ]);
+  });
 });

@@ -49,8 +49,13 @@ export class RealmSalesRepository extends SalesRepository {
     return joined(lines, receipts);
   }
 
+  /** Read by its key, so it costs the same however long the log is. */
   async find(id: string): Promise<SaleEntry | undefined> {
-    return (await this.entries()).find((entry) => entry.id === id);
+    const [sales, receipt] = await Promise.all([
+      this.store.get(Sales.kind, id),
+      this.store.get(SalesReceipt.kind, id),
+    ]);
+    return sales && receipt ? new SaleEntry({ sales, receipt }) : undefined;
   }
 
   begin(sales: Sales, receipt: SalesReceipt): Promise<void> {
@@ -69,9 +74,10 @@ export class RealmSalesRepository extends SalesRepository {
 
   confirmEntry(entry: SaleEntry, barcodes: readonly string[], at: Date): Promise<void> {
     const confirmed = entry.confirmedWith(barcodes, at);
+    // The entry's records are the stored ones: replaced under their table keys, with nothing to look up.
     return this.store.write((tx) => {
-      tx.upsert(Sales.kind, confirmed.sales);
-      tx.upsert(SalesReceipt.kind, confirmed.receipt);
+      tx.replace(Sales.kind, entry.sales, confirmed.sales);
+      tx.replace(SalesReceipt.kind, entry.receipt, confirmed.receipt);
     });
   }
 
@@ -116,10 +122,10 @@ export class RealmSalesRepository extends SalesRepository {
   }
 
   private async changeReceipt(id: string, change: (receipt: SalesReceipt) => SalesReceipt): Promise<void> {
-    const receipt = (await this.store.all(SalesReceipt.kind)).find((r) => r.id === id);
+    const receipt = await this.store.get(SalesReceipt.kind, id);
     if (!receipt) return;
     const changed = change(receipt);
-    if (changed !== receipt) await this.store.write((tx) => tx.upsert(SalesReceipt.kind, changed));
+    if (changed !== receipt) await this.store.write((tx) => tx.replace(SalesReceipt.kind, receipt, changed));
   }
 }
 

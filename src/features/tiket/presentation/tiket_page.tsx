@@ -1,6 +1,6 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { Alert, Box, Button, CircularProgress, IconButton } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { type AppRoute, HomeRoute, type TiketRouteArgs } from '@/core/config/routes';
 import { BackAppBar } from '@/core/widget/back_app_bar';
 import { QuestionDialog } from '@/core/widget/question_dialog';
@@ -38,6 +38,9 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
   });
 
   const qty = entry?.sales.qty ?? 0n;
+  // The first render only lays out what the print needs to start (its layout effect sends the first
+  // document); the notes and the barcode list follow as a transition, which never holds up a write.
+  const full = useDeferredValue(true, false);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar
@@ -55,37 +58,43 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
         }
       />
       <PrintJobStatus job={job} state={state} />
-      {!log.loaded && !entry && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
-      {log.loaded && !entry && <Alert severity="error">Transaksi tidak ditemukan</Alert>}
-      {entry && !entry.confirmed && <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>}
-      {entry?.confirmed && BigInt(barcodes.length) !== qty && (
-        <Alert severity="warning">{`Jumlah barcode tidak sesuai: ${barcodes.length} dari ${qty}`}</Alert>
+      {full && (
+        <>
+          {!log.loaded && !entry && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
+          {log.loaded && !entry && <Alert severity="error">Transaksi tidak ditemukan</Alert>}
+          {entry && !entry.confirmed && (
+            <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>
+          )}
+          {entry?.confirmed && BigInt(barcodes.length) !== qty && (
+            <Alert severity="warning">{`Jumlah barcode tidak sesuai: ${barcodes.length} dari ${qty}`}</Alert>
+          )}
+          {entry?.confirmed && !printed && state.phase === 'idle' && (
+            <Alert
+              severity="warning"
+              action={
+                <Button fullWidth={false} onClick={() => void printNow()}>
+                  CETAK
+                </Button>
+              }
+            >
+              Tiket belum dicetak
+            </Alert>
+          )}
+          {printed && state.phase === 'idle' && (
+            <Alert
+              severity="success"
+              action={
+                <Button fullWidth={false} onClick={() => router.replaceAll([new HomeRoute()])}>
+                  Transaksi Baru
+                </Button>
+              }
+            >
+              {`${barcodes.length} tiket dicetak`}
+            </Alert>
+          )}
+          <BarcodeList barcodes={barcodes} />
+        </>
       )}
-      {entry?.confirmed && !printed && state.phase === 'idle' && (
-        <Alert
-          severity="warning"
-          action={
-            <Button fullWidth={false} onClick={() => void printNow()}>
-              CETAK
-            </Button>
-          }
-        >
-          Tiket belum dicetak
-        </Alert>
-      )}
-      {printed && state.phase === 'idle' && (
-        <Alert
-          severity="success"
-          action={
-            <Button fullWidth={false} onClick={() => router.replaceAll([new HomeRoute()])}>
-              Transaksi Baru
-            </Button>
-          }
-        >
-          {`${barcodes.length} tiket dicetak`}
-        </Alert>
-      )}
-      <BarcodeList barcodes={barcodes} />
       <PrinterPreview />
       <QuestionDialog
         open={question === 'reprint'}
