@@ -6,6 +6,7 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { GateControls } from './gate_controls';
 import { GateTodayCard } from './gate_today_card';
+import { ScannedBarcode } from './scanned_barcode';
 import { useFreshCheck } from './use_fresh_check';
 import { useGatePreferences } from './use_gate_preferences';
 import { useGateSignals } from './use_gate_signals';
@@ -23,7 +24,7 @@ import { VerdictScreen } from './verdict_screen';
 export function ScanTiketPage() {
   const auth = useBlocState(useBloc(AuthBloc)).auth;
   const [preferences, changePreferences] = useGatePreferences();
-  const { lastScanned, cameraProblem, scanAgain, check } = useTicketScanner(preferences, changePreferences);
+  const { cameraProblem, scanAgain, check } = useTicketScanner(preferences, changePreferences);
   const [fresh, dismiss] = useFreshCheck(preferences.verdictHoldMs);
   useGateSignals(preferences.muted);
 
@@ -57,9 +58,7 @@ export function ScanTiketPage() {
           </Box>
           <Box sx={{ width: '100%' }}>
             <Typography>Barcode</Typography>
-            <Typography variant="h5" component="p" data-testid="scan-barcode" sx={{ wordBreak: 'break-all' }}>
-              {lastScanned ?? ''}
-            </Typography>
+            <ScannedBarcode />
           </Box>
           <GateControls preferences={preferences} onChange={changePreferences} onCheck={check} />
           <GateTodayCard />
