@@ -7,6 +7,7 @@ import { GateToday } from './gate_today';
 import { GateTodayCard } from './gate_today_card';
 import { ScanBloc } from './scan_bloc';
 import { ScanState, ScanStatus } from './scan_state';
+import { ScannedBarcode } from './scanned_barcode';
 import { VerdictPanel } from './verdict_panel';
 
 afterEach(cleanup);
@@ -79,5 +80,19 @@ describe('the gate parts that show a check', () => {
     await act(async () => machine.emit(machine.state.copyWith({ today: counts(3) })));
     expect(screen.getByTestId('gate-counts').textContent).toBe('Diterima 3 · Ditolak 0');
     expect(drawn.times).toBeGreaterThan(before);
+  });
+
+  it('the scanned line shows no code of an earlier visit, then each code sent, and is not drawn for counts', async () => {
+    const { machine, show } = scanMachine();
+    machine.state = new ScanState({ status: ScanStatus.loaded, barcode: 'OLD1' });
+    const drawn = show(<ScannedBarcode />);
+    const line = screen.getByTestId('scan-barcode');
+    expect(line.textContent).toBe('');
+
+    await act(async () => machine.emit(new ScanState({ status: ScanStatus.loading, barcode: 'AB12' })));
+    expect(line.textContent).toBe('AB12');
+    const checked = drawn.times;
+    await act(async () => machine.emit(machine.state.copyWith({ today: counts(1) })));
+    expect(drawn.times).toBe(checked);
   });
 });
