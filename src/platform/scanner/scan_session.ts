@@ -141,7 +141,9 @@ function offerTorch(view: ScannerView, stream: MediaStream): void {
 
 /**
  * Decodes the scan window frame after frame, one at a time, each as soon as the camera delivers a new
- * one, handing each text read to `onRead`, until `isOpen` turns false.
+ * one, handing each text read to `onRead`, until `isOpen` turns false. The next frame is awaited while
+ * one decodes: a frame that came meanwhile (a new ticket put in view) is read as soon as the decoder is
+ * free, not a frame later.
  */
 function readCodes(
   video: HTMLVideoElement,
@@ -159,9 +161,16 @@ function readCodes(
       if (!isOpen()) return resolve();
       const image = video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA ? undefined : grabber.grab(video);
       if (!image) return nextFrame(step);
+      let framed = false;
+      let decoded = false;
+      nextFrame(() => {
+        framed = true;
+        if (decoded) step();
+      });
       decoder.decode(image).then((text) => {
         if (text !== undefined && isOpen()) onRead(text);
-        nextFrame(step);
+        decoded = true;
+        if (framed) step();
       }, reject);
     };
     step();

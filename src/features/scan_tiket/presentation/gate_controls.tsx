@@ -1,12 +1,15 @@
 import { Box, Button, FormControlLabel, Switch, TextField } from '@mui/material';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, memo, useState } from 'react';
 import type { GatePreferences } from '../data/gate_preferences';
 
 // The whole row of a switch, its label included, is its tap area.
 const SWITCH_ROW = { minHeight: 48, mr: 0 } as const;
 
-/** The gate's switches ("Scan terus", "Suara") and the field for a code typed by hand. */
-export function GateControls({
+/**
+ * The gate's switches ("Scan terus", "Suara") and the field for a code typed by hand; drawn again only
+ * when its props change, not with every check.
+ */
+export const GateControls = memo(function GateControls({
   preferences,
   onChange,
   onCheck,
@@ -63,4 +66,4 @@ export function GateControls({
       </Box>
     </Box>
   );
-}
+});

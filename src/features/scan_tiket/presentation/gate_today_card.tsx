@@ -1,13 +1,15 @@
 import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { memo } from 'react';
 import { formatTime } from '@/platform/format/format_date';
-import type { GateToday } from './gate_today';
+import { useGateToday } from './use_gate_today';
 
 const VERDICT_TEXT = { accepted: 'Diterima', refused: 'Ditolak', unchecked: 'Belum diperiksa' } as const;
 
 const timeText = (time: Date | null) => (time ? formatTime(time, { seconds: true }) : '');
 
-/** Today's counts at this attraction and the latest checks, newest first. */
-export function GateTodayCard({ today }: { today: GateToday }) {
+/** Today's counts at this attraction and the latest checks, newest first; drawn again when they change. */
+export const GateTodayCard = memo(function GateTodayCard() {
+  const today = useGateToday();
   return (
     <Box sx={{ width: '100%', textAlign: 'left' }} data-testid="gate-today">
       <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
@@ -30,4 +32,4 @@ export function GateTodayCard({ today }: { today: GateToday }) {
       </List>
     </Box>
   );
-}
+});

@@ -6,7 +6,7 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { GateControls } from './gate_controls';
 import { GateTodayCard } from './gate_today_card';
-import { ScanBloc } from './scan_bloc';
+import { ScannedBarcode } from './scanned_barcode';
 import { useFreshCheck } from './use_fresh_check';
 import { useGatePreferences } from './use_gate_preferences';
 import { useGateSignals } from './use_gate_signals';
@@ -18,13 +18,13 @@ import { VerdictScreen } from './verdict_screen';
  * The gate: reads a ticket's barcode with the camera, a hardware scanner or typed by hand, has it
  * checked for the staff member's attraction, and shows the verdict with today's checks. The camera
  * opens as the screen opens, and again with "SCAN TIKET", in the bar at the bottom. A fresh verdict
- * fills the screen above that bar.
+ * fills the screen above that bar. The page itself follows no check: only the parts that show one are
+ * drawn again, so a verdict reaches the screen (and the camera its next code) without the whole page.
  */
 export function ScanTiketPage() {
-  const scan = useBlocState(useBloc(ScanBloc));
   const auth = useBlocState(useBloc(AuthBloc)).auth;
   const [preferences, changePreferences] = useGatePreferences();
-  const { lastScanned, cameraProblem, scanAgain, check } = useTicketScanner(preferences, changePreferences);
+  const { cameraProblem, scanAgain, check } = useTicketScanner(preferences, changePreferences);
   const [fresh, dismiss] = useFreshCheck(preferences.verdictHoldMs);
   useGateSignals(preferences.muted);
 
@@ -49,7 +49,7 @@ export function ScanTiketPage() {
               {cameraProblem}. Pemindai dan kode yang diketik tetap bisa dipakai.
             </Alert>
           )}
-          <VerdictPanel scan={scan} covered={fresh} />
+          <VerdictPanel covered={fresh} />
           <Box>
             <Typography>Lokasi Wahana Saya</Typography>
             <Typography variant="h5" component="p" data-testid="scan-wahana">
@@ -58,14 +58,12 @@ export function ScanTiketPage() {
           </Box>
           <Box sx={{ width: '100%' }}>
             <Typography>Barcode</Typography>
-            <Typography variant="h5" component="p" data-testid="scan-barcode" sx={{ wordBreak: 'break-all' }}>
-              {lastScanned ?? ''}
-            </Typography>
+            <ScannedBarcode />
           </Box>
           <GateControls preferences={preferences} onChange={changePreferences} onCheck={check} />
-          <GateTodayCard today={scan.today} />
+          <GateTodayCard />
         </Box>
-        {fresh && <VerdictScreen scan={scan} onDismiss={dismiss} />}
+        {fresh && <VerdictScreen onDismiss={dismiss} />}
       </Box>
       <Box
         sx={{

@@ -35,8 +35,6 @@ function noticeOf(state: ScanState): ScannerNotice {
 }
 
 export interface TicketScanner {
-  /** This visit's last text read (null before the first). */
-  readonly lastScanned: string | null;
   /** Why the camera could not be used, once it failed; the hardware scanner and typing still work. */
   readonly cameraProblem: string | null;
   /** Opens the camera again, unless it is open. */
@@ -58,7 +56,6 @@ export function useTicketScanner(
 ): TicketScanner {
   const router = useRouter<AppRoute>();
   const scanBloc = useBloc(ScanBloc);
-  const [lastScanned, setLastScanned] = useState<string | null>(null);
   const [cameraProblem, setCameraProblem] = useState<string | null>(null);
   const screen = useRef<AbortController | null>(null);
   // The screen signal the open camera belongs to; a camera of an aborted one is closing.
@@ -71,7 +68,6 @@ export function useTicketScanner(
   const check = useCallback(
     (text: string) => {
       if (!mode.current.continuous) closeCamera.current?.();
-      setLastScanned(text);
       logger.info(text);
       scanBloc.add(ScanEvent.check(text));
     },
@@ -145,5 +141,5 @@ export function useTicketScanner(
   const scanAgain = useCallback(() => {
     if (screen.current) void openCamera(screen.current.signal);
   }, [openCamera]);
-  return { lastScanned, cameraProblem, scanAgain, check };
+  return { cameraProblem, scanAgain, check };
 }

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { ScanState } from './scan_state';
+import { memo } from 'react';
+import { useLastCheck } from './use_last_check';
 import { verdictLookOf } from './verdict_look';
 import { VerdictSign } from './verdict_sign';
 
@@ -7,9 +8,10 @@ import { VerdictSign } from './verdict_sign';
  * The verdict on the last ticket on a panel of its kind's colour, big enough to read at arm's length:
  * green accepted, red refused, neutral while checking, amber when the check could not be made. While
  * the same verdict fills the screen (`covered`), this one is kept out of sight and out of the
- * accessibility tree, holding its place.
+ * accessibility tree, holding its place. Drawn again with each check, not with the day's counts.
  */
-export function VerdictPanel({ scan, covered }: { scan: ScanState; covered: boolean }) {
+export const VerdictPanel = memo(function VerdictPanel({ covered }: { covered: boolean }) {
+  const scan = useLastCheck();
   const look = verdictLookOf(scan);
   return (
     <Box
@@ -37,4 +39,4 @@ export function VerdictPanel({ scan, covered }: { scan: ScanState; covered: bool
       </Typography>
     </Box>
   );
-}
+});

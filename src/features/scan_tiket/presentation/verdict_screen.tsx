@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { ScanState } from './scan_state';
+import { memo } from 'react';
+import { useLastCheck } from './use_last_check';
 import { verdictLookOf } from './verdict_look';
 import { VerdictSign } from './verdict_sign';
 
@@ -8,7 +9,8 @@ import { VerdictSign } from './verdict_sign';
  * type: read at arm's length whatever was scrolled into view (the field of a typed code is far down).
  * A tap takes it away early.
  */
-export function VerdictScreen({ scan, onDismiss }: { scan: ScanState; onDismiss: () => void }) {
+export const VerdictScreen = memo(function VerdictScreen({ onDismiss }: { onDismiss: () => void }) {
+  const scan = useLastCheck();
   const look = verdictLookOf(scan);
   return (
     <Box
@@ -40,4 +42,4 @@ export function VerdictScreen({ scan, onDismiss }: { scan: ScanState; onDismiss:
       </Typography>
     </Box>
   );
-}
+});
