@@ -2,14 +2,19 @@
 // cache), in Chromium at 360 × 640 with the CPU slowed 4× and the network a mobile audit assumes (slow
 // 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, here applied to each request): the largest contentful
 // paint, the first paint, the bytes moved until the largest paint, and whether anything but the login
-// form (the home screen the login gate would replace) was on screen before it.
+// form (the home screen the login gate would replace) was on screen before it. Then Lighthouse's own
+// mobile audit of the same first visit (its simulated slow 4G and 4× CPU): performance score and LCP.
 import { chromium } from '@playwright/test';
-import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumLaunchOptions, chromiumPath } from '../e2e/chromium.ts';
 import { startBenchApp } from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 
 const RUNS = 7;
+const AUDITS = 5;
+const SCORE_BUDGET = 98;
 const PASSWORD = 'bench-login-page-1';
 const LCP_BUDGET_MS = 2000;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 209_715, uploadThroughput: 96_000 };
@@ -69,18 +74,56 @@ async function firstVisit(url: string): Promise<Visit> {
   }
 }
 
+interface Audit {
+  readonly score: number;
+  readonly lcp: number;
+}
+
+/** One Lighthouse mobile audit (its defaults: a first visit, storage cleared) in a Chromium of its own. */
+async function audit(url: string): Promise<Audit> {
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      ...(chromiumLaunchOptions().args ?? []),
+      // Chromium refuses its sandbox to root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result?.lhr;
+    if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message}`);
+    return {
+      score: (lhr.categories.performance?.score ?? 0) * 100,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
 export default async function loginPage(): Promise<BenchResult[]> {
   const server = await startBenchApp(PASSWORD);
   const visits: Visit[] = [];
+  const audits: Audit[] = [];
   try {
     await firstVisit(server.url);
     for (let i = 0; i < RUNS; i++) visits.push(await firstVisit(server.url));
+    for (let i = 0; i < AUDITS; i++) audits.push(await audit(server.url));
   } finally {
     await server.close();
   }
   const lcp = visits.map((visit) => visit.lcp);
   const fcp = visits.map((visit) => visit.fcp);
   const kilobytes = visits.map((visit) => visit.kilobytes);
+  const scores = audits.map((result) => result.score);
+  const auditLcp = audits.map((result) => result.lcp);
   const elements = [...new Set(visits.map((visit) => visit.lcpElement))].join(', ');
   return [
     {
@@ -96,6 +139,21 @@ export default async function loginPage(): Promise<BenchResult[]> {
       value: median(kilobytes),
       unit: 'KB',
       note: spread(kilobytes, 'KB'),
+    },
+    {
+      name: 'login, first visit: Lighthouse mobile performance',
+      value: median(scores),
+      unit: 'points',
+      budget: SCORE_BUDGET,
+      lowerIsBetter: false,
+      note: `${spread(scores, 'points', 0)}; median of ${AUDITS} audits`,
+    },
+    {
+      name: 'login, first visit: Lighthouse LCP',
+      value: median(auditLcp),
+      unit: 'ms',
+      budget: LCP_BUDGET_MS,
+      note: `${spread(auditLcp)}; simulated slow 4G, 4× CPU`,
     },
     {
       name: 'login, first visit: starts showing another screen',

@@ -1,4 +1,4 @@
-import { expect, login, screen, TARIF, test } from './fixtures';
+import { DEMO, expect, login, screen, TARIF, test } from './fixtures';
 import { expectTicketScreen } from './printing_steps';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -51,4 +51,26 @@ test('the very first start opens on the login form, with no home screen painted 
   expect(await page.evaluate(() => (window as unknown as { __before: string[] }).__before)).toEqual([
     'LoginRoute',
   ]);
+});
+
+test('the very first start draws the login form before /config.json answers; "Masuk" then logs in with its settings', async ({
+  page,
+  app,
+}) => {
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/config.json', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.goto(app.url);
+  const masuk = page.getByRole('button', { name: 'Masuk' });
+  await expect(masuk).toBeVisible();
+  await expect(masuk).toBeDisabled();
+  await page.getByLabel('User ID').fill(DEMO.user);
+  await page.getByLabel('Kata Sandi').fill(DEMO.password);
+  await page.getByLabel('Nomor Loket').fill('1');
+  answer();
+  await masuk.click();
+  await expect(screen(page, 'HomeRoute').getByRole('button', { name: `BELI ${TARIF}` })).toBeEnabled();
 });

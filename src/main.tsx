@@ -22,9 +22,11 @@ async function main(): Promise<void> {
   // The static sheets of the first screen read the theme's values from :root.
   writeThemeTokens(document.documentElement);
   setBlocObserver(new AppBlocObserver());
-  // The very first start waits for the server's settings anyway: the login screen loads meanwhile.
+  // A kept copy of the server's settings is in force at once. Without one (the app's first start in this
+  // browser, which opens on the login screen) the form draws while /config.json loads: only sending a
+  // login needs the settings, and the login screen waits for them.
   const loginLoaded = keptSettingsFound() ? undefined : openOnLogin();
-  await loadAppSettings();
+  void loadAppSettings();
   // A login screen that failed to load shows its failure once rendered.
   await loginLoaded?.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);

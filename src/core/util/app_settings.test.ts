@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import {
   type AppSettings,
   appSettings,
+  appSettingsPending,
   DEFAULT_APP_SETTINGS,
   loadAppSettings,
   setAppSettings,
@@ -106,6 +107,28 @@ describe('loadAppSettings', () => {
     });
     await vi.waitFor(() => expect(JSON.parse(storage.get(KEY)!)).toEqual(fromServer()));
     expect(appSettings()).toEqual(fromServer());
+  });
+
+  it('puts a kept copy in force before its promise settles, so a start need not await it', async () => {
+    storage.set(KEY, copy({})());
+    const loaded = loadAppSettings();
+    expect(appSettings().requestTimeoutMs).toBe(20_000);
+    expect(appSettingsPending.value).toBe(false);
+    await loaded;
+  });
+
+  it('says it is pending while a start without a copy waits for /config.json, also when that fails', async () => {
+    for (const reply of [json(CONFIG), (res: ServerResponse) => res.writeHead(404).end()]) {
+      storage.clear();
+      config = reply;
+      const seen: boolean[] = [];
+      const subscription = appSettingsPending.listen((pending) => seen.push(pending));
+      const loaded = loadAppSettings();
+      expect(appSettingsPending.value).toBe(true);
+      await loaded;
+      subscription.cancel();
+      expect(seen).toEqual([true, false]);
+    }
   });
 
   it.each<[string, (res: ServerResponse) => void]>([

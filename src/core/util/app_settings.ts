@@ -1,5 +1,6 @@
 import { Logger } from '@/platform/log/logger';
 import type { Subscription } from '@/platform/stream/stream';
+import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 import { offlineSignal } from './offline_signal';
 import { SETTINGS_STORAGE_KEY } from './settings_storage_key';
 
@@ -45,6 +46,14 @@ export function setAppSettings(settings: AppSettings): void {
   current = settings;
 }
 
+const pending = new ValueEmitter(false);
+
+/**
+ * True while a start without a kept copy waits for /config.json: a screen may draw meanwhile, but a
+ * request sent now would go out with the defaults.
+ */
+export const appSettingsPending: ValueStream<boolean> = pending;
+
 /** The refetches of the last load: on coming back online, and on an answer after a fetch found no server. */
 let following: readonly Subscription[] = [];
 /** The last fetch found no server (no answer, or none in time). */
@@ -53,11 +62,12 @@ let unanswered = false;
 /**
  * Settings for this start: the copy kept from the last run when it reads as settings, so the app does not
  * wait for the network before its first screen (the copy is refreshed in the background for the next
- * start); otherwise /config.json is awaited, and when that fails too the defaults hold. Never fails: the
- * copy may be half-written by a crash or edited by hand, and the app must still open. /config.json is
- * fetched again each time the app comes back online, and at the next answer of the server after a fetch
- * that found none: a copy that held while the server could not be reached (kept from another server, or
- * from before a change) must not hold for the rest of the run.
+ * start), in force before this returns its promise; otherwise /config.json is awaited (`appSettingsPending`
+ * meanwhile), and when that fails too the defaults hold. Never fails: the copy may be half-written by a
+ * crash or edited by hand, and the app must still open. /config.json is fetched again each time the app
+ * comes back online, and at the next answer of the server after a fetch that found none: a copy that held
+ * while the server could not be reached (kept from another server, or from before a change) must not hold
+ * for the rest of the run.
  */
 export async function loadAppSettings(): Promise<void> {
   for (const subscription of following) subscription.cancel();
@@ -77,7 +87,12 @@ export async function loadAppSettings(): Promise<void> {
     return;
   }
   if (stored !== null) log.warning('stored settings ignored, they do not read as settings', stored);
-  await fetchAppSettings();
+  pending.set(true);
+  try {
+    await fetchAppSettings();
+  } finally {
+    pending.set(false);
+  }
 }
 
 /** Whether an earlier run in this browser kept its settings: none has on the app's very first start. */

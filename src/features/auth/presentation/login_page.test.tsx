@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, LoginRoute } from '@/core/config/routes';
+import { loadAppSettings } from '@/core/util/app_settings';
 import { BlocHandOverProvider, BlocHandOvers, handOver } from '@/platform/bloc/bloc_hand_overs';
 import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
@@ -15,6 +16,8 @@ import { AuthBloc } from './auth_bloc';
 import { LoginPage } from './login_page';
 
 describe('LoginPage', () => {
+  afterEach(cleanup);
+
   it('opening it logs out once, also under StrictMode, and the resulting noAuth opens nothing', async () => {
     const store = new ObjectStore('login-page', [Auth.kind]);
     await store.write((tx) => tx.insert(Auth.kind, new Auth({ id: 'U-7', name: 'Sari', loket: '1' })));
@@ -33,5 +36,34 @@ describe('LoginPage', () => {
     expect(sent.mock.calls.map(([event]) => String(event))).toEqual(['AuthEvent.logout()']);
     expect(await store.all(Auth.kind)).toEqual([]);
     expect(router.stack.map((entry) => entry.route.name)).toEqual(['LoginRoute']);
+  });
+
+  it('draws the form before the first settings are in, and "Masuk" sends nothing until they are', async () => {
+    localStorage.clear();
+    let answer: (response: Response) => void = () => {};
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+    const loaded = loadAppSettings();
+    const bloc = authBlocOver(new ObjectStore('login-page-settings', [Auth.kind]));
+    const sent = vi.spyOn(bloc, 'add');
+    const router = new Router<AppRoute>(new LoginRoute(), window.history);
+    const handOvers = new BlocHandOvers([handOver(AuthBloc, () => {})], <T,>() => bloc as unknown as T);
+    const { findByRole } = render(
+      <BlocHandOverProvider handOvers={handOvers}>
+        <RouterView router={router} render={() => <LoginPage />} fallback={null} />
+      </BlocHandOverProvider>,
+    );
+    const masuk = await findByRole('button', { name: 'Masuk' });
+    expect(masuk.getAttribute('aria-busy')).toBe('true');
+    masuk.click();
+    await act(async () => {
+      answer(Response.json({ demo: false }));
+      await loaded;
+    });
+    expect(fetched).toHaveBeenCalledOnce();
+    expect((await findByRole('button', { name: 'Masuk' })).getAttribute('aria-busy')).toBe('false');
+    expect(sent.mock.calls.map(([event]) => String(event))).toEqual(['AuthEvent.logout()']);
+    fetched.mockRestore();
   });
 });
