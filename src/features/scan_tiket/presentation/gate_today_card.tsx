@@ -23,7 +23,7 @@ export function GateTodayCard({ today }: { today: GateToday }) {
             <ListItemText
               primary={`${timeText(check.checkedAt)}  ${check.barcode ?? ''} — ${VERDICT_TEXT[check.verdict ?? 'unchecked']}`}
               secondary={check.message ?? ''}
-              slotProps={{ primary: { sx: { wordBreak: 'break-all' } } }}
+              slotProps={{ primary: { sx: { overflowWrap: 'break-word' } } }}
             />
           </ListItem>
         ))}
