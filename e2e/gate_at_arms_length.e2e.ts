@@ -194,7 +194,10 @@ const splitWords = (locator: Locator) =>
     return split;
   });
 
-test('no word on the gate screen is split inside; only a code longer than the line breaks', async ({ page, app }) => {
+test('no word on the gate screen is split inside; only a code longer than the line breaks', async ({
+  page,
+  app,
+}) => {
   const gate = await gateWithCameraClosed(page, app);
   // Unanswered checks make the longest rows: "… — Belum diperiksa" under "Tidak ada koneksi".
   await page.route('**/scantiket.php', (route) => route.abort('internetdisconnected'));

@@ -58,7 +58,12 @@ export function ScanTiketPage() {
           </Box>
           <Box sx={{ width: '100%' }}>
             <Typography>Barcode</Typography>
-            <Typography variant="h5" component="p" data-testid="scan-barcode" sx={{ overflowWrap: 'break-word' }}>
+            <Typography
+              variant="h5"
+              component="p"
+              data-testid="scan-barcode"
+              sx={{ overflowWrap: 'break-word' }}
+            >
               {lastScanned ?? ''}
             </Typography>
           </Box>
