@@ -103,11 +103,16 @@ interface CheckoutSaleProps {
   readonly paymentList: (choice: PaymentSlotProps) => ReactNode;
 }
 
-/** The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. */
+/**
+ * The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. On
+ * opening, the frame is drawn in the tap's own frame and the cards follow a frame later, so "BELI"
+ * paints the new screen at once instead of after the whole sale's first render.
+ */
 function CheckoutSale(props: CheckoutSaleProps) {
+  const full = useDeferredValue(true, false);
   return (
     <ScreenScaffold title="Pembayaran" frame="column">
-      <CheckoutContent {...props} />
+      {full && <CheckoutContent {...props} />}
     </ScreenScaffold>
   );
 }
