@@ -1,5 +1,5 @@
 import { Alert, Box, CircularProgress, Stack } from '@mui/material';
-import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
@@ -19,7 +19,7 @@ import { VoucherStatus } from '@/features/voucher/presentation/voucher_state';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatMoney } from '@/platform/format/format_money';
-import { useRouter } from '@/platform/router/router_view';
+import { useIsTopRoute, useRouter } from '@/platform/router/router_view';
 import { CashCard } from './cash_card';
 import { CheckoutAskDialog } from './checkout_ask_dialog';
 import { checkoutDraft } from './checkout_draft';
@@ -109,7 +109,20 @@ interface CheckoutSaleProps {
  * paints the new screen at once instead of after the whole sale's first render.
  */
 function CheckoutSale(props: CheckoutSaleProps) {
-  const full = useDeferredValue(true, false);
+  // A screen drawn ahead, hidden, draws its cards at once: that is what warms them for the first sale.
+  const [full, setFull] = useState(!useIsTopRoute());
+  useEffect(() => {
+    if (full) return;
+    // After the frame that shows the screen: a frame callback runs before its paint, a task set from it after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFull(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [full]);
   return (
     <ScreenScaffold title="Pembayaran" frame="column">
       {full && <CheckoutContent {...props} />}
