@@ -35,7 +35,10 @@ export function VerdictScreen({ scan, onDismiss }: { scan: ScanState; onDismiss:
       <Typography component="p" sx={{ font: '700 40px/1.15 system-ui, sans-serif' }}>
         {look.title}
       </Typography>
-      <Typography component="p" sx={{ font: '500 24px/1.3 system-ui, sans-serif', overflowWrap: 'break-word' }}>
+      <Typography
+        component="p"
+        sx={{ font: '500 24px/1.3 system-ui, sans-serif', overflowWrap: 'break-word' }}
+      >
         {look.message}
       </Typography>
     </Box>
