@@ -1,5 +1,5 @@
 import { Alert, Box, CircularProgress, Stack } from '@mui/material';
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
@@ -110,19 +110,7 @@ interface CheckoutSaleProps {
  */
 function CheckoutSale(props: CheckoutSaleProps) {
   // A screen drawn ahead, hidden, draws its cards at once: that is what warms them for the first sale.
-  const [full, setFull] = useState(!useIsTopRoute());
-  useEffect(() => {
-    if (full) return;
-    // After the frame that shows the screen: a frame callback runs before its paint, a task set from it after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setFull(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [full]);
+  const full = useDeferredValue(true, !useIsTopRoute());
   return (
     <ScreenScaffold title="Pembayaran" frame="column">
       {full && <CheckoutContent {...props} />}
