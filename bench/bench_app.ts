@@ -5,9 +5,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startServer } from '../server/start_server.ts';
 
-const dist = join(import.meta.dirname, '..', 'dist');
+// BENCH_DIST serves another build (a tree before a change, measured back to back with the one after).
+const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist');
 
-/** Serves dist/ with a fresh stand-in database whose demo login has `password`. */
+/** Serves the build with a fresh stand-in database whose demo login has `password`. */
 export async function startBenchApp(password: string): Promise<{ url: string; close: () => Promise<void> }> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
   const dataDir = mkdtempSync(join(tmpdir(), 'loket-bench-app-'));

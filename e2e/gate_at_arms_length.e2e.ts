@@ -175,6 +175,54 @@ test('"Ketik kode tiket" shows and sends capitals; its field and the switches re
   await expect(row).toHaveText(new RegExp(`^\\d{2}:\\d{2}:\\d{2} +${ticket} `));
 });
 
+/** Words of the element's text that the layout splits over two lines though they would fit on one. */
+const splitWords = (locator: Locator) =>
+  locator.evaluate((node) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode())
+      for (const word of (text.textContent ?? '').matchAll(/[A-Za-z]+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const rects = [...range.getClientRects()];
+        const lines = new Set(rects.map((rect) => Math.round(rect.top)));
+        const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+        // A word that would fit on a line of its own has no reason to break.
+        if (lines.size > 1 && width <= (node as HTMLElement).clientWidth) split.push(word[0]);
+      }
+    return split;
+  });
+
+test('no word on the gate screen is split inside; only a code longer than the line breaks', async ({
+  page,
+  app,
+}) => {
+  const gate = await gateWithCameraClosed(page, app);
+  // Unanswered checks make the longest rows: "… — Belum diperiksa" under "Tidak ada koneksi".
+  await page.route('**/scantiket.php', (route) => route.abort('internetdisconnected'));
+  const long = 'B'.repeat(60);
+  for (const code of ['AAAAAAAAA1', 'AAAAAAAAAAAAAAAAAAAA2', long]) {
+    await gate.getByLabel('Ketik kode tiket').fill(code);
+    await gate.getByRole('button', { name: 'Periksa' }).click();
+    await expect(gate.getByTestId('scan-verdict')).toHaveAttribute('data-kind', 'unchecked');
+    await gate.getByTestId('verdict-screen').click();
+  }
+  const rows = gate.getByRole('list', { name: 'Pemeriksaan terakhir' }).getByRole('listitem');
+  await expect(rows).toHaveCount(3);
+  for (const row of await rows.all()) {
+    expect(await splitWords(row), await row.innerText()).toEqual([]);
+    const { x, width } = await box(row);
+    expect(x + width).toBeLessThanOrEqual(360);
+  }
+  // The over-long code still breaks, inside the screen.
+  const barcode = gate.getByTestId('scan-barcode');
+  await expect(barcode).toHaveText(long);
+  const { x, width, height } = await box(barcode);
+  expect(x + width).toBeLessThanOrEqual(360);
+  expect(height).toBeGreaterThan(40);
+});
+
 test('with the camera open at 4× CPU, laser bursts arrive whole; a burst in no ticket form is not sent', async ({
   page,
   app,

@@ -99,6 +99,39 @@ test('a quantity of 20 typed on the pad sells 20 tickets; − and + still step i
   expect(new Set(sale!.barcodes).size).toBe(20);
 });
 
+test('the pad holds the focus while open, closes on Escape or a tap beside it, and gives the focus back', async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  const qty = checkoutScreen(page).getByRole('button', { name: 'Jumlah tiket' });
+  const pad = page.getByRole('dialog', { name: 'Jumlah Tiket' });
+  const focusInPad = () => pad.evaluate((dialog) => dialog.contains(document.activeElement));
+  await qty.click();
+  await expect(pad).toBeVisible();
+  expect(await focusInPad()).toBe(true);
+  // Round the pad's 12 enabled buttons and past them: the focus never leaves it.
+  for (let i = 0; i < 14; i++) {
+    await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+    expect(await focusInPad(), `after ${i + 1} tabs`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(pad).toBeHidden();
+  await expect(qty).toBeFocused();
+  await expect(qty).toHaveText('1');
+
+  // A tap on the dimmed screen beside the pad closes it too, the number unchanged.
+  await qty.click();
+  await page.keyboard.type('7');
+  await page.mouse.click(180, 20);
+  await expect(pad).toBeHidden();
+  await expect(qty).toHaveText('1');
+  // Opened again, it starts empty.
+  await qty.click();
+  await expect(pad.getByRole('button', { name: 'OK' })).toBeDisabled();
+});
+
 test('the pad takes only 1 up to the most tickets of a sale', async ({ page, app }) => {
   await login(page, app);
   await page.getByRole('button', { name: `BELI ${TARIF}` }).click();

@@ -13,7 +13,7 @@ import {
   test,
   withShortTimeOut,
 } from './fixtures';
-import { addPrinterFromMenu, lastBarcodes, sell } from './printing_steps';
+import { addPrinterFromMenu, expectTicketScreen, lastBarcodes, sell } from './printing_steps';
 
 // The barcode answers are held back by routes, which a controlling service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -54,7 +54,7 @@ withShortTimeOut(
     expect(app.parkDb.sales()).toHaveLength(1);
 
     await payButton(page).click();
-    await expect(screen(page, 'TiketRoute')).toBeVisible();
+    await expectTicketScreen(page);
     const [first, second] = forms.map((form) => new URLSearchParams(form).get('id_transaksi'));
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(second).toBe(first);

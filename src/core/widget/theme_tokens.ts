@@ -27,6 +27,12 @@ export const COLORS = {
   hover: 'rgba(0, 0, 0, 0.04)',
   /** Grey 900: the offline badge. */
   badge: '#212121',
+  /** The dimmed screen behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** An outlined button's border and a pressed button's tint, in the primary colour. */
+  primaryOutline: 'rgba(46, 125, 50, 0.5)',
+  primaryPressed: 'rgba(46, 125, 50, 0.12)',
+  textDisabled: 'rgba(0, 0, 0, 0.38)',
 } as const;
 
 /** The shades of each kind of message: a banner is the light one with text in the dark one. */
@@ -66,6 +72,10 @@ export const SIZES = {
   spinnerStroke: '3.6px',
   badgeFont: '13px',
   placeFont: '14px',
+  /** The number pad: its width, its typed number and its keys. */
+  padWidth: '328px',
+  padTypedFont: '32px',
+  padKeyFont: '22px',
 } as const;
 
 /** The shadows of buttons, of the message banner over the content and of the floating button (Material elevation 6). */
@@ -73,6 +83,7 @@ export const SHADOWS = {
   banner: '0 2px 6px rgba(0, 0, 0, 0.25)',
   button: `0 2px 4px ${COLORS.shadow}`,
   buttonHover: `0 3px 6px ${COLORS.shadow}`,
+  dialog: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
   fab: '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)',
 } as const;
 

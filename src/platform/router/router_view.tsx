@@ -6,7 +6,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Route, Router, ScreenRouter } from './router';
@@ -44,11 +43,10 @@ export function RouterView<R extends Route>({
 }) {
   const shown = useMemo(() => new ShownStack(router, prepare), [router, prepare]);
   const { stack, waiting } = useSyncExternalStore(shown.subscribe, shown.state);
-  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
-  useEffect(() => {
-    const fresh = stack.filter((entry) => !opened.has(entry.route.name));
-    if (fresh.length > 0) setOpened(new Set([...opened, ...fresh.map((entry) => entry.route.name)]));
-  }, [stack, opened]);
+  // The routes ever shown, noted as they are drawn: a state update after the first opening would draw
+  // the whole view again at once, throwing away the opened screen's render still under way.
+  const opened = useRef(new Set<string>()).current;
+  for (const entry of stack) opened.add(entry.route.name);
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => router.onPopState(event.state);
     window.addEventListener('popstate', onPopState);

@@ -191,7 +191,7 @@ function buildNoticePanel(picture: HTMLElement) {
   const title = element('p', { margin: '0', font: '700 40px/1.15 system-ui, sans-serif' }, panel);
   const message = element(
     'p',
-    { margin: '0', font: '500 24px/1.3 system-ui, sans-serif', overflowWrap: 'anywhere' },
+    { margin: '0', font: '500 24px/1.3 system-ui, sans-serif', overflowWrap: 'break-word' },
     panel,
   );
   return { panel, sign, signPath, title, message };

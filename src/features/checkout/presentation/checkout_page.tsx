@@ -19,7 +19,7 @@ import { VoucherStatus } from '@/features/voucher/presentation/voucher_state';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatMoney } from '@/platform/format/format_money';
-import { useRouter } from '@/platform/router/router_view';
+import { useIsTopRoute, useRouter } from '@/platform/router/router_view';
 import { CashCard } from './cash_card';
 import { CheckoutAskDialog } from './checkout_ask_dialog';
 import { checkoutDraft } from './checkout_draft';
@@ -103,11 +103,17 @@ interface CheckoutSaleProps {
   readonly paymentList: (choice: PaymentSlotProps) => ReactNode;
 }
 
-/** The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. */
+/**
+ * The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. On
+ * opening, the frame is drawn in the tap's own frame and the cards follow a frame later, so "BELI"
+ * paints the new screen at once instead of after the whole sale's first render.
+ */
 function CheckoutSale(props: CheckoutSaleProps) {
+  // A screen drawn ahead, hidden, draws its cards at once: that is what warms them for the first sale.
+  const full = useDeferredValue(true, !useIsTopRoute());
   return (
     <ScreenScaffold title="Pembayaran" frame="column">
-      <CheckoutContent {...props} />
+      {full && <CheckoutContent {...props} />}
     </ScreenScaffold>
   );
 }

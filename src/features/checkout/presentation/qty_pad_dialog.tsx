@@ -1,14 +1,20 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { type KeyboardEvent, memo, useState } from 'react';
+import { type KeyboardEvent, memo, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
+import './qty_pad_dialog.css';
 
+/** One element for every render: the icon is Material's and would be styled again on each key. */
+const ERASE_ICON = <BackspaceOutlinedIcon />;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
 
 /**
  * A number pad for the number of tickets, 1 up to `max`: a group of 20 is two taps instead of
- * nineteen. Digits from a keyboard work too; "OK" takes only a number in range.
+ * nineteen. Digits from a keyboard work too; "OK" takes only a number in range. It is plain elements,
+ * kept mounted once opened and only hidden while closed: a Material dialog cost each key, and the closing
+ * "OK" most of all, a frame over the tap's budget on a handheld. Being modal, it holds the focus while
+ * open and gives it back to where it was when it closes.
  */
 export const QtyPadDialog = memo(function QtyPadDialog({
   open,
@@ -22,6 +28,7 @@ export const QtyPadDialog = memo(function QtyPadDialog({
   onDone: (qty: bigint) => void;
 }) {
   const [typed, setTyped] = useState('');
+  const panel = useRef<HTMLDivElement>(null);
   const qty = typed === '' ? 0 : Number(typed);
   const valid = qty >= 1 && qty <= max;
   // Typing past the limit's length can never give a valid number.
@@ -41,57 +48,88 @@ export const QtyPadDialog = memo(function QtyPadDialog({
   };
   // The back button closes the pad and stays on the checkout.
   useBackLayer(open, close);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const before = document.activeElement;
+    panel.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [open]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (/^\d$/.test(event.key)) press(event.key);
     else if (event.key === 'Backspace') erase();
     else if (event.key === 'Enter') done();
+    else if (event.key === 'Escape') close();
+    else if (event.key === 'Tab') keepFocusInside(event);
     else return;
     event.preventDefault();
   };
+  const keepFocusInside = (event: KeyboardEvent) => {
+    const targets = [...(panel.current?.querySelectorAll<HTMLElement>('button:not(:disabled)') ?? [])];
+    if (targets.length === 0) return;
+    const at = targets.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? targets.length - 1 : at - 1) : (at + 1) % targets.length;
+    targets[next]?.focus();
+  };
 
-  return (
-    <Dialog
-      open={open}
-      onClose={close}
+  // Drawn at its first opening and kept after, hidden while closed.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
+  // On the body, over every screen, as dialogs are.
+  return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed backdrop closes on a tap, as a dialog's does; its keys are the pad's
+    <div
+      className="qty-pad-backdrop"
+      role="presentation"
+      hidden={!open}
       onKeyDown={onKeyDown}
-      aria-labelledby="qty-pad-title"
-      // The screens never scroll the page: locking its scroll would only relayout it on each open and close.
-      disableScrollLock
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
     >
-      <DialogTitle id="qty-pad-title">Jumlah Tiket</DialogTitle>
-      <DialogContent sx={{ width: 280 }}>
-        <Typography
-          aria-live="polite"
-          sx={{ fontSize: 32, fontWeight: 700, textAlign: 'right', minHeight: 48 }}
-        >
+      <div
+        ref={panel}
+        className="qty-pad"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="qty-pad-title"
+        tabIndex={-1}
+      >
+        <h2 id="qty-pad-title" className="qty-pad-title">
+          Jumlah Tiket
+        </h2>
+        <p className="qty-pad-typed" aria-live="polite">
           {typed === '' ? '' : formatMoney(qty)}
-        </Typography>
-        <Typography variant="body2" color={valid || typed === '' ? 'text.secondary' : 'error'} sx={{ mb: 1 }}>
+        </p>
+        <p className="qty-pad-range" data-invalid={!valid && typed !== ''}>
           1 - {formatMoney(max)} tiket
-        </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        </p>
+        <div className="qty-pad-keys">
           {KEYS.map((key) =>
             key === '' ? (
               <span key="gap" />
             ) : (
-              <Button key={key} variant="outlined" onClick={() => press(key)} sx={{ fontSize: 22 }}>
+              <button key={key} type="button" className="qty-pad-key" onClick={() => press(key)}>
                 {key}
-              </Button>
+              </button>
             ),
           )}
-          <Button variant="outlined" aria-label="Hapus angka" onClick={erase}>
-            <BackspaceOutlinedIcon />
-          </Button>
-        </Box>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" onClick={close}>
-          Batal
-        </Button>
-        <Button disabled={!valid} onClick={done}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+          <button type="button" className="qty-pad-key" aria-label="Hapus angka" onClick={erase}>
+            {ERASE_ICON}
+          </button>
+        </div>
+        <div className="qty-pad-actions">
+          <button type="button" className="qty-pad-action" onClick={close}>
+            Batal
+          </button>
+          <button type="button" className="qty-pad-action" disabled={!valid} onClick={done}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
   );
 });

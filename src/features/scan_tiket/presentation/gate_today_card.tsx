@@ -25,7 +25,7 @@ export const GateTodayCard = memo(function GateTodayCard() {
             <ListItemText
               primary={`${timeText(check.checkedAt)}  ${check.barcode ?? ''} — ${VERDICT_TEXT[check.verdict ?? 'unchecked']}`}
               secondary={check.message ?? ''}
-              slotProps={{ primary: { sx: { wordBreak: 'break-all' } } }}
+              slotProps={{ primary: { sx: { overflowWrap: 'break-word' } } }}
             />
           </ListItem>
         ))}

@@ -13,7 +13,7 @@ export function ScannedBarcode() {
   const [barcode, setBarcode] = useState<string | null>(null);
   useEffect(() => followChecks(scanBloc, (state) => setBarcode(state.barcode)), [scanBloc]);
   return (
-    <Typography variant="h5" component="p" data-testid="scan-barcode" sx={{ wordBreak: 'break-all' }}>
+    <Typography variant="h5" component="p" data-testid="scan-barcode" sx={{ overflowWrap: 'break-word' }}>
       {barcode ?? ''}
     </Typography>
   );

@@ -34,7 +34,7 @@ export const VerdictPanel = memo(function VerdictPanel({ covered }: { covered: b
       <Typography variant="h4" component="p" sx={{ fontWeight: 700 }}>
         {look.title}
       </Typography>
-      <Typography variant="h5" component="p" data-testid="scan-message" sx={{ overflowWrap: 'anywhere' }}>
+      <Typography variant="h5" component="p" data-testid="scan-message" sx={{ overflowWrap: 'break-word' }}>
         {scan.message ?? ''}
       </Typography>
     </Box>

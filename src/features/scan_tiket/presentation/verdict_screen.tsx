@@ -37,7 +37,10 @@ export const VerdictScreen = memo(function VerdictScreen({ onDismiss }: { onDism
       <Typography component="p" sx={{ font: '700 40px/1.15 system-ui, sans-serif' }}>
         {look.title}
       </Typography>
-      <Typography component="p" sx={{ font: '500 24px/1.3 system-ui, sans-serif', overflowWrap: 'anywhere' }}>
+      <Typography
+        component="p"
+        sx={{ font: '500 24px/1.3 system-ui, sans-serif', overflowWrap: 'break-word' }}
+      >
         {look.message}
       </Typography>
     </Box>
