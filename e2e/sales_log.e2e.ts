@@ -166,9 +166,15 @@ test.describe('an unconfirmed sale across a reload and checks from the day’s l
     screen(page, 'CheckoutRoute').getByRole('region', { name: 'Transaksi belum pasti' });
   const idsOf = (forms: readonly string[]) =>
     forms.map((form) => new URLSearchParams(form).get('id_transaksi'));
-  /** Starts the app again on the home screen, as after Android discarded the tab. */
+  /**
+   * Starts the app again, as after Android discarded the tab, and ends on the home screen: a checkout
+   * that was open reopens over it, and back leads home.
+   */
   const reload = async (page: Page) => {
     await page.goto(new URL('/', page.url()).href);
+    const top = page.locator('[data-route]:not([hidden])');
+    await expect(top).toHaveAttribute('data-route', /^(CheckoutRoute|HomeRoute)$/);
+    if ((await top.getAttribute('data-route')) === 'CheckoutRoute') await page.goBack();
     await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
   };
   /** The sale went through: its ticket screen opened, and with no printer saved the add-printer one. */
@@ -213,13 +219,15 @@ test.describe('an unconfirmed sale across a reload and checks from the day’s l
         await route.fetch();
         // Never fulfilled: the answer is lost on the way back.
       });
-      // Sale A at counter 1, lost; then a reload and counter 2.
+      // Sale A at counter 1, lost; back home, counter 2, then a reload (the checkout starts at counter 2).
       await payTwo(page);
       await expect(panel(page)).toBeVisible({ timeout: 10_000 });
-      await reload(page);
+      await page.goBack();
       await homeTile(page, 'LOKET').click();
       await screen(page, 'ChangeLoketRoute').getByLabel('NO LOKET').fill('2');
       await page.getByRole('button', { name: 'SIMPAN' }).click();
+      await expect(homeTile(page, 'LOKET')).toContainText('2');
+      await reload(page);
       await expect(homeTile(page, 'LOKET')).toContainText('2');
       // Sale B at counter 2, lost too: the checkout's pending sale.
       await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
