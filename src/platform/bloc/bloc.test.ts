@@ -58,10 +58,11 @@ describe('Bloc', () => {
 
   it('runs handlers concurrently: the one that emits last decides', async () => {
     const bloc = new CounterBloc();
-    bloc.add(new Slow(30));
+    // Far apart, so that a busy machine starting the second handler late cannot swap them.
+    bloc.add(new Slow(200));
     bloc.add(new Slow(5));
     await bloc.idle();
-    expect(bloc.state.status).toBe('slow30');
+    expect(bloc.state.status).toBe('slow200');
   });
 
   it('is idle only when no handler is queued or running: follow-up events and failures included', async () => {

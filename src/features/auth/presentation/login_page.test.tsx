@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, LoginRoute } from '@/core/config/routes';
@@ -49,7 +49,7 @@ describe('LoginPage', () => {
     const sent = vi.spyOn(bloc, 'add');
     const router = new Router<AppRoute>(new LoginRoute(), window.history);
     const handOvers = new BlocHandOvers([handOver(AuthBloc, () => {})], <T,>() => bloc as unknown as T);
-    const { findByRole } = render(
+    const { findByRole, getByRole } = render(
       <BlocHandOverProvider handOvers={handOvers}>
         <RouterView router={router} render={() => <LoginPage />} fallback={null} />
       </BlocHandOverProvider>,
@@ -62,7 +62,10 @@ describe('LoginPage', () => {
       await loaded;
     });
     expect(fetched).toHaveBeenCalledOnce();
-    expect((await findByRole('button', { name: 'Masuk' })).getAttribute('aria-busy')).toBe('false');
+    // The settings' arrival reaches the screen in a render of its own.
+    await waitFor(() =>
+      expect(getByRole('button', { name: 'Masuk' }).getAttribute('aria-busy')).toBe('false'),
+    );
     expect(sent.mock.calls.map(([event]) => String(event))).toEqual(['AuthEvent.logout()']);
     fetched.mockRestore();
   });
