@@ -19,9 +19,10 @@ for (const [name, copy] of [
 ] as const) {
   test(`a kept settings copy ${name} still opens the app and logs in`, async ({ page, app }) => {
     const origin = new URL(app.url).origin;
+    // Refused from the first load on, so that no answer of it can overwrite the copy set below.
+    await page.route('**/config.json', (route) => route.abort());
     await page.goto(app.url);
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, copy(origin)] as const);
-    await page.route('**/config.json', (route) => route.abort());
     await login(page, app);
     // The next start that reaches the server replaces the copy.
     await page.unroute('**/config.json');
@@ -54,12 +55,13 @@ test('a kept copy that held while /config.json did not answer gives way when the
     sendSaleId: false,
     maxTickets: 7,
   };
+  // Refused from the first load on, so that no answer of it can overwrite the copy set below.
+  await page.route('**/config.json', (route) => route.abort());
   await page.goto(app.url);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
     KEY,
     JSON.stringify(kept),
   ] as const);
-  await page.route('**/config.json', (route) => route.abort());
   await login(page, app);
   const copy = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, KEY);
   expect(await copy()).toEqual(kept);
