@@ -4,14 +4,18 @@
 // in the preview. The answer is the stand-in's own, with its barcodes replaced by 1,000.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { loginThroughScreen, startBenchApp } from './bench_app.ts';
+import {
+  firstSaleSavingThePreview,
+  loginThroughScreen,
+  startBenchApp,
+  BENCH_TARIF as TARIF,
+} from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 
 const RUNS = 3;
 const BARCODES = 1000;
 const PASSWORD = 'bench-barcode-flood-3';
-const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 
 /** Runs in the page before its scripts: the long tasks, the tap on "BAYAR" and each document written. */
 const MARKS = `
@@ -83,11 +87,7 @@ export default async function barcodeFlood(): Promise<BenchResult[]> {
     });
     const page = await context.newPage();
     await loginThroughScreen(page, server.url, PASSWORD);
-    // The first sale saves the preview printer on the add-printer screen.
-    await page.getByRole('button', { name: `BELI ${TARIF}`, exact: true }).click();
-    await page.getByRole('button', { name: 'BAYAR', exact: true }).click();
-    await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
-    await preview(page).getByRole('button', { name: 'Tutup' }).click();
+    await firstSaleSavingThePreview(page);
     await page.route('**/barcode.php', async (route) => {
       const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
       await route.fulfill({ json: { ...answer, barcodes } });

@@ -36,3 +36,25 @@ export async function loginThroughScreen(page: Page, url: string, password: stri
   await page.getByLabel('Nomor Loket').fill('1');
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
+
+/** The tariff every counter bench sells. */
+export const BENCH_TARIF = 'Tiket Masuk Dewasa Hari Biasa';
+
+/** The screen on top of the app's stack. */
+export const topScreen = (page: Page) => page.locator('[data-route]').last();
+
+/**
+ * Sells one ticket as the first sale of a fresh handheld: it finds no printer, so the preview printer is
+ * chosen, and saved, on the add-printer screen; the preview is closed again. Later sales print without a stop.
+ */
+export async function firstSaleSavingThePreview(page: Page): Promise<void> {
+  await topScreen(page)
+    .getByRole('button', { name: `BELI ${BENCH_TARIF}`, exact: true })
+    .click();
+  await topScreen(page).getByRole('button', { name: 'BAYAR', exact: true }).click();
+  await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Pratinjau Cetakan' })
+    .getByRole('button', { name: 'Tutup' })
+    .click();
+}

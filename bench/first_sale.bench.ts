@@ -5,13 +5,18 @@
 // sales of the run. The ratios of one run are the figures that count, as the machine is shared.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { loginThroughScreen, startBenchApp } from './bench_app.ts';
+import {
+  firstSaleSavingThePreview,
+  loginThroughScreen,
+  startBenchApp,
+  BENCH_TARIF as TARIF,
+  topScreen as top,
+} from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 
 const RUNS = 7;
 const PASSWORD = 'bench-first-sale-1';
-const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 /** From the tariffs on screen to the first tap, and between the sales of a run. */
 const CLERK_PAUSE_MS = 1500;
 const BUDGET_RATIO = 1.3;
@@ -57,7 +62,6 @@ interface SaleMarks {
   readonly written: number[];
 }
 const saleMarks = (page: Page) => page.evaluate(() => (window as unknown as { __sale: SaleMarks }).__sale);
-const top = (page: Page) => page.locator('[data-route]').last();
 
 interface SaleTimes {
   readonly beliToCheckout: number;
@@ -135,16 +139,7 @@ export default async function firstSale(): Promise<BenchResult[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     await loginThroughScreen(page, server.url, PASSWORD);
-    // The first sale ever finds no printer: the preview printer is chosen, and saved, on the add-printer screen.
-    await top(page)
-      .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
-      .click();
-    await top(page).getByRole('button', { name: 'BAYAR', exact: true }).click();
-    await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Pratinjau Cetakan' })
-      .getByRole('button', { name: 'Tutup' })
-      .click();
+    await firstSaleSavingThePreview(page);
     await page.addInitScript(MARKS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -11,13 +11,18 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { EmulatedPrinter } from '../e2e/bluetooth_emulation.ts';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { loginThroughScreen, startBenchApp } from './bench_app.ts';
+import {
+  firstSaleSavingThePreview,
+  loginThroughScreen,
+  startBenchApp,
+  BENCH_TARIF as TARIF,
+  topScreen as top,
+} from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 
 const RUNS = 7;
 const PASSWORD = 'bench-main-road-5';
-const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 const TAP_PAUSE_MS = 100;
 const DOCUMENTS_TIMEOUT_MS = 30_000;
 
@@ -66,7 +71,6 @@ interface Marks {
   readonly scrolled: boolean;
 }
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-const top = (page: Page) => page.locator('[data-route]').last();
 
 async function tap(page: Page, name: string): Promise<void> {
   await top(page).getByRole('button', { name, exact: true }).click();
@@ -232,14 +236,7 @@ export default async function mainRoad(): Promise<BenchResult[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     await loginThroughScreen(page, server.url, PASSWORD);
-    // The first sale finds no printer: the preview printer is chosen, and saved, on the add-printer screen.
-    await tap(page, `BELI ${TARIF}`);
-    await tap(page, 'BAYAR');
-    await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Pratinjau Cetakan' })
-      .getByRole('button', { name: 'Tutup' })
-      .click();
+    await firstSaleSavingThePreview(page);
     await page.addInitScript(MARKS);
     await throttled(page);
     for (const qty of [1, 20]) {

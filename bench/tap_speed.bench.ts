@@ -5,13 +5,18 @@
 // again from the menu. Long tasks are counted over each sale's road, from "BELI" to the last document.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { loginThroughScreen, startBenchApp } from './bench_app.ts';
+import {
+  firstSaleSavingThePreview,
+  loginThroughScreen,
+  startBenchApp,
+  BENCH_TARIF as TARIF,
+  topScreen as top,
+} from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median } from './bench_stats.ts';
 
 const RUNS = 7;
 const PASSWORD = 'bench-tap-speed-3';
-const TARIF = 'Tiket Masuk Dewasa Hari Biasa';
 /** Event Timing delivers an interaction after its frame is painted; this leaves room for that. */
 const SETTLE_MS = 400;
 const TAP_BUDGET_MS = 100;
@@ -46,7 +51,6 @@ interface Taps {
 }
 const taps = (page: Page) => page.evaluate(() => (window as unknown as { __taps: Taps }).__taps);
 const now = (page: Page) => page.evaluate(() => performance.now());
-const top = (page: Page) => page.locator('[data-route]').last();
 
 /** Taps `target` and answers the time from the tap to the next painted frame. */
 async function timedTap(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
@@ -112,16 +116,7 @@ export default async function tapSpeed(): Promise<BenchResult[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, hasTouch: true });
     await loginThroughScreen(page, server.url, PASSWORD);
-    // The first sale saves the preview printer, so the measured sales print without a stop.
-    await top(page)
-      .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
-      .click();
-    await top(page).getByRole('button', { name: 'BAYAR', exact: true }).click();
-    await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Pratinjau Cetakan' })
-      .getByRole('button', { name: 'Tutup' })
-      .click();
+    await firstSaleSavingThePreview(page);
     await page.addInitScript(OBSERVERS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -292,18 +292,23 @@ describe('CheckoutBloc checkout', () => {
   );
 });
 
+/** The demo staff member logged in at counter 1; the requests' failures these blocks provoke log quietly. */
+async function logInDemoQuietly(): Promise<void> {
+  for (const level of ['info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  await store.write((tx) => {
+    tx.deleteAll(Auth.kind);
+    tx.insert(Auth.kind, new Auth({ id: 'demo', name: 'Demo', loket: '1' }));
+  });
+  authBloc.add(AuthEvent.init());
+  await waitForState(authBloc, (state) => state.auth?.name === 'Demo');
+}
+
 describe('CheckoutBloc sales log and retry', () => {
   let server: Awaited<ReturnType<typeof startTestApiServer>>;
   beforeAll(async () => {
     server = await startTestApiServer();
-    for (const level of ['info', 'warn', 'error'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
-    await store.write((tx) => {
-      tx.deleteAll(Auth.kind);
-      tx.insert(Auth.kind, new Auth({ id: 'demo', name: 'Demo', loket: '1' }));
-    });
-    authBloc.add(AuthEvent.init());
-    await waitForState(authBloc, (state) => state.auth?.name === 'Demo');
+    await logInDemoQuietly();
   });
   afterAll(() => server.close());
 
@@ -482,14 +487,7 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
   let server: Awaited<ReturnType<typeof startTestApiServer>>;
   beforeAll(async () => {
     server = await startTestApiServer();
-    for (const level of ['info', 'warn', 'error'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
-    await store.write((tx) => {
-      tx.deleteAll(Auth.kind);
-      tx.insert(Auth.kind, new Auth({ id: 'demo', name: 'Demo', loket: '1' }));
-    });
-    authBloc.add(AuthEvent.init());
-    await waitForState(authBloc, (state) => state.auth?.name === 'Demo');
+    await logInDemoQuietly();
   });
   afterAll(() => server.close());
 
