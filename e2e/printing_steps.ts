@@ -42,3 +42,14 @@ export async function expectTicketScreen(page: Page): Promise<void> {
 export function lastBarcodes(app: AppServer): readonly string[] {
   return app.parkDb.sales().at(-1)!.barcodes;
 }
+
+/** With no printer saved: backs out of the add-printer screen and leaves the unprinted tickets for home. */
+export async function leaveTicketsUnprinted(page: Page): Promise<void> {
+  await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
+  await page.goBack();
+  await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
+  await page
+    .getByRole('dialog', { name: 'Tiket belum dicetak' })
+    .getByRole('button', { name: 'Keluar' })
+    .click();
+}

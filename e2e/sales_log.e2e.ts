@@ -13,7 +13,13 @@ import {
   test,
   withShortTimeOut,
 } from './fixtures';
-import { addPrinterFromMenu, expectTicketScreen, lastBarcodes, sell } from './printing_steps';
+import {
+  addPrinterFromMenu,
+  expectTicketScreen,
+  lastBarcodes,
+  leaveTicketsUnprinted,
+  sell,
+} from './printing_steps';
 
 // The barcode answers are held back by routes, which a controlling service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -281,13 +287,7 @@ test.describe('the day’s totals of this handheld', () => {
     /** Sells, backs out of the add-printer screen, and leaves the unprinted tickets for home. */
     const sellUnprinted = async (pay: () => Promise<void>) => {
       await pay();
-      await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
-      await page.goBack();
-      await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
-      await page
-        .getByRole('dialog', { name: 'Tiket belum dicetak' })
-        .getByRole('button', { name: 'Keluar' })
-        .click();
+      await leaveTicketsUnprinted(page);
     };
     await sellUnprinted(() => payTwo(page));
     await sellUnprinted(async () => {

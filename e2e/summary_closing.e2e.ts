@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { API_BASE_PATH } from '../server/api_base_path';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
 import { expect, expectToast, login, screen, screens, TARIF, test } from './fixtures';
-import { addPrinterFromMenu, sell } from './printing_steps';
+import { addPrinterFromMenu, leaveTicketsUnprinted, sell } from './printing_steps';
 
 const RULE = '-'.repeat(32);
 /** The two closing lines of the summary receipt; their labels run on in a second row. */
@@ -216,13 +216,7 @@ test.describe('closing the counter when the summary cannot be loaded', () => {
     await screen(page, 'CheckoutRoute').getByRole('button', { name: 'Tambah tiket' }).click();
     await expect(screen(page, 'CheckoutRoute').getByText('Harga (2 TIKET)')).toBeVisible();
     await screen(page, 'CheckoutRoute').getByRole('button', { name: 'BAYAR' }).click();
-    await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
-    await page.goBack();
-    await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
-    await page
-      .getByRole('dialog', { name: 'Tiket belum dicetak' })
-      .getByRole('button', { name: 'Keluar' })
-      .click();
+    await leaveTicketsUnprinted(page);
 
     await openSummaryFromMenu(page, 'Penjualan');
     const summary = screen(page, 'SummaryClosingRoute');
