@@ -23,6 +23,11 @@ describe('the import rules', () => {
     ['features/home/presentation/a.tsx', '@/core/config/injection', 'only main.tsx and my_app.tsx import'],
     ['features/home/home_entry.ts', '@/core/config/app_router', 'only main.tsx and my_app.tsx import'],
     [
+      'features/checkout/presentation/a.tsx',
+      '@/core/config/off_path_injection',
+      'only main.tsx and my_app.tsx import',
+    ],
+    [
       'features/tarif/domain/a.ts',
       '@/features/tarif/presentation/tarif_bloc',
       'domain/ never imports presentation/',
@@ -69,6 +74,8 @@ describe('the import rules', () => {
     ['platform/bloc/a.test.ts', '@/test_support/wait_for_state'],
     ['core/config/routes.ts', '@/features/tarif/domain/tarif'],
     ['core/config/injection.ts', '@/features/tarif/data/tarif_datasource'],
+    ['core/config/off_path_injection.ts', '@/features/checkout/presentation/checkout_bloc'],
+    ['my_app.tsx', '@/core/config/off_path_injection'],
     ['my_app.tsx', '@/core/config/injection'],
     ['gen/a.tsx', '@/platform/format/format_money'],
   ])('%s may import %s', (file, specifier) => {

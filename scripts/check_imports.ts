@@ -15,6 +15,8 @@ export interface Violation {
 
 const COMPOSITION_ROOT = new Set([
   'core/config/injection',
+  // The registrations of every screen but the first, loaded with those screens.
+  'core/config/off_path_injection',
   'core/config/app_router',
   'core/config/realm_module',
 ]);

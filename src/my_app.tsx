@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, use, useState } from 'react';
 import {
   appRouter,
   preloadSaleRoad,
@@ -9,73 +9,89 @@ import {
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
-import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
-import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
-import { CloseLoketBloc } from '@/features/close_loket/presentation/close_loket_bloc';
-import { CloseLoketEvent } from '@/features/close_loket/presentation/close_loket_event';
-import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
-import { LoadPaymentOptEvent } from '@/features/payment/presentation/payment_opt_event';
-import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
-import { PrinterEvent } from '@/features/printer_setting/presentation/printer_event';
-import { LazyPreviewPrinterTransport } from '@/features/printing/data/lazy_preview_printer_transport';
-import { loadPrintLogo } from '@/features/printing/presentation/load_print_logo';
-import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
-import { SaleLogEvent } from '@/features/sales/presentation/sale_log_event';
-import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
-import { LoadEvent } from '@/features/sales/presentation/sales_event';
-import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
-import { ScanEvent } from '@/features/scan_tiket/presentation/scan_event';
-import { SummaryClosingBloc } from '@/features/summary_closing/presentation/summary_closing_bloc';
-import { SummaryClosingEvent } from '@/features/summary_closing/presentation/summary_closing_event';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
 import { TarifLoaded } from '@/features/tarif/presentation/tarif_state';
-import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
-import { VoucherEvent } from '@/features/voucher/presentation/voucher_event';
-import { WahanaBloc } from '@/features/wahana/presentation/wahana_bloc';
-import { WahanaEvent } from '@/features/wahana/presentation/wahana_event';
+import type { offPathHandOvers } from '@/off_path_hand_overs';
 import {
   BlocHandOverProvider,
   BlocHandOvers,
   type HandedTypes,
   handOver,
-  serviceHandOver,
 } from '@/platform/bloc/bloc_hand_overs';
 import { Logger } from '@/platform/log/logger';
-import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { useOnce } from '@/platform/react/use_once';
 import { registry } from '@/platform/registry/registry';
 import { RouterView } from '@/platform/router/router_view';
 import './my_app.css';
 
-// The one table of what the screens receive: each state machine gets its first event the first time a
-// screen, or the start-up ahead of a screen (below), asks for it; services are handed over as they are.
-// `useBloc` accepts exactly these classes.
-const handOverTable = [
+// What the first screen (home with its tariff list, or login) receives; the other screens' state
+// machines and services come with their code (off_path_hand_overs.ts), which the start neither loads nor
+// runs. Each state machine gets its first event the first time a screen, or the start-up ahead of a
+// screen (below), asks for it. `useBloc` accepts exactly the classes of both tables.
+const firstScreenHandOvers = [
   handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
-  handOver(PaymentOptBloc, (bloc) => bloc.add(new LoadPaymentOptEvent())),
   handOver(TarifBloc, (bloc) => bloc.add(new LoadTarifEvent())),
-  handOver(VoucherBloc, (bloc) => bloc.add(VoucherEvent.init())),
-  handOver(SalesBloc, (bloc) => bloc.add(new LoadEvent())),
-  handOver(SaleLogBloc, (bloc) => bloc.add(SaleLogEvent.watch())),
-  handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
-  handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
-  handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
-  handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
-  handOver(WahanaBloc, (bloc) => bloc.add(WahanaEvent.load())),
-  handOver(CloseLoketBloc, (bloc) => bloc.add(CloseLoketEvent.init())),
-  serviceHandOver(PrinterPlugin),
-  serviceHandOver(LazyPreviewPrinterTransport),
 ] as const;
 
 declare module '@/platform/bloc/bloc_hand_overs' {
   interface HandOverRegister {
-    readonly types: HandedTypes<typeof handOverTable>;
+    readonly types: HandedTypes<typeof firstScreenHandOvers> | HandedTypes<typeof offPathHandOvers>;
   }
 }
 
 // Made once per process, outside React.
-const handOvers = new BlocHandOvers(handOverTable, (type) => registry.get(type));
+const handOvers = new BlocHandOvers(firstScreenHandOvers, (type) => registry.get(type));
+
+/** The routes of the first screen, which need nothing of the other screens' registrations. */
+const FIRST_SCREENS: ReadonlySet<AppRoute['name']> = new Set(['HomeRoute', 'LoginRoute']);
+
+let offPathLoading: Promise<void> | undefined;
+let offPathLoaded = false;
+
+/**
+ * Loads the registrations and hand-overs of every screen but the first, once (again after a failure).
+ * The registry's content is the one table split in two: see injection.ts and off_path_injection.ts.
+ */
+function loadOffPath(): Promise<void> {
+  offPathLoading ??= Promise.all([
+    import('@/core/config/off_path_injection'),
+    import('@/off_path_hand_overs'),
+  ]).then(
+    ([{ configureOffPathDependencies }, offPath]) => {
+      configureOffPathDependencies();
+      handOvers.add(offPath.offPathHandOvers);
+      offPathLoaded = true;
+    },
+    (error: unknown) => {
+      offPathLoading = undefined;
+      throw error;
+    },
+  );
+  return offPathLoading;
+}
+
+/** Holds a screen back (React suspends) until the other screens' registrations are in. */
+function OffPathReady({ children }: { children: ReactNode }) {
+  if (!offPathLoaded) use(loadOffPath());
+  return children;
+}
+
+/** Every screen but the first waits for the other screens' registrations, also when restored at start. */
+function renderScreen(route: AppRoute): ReactNode {
+  return FIRST_SCREENS.has(route.name) ? (
+    renderRoute(route)
+  ) : (
+    <OffPathReady>{renderRoute(route)}</OffPathReady>
+  );
+}
+
+/** A navigation to any screen but the first keeps the current one until those registrations are in. */
+function prepareScreen(route: AppRoute): Promise<unknown> | undefined {
+  const code = prepareRoute(route);
+  if (offPathLoaded || FIRST_SCREENS.has(route.name)) return code;
+  return Promise.all([loadOffPath(), code]);
+}
 
 /**
  * Starts the state machines of the first screen before React renders it, so that the store reads the
@@ -87,30 +103,24 @@ export function startFirstScreen(): void {
 }
 
 /**
- * Work of the registrations that the first screen does not need, started once the tariff list is on
- * screen (the login screen shows none: then a few seconds after start): the saved printers, in use
- * from the start of every run, and the sales log, pruned to its last days at every start. Then what a
- * sale needs (the checkout's state machines, with its payment methods and vouchers; the code of its
- * screens, its printed logo, the preview printer where it is offered), so that the first sale of the
- * run waits for no download and sets nothing up.
+ * Work that the first screen does not need, started once the tariff list is on screen (the login
+ * screen shows none: then a few seconds after start): the other screens' registrations, the state
+ * machines and parts of a sale (see warm_up_sale_road.ts) and the code of its screens, so that the first
+ * sale of the run waits for no download and sets nothing up.
  */
 function afterFirstScreen(rehearse: (route: AppRoute) => void): void {
-  handOvers.get(PrinterBloc);
-  handOvers.get(SaleLogBloc);
-  handOvers.get(CheckoutBloc);
-  handOvers.get(PaymentOptBloc);
-  handOvers.get(VoucherBloc);
   const notLoaded = (what: string) => (error: unknown) =>
     new Logger('MyApp').warning(`${what} not loaded`, error);
-  void preloadSaleRoad().then(() => {
+  void Promise.all([loadOffPath(), import('@/warm_up_sale_road')]).then(
+    ([, { warmUpSaleRoad }]) => warmUpSaleRoad(handOvers, notLoaded),
+    notLoaded('registrations of the other screens'),
+  );
+  void Promise.all([loadOffPath(), preloadSaleRoad()]).then(() => {
     // The checkout is rendered once ahead, hidden, for the first tariff: see RouterView's `rehearse`.
     const tariffs = registry.get(TarifBloc).state;
     const first = tariffs instanceof TarifLoaded ? tariffs.list[0] : undefined;
     if (first) rehearse(new CheckoutRoute({ tarif: first }));
   }, notLoaded('screens of a sale'));
-  void loadPrintLogo().catch(notLoaded('printed logo'));
-  if (registry.get(PrinterPlugin).kinds.includes('preview'))
-    void registry.get(LazyPreviewPrinterTransport).load().catch(notLoaded('preview printer'));
 }
 
 /** Runs `work` in idle time after the frame that shows the tariffs, or after `fallbackMs` at the latest. */
@@ -143,9 +153,9 @@ export function MyApp() {
     <BlocHandOverProvider handOvers={handOvers}>
       <RouterView
         router={appRouter()}
-        render={renderRoute}
+        render={renderScreen}
         fallback={routeFallback}
-        prepare={prepareRoute}
+        prepare={prepareScreen}
         rehearse={rehearsal}
       />
     </BlocHandOverProvider>

@@ -36,6 +36,8 @@ export function serviceHandOver<K extends ClassKey<unknown>>(type: K): HandOver<
 /** The union of the classes a list of hand-overs names. */
 export type HandedTypes<L extends readonly HandOver<ClassKey<unknown>>[]> = L[number]['type'];
 
+type HandOverEntry = { readonly type: ClassKey<unknown>; readonly start: (bloc: never) => void };
+
 /**
  * The lazy hand-overs of the app shell: the first time any screen asks for one of the listed types, the
  * instance is looked up, sent its first event once, and from then on every screen gets that instance.
@@ -47,10 +49,21 @@ export class BlocHandOvers {
   readonly #handed = new Map<ClassKey<unknown>, unknown>();
 
   constructor(
-    entries: readonly { readonly type: ClassKey<unknown>; readonly start: (bloc: never) => void }[],
+    entries: readonly HandOverEntry[],
     private readonly lookup: <T>(type: ClassKey<T>) => T,
   ) {
-    for (const entry of entries) this.#starts.set(entry.type, entry.start as (bloc: unknown) => void);
+    this.add(entries);
+  }
+
+  /**
+   * Lists more hand-overs: those of screens whose code, registrations included, loads after the first
+   * screen. A class listed twice throws.
+   */
+  add(entries: readonly HandOverEntry[]): void {
+    for (const entry of entries) {
+      if (this.#starts.has(entry.type)) throw new Error(`${entry.type.name} is handed over twice`);
+      this.#starts.set(entry.type, entry.start as (bloc: unknown) => void);
+    }
   }
 
   get<B>(type: ClassKey<B>): B {
