@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { openStoreEarly } from './scripts/open_store_early.ts';
 import { precompressFiles } from './scripts/precompress_files.ts';
 import { SETTINGS_STORAGE_KEY } from './src/core/util/settings_storage_key.ts';
 import { Assets } from './src/gen/assets.gen.tsx';
@@ -137,6 +138,7 @@ export default defineConfig({
       },
     }),
     compileEntryWhole(),
+    openStoreEarly(),
     fetchLoginOnFirstStart(),
     precompress(),
   ],

@@ -7,9 +7,7 @@ import { GateCheck } from '@/features/scan_tiket/domain/gate_check';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
-
-/** The store's database name. */
-export const STORE_NAME = 'loket';
+import { STORE_NAME } from './store_name';
 
 /**
  * The stored record kinds. A new kind goes at the end of this list together with a raise of
