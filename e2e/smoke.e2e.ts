@@ -36,3 +36,46 @@ test('a newer version opened in another tab gets the store, and this tab asks to
   // This build is older than the stored data now: the same notice, not the error page.
   await expect(page.getByText('Versi baru aplikasi tersedia. Muat ulang halaman ini.')).toBeVisible();
 });
+
+test('a store of an earlier version is upgraded at start, although the page opens it before the app', async ({
+  page,
+  app,
+}) => {
+  // Any page of the origin that runs no app code: the store as an earlier build left it (no GateCheck).
+  await page.goto(`${app.url}/manifest.webmanifest`);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('loket', 2);
+        request.onupgradeneeded = () => {
+          for (const kind of ['Tarif', 'Sales', 'Printer', 'Auth', 'PaymentOpt', 'Voucher', 'SalesReceipt']) {
+            const store = request.result.createObjectStore(kind, { keyPath: '_seq', autoIncrement: true });
+            store.createIndex('primaryKey', '_key', { unique: true });
+          }
+        };
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  await page.goto(app.url);
+  await expect(screen(page, 'LoginRoute')).toBeVisible();
+  const stores = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('loket');
+        request.onsuccess = () => {
+          const names = Array.from(request.result.objectStoreNames);
+          request.result.close();
+          resolve(names);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  expect(stores).toContain('GateCheck');
+  // Held back by an open connection, the upgrade would have failed the start instead.
+  await expect(page.getByText('Aplikasi tidak dapat dibuka')).toHaveCount(0);
+  await expect(screen(page, 'LoginRoute')).toBeVisible();
+});
