@@ -23,9 +23,10 @@ export function openStoreEarly(): Plugin {
         source: `try{const r=indexedDB.open(${JSON.stringify(STORE_NAME)});r.onupgradeneeded=()=>r.transaction.abort();r.onerror=(e)=>e.preventDefault();r.onsuccess=()=>{const d=r.result;d.onversionchange=()=>d.close();setTimeout(()=>d.close(),3000)}}catch{}\n`,
       });
     },
-    // A plain script in the head runs before the parser goes on, so before the entry module compiles.
+    // First in the head and tiny, it runs as soon as it arrives: before the entry, larger, is compiled.
+    // Unlike a blocking script, it holds back no paint.
     transformIndexHtml: () => [
-      { tag: 'script', attrs: { src: `/${OPEN_STORE_SCRIPT}` }, injectTo: 'head-prepend' },
+      { tag: 'script', attrs: { src: `/${OPEN_STORE_SCRIPT}`, async: true }, injectTo: 'head-prepend' },
     ],
   };
 }
