@@ -48,7 +48,7 @@ function compileEntryWhole(): Plugin {
 }
 
 /** The modules of the login screen, which the app's first start in a browser opens on. */
-const LOGIN_SCREEN = /\/(login_page|material_scope)\.tsx$/;
+const LOGIN_SCREEN = /\/login_page\.tsx$/;
 /** The script that asks for them, beside the entry (the server's content policy allows no inline script). */
 const FIRST_START_SCRIPT = 'first_start.js';
 
@@ -71,21 +71,30 @@ function fetchLoginOnFirstStart(): Plugin {
         (chunk) => chunk.facadeModuleId && LOGIN_SCREEN.test(chunk.facadeModuleId),
       );
       const code = new Set<string>();
+      const sheets = new Set<string>();
       while (pending.length > 0) {
         const chunk = pending.pop()!;
         if (code.has(chunk.fileName) || entry.has(chunk.fileName)) continue;
         code.add(chunk.fileName);
+        for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
         pending.push(...chunk.imports.flatMap((name) => byName.get(name) ?? []));
       }
       // The logo is the screen's largest paint: it goes first.
+      // (its preload names the same files as the img's srcset, or the browser would fetch it twice).
       const links = [
-        ...[Assets.images.logoTr, Assets.images.loginBg].map((image) => ['preload', image.url, 'image']),
-        ...[...code].map((file) => ['modulepreload', `/${file}`, '']),
+        ...[Assets.images.logoTr, Assets.images.loginBg].map((image) => [
+          'preload',
+          image.url,
+          'image',
+          image.srcSet ?? '',
+        ]),
+        ...[...sheets].map((file) => ['preload', `/${file}`, 'style', '']),
+        ...[...code].map((file) => ['modulepreload', `/${file}`, '', '']),
       ];
       this.emitFile({
         type: 'asset',
         fileName: FIRST_START_SCRIPT,
-        source: `try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null)for(const[r,h,a]of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;l.fetchPriority='high'}document.head.append(l)}}catch{}\n`,
+        source: `try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null)for(const[r,h,a,s]of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;l.fetchPriority='high'}if(s)l.imageSrcset=s;document.head.append(l)}}catch{}\n`,
       });
     },
     transformIndexHtml: () => [

@@ -113,6 +113,33 @@ test('closing the counter leads to the login screen, whose opening logs out', as
   }
 });
 
+test('the first start draws the login form without the component library: none of its code or styles come before it', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const seen: { styles: number; scripts: string[] }[] = [];
+    (window as unknown as { __atForm: typeof seen }).__atForm = seen;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('form[aria-label="Masuk"] button')) return;
+      observer.disconnect();
+      seen.push({
+        styles: document.querySelectorAll('style[data-emotion]').length,
+        scripts: performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name.split('/').pop() ?? '')
+          .filter((name) => name.endsWith('.js')),
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  const [atForm] = await page.evaluate(() => (window as unknown as { __atForm: unknown[] }).__atForm);
+  expect(atForm).toEqual({ styles: 0, scripts: expect.any(Array) });
+  const { scripts } = atForm as { scripts: string[] };
+  expect(scripts.filter((name) => /^(material_scope|createTheme|Box|Stack)-/.test(name))).toEqual([]);
+});
+
 test.describe('login screen layout', () => {
   for (const viewport of [
     { width: 360, height: 640 },
@@ -126,7 +153,7 @@ test.describe('login screen layout', () => {
       expect((await logo.boundingBox())?.height).toBe(150);
       const field = await page
         .getByLabel('User ID')
-        .locator('xpath=ancestor::div[contains(@class,"MuiCard")]')
+        .locator('xpath=ancestor::div[contains(@class,"plain-field")]')
         .boundingBox();
       expect(field?.width).toBe(Math.min(viewport.width, 300));
       await expect(page.getByRole('button', { name: 'Masuk' })).toBeInViewport();

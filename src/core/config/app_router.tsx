@@ -26,9 +26,10 @@ function materialScreen<K extends string, P extends object>(
   });
 }
 
-// Screens off the start path load when first opened, or ahead of it; home is drawn without the theme.
-// With a stored login (every start but the first of a shift) the login screen is not on the start path.
-const LoginPage = materialScreen(() => import('@/features/auth/presentation/login_page'), 'LoginPage');
+// Screens off the start path load when first opened, or ahead of it; home and login are drawn without
+// the theme. With a stored login (every start but the first of a shift) the login screen is not on the
+// start path.
+const LoginPage = lazyScreen(async () => (await import('@/features/auth/presentation/login_page')).LoginPage);
 // The checkout's slot comes with it: it is on the checkout's first frame.
 const PaymentListWidget = lazyScreen(
   async () => (await import('@/features/payment/presentation/payment_list_widget')).PaymentListWidget,
