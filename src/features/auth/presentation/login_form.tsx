@@ -1,6 +1,7 @@
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { PlainTextField } from '@/core/widget/plain_text_field';
 import { Assets } from '@/gen/assets.gen';
+import { takeOverFirstPaint } from './take_over_first_paint';
 import '@/core/widget/plain_controls.css';
 import './login_page.css';
 
@@ -19,9 +20,17 @@ export function LoginForm({
   loading: boolean;
   onSubmit: (userId: string, password: string, loket: string) => void;
 }) {
-  const [userId, setUserId] = useState('');
-  const [password, setPassword] = useState('');
-  const [loket, setLoket] = useState('');
+  const [firstPaint] = useState(takeOverFirstPaint);
+  const [userId, setUserId] = useState(firstPaint.values[0] ?? '');
+  const [password, setPassword] = useState(firstPaint.values[1] ?? '');
+  const [loket, setLoket] = useState(firstPaint.values[2] ?? '');
+  const form = useRef<HTMLFormElement>(null);
+  // Before the first frame: the caret stays in the field it was in, at the end of what was typed.
+  useLayoutEffect(() => {
+    const input = form.current?.querySelectorAll('input')[firstPaint.focused];
+    input?.focus();
+    input?.setSelectionRange(input.value.length, input.value.length);
+  }, [firstPaint]);
   // Set by "Masuk": from then on each empty field is marked until something is typed in it.
   const [checked, setChecked] = useState(false);
   const required = (text: string) => (checked && text.trim() === '' ? REQUIRED : undefined);
@@ -39,7 +48,7 @@ export function LoginForm({
   };
 
   return (
-    <form className="login-form" noValidate aria-label={MASUK} onKeyDown={submitOnEnter}>
+    <form ref={form} className="login-form" noValidate aria-label={MASUK} onKeyDown={submitOnEnter}>
       <img
         className="login-logo"
         src={Assets.images.logoTr.url}
