@@ -129,7 +129,11 @@ function paintLoginOnFirstStart(): Plugin {
             children: `<style>:root{${tokens}}${css}</style><div class="${FIRST_PAINT_TEMPLATE}">${markup}</div>`,
             injectTo: 'body',
           },
-          { tag: 'script', attrs: { src: `/${START_SCRIPT}`, async: true }, injectTo: 'body' },
+          {
+            tag: 'script',
+            attrs: { src: `/${START_SCRIPT}`, async: true, fetchpriority: 'high' },
+            injectTo: 'body',
+          },
         ];
       },
     },

@@ -140,6 +140,30 @@ test('the first start draws the login form without the component library: none o
   expect(scripts.filter((name) => /^(material_scope|createTheme|Box|Stack)-/.test(name))).toEqual([]);
 });
 
+test('the first start downloads no tariffs before the login: the home screen starts up after it', async ({
+  page,
+  app,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/kestrova/')) asked.push(pathname.split('/').pop() ?? '');
+  });
+  await page.goto(app.url);
+  await expect(screen(page, 'LoginRoute').getByRole('button', { name: 'Masuk' })).toBeEnabled();
+  await page.waitForLoadState('networkidle');
+  expect(asked).not.toContain('tarif.php');
+  await page.getByLabel('User ID').fill(DEMO.user);
+  await page.getByLabel('Kata Sandi').fill(DEMO.password);
+  await page.getByLabel('Nomor Loket').fill('1');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(
+    screen(page, 'HomeRoute')
+      .getByRole('button', { name: /^BELI / })
+      .first(),
+  ).toBeEnabled();
+});
+
 test.describe('the login form before the app has run', () => {
   // The held entry script is held by a route, which a controlling service worker would bypass.
   test.use({ serviceWorkers: 'block' });
