@@ -183,8 +183,8 @@ export function appRouter(): Router<AppRoute> {
 /**
  * Makes the app open on the login screen, where nobody can be logged in yet (the app's first start in
  * this browser), so that its first paint is the login form, not the home screen the login gate would
- * leave at once. Call before the first render; settles when the screen's code has loaded (the built
- * page has asked for that code and the screen's artwork already: see vite.config.ts).
+ * leave at once. Call before the first render; settles when the screen's code has loaded (meanwhile
+ * the built page shows a static copy of the form, which the screen takes over: see vite.config.ts).
  */
 export function openOnLogin(): Promise<unknown> {
   router ??= makeRouter(new LoginRoute());
