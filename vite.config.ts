@@ -2,12 +2,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { OutputBundle } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { openStoreEarly } from './scripts/open_store_early.ts';
 import { precompressFiles } from './scripts/precompress_files.ts';
+import { renderLoginFirstPaint } from './scripts/render_login_first_paint.ts';
 import { SETTINGS_STORAGE_KEY } from './src/core/util/settings_storage_key.ts';
-import { Assets } from './src/gen/assets.gen.tsx';
+import { themeTokenProperties } from './src/core/widget/theme_tokens.ts';
 
 /** Writes brotli and gzip copies of the built files, after the service worker has been generated. */
 function precompress(): Plugin {
@@ -48,51 +50,113 @@ function compileEntryWhole(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's style sheet into the page itself: one request less before the first paint, on every
+ * start (the sheet is small, and the page is fetched or taken from the service worker's cache anyway).
+ */
+function inlineEntrySheet(): Plugin {
+  return {
+    name: 'loket-inline-entry-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const sheet = context.bundle?.[file];
+            if (sheet?.type !== 'asset') return tag;
+            delete context.bundle?.[file];
+            return `<style>${String(sheet.source).trim()}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** The modules of the login screen, which the app's first start in a browser opens on. */
-const LOGIN_SCREEN = /\/(login_page|material_scope)\.tsx$/;
-/** The script that asks for them, beside the entry (the server's content policy allows no inline script). */
-const FIRST_START_SCRIPT = 'first_start.js';
+const LOGIN_SCREEN = /\/login_page\.tsx$/;
+/**
+ * The page's own script, on every start (the server's content policy allows no inline script): it
+ * registers the service worker once the page has loaded, and on the first start shows the login form.
+ */
+const START_SCRIPT = 'start.js';
+/** The static copy of the login form in the page, and the mark on the copy once it is shown. */
+const FIRST_PAINT_TEMPLATE = 'login-first-paint';
 
 /**
- * On the app's first start in a browser (no settings copy kept), the page asks for the login screen's
- * code and artwork beside the entry script, from a small script of its own: they would otherwise be
- * asked for only once the entry has run, on the way to the first paint.
+ * On the app's first start in a browser (no settings copy kept, so nobody can be logged in yet) the page
+ * shows a static copy of the login form at once, from a template in the page, and asks for the login
+ * screen's code, sheet and artwork beside the entry script; the app's own login form then takes the
+ * copy's place (see `takeOverFirstPaint`). Every other start leaves the template unused: a stored login
+ * never shows the form, and loads none of it.
  */
-function fetchLoginOnFirstStart(): Plugin {
+function paintLoginOnFirstStart(): Plugin {
+  let root = '';
+  let markup = '';
   return {
-    name: 'loket-fetch-login-on-first-start',
+    name: 'loket-paint-login-on-first-start',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const entry = new Set(
-        chunks.filter((chunk) => chunk.isEntry).flatMap((c) => [c.fileName, ...c.imports]),
-      );
-      const pending = chunks.filter(
-        (chunk) => chunk.facadeModuleId && LOGIN_SCREEN.test(chunk.facadeModuleId),
-      );
-      const code = new Set<string>();
-      while (pending.length > 0) {
-        const chunk = pending.pop()!;
-        if (code.has(chunk.fileName) || entry.has(chunk.fileName)) continue;
-        code.add(chunk.fileName);
-        pending.push(...chunk.imports.flatMap((name) => byName.get(name) ?? []));
-      }
-      // The logo is the screen's largest paint: it goes first.
-      const links = [
-        ...[Assets.images.logoTr, Assets.images.loginBg].map((image) => ['preload', image.url, 'image']),
-        ...[...code].map((file) => ['modulepreload', `/${file}`, '']),
-      ];
+    configResolved(config) {
+      root = config.root;
+    },
+    async buildStart() {
+      markup = await renderLoginFirstPaint(root, { '@': resolve(root, 'src') });
+    },
+    generateBundle() {
+      // Async and after the template and the root in the page: it runs once both are there, and holds
+      // nothing back. If the app has drawn already, its screen stays.
       this.emitFile({
         type: 'asset',
-        fileName: FIRST_START_SCRIPT,
-        source: `try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null)for(const[r,h,a]of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;l.fetchPriority='high'}document.head.append(l)}}catch{}\n`,
+        fileName: START_SCRIPT,
+        source: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p&&!p.firstChild)p.append(t.content.cloneNode(true))}}catch{}\n`,
       });
     },
-    transformIndexHtml: () => [
-      { tag: 'script', attrs: { src: `/${FIRST_START_SCRIPT}`, async: true }, injectTo: 'head' },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const sheets = context.bundle ? loginScreenFiles(context.bundle).sheets : [];
+        const css = sheets
+          .map((file) => context.bundle?.[file])
+          .map((file) => (file?.type === 'asset' ? String(file.source) : ''))
+          .join('');
+        const tokens = [...themeTokenProperties()].map(([name, value]) => `${name}:${value}`).join(';');
+        return [
+          {
+            tag: 'template',
+            attrs: { id: FIRST_PAINT_TEMPLATE },
+            // The sheets the copy needs before the app has set the theme's values or loaded the login's sheet.
+            children: `<style>:root{${tokens}}${css}</style><div class="${FIRST_PAINT_TEMPLATE}">${markup}</div>`,
+            injectTo: 'body',
+          },
+          {
+            tag: 'script',
+            attrs: { src: `/${START_SCRIPT}`, async: true, fetchpriority: 'high' },
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
   };
+}
+
+/** The login screen's own chunks (those the entry does not hold) and their sheets. */
+function loginScreenFiles(bundle: OutputBundle): { code: string[]; sheets: string[] } {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+  const pending = chunks.filter((chunk) => chunk.facadeModuleId && LOGIN_SCREEN.test(chunk.facadeModuleId));
+  const code = new Set<string>();
+  const sheets = new Set<string>();
+  while (pending.length > 0) {
+    const chunk = pending.pop()!;
+    if (code.has(chunk.fileName) || entry.has(chunk.fileName)) continue;
+    code.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+    pending.push(...chunk.imports.flatMap((name) => byName.get(name) ?? []));
+  }
+  return { code: [...code], sheets: [...sheets] };
 }
 
 export default defineConfig({
@@ -101,7 +165,9 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the page's start script (see paintLoginOnFirstStart): a script of its own would be
+      // one more request before the first paint.
+      injectRegister: false,
       // The icon is precached by globPatterns already; listing it twice makes the service worker fail.
       includeManifestIcons: false,
       manifest: {
@@ -139,7 +205,8 @@ export default defineConfig({
     }),
     compileEntryWhole(),
     openStoreEarly(),
-    fetchLoginOnFirstStart(),
+    paintLoginOnFirstStart(),
+    inlineEntrySheet(),
     precompress(),
   ],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },

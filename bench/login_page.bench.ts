@@ -1,8 +1,8 @@
 // The login page on a first visit (a fresh profile: no login, no kept settings, no service worker, empty
 // cache), in Chromium at 360 × 640 with the CPU slowed 4× and the network a mobile audit assumes (slow
 // 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, here applied to each request): the largest contentful
-// paint, the first paint, the bytes moved until the largest paint, and whether anything but the login
-// form (the home screen the login gate would replace) was on screen before it. Then Lighthouse's own
+// paint, the first paint, the bytes moved until the largest paint and in all, and whether anything but
+// the login form (the home screen the login gate would replace) was on screen before it. Then Lighthouse's own
 // mobile audit of the same first visit (its simulated slow 4G and 4× CPU): performance score and LCP.
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
@@ -42,6 +42,18 @@ interface Visit {
   readonly homeShown: boolean;
   readonly lcpElement: string;
   readonly kilobytes: number;
+  readonly kilobytesBeforeLcp: number;
+}
+
+/** Runs in the page: the bytes of the page and of every file that was in before the largest paint. */
+function bytesBefore(lcp: number): number {
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ] as PerformanceResourceTiming[];
+  return entries
+    .filter((entry) => entry.responseEnd <= lcp)
+    .reduce((sum, entry) => sum + entry.transferSize, 0);
 }
 
 async function firstVisit(url: string): Promise<Visit> {
@@ -66,9 +78,10 @@ async function firstVisit(url: string): Promise<Visit> {
     // The largest paint is final once the page's images are in and the network is quiet.
     await page.waitForLoadState('networkidle');
     const marks = await page.evaluate(
-      () => (window as unknown as { __login: Omit<Visit, 'kilobytes'> }).__login,
+      () => (window as unknown as { __login: Omit<Visit, 'kilobytes' | 'kilobytesBeforeLcp'> }).__login,
     );
-    return { ...marks, kilobytes: bytes / 1024 };
+    const beforeLcp = await page.evaluate(bytesBefore, marks.lcp);
+    return { ...marks, kilobytes: bytes / 1024, kilobytesBeforeLcp: beforeLcp / 1024 };
   } finally {
     await browser.close();
   }
@@ -122,6 +135,7 @@ export default async function loginPage(): Promise<BenchResult[]> {
   const lcp = visits.map((visit) => visit.lcp);
   const fcp = visits.map((visit) => visit.fcp);
   const kilobytes = visits.map((visit) => visit.kilobytes);
+  const kilobytesBeforeLcp = visits.map((visit) => visit.kilobytesBeforeLcp);
   const scores = audits.map((result) => result.score);
   const auditLcp = audits.map((result) => result.lcp);
   const elements = [...new Set(visits.map((visit) => visit.lcpElement))].join(', ');
@@ -134,6 +148,12 @@ export default async function loginPage(): Promise<BenchResult[]> {
       note: `${spread(lcp)}; ${elements}; 4× CPU, slow 4G`,
     },
     { name: 'login, first visit: first contentful paint', value: median(fcp), unit: 'ms', note: spread(fcp) },
+    {
+      name: 'login, first visit: bytes before the largest paint',
+      value: median(kilobytesBeforeLcp),
+      unit: 'KB',
+      note: spread(kilobytesBeforeLcp, 'KB'),
+    },
     {
       name: 'login, first visit: bytes on the wire',
       value: median(kilobytes),

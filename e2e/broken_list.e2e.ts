@@ -30,8 +30,9 @@ test('a fresh handheld given a tariff list with one broken price says which item
   );
   await login(page, app);
   const message = 'Daftar tarif dari server tidak terbaca (baris 3: Harga)';
-  // Nothing was stored: the list's place says why it is empty (the download ran while the login
-  // screen was on top, so its message was not seen there).
+  // The first download runs once the home screen is up (not under the login screen): its message line
+  // says what failed, and as nothing was stored, the list's place says why it is empty.
+  await expectToast(page, 'Gagal', message);
   await expect(screen(page, 'HomeRoute').getByText(message)).toBeVisible();
   await expect(page.getByRole('button', { name: /^BELI / })).toHaveCount(0);
   // A refresh that brings the same list says so in the message line too.

@@ -113,6 +113,116 @@ test('closing the counter leads to the login screen, whose opening logs out', as
   }
 });
 
+test('the first start draws the login form without the component library: none of its code or styles come before it', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const seen: { styles: number; scripts: string[] }[] = [];
+    (window as unknown as { __atForm: typeof seen }).__atForm = seen;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('form[aria-label="Masuk"] button')) return;
+      observer.disconnect();
+      seen.push({
+        styles: document.querySelectorAll('style[data-emotion]').length,
+        scripts: performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name.split('/').pop() ?? '')
+          .filter((name) => name.endsWith('.js')),
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  const [atForm] = await page.evaluate(() => (window as unknown as { __atForm: unknown[] }).__atForm);
+  expect(atForm).toEqual({ styles: 0, scripts: expect.any(Array) });
+  const { scripts } = atForm as { scripts: string[] };
+  expect(scripts.filter((name) => /^(material_scope|createTheme|Box|Stack)-/.test(name))).toEqual([]);
+});
+
+test('the first start downloads no tariffs before the login: the home screen starts up after it', async ({
+  page,
+  app,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/kestrova/')) asked.push(pathname.split('/').pop() ?? '');
+  });
+  await page.goto(app.url);
+  await expect(screen(page, 'LoginRoute').getByRole('button', { name: 'Masuk' })).toBeEnabled();
+  await page.waitForLoadState('networkidle');
+  expect(asked).not.toContain('tarif.php');
+  await page.getByLabel('User ID').fill(DEMO.user);
+  await page.getByLabel('Kata Sandi').fill(DEMO.password);
+  await page.getByLabel('Nomor Loket').fill('1');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(
+    screen(page, 'HomeRoute')
+      .getByRole('button', { name: /^BELI / })
+      .first(),
+  ).toBeEnabled();
+});
+
+test.describe('the login form before the app has run', () => {
+  // The held entry script is held by a route, which a controlling service worker would bypass.
+  test.use({ serviceWorkers: 'block' });
+  const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
+  test('the first start shows it at once; what is typed into it meanwhile stays, with the caret, when the app takes over', async ({
+    page,
+    app,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(ENTRY, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Taman Satwa Torvalen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Masuk' })).toBeDisabled();
+    await page.getByLabel('User ID').fill(DEMO.user);
+    await page.getByLabel('Kata Sandi').fill('kebun');
+    await expect(screens(page)).toHaveCount(0);
+
+    release();
+    await expect(screen(page, 'LoginRoute')).toBeVisible();
+    await expect(page.getByLabel('User ID')).toHaveValue(DEMO.user);
+    await expect(page.getByLabel('Kata Sandi')).toBeFocused();
+    await page.keyboard.type(DEMO.password.slice('kebun'.length));
+    await page.getByLabel('Nomor Loket').fill('1');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+  });
+
+  test('a start with a stored login shows nothing of it and loads none of its artwork', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(ENTRY, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const started = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/start.js'));
+    await page.reload({ waitUntil: 'commit' });
+    // The page's own script runs as soon as it is in, and the frame after it shows what it drew.
+    await started;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(await page.locator('#root').innerHTML()).toBe('');
+
+    release();
+    await expect(screen(page, 'HomeRoute')).toBeVisible();
+    await expect(page.getByLabel('User ID')).toHaveCount(0);
+    expect(requested.filter((path) => path.includes('logo_tr') || path.includes('login_bg'))).toEqual([]);
+  });
+});
+
 test.describe('login screen layout', () => {
   for (const viewport of [
     { width: 360, height: 640 },
@@ -126,7 +236,7 @@ test.describe('login screen layout', () => {
       expect((await logo.boundingBox())?.height).toBe(150);
       const field = await page
         .getByLabel('User ID')
-        .locator('xpath=ancestor::div[contains(@class,"MuiCard")]')
+        .locator('xpath=ancestor::div[contains(@class,"plain-field")]')
         .boundingBox();
       expect(field?.width).toBe(Math.min(viewport.width, 300));
       await expect(page.getByRole('button', { name: 'Masuk' })).toBeInViewport();

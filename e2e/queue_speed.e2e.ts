@@ -208,7 +208,7 @@ test('every control has a tap area of 48 × 48 px or more; a text field takes a 
 }) => {
   await page.goto(app.url);
   for (const label of ['User ID', 'Kata Sandi', 'Nomor Loket']) {
-    const card = page.locator('.MuiCard-root').filter({ has: page.getByLabel(label) });
+    const card = page.locator('.plain-field').filter({ has: page.getByLabel(label) });
     const { height } = await box(card);
     await card.click({ position: { x: 4, y: height - 4 } });
     await expect(page.getByLabel(label)).toBeFocused();

@@ -632,8 +632,10 @@ try {
   const files: readonly [string, Buffer][] = [
     ['logo.jpg', logo],
     // The login screen shows its logo 150 px high and its background blurred: sized for a phone's
-    // screen at twice its pixels, in WebP, they are small enough for the first visit's first paint.
+    // screen at twice its pixels (and the logo at three times, for the sharpest screens), in WebP, they
+    // are small enough for the first visit's first paint.
     ['logo_tr.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9, width: 300 })],
+    ['logo_tr_3x.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9, width: 450 })],
     // The page's icon and the installed app's: browsers load them at every start, so they are small.
     ['icon_64.png', await render(page, MARK, { ...PNG, width: 64 })],
     ['icon_192.webp', await render(page, MARK, { type: 'image/webp', quality: 0.9, width: 192 })],

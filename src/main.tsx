@@ -50,7 +50,9 @@ async function main(): Promise<void> {
     () => void store.whenOutdated().then(() => replaceScreens(<ReloadNotice />)),
     failed,
   );
-  startFirstScreen();
+  // The login screen of the first start needs no state machine of the home screen before the login:
+  // the home screen's start-up (its tariffs, and what a sale needs after them) waits for it.
+  if (loginLoaded === undefined) startFirstScreen();
   root.render(
     <StrictMode>
       <MyApp />

@@ -26,9 +26,10 @@ function materialScreen<K extends string, P extends object>(
   });
 }
 
-// Screens off the start path load when first opened, or ahead of it; home is drawn without the theme.
-// With a stored login (every start but the first of a shift) the login screen is not on the start path.
-const LoginPage = materialScreen(() => import('@/features/auth/presentation/login_page'), 'LoginPage');
+// Screens off the start path load when first opened, or ahead of it; home and login are drawn without
+// the theme. With a stored login (every start but the first of a shift) the login screen is not on the
+// start path.
+const LoginPage = lazyScreen(async () => (await import('@/features/auth/presentation/login_page')).LoginPage);
 // The checkout's slot comes with it: it is on the checkout's first frame.
 const PaymentListWidget = lazyScreen(
   async () => (await import('@/features/payment/presentation/payment_list_widget')).PaymentListWidget,
@@ -182,8 +183,8 @@ export function appRouter(): Router<AppRoute> {
 /**
  * Makes the app open on the login screen, where nobody can be logged in yet (the app's first start in
  * this browser), so that its first paint is the login form, not the home screen the login gate would
- * leave at once. Call before the first render; settles when the screen's code has loaded (the built
- * page has asked for that code and the screen's artwork already: see vite.config.ts).
+ * leave at once. Call before the first render; settles when the screen's code has loaded (meanwhile
+ * the built page shows a static copy of the form, which the screen takes over: see vite.config.ts).
  */
 export function openOnLogin(): Promise<unknown> {
   router ??= makeRouter(new LoginRoute());

@@ -19,7 +19,9 @@ const declarations = (sheet: string) =>
     .map((text, index) => ({ line: index + 1, text: text.trim() }))
     .filter(({ text }) => text.length > 0 && !text.startsWith('@media'));
 
-const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(|\b(?:white|black|red|green|blue|grey|gray|orange)\b/i;
+// A colour word, not part of a property's name (`white-space`).
+const COLOUR =
+  /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(|(?<![\w-])(?:white|black|red|green|blue|grey|gray|orange)(?![\w-])/i;
 const LENGTH = /(?<![\w-])-?\d*\.?\d+(?:px|rem|em|pt)\b/;
 
 describe('the static sheets read the theme from its tokens', () => {

@@ -33,6 +33,11 @@ export const COLORS = {
   primaryOutline: 'rgba(46, 125, 50, 0.5)',
   primaryPressed: 'rgba(46, 125, 50, 0.12)',
   textDisabled: 'rgba(0, 0, 0, 0.38)',
+  /** A disabled raised button: its text and its face. */
+  buttonDisabledText: 'rgba(0, 0, 0, 0.26)',
+  buttonDisabled: 'rgba(0, 0, 0, 0.12)',
+  /** The veil over the login screen's picture. */
+  photoVeil: 'rgba(0, 0, 0, 0.1)',
 } as const;
 
 /** The shades of each kind of message: a banner is the light one with text in the dark one. */
@@ -64,6 +69,7 @@ export const SIZES = {
   space6: '14px',
   space7: '16px',
   space8: '24px',
+  space9: '32px',
   /** How far an icon button at a bar's edge reaches past the bar's padding. */
   iconEdge: '12px',
   homeBarHeight: '80px',
@@ -76,6 +82,20 @@ export const SIZES = {
   padWidth: '328px',
   padTypedFont: '32px',
   padKeyFont: '22px',
+  /** The raised button's height. */
+  buttonHeight: '50px',
+  /** A text field: the height of its line, and how far its label rests below the top or lifts above it. */
+  fieldLine: '1.4375em',
+  fieldLabelRest: '20px',
+  fieldLabelLift: '-1.5px',
+  fieldInputEnd: '5px',
+  fieldHelperGap: '3px',
+  /** The login screen: its column, the logo's height and the room under it, the picture's blur and how far it reaches past the edges. */
+  loginWidth: '300px',
+  loginLogo: '150px',
+  loginLogoGap: '34px',
+  photoBlur: '10px',
+  photoBleed: '40px',
 } as const;
 
 /** The shadows of buttons, of the message banner over the content and of the floating button (Material elevation 6). */

@@ -1,14 +1,17 @@
-import { Box, Stack } from '@mui/material';
-import { type KeyboardEvent, useState } from 'react';
-import { CustomButton } from '@/core/widget/custom_button';
-import { CustomTextField } from '@/core/widget/custom_text_field';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { PlainTextField } from '@/core/widget/plain_text_field';
 import { Assets } from '@/gen/assets.gen';
+import { takeOverFirstPaint } from './take_over_first_paint';
+import '@/core/widget/plain_controls.css';
+import './login_page.css';
 
 const REQUIRED = 'Wajib diisi';
+const MASUK = 'Masuk';
 
 /**
  * The logo and the three login fields; "Masuk" or Enter hands what was typed to `onSubmit` (the server
- * says what it refuses) and marks the fields left empty.
+ * says what it refuses) and marks the fields left empty. Plain elements in static classes: on the app's
+ * first start this form is the first paint, and nothing else has to load before it.
  */
 export function LoginForm({
   loading,
@@ -17,9 +20,17 @@ export function LoginForm({
   loading: boolean;
   onSubmit: (userId: string, password: string, loket: string) => void;
 }) {
-  const [userId, setUserId] = useState('');
-  const [password, setPassword] = useState('');
-  const [loket, setLoket] = useState('');
+  const [firstPaint] = useState(takeOverFirstPaint);
+  const [userId, setUserId] = useState(firstPaint.values[0] ?? '');
+  const [password, setPassword] = useState(firstPaint.values[1] ?? '');
+  const [loket, setLoket] = useState(firstPaint.values[2] ?? '');
+  const form = useRef<HTMLFormElement>(null);
+  // Before the first frame: the caret stays in the field it was in, at the end of what was typed.
+  useLayoutEffect(() => {
+    const input = form.current?.querySelectorAll('input')[firstPaint.focused];
+    input?.focus();
+    input?.setSelectionRange(input.value.length, input.value.length);
+  }, [firstPaint]);
   // Set by "Masuk": from then on each empty field is marked until something is typed in it.
   const [checked, setChecked] = useState(false);
   const required = (text: string) => (checked && text.trim() === '' ? REQUIRED : undefined);
@@ -37,34 +48,24 @@ export function LoginForm({
   };
 
   return (
-    <Stack
-      component="form"
-      noValidate
-      aria-label="Masuk"
-      onKeyDown={submitOnEnter}
-      sx={{
-        width: 'min(100%, 300px)',
-        minHeight: '100%',
-        mx: 'auto',
-        py: 4,
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <Box
-        component="img"
+    <form ref={form} className="login-form" noValidate aria-label={MASUK} onKeyDown={submitOnEnter}>
+      <img
+        className="login-logo"
         src={Assets.images.logoTr.url}
+        srcSet={Assets.images.logoTr.srcSet}
+        width={150}
+        height={150}
         alt="Taman Satwa Torvalen"
-        sx={{ height: 150, width: 'auto', alignSelf: 'center', mb: 4.25 }}
+        fetchPriority="high"
       />
-      <CustomTextField
+      <PlainTextField
         value={userId}
         onChange={setUserId}
         label="User ID"
         autoComplete="username"
         error={required(userId)}
       />
-      <CustomTextField
+      <PlainTextField
         value={password}
         onChange={setPassword}
         label="Kata Sandi"
@@ -72,7 +73,7 @@ export function LoginForm({
         autoComplete="current-password"
         error={required(password)}
       />
-      <CustomTextField
+      <PlainTextField
         value={loket}
         onChange={setLoket}
         label="Nomor Loket"
@@ -80,7 +81,16 @@ export function LoginForm({
         autoComplete="off"
         error={required(loket)}
       />
-      <CustomButton label="Masuk" onPressed={masuk} isLoading={loading} elevation={0} />
-    </Stack>
+      <button
+        type="button"
+        className="plain-button login-submit"
+        onClick={loading ? undefined : masuk}
+        disabled={loading}
+        aria-busy={loading}
+        aria-label={loading ? MASUK : undefined}
+      >
+        {loading ? <span className="plain-spinner on-button" aria-hidden /> : MASUK}
+      </button>
+    </form>
   );
 }

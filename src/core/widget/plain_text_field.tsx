@@ -1,0 +1,58 @@
+import { useId, useRef } from 'react';
+import './plain_text_field.css';
+
+/**
+ * A flat card holding one single-line text field with a floating label, in plain elements and static
+ * classes (the look of `CustomTextField` without the component library); `value` and `onChange` are the
+ * owning screen's text holder. A tap anywhere on the card goes to the field.
+ */
+export function PlainTextField({
+  value,
+  onChange,
+  label,
+  isNumber = false,
+  isPassword = false,
+  autoComplete,
+  error,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  isNumber?: boolean;
+  isPassword?: boolean;
+  autoComplete?: string;
+  /** What is wrong with the field (a required field left empty): it is marked and says so. */
+  error?: string | undefined;
+}) {
+  const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const marked = error !== undefined;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the field itself takes the keys; the card only widens its tap area
+    <div className={marked ? 'plain-field marked' : 'plain-field'} onClick={() => input.current?.focus()}>
+      <label htmlFor={id} className="plain-field-label">
+        {label}
+      </label>
+      <input
+        id={id}
+        ref={input}
+        className="plain-field-input"
+        aria-invalid={marked}
+        {...(marked && { 'aria-describedby': `${id}-error` })}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        type={isPassword ? 'password' : 'text'}
+        autoComplete={autoComplete}
+        // A numeric keyboard that still takes any pasted text.
+        {...(isNumber && { inputMode: 'numeric' })}
+        // Blank: it only tells the sheet whether the field holds text, so that the label floats above it.
+        placeholder=" "
+      />
+      {marked && (
+        <p id={`${id}-error`} className="plain-field-error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
