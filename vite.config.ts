@@ -53,24 +53,34 @@ function compileEntryWhole(): Plugin {
 /**
  * Puts the entry's style sheet into the page itself: one request less before the first paint, on every
  * start (the sheet is small, and the page is fetched or taken from the service worker's cache anyway).
+ * The sheet leaves the entry's list of sheets before the chunks loaded later are written, as those list
+ * the sheets of the chunks they import among what to load first: they must not ask for a file that is
+ * no longer there.
  */
 function inlineEntrySheet(): Plugin {
+  let sheets: string[] = [];
   return {
     name: 'loket-inline-entry-sheet',
     apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        sheets = [];
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          const imported = chunk.viteMetadata?.importedCss;
+          for (const file of imported ?? []) {
+            const sheet = bundle[file];
+            if (sheet?.type === 'asset') sheets.push(String(sheet.source).trim());
+            delete bundle[file];
+          }
+          imported?.clear();
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        return html.replace(
-          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
-          (tag, file: string) => {
-            const sheet = context.bundle?.[file];
-            if (sheet?.type !== 'asset') return tag;
-            delete context.bundle?.[file];
-            return `<style>${String(sheet.source).trim()}</style>`;
-          },
-        );
-      },
+      handler: () => sheets.map((children) => ({ tag: 'style', children, injectTo: 'head' as const })),
     },
   };
 }
