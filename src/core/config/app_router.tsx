@@ -157,7 +157,7 @@ export function prepareRoute(route: AppRoute): Promise<unknown> | undefined {
   if (code || route.name !== 'TiketRoute') return code;
   return startTiketPrint?.(route.args, {
     plugin: registry.get(PrinterPlugin),
-    printers: registry.get(PrinterBloc),
+    savedPrinters: () => registry.get(PrinterBloc).state.printers,
     saleLog: registry.get(SaleLogBloc),
     router: appRouter(),
   });

@@ -50,4 +50,25 @@ describe('RouterView', () => {
     expect(screen.queryByText('spinner')).toBeNull();
     expect(home.hidden).toBe(true);
   });
+
+  it('draws again only the screens whose place changed: the one beneath a push keeps its render', () => {
+    let homeRenders = 0;
+    function Home() {
+      homeRenders++;
+      return <p>home</p>;
+    }
+    const router = new Router<TestRoute>({ name: 'HomeRoute' }, history);
+    render(
+      <RouterView
+        router={router}
+        render={(route) => (route.name === 'HomeRoute' ? <Home /> : <p>next screen</p>)}
+        fallback={null}
+      />,
+    );
+    const drawn = homeRenders;
+    act(() => void router.push({ name: 'SlowRoute' }));
+    act(() => void router.push({ name: 'SlowRoute' }));
+    expect(screen.getAllByText('next screen')).toHaveLength(2);
+    expect(homeRenders).toBe(drawn);
+  });
 });

@@ -1,6 +1,10 @@
 import type { AppRoute, TiketRouteArgs } from '@/core/config/routes';
-import type { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
-import { PrintJob, type PrintOutcome, preparedPrintLogo } from '@/features/printing/printing';
+import {
+  PrintJob,
+  type PrintOutcome,
+  preparedPrintLogo,
+  type SavedPrinter,
+} from '@/features/printing/printing';
 import type { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import type { SaleLogEvent } from '@/features/sales/presentation/sale_log_event';
 import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
@@ -10,7 +14,8 @@ import { printTicketSale, type ReachedPrinter } from './print_ticket_sale';
 /** What a print begun before its ticket screen needs. */
 export interface TicketPrintServices {
   readonly plugin: PrinterPlugin;
-  readonly printers: PrinterBloc;
+  /** The saved printers, first the one in use. */
+  readonly savedPrinters: () => readonly SavedPrinter[] | null | undefined;
   readonly saleLog: SaleLogBloc;
   readonly router: ScreenRouter<AppRoute>;
 }
@@ -56,11 +61,11 @@ export function startHandedOverPrint(
   asked.add(args);
   const { sale } = args;
   const logo = preparedPrintLogo();
-  const printers = services.printers.state.printers;
+  const printers = services.savedPrinters();
   if (!sale?.confirmed || !logo || !printers?.length) return undefined;
   const job = new PrintJob({
     plugin: services.plugin,
-    savedPrinters: () => services.printers.state.printers,
+    savedPrinters: services.savedPrinters,
     router: services.router,
   });
   let sending = () => {};
