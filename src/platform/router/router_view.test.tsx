@@ -15,6 +15,13 @@ const history: HistoryLike = {
 
 type TestRoute = { readonly name: 'HomeRoute' | 'SlowRoute' };
 
+let homeRenders = 0;
+/** A home screen that counts its renders. */
+function Home() {
+  homeRenders++;
+  return <p>home</p>;
+}
+
 describe('RouterView', () => {
   it('keeps the current screen on show, untouchable, until the pushed one has loaded', async () => {
     let arrive: () => void = () => {};
@@ -52,11 +59,7 @@ describe('RouterView', () => {
   });
 
   it('draws again only the screens whose place changed: the one beneath a push keeps its render', () => {
-    let homeRenders = 0;
-    function Home() {
-      homeRenders++;
-      return <p>home</p>;
-    }
+    homeRenders = 0;
     const router = new Router<TestRoute>({ name: 'HomeRoute' }, history);
     render(
       <RouterView
