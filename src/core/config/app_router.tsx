@@ -3,6 +3,7 @@ import { Toast } from '@/core/util/toast';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
+import { LazyPreviewPrinterTransport } from '@/features/printing/data/lazy_preview_printer_transport';
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
 import type { startHandedOverPrint } from '@/features/tiket/presentation/handed_over_print';
@@ -160,6 +161,7 @@ export function prepareRoute(route: AppRoute): Promise<unknown> | undefined {
     savedPrinters: () => registry.get(PrinterBloc).state.printers,
     saleLog: registry.get(SaleLogBloc),
     router: appRouter(),
+    previewPapers: () => registry.get(LazyPreviewPrinterTransport).loaded?.prints.value.at(-1)?.number ?? 0,
   });
 }
 

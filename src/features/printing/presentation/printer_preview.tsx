@@ -11,13 +11,15 @@ import { useStreamValueLater } from './use_stream_value_later';
 
 /**
  * The on-screen printer of the demo: what this screen printed on it, drawn as the paper would come
- * out, in a dialog. Renders nothing where the preview printer is not offered.
+ * out, in a dialog. Renders nothing where the preview printer is not offered. `papersBefore` is the
+ * number of the last paper that is not the screen's, for a screen whose print began before it was
+ * drawn; by default, the last one printed when the screen opened.
  */
-export function PrinterPreview() {
+export function PrinterPreview({ papersBefore }: { papersBefore?: number | undefined } = {}) {
   const lazy = useService(LazyPreviewPrinterTransport);
   const plugin = useService(PrinterPlugin);
   // What was printed before this screen opened is not its own; nothing is, before the preview loaded.
-  const [before] = useState(() => lastNumber(lazy.loaded?.prints.value ?? []));
+  const [before] = useState(() => papersBefore ?? lastNumber(lazy.loaded?.prints.value ?? []));
   const [transport, setTransport] = useState(lazy.loaded);
   useEffect(() => {
     if (transport || !plugin.kinds.includes('preview')) return;

@@ -35,6 +35,7 @@ async function soldOnce(saved: readonly SavedPrinter[] = [SAVED]) {
     savedPrinters: () => saved,
     saleLog,
     router: new Router<AppRoute>(new HomeRoute(), history),
+    previewPapers: () => undefined,
   };
   const args: TiketRouteArgs = { saleId: id, sale: sent.confirmedWith(['B1', 'B2'], new Date()) };
   const confirmInLog = async () => log.confirmEntry((await log.find(id))!, ['B1', 'B2'], new Date());

@@ -18,6 +18,8 @@ export interface TicketPrintServices {
   readonly savedPrinters: () => readonly SavedPrinter[] | null | undefined;
   readonly saleLog: SaleLogBloc;
   readonly router: ScreenRouter<AppRoute>;
+  /** The number of the last paper on the on-screen printer of the demo, where it is loaded. */
+  readonly previewPapers: () => number | undefined;
 }
 
 /** A print begun for a ticket screen before the screen was drawn; the screen takes it over. */
@@ -25,6 +27,8 @@ export interface HandedOverPrint {
   readonly job: PrintJob;
   readonly outcome: Promise<PrintOutcome>;
   readonly reached: ReachedPrinter;
+  /** The last paper on the on-screen printer before this print, where it is loaded. */
+  readonly papersBefore: number | undefined;
 }
 
 /** The longest the ticket screen waits for the log to hold its sale confirmed before it is drawn. */
@@ -73,6 +77,7 @@ export function startHandedOverPrint(
     sending = resolve;
   });
   const reached: ReachedPrinter = { current: false };
+  const papersBefore = services.previewPapers();
   const logged = logHolds(services.saleLog, sale.id, LOG_WAIT_MS);
   // The prints are noted once the log holds the confirmation: a note read and written before that
   // would wait for its commit, and then hold up what comes after it.
@@ -82,6 +87,7 @@ export function startHandedOverPrint(
     job,
     outcome,
     reached,
+    papersBefore,
     showing: Promise.all([Promise.race([sent, outcome]), logged]).then(() => {
       started.showing = undefined;
     }),

@@ -26,7 +26,7 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
   const logged = log.entry(args.saleId);
   // The log catches up with the confirmation a moment later; until then the handed-over sale stands.
   const entry = logged?.confirmed ? logged : (args.sale ?? logged);
-  const { job, state, printed, printNow } = useTicketPrint(entry, args);
+  const { job, state, printed, printNow, papersBefore } = useTicketPrint(entry, args);
   const [question, setQuestion] = useState<Question>(undefined);
   const mayLeave = useRef(false);
   const barcodes = entry?.receipt.barcodes ?? [];
@@ -96,7 +96,7 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
           <BarcodeList barcodes={barcodes} />
         </>
       )}
-      <PrinterPreview />
+      <PrinterPreview papersBefore={papersBefore} />
       {full && (
         <TiketQuestions
           question={question}

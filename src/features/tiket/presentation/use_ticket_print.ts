@@ -85,5 +85,5 @@ export function useTicketPrint(entry: SaleEntry | undefined, args: TiketRouteArg
     })();
   });
 
-  return { job, state, printed, printNow };
+  return { job, state, printed, printNow, papersBefore: begun?.papersBefore };
 }
