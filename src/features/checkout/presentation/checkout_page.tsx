@@ -1,5 +1,5 @@
 import { Alert, Box, CircularProgress, Stack } from '@mui/material';
-import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
@@ -26,7 +26,7 @@ import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPayBar } from './checkout_pay_bar';
 import { CheckoutPendingPanel } from './checkout_pending_panel';
-import type { CheckoutState } from './checkout_state';
+import { type CheckoutState, CheckoutStatus } from './checkout_state';
 import { CheckoutTotalsCard } from './checkout_totals_card';
 import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
@@ -135,7 +135,12 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   // then goes to the ticket screen without that render, which would still be under way as the answer
   // came and hold up its confirmation and first ticket. Until then the bloc refuses a second checkout
   // and the cards refuse taps, against its state.
-  const paying = useHeldFor(sale.paying, WAIT_DRAWN_AFTER_MS);
+  const waitHeld = useHeldFor(sale.paying, WAIT_DRAWN_AFTER_MS);
+  // A sale handed to the ticket screen leaves this screen as it was drawn (the ticket screen takes its
+  // place once its print is under way): unlocking the cards first would be a long render for nothing.
+  const drawnBefore = useRef(false);
+  const paying = sale.status === CheckoutStatus.success ? drawnBefore.current : waitHeld;
+  drawnBefore.current = paying;
   // The sale as the cards draw it, a frame behind the bloc: a tap first paints its own answer (the pad
   // closing, "BAYAR" waiting) and the cards follow in the next frame. What is sent is the bloc's state.
   const shown = useDeferredValue(sale);

@@ -24,12 +24,15 @@ export function CheckoutPendingPanel({
 }: {
   bloc: CheckoutBloc;
   sale: CheckoutState;
-  /** Whether the screen draws the wait yet: until then the panel stays as it was (the bloc refuses taps). */
+  /**
+   * Whether the screen draws the wait: only once it lasts, and until the screen leaves after a sale it
+   * handed on. Until then the panel stays as it was (the bloc refuses taps).
+   */
   waitDrawn: boolean;
 }) {
   const longWait = useHeldFor(sale.paying, STOP_WAITING_AFTER_MS);
   const [voiding, setVoiding] = useState(false);
-  if (sale.paying && waitDrawn) {
+  if (waitDrawn) {
     return (
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', py: 0.5 }}>
         <Typography aria-live="polite">Menunggu jawaban server…</Typography>

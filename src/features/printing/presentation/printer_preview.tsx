@@ -37,8 +37,9 @@ export function PrinterPreview({ papersBefore }: { papersBefore?: number | undef
 
 function PreviewDialog({ transport, before }: { transport: PreviewPrinterTransport; before: number }) {
   const isTop = useIsTopRoute();
-  // A long job's papers are added a batch at a time, after the writes that made them.
-  const prints = useStreamValueLater(transport.prints);
+  // A long job's papers are added a batch at a time, after the writes that made them; those printed
+  // before the screen was drawn (a print begun ahead of it) come the same way, not in its first render.
+  const prints = useStreamValueLater(transport.prints, NO_PRINTS);
   // Prints made while another screen was on show are not this screen's either.
   const [seen, setSeen] = useState(before);
   useEffect(() => {
@@ -61,6 +62,8 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
     </Dialog>
   );
 }
+
+const NO_PRINTS: readonly PreviewPrint[] = [];
 
 /** The number of the last paper printed, 0 before any. */
 const lastNumber = (prints: readonly PreviewPrint[]) => prints.at(-1)?.number ?? 0;
