@@ -88,7 +88,7 @@ type Recorded =
   | { readonly kind: 'unknown'; readonly barcodes: null; readonly message: null };
 
 /** The longest a confirmed sale waits for the log to commit its confirmation before it is handed on. */
-export const CONFIRM_WAIT_MS = 50;
+const CONFIRM_WAIT_MS = 50;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

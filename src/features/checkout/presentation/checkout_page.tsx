@@ -44,7 +44,7 @@ const receivedOf = (sale: CheckoutState): bigint | null =>
   isCashPayment(sale.paymentMethod) ? (sale.received ?? sale.total ?? 0n) : null;
 
 /** How long a sale waits for its answer before the wait is drawn. */
-export const WAIT_DRAWN_AFTER_MS = 150;
+const WAIT_DRAWN_AFTER_MS = 150;
 
 /** Cash taken this far above the total is more likely a slip of the finger than a note: it is asked. */
 const CHECK_RECEIVED_ABOVE = 10_000_000n;

@@ -32,7 +32,7 @@ export interface HandedOverPrint {
 }
 
 /** The longest the ticket screen waits for the log to hold its sale confirmed before it is drawn. */
-export const LOG_WAIT_MS = 100;
+const LOG_WAIT_MS = 100;
 
 interface Begun extends HandedOverPrint {
   /** What showing the screen waits for; undefined once that is over. */
