@@ -197,6 +197,13 @@ test.describe('printing on a Bluetooth printer', () => {
     }
     await preview.getByRole('button', { name: 'Tutup' }).click();
     await expect(preview).toHaveCount(0);
+
+    // The next sale prints on the saved preview as its ticket screen opens: its papers are still its own.
+    await screen(page, 'TiketRoute').getByRole('button', { name: 'Transaksi Baru', exact: true }).click();
+    await sell(page, 1);
+    await expect(papers).toHaveCount(2);
+    await expect(papers.nth(0)).toHaveAttribute('alt', /TOTAL Rp +: +25\.000/);
+    await expect(papers.nth(1)).toHaveAttribute('alt', new RegExp(`\n${lastBarcodes(app)[0]}\n`));
   });
 });
 

@@ -2,7 +2,13 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { Toast } from '@/core/util/toast';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
+import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
+import { LazyPreviewPrinterTransport } from '@/features/printing/data/lazy_preview_printer_transport';
+import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
+import type { startHandedOverPrint } from '@/features/tiket/presentation/handed_over_print';
+import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { registry } from '@/platform/registry/registry';
 import { type LazyScreen, lazyScreen, type ScreenCode } from '@/platform/router/lazy_screen';
 import { Router } from '@/platform/router/router';
 import { type AppRoute, CheckoutRoute, HomeRoute, LoginRoute, TiketRoute } from './routes';
@@ -47,7 +53,16 @@ const ChooseVoucherPage = materialScreen(
   () => import('@/features/voucher/presentation/choose_voucher_page'),
   'ChooseVoucherPage',
 );
-const TiketPage = materialScreen(() => import('@/features/tiket/presentation/tiket_page'), 'TiketPage');
+/** Begins the first print of a sale handed to the ticket screen, once that screen's code is here. */
+let startTiketPrint: typeof startHandedOverPrint | undefined;
+const TiketPage = materialScreen(async () => {
+  const [page, print] = await Promise.all([
+    import('@/features/tiket/presentation/tiket_page'),
+    import('@/features/tiket/presentation/handed_over_print'),
+  ]);
+  startTiketPrint = print.startHandedOverPrint;
+  return page;
+}, 'TiketPage');
 const AddBluetoothPrinterPage = materialScreen(
   () => import('@/features/printer_setting/presentation/add_bluetooth_printer_page'),
   'AddBluetoothPrinterPage',
@@ -134,9 +149,21 @@ export function renderRoute(route: AppRoute): ReactNode {
   }
 }
 
-/** What the route's screen still has to load before it can render at once; undefined when nothing. */
+/**
+ * What the route's screen still has to load before it can render at once; undefined when nothing. The
+ * ticket screen of a sale just made begins its print first, and is drawn once that is under way.
+ */
 export function prepareRoute(route: AppRoute): Promise<unknown> | undefined {
-  return route.name === 'HomeRoute' ? undefined : SCREENS[route.name].pending();
+  if (route.name === 'HomeRoute') return undefined;
+  const code = SCREENS[route.name].pending();
+  if (code || route.name !== 'TiketRoute') return code;
+  return startTiketPrint?.(route.args, {
+    plugin: registry.get(PrinterPlugin),
+    savedPrinters: () => registry.get(PrinterBloc).state.printers,
+    saleLog: registry.get(SaleLogBloc),
+    router: appRouter(),
+    previewPapers: () => registry.get(LazyPreviewPrinterTransport).loaded?.prints.value.at(-1)?.number ?? 0,
+  });
 }
 
 /**

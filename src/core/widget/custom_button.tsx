@@ -24,7 +24,7 @@ export function CustomButton({
       startIcon={isLoading ? undefined : icon}
       sx={elevation === 0 ? { boxShadow: 'none' } : undefined}
     >
-      {isLoading ? <CircularProgress size={24} color="inherit" aria-hidden /> : label}
+      {isLoading ? <CircularProgress size={24} color="inherit" disableShrink aria-hidden /> : label}
     </Button>
   );
 }

@@ -4,14 +4,14 @@
  * printers, so printing knows nothing of the printer screens.
  */
 export { documentWithLogo } from './presentation/document_with_logo';
-export { loadPrintLogo } from './presentation/load_print_logo';
+export { loadPrintLogo, preparedPrintLogo } from './presentation/load_print_logo';
 export type {
   PrintDocument,
-  PrintJob,
   PrintJobState,
   PrintOutcome,
   SavedPrinter,
 } from './presentation/print_job';
+export { PrintJob } from './presentation/print_job';
 export { PrintJobStatus } from './presentation/print_job_status';
 export { PrinterPreview } from './presentation/printer_preview';
 export { usePrintJob } from './presentation/use_print_job';

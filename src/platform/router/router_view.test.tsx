@@ -15,6 +15,13 @@ const history: HistoryLike = {
 
 type TestRoute = { readonly name: 'HomeRoute' | 'SlowRoute' };
 
+let homeRenders = 0;
+/** A home screen that counts its renders. */
+function Home() {
+  homeRenders++;
+  return <p>home</p>;
+}
+
 describe('RouterView', () => {
   it('keeps the current screen on show, untouchable, until the pushed one has loaded', async () => {
     let arrive: () => void = () => {};
@@ -49,5 +56,22 @@ describe('RouterView', () => {
     expect(screen.getByText('slow screen')).toBeTruthy();
     expect(screen.queryByText('spinner')).toBeNull();
     expect(home.hidden).toBe(true);
+  });
+
+  it('draws again only the screens whose place changed: the one beneath a push keeps its render', () => {
+    homeRenders = 0;
+    const router = new Router<TestRoute>({ name: 'HomeRoute' }, history);
+    render(
+      <RouterView
+        router={router}
+        render={(route) => (route.name === 'HomeRoute' ? <Home /> : <p>next screen</p>)}
+        fallback={null}
+      />,
+    );
+    const drawn = homeRenders;
+    act(() => void router.push({ name: 'SlowRoute' }));
+    act(() => void router.push({ name: 'SlowRoute' }));
+    expect(screen.getAllByText('next screen')).toHaveLength(2);
+    expect(homeRenders).toBe(drawn);
   });
 });

@@ -1,5 +1,6 @@
 import {
   Activity,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -8,7 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { Route, Router, ScreenRouter } from './router';
+import type { Route, Router, ScreenRouter, StackEntry } from './router';
 import { EntryContext, RouterContext, TopContext } from './router_context';
 import { ShownStack } from './shown_stack';
 
@@ -57,19 +58,14 @@ export function RouterView<R extends Route>({
       {stack.map((entry, index) => {
         const top = index === stack.length - 1;
         return (
-          <div
+          <StackedScreen
             key={entry.id}
-            hidden={!top}
+            entry={entry}
+            top={top}
             inert={!top || waiting}
-            data-route={entry.route.name}
-            style={{ height: '100%' }}
-          >
-            <EntryContext value={entry.id}>
-              <TopContext value={top}>
-                <Suspense fallback={fallback}>{render(entry.route)}</Suspense>
-              </TopContext>
-            </EntryContext>
-          </div>
+            render={render as (route: Route) => ReactNode}
+            fallback={fallback}
+          />
         );
       })}
       {rehearse &&
@@ -86,6 +82,38 @@ export function RouterView<R extends Route>({
     </RouterContext>
   );
 }
+
+/**
+ * One entry of the stack. A navigation draws again only the entries whose place changed (the new top,
+ * the one it covers or uncovers): the screens beneath keep their render, so a screen change costs the
+ * same however many screens are stacked.
+ */
+const StackedScreen = memo(function StackedScreen({
+  entry,
+  top,
+  inert,
+  render,
+  fallback,
+}: {
+  entry: StackEntry<Route>;
+  top: boolean;
+  inert: boolean;
+  render: (route: Route) => ReactNode;
+  fallback: ReactNode;
+}) {
+  // Made once per route value: a screen whose entry only moves between shown and hidden draws again
+  // only where it reads whether it is on top.
+  const screen = useMemo(() => render(entry.route), [render, entry.route]);
+  return (
+    <div hidden={!top} inert={inert} data-route={entry.route.name} style={{ height: '100%' }}>
+      <EntryContext value={entry.id}>
+        <TopContext value={top}>
+          <Suspense fallback={fallback}>{screen}</Suspense>
+        </TopContext>
+      </EntryContext>
+    </div>
+  );
+});
 
 /**
  * The router as this screen uses it: `replace` and `pop` act on this screen's own entry, so a late

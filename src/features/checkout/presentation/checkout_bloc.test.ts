@@ -441,6 +441,26 @@ describe('CheckoutBloc sales log and retry', () => {
     expect(server.received.length).toBe(sent);
   });
 
+  it('the sale is handed on once the log has committed its confirmation', async () => {
+    const log = salesLogForTest();
+    const confirmEntry = log.confirmEntry.bind(log);
+    let committed = false;
+    log.confirmEntry = async (...args) => {
+      // Slower than a commit of this machine, within the time the bloc waits for one.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await confirmEntry(...args);
+      committed = true;
+    };
+    const { bloc } = await saleOf67500(log);
+    const atSuccess: boolean[] = [];
+    bloc.subscribe((state) => {
+      if (state.status === CheckoutStatus.success) atSuccess.push(committed);
+    });
+    server.reply('/barcode.php', json({ barcodes: ['A1', 'A2', 'A3'] }));
+    const done = await settle(bloc);
+    expect([done.status, atSuccess]).toEqual([CheckoutStatus.success, [true]]);
+  });
+
   it('the answer confirms the sale without waiting for the log to commit it; a failed commit is logged', async () => {
     const log = salesLogForTest();
     const confirmEntry = log.confirmEntry.bind(log);

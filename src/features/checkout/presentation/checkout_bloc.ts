@@ -87,6 +87,11 @@ type Recorded =
     }
   | { readonly kind: 'unknown'; readonly barcodes: null; readonly message: null };
 
+/** The longest a confirmed sale waits for the log to commit its confirmation before it is handed on. */
+const CONFIRM_WAIT_MS = 50;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The same sale as far as the server can tell: everything but the moment and the id. */
 function sameSale(a: BarcodeRequest, b: BarcodeRequest): boolean {
   return (
@@ -489,7 +494,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     if (barcodes && barcodes.length > 0) {
       const unique = uniqueBarcodes(barcodes, saleId, request.qty, this.#log);
       if (begun) {
-        this._confirmBegun(begun, unique);
+        await this._confirmBegun(begun, unique);
         return { kind: 'confirmed', barcodes: unique, message: null };
       }
       try {
@@ -511,17 +516,21 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   /**
-   * Confirms a sale logged in this run from its records as written, without reading the log. The write
-   * is issued here, ahead of everything the confirmation starts, but the tickets do not wait for its
-   * commit: they print from the answer. Should it fail, the log keeps the sale unconfirmed, and a check
-   * under its id (the day's list, or the pending sale after a reload) gets the same barcodes again.
+   * Confirms a sale logged in this run from its records as written, without reading the log. The sale is
+   * handed on (the ticket screen and its print) once the write has committed, so that their work does
+   * not hold up the commit; but a log slower than `CONFIRM_WAIT_MS` does not hold up the tickets, which
+   * print from the answer. Should the write fail, the log keeps the sale unconfirmed, and a check under
+   * its id (the day's list, or the pending sale after a reload) gets the same barcodes again.
    */
-  private _confirmBegun(begun: SaleEntry, barcodes: readonly string[]): void {
-    this.log
+  private async _confirmBegun(begun: SaleEntry, barcodes: readonly string[]): Promise<void> {
+    const written = this.log
       .confirmEntry(begun, barcodes, new Date())
       .catch((error: unknown) =>
         this.#log.error(`the barcodes of ${begun.id} could not be stored; printed from the answer`, error),
       );
+    await Promise.race([written, delay(CONFIRM_WAIT_MS)]);
+    // A task of its own: the log's live queries hear of the commit before the sale is handed on.
+    await delay(0);
   }
 
   /** No answer to read: the server may have recorded the sale, so it stays the one to ask for again. */

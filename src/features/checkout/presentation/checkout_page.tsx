@@ -1,5 +1,5 @@
 import { Alert, Box, CircularProgress, Stack } from '@mui/material';
-import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   type AppRoute,
   ChangeLoketRoute,
@@ -26,7 +26,7 @@ import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPayBar } from './checkout_pay_bar';
 import { CheckoutPendingPanel } from './checkout_pending_panel';
-import type { CheckoutState } from './checkout_state';
+import { type CheckoutState, CheckoutStatus } from './checkout_state';
 import { CheckoutTotalsCard } from './checkout_totals_card';
 import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
@@ -35,11 +35,16 @@ import { QtyPadDialog } from './qty_pad_dialog';
 import { TarifQtyCard } from './tarif_qty_card';
 import { type RestoredDraft, useCheckoutDraft } from './use_checkout_draft';
 import { useCheckoutSale } from './use_checkout_sale';
+import { useHeldFor } from './use_held_for';
 import { VoucherCard } from './voucher_card';
+import './checkout_page.css';
 
 /** The cash taken, the total while none was typed; null for a method that takes no cash. */
 const receivedOf = (sale: CheckoutState): bigint | null =>
   isCashPayment(sale.paymentMethod) ? (sale.received ?? sale.total ?? 0n) : null;
+
+/** How long a sale waits for its answer before the wait is drawn. */
+const WAIT_DRAWN_AFTER_MS = 150;
 
 /** Cash taken this far above the total is more likely a slip of the finger than a note: it is asked. */
 const CHECK_RECEIVED_ABOVE = 10_000_000n;
@@ -125,8 +130,17 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   useCheckoutDraft(bloc, sale, tarif, restored);
   const { auth } = useBlocState(useBloc(AuthBloc));
   const [padOpen, setPadOpen] = useState(false);
-  // While a checkout waits the sale stays as it was sent, so the tickets match what was paid.
-  const { paying } = sale;
+  // While a checkout waits the sale stays as it was sent, so the tickets match what was paid. The wait
+  // is drawn (BAYAR's ring, the cards locked) once it lasts: most answers come sooner, and the screen
+  // then goes to the ticket screen without that render, which would still be under way as the answer
+  // came and hold up its confirmation and first ticket. Until then the bloc refuses a second checkout
+  // and the cards refuse taps, against its state.
+  const waitHeld = useHeldFor(sale.paying, WAIT_DRAWN_AFTER_MS);
+  // A sale handed to the ticket screen leaves this screen as it was drawn (the ticket screen takes its
+  // place once its print is under way): unlocking the cards first would be a long render for nothing.
+  const drawnBefore = useRef(false);
+  const paying = sale.status === CheckoutStatus.success ? drawnBefore.current : waitHeld;
+  drawnBefore.current = paying;
   // The sale as the cards draw it, a frame behind the bloc: a tap first paints its own answer (the pad
   // closing, "BAYAR" waiting) and the cards follow in the next frame. What is sent is the bloc's state.
   const shown = useDeferredValue(sale);
@@ -135,9 +149,9 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   const [askReceived, setAskReceived] = useState(false);
   // Stable, so the cards that did not change skip their render when the sale does: a tap then paints
   // its answer without the whole screen being drawn again.
-  // The cards are drawn locked a frame after "BAYAR" shows it waits; a tap on them in between is
-  // refused here, against the state the bloc set as it started waiting.
-  const locked = shown.paying;
+  // The cards lock with "BAYAR", in one render: drawn a frame later, that render would still be under
+  // way when the answer comes. A tap on them before it is refused here, against the bloc's state.
+  const locked = paying;
   const on = useMemo(() => {
     const unlessPaying =
       <A extends unknown[]>(act: (...args: A) => void) =>
@@ -172,7 +186,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
     else on.pay();
   }, [bloc, on]);
   return (
-    <>
+    <div className="checkout-sale">
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Stack spacing={1.5} sx={{ px: 2, py: 1 }}>
           <LoketCard loket={auth?.loket} disabled={locked} onTap={on.tapLoket} />
@@ -203,7 +217,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
           )}
         </Stack>
       </Box>
-      <CheckoutPendingPanel bloc={bloc} sale={sale} />
+      <CheckoutPendingPanel bloc={bloc} sale={sale} waitDrawn={paying} />
       {paymentList({
         chosen: shown.paymentMethod,
         disabled: locked,
@@ -239,6 +253,6 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
         onDone={on.typedQty}
       />
       <CheckoutAskDialog bloc={bloc} sale={sale} />
-    </>
+    </div>
   );
 }

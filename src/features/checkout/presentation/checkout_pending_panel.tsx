@@ -1,5 +1,5 @@
 import { Alert, AlertTitle, Button, Stack, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { sameDay } from '@/features/sales/domain/same_day';
 import { VOID_ON_DEVICE_TEXT } from '@/features/sales/domain/void_on_device_text';
@@ -7,31 +7,32 @@ import { formatMoney } from '@/platform/format/format_money';
 import { type CheckoutBloc, PAST_DAY_MESSAGE } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import type { CheckoutState } from './checkout_state';
+import { useHeldFor } from './use_held_for';
 
 /** How long a sale waits for its answer before the staff member may stop waiting. */
 export const STOP_WAITING_AFTER_MS = 5_000;
-
-/** True once `active` has held for `ms` without a break. */
-function useHeldFor(active: boolean, ms: number): boolean {
-  const [held, setHeld] = useState(false);
-  useEffect(() => {
-    setHeld(false);
-    if (!active) return;
-    const timer = setTimeout(() => setHeld(true), ms);
-    return () => clearTimeout(timer);
-  }, [active, ms]);
-  return active && held;
-}
 
 /**
  * The sale whose answer has not come: while it waits, "Berhenti menunggu" after a while; once it is
  * unconfirmed, a panel until it is resolved, with "Periksa" (the same sale again under its id) and
  * "Batalkan di perangkat ini". One of an earlier day is never sent again: only giving it up is offered.
  */
-export function CheckoutPendingPanel({ bloc, sale }: { bloc: CheckoutBloc; sale: CheckoutState }) {
+export function CheckoutPendingPanel({
+  bloc,
+  sale,
+  waitDrawn,
+}: {
+  bloc: CheckoutBloc;
+  sale: CheckoutState;
+  /**
+   * Whether the screen draws the wait: only once it lasts, and until the screen leaves after a sale it
+   * handed on. Until then the panel stays as it was (the bloc refuses taps).
+   */
+  waitDrawn: boolean;
+}) {
   const longWait = useHeldFor(sale.paying, STOP_WAITING_AFTER_MS);
   const [voiding, setVoiding] = useState(false);
-  if (sale.paying) {
+  if (waitDrawn) {
     return (
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', py: 0.5 }}>
         <Typography aria-live="polite">Menunggu jawaban server…</Typography>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { type AppRoute, TiketRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { PaymentOptBloc } from '@/features/payment/presentation/payment_opt_bloc';
@@ -54,6 +54,16 @@ export function useCheckoutSale(
   });
   useBlocListener(paymentBloc, chooseStartPayment);
 
+  // The sale is handed over; the next one starts with one ticket and no voucher, once this screen has
+  // gone: it stays on show until the ticket screen's print is under way, and is not drawn again for that.
+  const handedOver = useRef(false);
+  useEffect(
+    () => () => {
+      if (handedOver.current) bloc.add(CheckoutEvent.nextSale());
+    },
+    [bloc],
+  );
+
   // The log holds the sale since it was sent; its confirmation reaches the log a moment after this
   // state. The ticket screen gets the confirmed sale at once, so it prints without waiting for that.
   const confirmedSale = (next: CheckoutState): SaleEntry | undefined => {
@@ -64,8 +74,7 @@ export function useCheckoutSale(
   useBlocListener(bloc, (next) => {
     if (next.status === CheckoutStatus.success) {
       // The ticket screen that takes this one's place shows the sale's progress: no banner here.
-      // The sale is handed over; the next one starts with one ticket and no voucher.
-      bloc.add(CheckoutEvent.nextSale());
+      handedOver.current = true;
       if (next.saleId !== null)
         router.replace(new TiketRoute({ saleId: next.saleId, sale: confirmedSale(next) }));
     } else if (next.status === CheckoutStatus.error) {

@@ -1,6 +1,7 @@
 import { PreparedImage } from '@/platform/escpos/prepared_image';
 
 let prepared: Promise<PreparedImage> | undefined;
+let ready: PreparedImage | undefined;
 
 /**
  * The printed logo, kept for every ticket, receipt and summary of the run. Its stripes were made from
@@ -9,11 +10,22 @@ let prepared: Promise<PreparedImage> | undefined;
  * with the first print, out of the start-up bundle. A failed load is not kept, so the next call tries again.
  */
 export function loadPrintLogo(): Promise<PreparedImage> {
-  prepared ??= prepare().catch((error: unknown) => {
-    prepared = undefined;
-    throw error;
-  });
+  prepared ??= prepare().then(
+    (image) => {
+      ready = image;
+      return image;
+    },
+    (error: unknown) => {
+      prepared = undefined;
+      throw error;
+    },
+  );
   return prepared;
+}
+
+/** The printed logo once `loadPrintLogo` has prepared it; undefined before. */
+export function preparedPrintLogo(): PreparedImage | undefined {
+  return ready;
 }
 
 async function prepare(): Promise<PreparedImage> {

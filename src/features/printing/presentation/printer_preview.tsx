@@ -11,13 +11,15 @@ import { useStreamValueLater } from './use_stream_value_later';
 
 /**
  * The on-screen printer of the demo: what this screen printed on it, drawn as the paper would come
- * out, in a dialog. Renders nothing where the preview printer is not offered.
+ * out, in a dialog. Renders nothing where the preview printer is not offered. `papersBefore` is the
+ * number of the last paper that is not the screen's, for a screen whose print began before it was
+ * drawn; by default, the last one printed when the screen opened.
  */
-export function PrinterPreview() {
+export function PrinterPreview({ papersBefore }: { papersBefore?: number | undefined } = {}) {
   const lazy = useService(LazyPreviewPrinterTransport);
   const plugin = useService(PrinterPlugin);
   // What was printed before this screen opened is not its own; nothing is, before the preview loaded.
-  const [before] = useState(() => lastNumber(lazy.loaded?.prints.value ?? []));
+  const [before] = useState(() => papersBefore ?? lastNumber(lazy.loaded?.prints.value ?? []));
   const [transport, setTransport] = useState(lazy.loaded);
   useEffect(() => {
     if (transport || !plugin.kinds.includes('preview')) return;
@@ -35,8 +37,9 @@ export function PrinterPreview() {
 
 function PreviewDialog({ transport, before }: { transport: PreviewPrinterTransport; before: number }) {
   const isTop = useIsTopRoute();
-  // A long job's papers are added a batch at a time, after the writes that made them.
-  const prints = useStreamValueLater(transport.prints);
+  // A long job's papers are added a batch at a time, after the writes that made them; those printed
+  // before the screen was drawn (a print begun ahead of it) come the same way, not in its first render.
+  const prints = useStreamValueLater(transport.prints, NO_PRINTS);
   // Prints made while another screen was on show are not this screen's either.
   const [seen, setSeen] = useState(before);
   useEffect(() => {
@@ -59,6 +62,8 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
     </Dialog>
   );
 }
+
+const NO_PRINTS: readonly PreviewPrint[] = [];
 
 /** The number of the last paper printed, 0 before any. */
 const lastNumber = (prints: readonly PreviewPrint[]) => prints.at(-1)?.number ?? 0;

@@ -24,4 +24,15 @@ describe('SaleLogBloc', () => {
     bloc.add(SaleLogEvent.printed('kept'));
     await vi.waitFor(() => expect(bloc.state.entry('kept')?.receipt.printedAt).toBeInstanceOf(Date));
   });
+
+  it('two notes on one sale at once both stay: the first ticket sent and the whole print', async () => {
+    const log = salesLogForTest();
+    await log.begin(...logged('fast', new Date()));
+    const bloc = new SaleLogBloc(log);
+    bloc.add(SaleLogEvent.reachedPrinter('fast'));
+    bloc.add(SaleLogEvent.printed('fast'));
+    await bloc.idle();
+    const { receipt } = (await log.find('fast'))!;
+    expect([receipt.reachedPrinterAt, receipt.printedAt]).toEqual([expect.any(Date), expect.any(Date)]);
+  });
 });

@@ -19,6 +19,8 @@ export const KEPT_DAYS = 7;
 export class SaleLogBloc extends Bloc<SaleLogEvent, SaleLogState> {
   readonly #log = new Logger('SaleLogBloc');
   #subscription: Subscription | undefined;
+  /** The notes written so far, one after the other: each reads the receipt it changes, then writes it. */
+  #notes: Promise<void> = Promise.resolve();
 
   constructor(private readonly repository: SalesRepository) {
     super(SaleLogState.initial, 'SaleLogBloc');
@@ -41,13 +43,17 @@ export class SaleLogBloc extends Bloc<SaleLogEvent, SaleLogState> {
     );
   }
 
-  /** A mark on a logged sale; one that cannot be written is logged, and the sale stays as it was. */
+  /**
+   * A mark on a logged sale; one that cannot be written is logged, and the sale stays as it was. Marks
+   * are written one after the other: two at once (the first ticket and the whole print of a fast
+   * printer) would both read the receipt before either wrote it, and the second would undo the first.
+   */
   private async _note(saleId: string, what: string, write: () => Promise<void>): Promise<void> {
-    try {
-      await write();
-    } catch (error) {
+    const noted = this.#notes.then(write).catch((error: unknown) => {
       this.#log.error(`could not note ${what} for ${saleId}`, error);
-    }
+    });
+    this.#notes = noted;
+    await noted;
   }
 
   /** Drops the sales older than the days kept, then follows the log. */

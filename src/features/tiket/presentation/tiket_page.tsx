@@ -26,7 +26,7 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
   const logged = log.entry(args.saleId);
   // The log catches up with the confirmation a moment later; until then the handed-over sale stands.
   const entry = logged?.confirmed ? logged : (args.sale ?? logged);
-  const { job, state, printed, printNow } = useTicketPrint(entry);
+  const { job, state, printed, printNow, papersBefore } = useTicketPrint(entry, args);
   const [question, setQuestion] = useState<Question>(undefined);
   const mayLeave = useRef(false);
   const barcodes = entry?.receipt.barcodes ?? [];
@@ -39,7 +39,8 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
 
   const qty = entry?.sales.qty ?? 0n;
   // The first render only lays out what the print needs to start (its layout effect sends the first
-  // document); the notes and the barcode list follow as a transition, which never holds up a write.
+  // document); the notes, the barcode list and the questions follow as a transition, which never holds
+  // up a write.
   const full = useDeferredValue(true, false);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -95,7 +96,36 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
           <BarcodeList barcodes={barcodes} />
         </>
       )}
-      <PrinterPreview />
+      <PrinterPreview papersBefore={papersBefore} />
+      {full && (
+        <TiketQuestions
+          question={question}
+          setQuestion={setQuestion}
+          onReprint={() => void printNow()}
+          onLeave={() => {
+            mayLeave.current = true;
+            router.pop();
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The questions the screen asks: reprint all, and leave with tickets unprinted. */
+function TiketQuestions({
+  question,
+  setQuestion,
+  onReprint,
+  onLeave,
+}: {
+  question: Question;
+  setQuestion: (next: Question) => void;
+  onReprint: () => void;
+  onLeave: () => void;
+}) {
+  return (
+    <>
       <QuestionDialog
         open={question === 'reprint'}
         title="Cetak ulang semua tiket?"
@@ -107,7 +137,7 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
             label: 'Cetak Ulang',
             onChoose: () => {
               setQuestion(undefined);
-              void printNow();
+              onReprint();
             },
           },
         ]}
@@ -121,14 +151,13 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
           {
             label: 'Keluar',
             onChoose: () => {
-              mayLeave.current = true;
               setQuestion(undefined);
-              router.pop();
+              onLeave();
             },
           },
           { label: 'Tetap di sini', onChoose: () => setQuestion(undefined) },
         ]}
       />
-    </Box>
+    </>
   );
 }
