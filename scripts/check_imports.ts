@@ -18,6 +18,8 @@ const COMPOSITION_ROOT = new Set([
   // The registrations of every screen but the first, loaded with those screens.
   'core/config/off_path_injection',
   'core/config/app_router',
+  // The ticket screen's first print, wired to the registry's services, loaded with that screen.
+  'core/config/ticket_print_start',
   'core/config/realm_module',
 ]);
 const SHELL = new Set(['main', 'my_app']);

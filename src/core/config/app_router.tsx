@@ -2,16 +2,11 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { Toast } from '@/core/util/toast';
 import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { HomePage } from '@/features/home/presentation/home_page';
-import { PrinterBloc } from '@/features/printer_setting/presentation/printer_bloc';
-import { LazyPreviewPrinterTransport } from '@/features/printing/data/lazy_preview_printer_transport';
-import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { TarifListPage } from '@/features/tarif/presentation/tarif_list_page';
-import type { startHandedOverPrint } from '@/features/tiket/presentation/handed_over_print';
-import { PrinterPlugin } from '@/platform/printer/printer_plugin';
-import { registry } from '@/platform/registry/registry';
 import { type LazyScreen, lazyScreen, type ScreenCode } from '@/platform/router/lazy_screen';
 import { Router } from '@/platform/router/router';
 import { type AppRoute, CheckoutRoute, HomeRoute, LoginRoute, TiketRoute } from './routes';
+import type { startTicketPrint } from './ticket_print_start';
 
 type Module<K extends string, P extends object> = { readonly [key in K]: ComponentType<P> };
 
@@ -54,13 +49,13 @@ const ChooseVoucherPage = materialScreen(
   'ChooseVoucherPage',
 );
 /** Begins the first print of a sale handed to the ticket screen, once that screen's code is here. */
-let startTiketPrint: typeof startHandedOverPrint | undefined;
+let startTiketPrint: typeof startTicketPrint | undefined;
 const TiketPage = materialScreen(async () => {
   const [page, print] = await Promise.all([
     import('@/features/tiket/presentation/tiket_page'),
-    import('@/features/tiket/presentation/handed_over_print'),
+    import('./ticket_print_start'),
   ]);
-  startTiketPrint = print.startHandedOverPrint;
+  startTiketPrint = print.startTicketPrint;
   return page;
 }, 'TiketPage');
 const AddBluetoothPrinterPage = materialScreen(
@@ -157,13 +152,7 @@ export function prepareRoute(route: AppRoute): Promise<unknown> | undefined {
   if (route.name === 'HomeRoute') return undefined;
   const code = SCREENS[route.name].pending();
   if (code || route.name !== 'TiketRoute') return code;
-  return startTiketPrint?.(route.args, {
-    plugin: registry.get(PrinterPlugin),
-    savedPrinters: () => registry.get(PrinterBloc).state.printers,
-    saleLog: registry.get(SaleLogBloc),
-    router: appRouter(),
-    previewPapers: () => registry.get(LazyPreviewPrinterTransport).loaded?.prints.value.at(-1)?.number ?? 0,
-  });
+  return startTiketPrint?.(route.args, appRouter());
 }
 
 /**
