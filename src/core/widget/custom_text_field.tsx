@@ -1,5 +1,6 @@
 import { Card, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
 import { useId, useRef } from 'react';
+import type { TextFieldProps } from './plain_text_field';
 
 /**
  * A flat card holding one single-line text field with a floating label; `value` and `onChange` are the
@@ -16,18 +17,10 @@ export function CustomTextField({
   disabled = false,
   selectOnFocus = false,
   error,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  label: string;
-  isNumber?: boolean;
-  isPassword?: boolean;
-  autoComplete?: string;
-  disabled?: boolean;
+}: TextFieldProps & {
+  readonly disabled?: boolean;
   /** Focus selects the whole text, so what is typed next replaces it (an amount). */
-  selectOnFocus?: boolean;
-  /** What is wrong with the field (a required field left empty): it is marked and says so. */
-  error?: string | undefined;
+  readonly selectOnFocus?: boolean;
 }) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);

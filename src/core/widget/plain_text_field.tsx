@@ -1,6 +1,18 @@
 import { useId, useRef } from 'react';
 import './plain_text_field.css';
 
+/** What a text field card takes: the owning screen's text holder, its label and its kind. */
+export interface TextFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly label: string;
+  readonly isNumber?: boolean;
+  readonly isPassword?: boolean;
+  readonly autoComplete?: string;
+  /** What is wrong with the field (a required field left empty): it is marked and says so. */
+  readonly error?: string | undefined;
+}
+
 /**
  * A flat card holding one single-line text field with a floating label, in plain elements and static
  * classes (the look of `CustomTextField` without the component library); `value` and `onChange` are the
@@ -14,16 +26,7 @@ export function PlainTextField({
   isPassword = false,
   autoComplete,
   error,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  label: string;
-  isNumber?: boolean;
-  isPassword?: boolean;
-  autoComplete?: string;
-  /** What is wrong with the field (a required field left empty): it is marked and says so. */
-  error?: string | undefined;
-}) {
+}: TextFieldProps) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const marked = error !== undefined;
