@@ -97,8 +97,8 @@ const FIRST_PAINT_TEMPLATE = 'login-first-paint';
 
 /**
  * On the app's first start in a browser (no settings copy kept, so nobody can be logged in yet) the page
- * shows a static copy of the login form at once, from a template in the page, and asks for the login
- * screen's code, sheet and artwork beside the entry script; the app's own login form then takes the
+ * shows a static copy of the login form at once, from a template in the page (the copy asks for its
+ * artwork itself, and carries the login's sheet); the app's own login form then takes the
  * copy's place (see `takeOverFirstPaint`). Every other start leaves the template unused: a stored login
  * never shows the form, and loads none of it.
  */
@@ -126,7 +126,7 @@ function paintLoginOnFirstStart(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const sheets = context.bundle ? loginScreenFiles(context.bundle).sheets : [];
+        const sheets = context.bundle ? loginScreenSheets(context.bundle) : [];
         const css = sheets
           .map((file) => context.bundle?.[file])
           .map((file) => (file?.type === 'asset' ? String(file.source) : ''))
@@ -151,22 +151,22 @@ function paintLoginOnFirstStart(): Plugin {
   };
 }
 
-/** The login screen's own chunks (those the entry does not hold) and their sheets. */
-function loginScreenFiles(bundle: OutputBundle): { code: string[]; sheets: string[] } {
+/** The sheets of the login screen's own chunks (those the entry does not hold). */
+function loginScreenSheets(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
   const pending = chunks.filter((chunk) => chunk.facadeModuleId && LOGIN_SCREEN.test(chunk.facadeModuleId));
-  const code = new Set<string>();
+  const visited = new Set<string>();
   const sheets = new Set<string>();
   while (pending.length > 0) {
     const chunk = pending.pop()!;
-    if (code.has(chunk.fileName) || entry.has(chunk.fileName)) continue;
-    code.add(chunk.fileName);
+    if (visited.has(chunk.fileName) || entry.has(chunk.fileName)) continue;
+    visited.add(chunk.fileName);
     for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
     pending.push(...chunk.imports.flatMap((name) => byName.get(name) ?? []));
   }
-  return { code: [...code], sheets: [...sheets] };
+  return [...sheets];
 }
 
 export default defineConfig({

@@ -259,12 +259,7 @@ test.describe('an unconfirmed sale across a reload and checks from the day’s l
       await sold(page);
       expect(idsOf(forms).at(-1)).toBe(saleA);
       expect(new URLSearchParams(forms.at(-1)).get('loket')).toBe('1');
-      await page.goBack();
-      await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
-      await page
-        .getByRole('dialog', { name: 'Tiket belum dicetak' })
-        .getByRole('button', { name: 'Keluar' })
-        .click();
+      await leaveTicketsUnprinted(page);
       await page.goBack();
 
       // The checkout still has sale B pending, with its 1 ticket: the same choices send its id.
