@@ -335,7 +335,11 @@ test.describe('messages that tell the truth now', () => {
     const beli = page.getByRole('button', { name: `BELI ${TARIF}` });
     await expect(beli).toBeVisible();
     const before = await box(beli);
+    // The first download after the login says "Berhasil diunduh" too: the banner looked at is the reload's.
+    const reloaded = page.waitForResponse((response) => response.url().includes('/tarif.php'));
     await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
+    await reloaded;
+    await expect(page.getByRole('progressbar', { name: 'Memuat tarif' })).toHaveCount(0);
     await expect(banner(page)).toContainText('Berhasil diunduh');
     expect(await box(beli)).toEqual(before);
     const appBar = await box(page.getByRole('banner').first());
