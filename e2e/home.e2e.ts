@@ -79,9 +79,16 @@ test.describe('home screen', () => {
     page,
     app,
   }) => {
+    // What a sale needs downloads once the tariffs show: answers arriving later would clear the badge.
+    const saleLists = Promise.all(
+      ['/payment_opt.php', '/voucher.php'].map((path) =>
+        page.waitForResponse((response) => response.url().includes(path)),
+      ),
+    );
     await login(page, app);
     const badge = page.getByRole('banner').getByText('Offline');
     await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+    await saleLists;
     await expect(badge).toBeHidden();
     await page.route('**/tarif.php', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
