@@ -99,6 +99,10 @@ async function run(page: Page, url: string): Promise<readonly [SaleTimes, SaleTi
   await top(page)
     .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
     .waitFor();
+  // Playwright sets up its helper in the page's own scripts on the first wait for a condition there
+  // after a load (tens of milliseconds of the page's main thread at 4×): ahead of the pause, not within
+  // the first sale's figures, as a handheld runs no such helper.
+  await page.waitForFunction(() => '__sale' in window);
   await page.waitForTimeout(CLERK_PAUSE_MS);
   const first = await timedSale(page);
   // As a clerk goes on: the preview's paper closed, then "Transaksi Baru".

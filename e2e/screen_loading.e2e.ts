@@ -74,3 +74,38 @@ test('the very first start draws the login form before /config.json answers; "Ma
   await masuk.click();
   await expect(screen(page, 'HomeRoute').getByRole('button', { name: `BELI ${TARIF}` })).toBeEnabled();
 });
+
+/** Runs in the page: the number of style rules the component library has written into it. */
+const materialRules = () =>
+  [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce(
+    (count, sheet) => count + (sheet.sheet?.cssRules.length ?? 0),
+    0,
+  );
+
+test('the first sale after the app opens again writes no style rule: those of the last run are in the page before the first tap', async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  const preview = page.getByRole('dialog', { name: 'Pratinjau Cetakan' });
+  // A run of two sales: the first saves the preview printer, the second prints on it straight away.
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  await screen(page, 'CheckoutRoute').getByRole('button', { name: 'BAYAR' }).click();
+  await page.getByRole('button', { name: 'Pratinjau Layar', exact: true }).click();
+  await preview.getByRole('button', { name: 'Tutup' }).click();
+  await screen(page, 'TiketRoute').getByRole('button', { name: 'Transaksi Baru' }).click();
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  await screen(page, 'CheckoutRoute').getByRole('button', { name: 'BAYAR' }).click();
+  await preview.getByRole('button', { name: 'Tutup' }).click();
+  // The app opened again (from a blank page: the same address again would reopen the ticket screen).
+  await page.goto('about:blank');
+  await page.goto(app.url);
+  await expect(screen(page, 'HomeRoute').getByRole('button', { name: `BELI ${TARIF}` })).toBeEnabled();
+  await expect.poll(() => page.evaluate(materialRules)).toBeGreaterThan(0);
+  const before = await page.evaluate(materialRules);
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  await screen(page, 'CheckoutRoute').getByRole('button', { name: 'BAYAR' }).click();
+  await expect(preview.getByRole('img')).toHaveCount(2);
+  await expect(screen(page, 'TiketRoute').getByText('1 tiket dicetak')).toBeVisible();
+  expect(await page.evaluate(materialRules)).toBe(before);
+});
