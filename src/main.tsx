@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { openOnLogin } from '@/core/config/app_router';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
@@ -66,10 +67,14 @@ async function main(): Promise<void> {
     await Promise.race([firstScreenStored(FIRST_SCREEN_WAIT_MS), openFailed]).catch(() => undefined);
     if (failure !== undefined) return;
   }
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Rendered in this task: scheduled as a task of its own, the render would come after whatever the
+  // browser queued meanwhile (the page's icons decoding, answers arriving), all before the first screen.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
