@@ -5,8 +5,9 @@
 // from the network with tarif.php answering only after 5 s. Each start of the app from the network and
 // from the service worker follows a start of a page with only React and ReactDOM in the same set-up, so
 // each is read as its ratio to that neighbour: the machine is shared, and a ratio of two starts taken
-// one after the other is what survives its noise. Also the bytes a start moves on the wire, and those
-// the app loads ahead once its first screen is shown.
+// one after the other is what survives its noise. Also the same ratios until the frame with that price
+// has been painted (layout and paint of the first screen included), the bytes a start moves on the
+// wire, and those the app loads ahead once its first screen is shown.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -33,6 +34,13 @@ const MARK_FIRST_TARIFF = `
     if (!buy) return;
     window.__firstTariff = performance.now();
     observer.disconnect();
+    // The frame that shows it: its animation frame callbacks run before it is painted, and a task
+    // posted from them runs once it has been.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__firstTariffPainted = performance.now());
+      channel.port2.postMessage(null);
+    });
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
@@ -80,6 +88,8 @@ type Mode = 'network' | 'worker' | 'delayed' | 'react';
 
 interface Start {
   readonly ms: number;
+  /** Until the frame with that tariff has been painted. */
+  readonly paintedMs: number;
   /** Bytes moved until the first tariff is on screen. */
   readonly bytes: number;
   /** Bytes moved in the 2 s after it (from the network only). */
@@ -124,10 +134,17 @@ async function oneStart(profile: string, url: string, mode: Mode): Promise<Start
       })
     ).jsonValue()) as number;
     const startBytes = bytes;
+    const paintedMs = (await (
+      await page.waitForFunction(
+        () => (window as { __firstTariffPainted?: number }).__firstTariffPainted,
+        undefined,
+        { timeout: 20_000, polling: 50 },
+      )
+    ).jsonValue()) as number;
     // What the app loads ahead once the first screen is shown (the screens of a sale) is no part of
     // the start, but is on the wire too.
     if (mode === 'network') await page.waitForTimeout(2000);
-    return { ms, bytes: startBytes, aheadBytes: bytes - startBytes };
+    return { ms, paintedMs, bytes: startBytes, aheadBytes: bytes - startBytes };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -161,6 +178,7 @@ export default async function coldStart(): Promise<BenchResult[]> {
   const profile = await prepareProfile(server.url);
   const times: Record<Mode, number[]> = { network: [], worker: [], delayed: [], react: [] };
   const ratios: Record<'network' | 'worker', number[]> = { network: [], worker: [] };
+  const paintedRatios: Record<'network' | 'worker', number[]> = { network: [], worker: [] };
   const wire: number[] = [];
   const ahead: number[] = [];
   const start = (mode: Mode) => oneStart(profile, mode === 'react' ? reactOnly.url : server.url, mode);
@@ -174,6 +192,7 @@ export default async function coldStart(): Promise<BenchResult[]> {
         times.react.push(react.ms);
         times[mode].push(app.ms);
         ratios[mode].push(app.ms / react.ms);
+        paintedRatios[mode].push(app.paintedMs / react.paintedMs);
         if (mode === 'network') {
           wire.push(app.bytes / 1024);
           ahead.push(app.aheadBytes / 1024);
@@ -200,12 +219,20 @@ export default async function coldStart(): Promise<BenchResult[]> {
     budget: RATIO_BUDGET,
     note: `${spread(ratios[mode], '×', 2)}; median of each start's ratio to the React-only start before it`,
   });
+  const paintedRatio = (name: string, mode: 'network' | 'worker'): BenchResult => ({
+    name,
+    value: median(paintedRatios[mode]),
+    unit: '×',
+    note: `${spread(paintedRatios[mode], '×', 2)}; the same starts, until the frame with the tariff is painted`,
+  });
   return [
     time('React-only page, same set-up', 'react'),
     time('cold start to first tariff, 4× CPU, network', 'network'),
     time('cold start to first tariff, 4× CPU, service worker', 'worker'),
     ratio('network start ÷ React-only', 'network'),
     ratio('service worker start ÷ React-only', 'worker'),
+    paintedRatio('network start ÷ React-only, painted', 'network'),
+    paintedRatio('service worker start ÷ React-only, painted', 'worker'),
     {
       ...time('stored tariffs, tarif.php after 5 s, network', 'delayed'),
       // The stored list never waits for the network: no later than a start whose download answers.

@@ -75,6 +75,29 @@ test.describe('home screen', () => {
     expect((await shownTariffs(page)).slice(1)).toEqual(stored.slice(1));
   });
 
+  test('a start with a stored login draws its first screen once, with the stored tariffs in it', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+    // What the app's root holds after React's first commit: the screen drawn first.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root?.firstChild) return;
+        (window as { firstCommit?: string }).firstCommit = root.textContent ?? '';
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route('**/tarif.php', () => undefined);
+    await page.reload();
+    await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+    const first = await page.evaluate(() => (window as { firstCommit?: string }).firstCommit);
+    expect(first).toContain('Rp 25.000');
+    expect(first).toContain('BELI');
+  });
+
   test('the offline badge shows after a request that found no connection, until the next answer', async ({
     page,
     app,

@@ -79,3 +79,29 @@ test('a store of an earlier version is upgraded at start, although the page open
   await expect(page.getByText('Aplikasi tidak dapat dibuka')).toHaveCount(0);
   await expect(screen(page, 'LoginRoute')).toBeVisible();
 });
+
+test('the page opens the store from its head, before any script file of it has loaded', async ({
+  page,
+  app,
+}) => {
+  // Who opens the store, in order: an inline script, a script file (by its address), or a module.
+  await page.addInitScript(() => {
+    const openers: string[] = [];
+    (window as { storeOpeners?: string[] }).storeOpeners = openers;
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      const script = document.currentScript as HTMLScriptElement | null;
+      openers.push(script ? script.src || 'inline' : 'module');
+      return open(name, version);
+    };
+  });
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  await page.goto(app.url);
+  await expect(screen(page, 'LoginRoute')).toBeVisible();
+  const openers = await page.evaluate(() => (window as { storeOpeners?: string[] }).storeOpeners);
+  expect(openers?.[0]).toBe('inline');
+  expect(refused).toEqual([]);
+});

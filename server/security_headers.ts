@@ -1,16 +1,17 @@
 import { API_BASE_PATH } from './api_base_path.ts';
 
 /**
- * Headers of the app's own files and pages. The app runs only its own scripts (no inline ones); the
- * barcode decoder compiles WebAssembly, hence 'wasm-unsafe-eval'; MUI injects style elements, hence
- * 'unsafe-inline' for styles alone. The camera and serial ports (the printer) are allowed for our own
- * origin only. Web Bluetooth has no entry: Chromium does not govern it by Permissions-Policy and only
- * warns about an entry it does not know.
+ * Headers of the app's own files and pages. The app runs only its own scripts: its files, and the
+ * inline scripts of the built page by their hashes (`scriptHashes`); the barcode decoder compiles
+ * WebAssembly, hence 'wasm-unsafe-eval'; MUI injects style elements, hence 'unsafe-inline' for styles
+ * alone. The camera and serial ports (the printer) are allowed for our own origin only. Web Bluetooth has
+ * no entry: Chromium does not govern it by Permissions-Policy and only warns about an entry it does not
+ * know.
  */
-const APP_HEADERS: Readonly<Record<string, string>> = {
+const appHeaders = (scriptHashes: readonly string[]): Readonly<Record<string, string>> => ({
   'content-security-policy': [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "connect-src 'self'",
@@ -23,7 +24,7 @@ const APP_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'permissions-policy': 'camera=(self), serial=(self), microphone=(), geolocation=()',
-};
+});
 
 /**
  * Headers of data answers (the API, proxied or from the stand-in, and /config.json). They are never a
@@ -43,8 +44,15 @@ function isDataPath(path: string): boolean {
   return path === '/config.json' || path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`);
 }
 
-/** The security headers of the answer to a request for `url` (path and query, as received). */
-export function securityHeaders(url: string, secure: boolean): Readonly<Record<string, string>> {
-  const headers = isDataPath(url.split('?')[0] ?? '') ? DATA_HEADERS : APP_HEADERS;
-  return secure ? { ...headers, ...HSTS } : headers;
+/**
+ * The security headers of the answers of a server whose page has the inline scripts of `scriptHashes`
+ * ('sha256-…' sources), by the address of the request (path and query, as received).
+ */
+export function securityHeaders(
+  secure: boolean,
+  scriptHashes: readonly string[] = [],
+): (url: string) => Readonly<Record<string, string>> {
+  const app = secure ? { ...appHeaders(scriptHashes), ...HSTS } : appHeaders(scriptHashes);
+  const data = secure ? { ...DATA_HEADERS, ...HSTS } : DATA_HEADERS;
+  return (url) => (isDataPath(url.split('?')[0] ?? '') ? data : app);
 }

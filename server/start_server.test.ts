@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
@@ -19,11 +20,13 @@ let distDir: string;
 /** A script large enough to be worth compressing. */
 const VENDOR_JS = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;\n`).join('');
 
+const EARLY_HASH = createHash('sha256').update('self.early=1').digest('base64');
+
 /** A built app as Vite lays it out: hashed assets, unhashed artwork, the service worker at the top. */
 function writeDist(dir: string): void {
   const files: Record<string, string> = {
     'index.html':
-      '<!doctype html><title>Loket</title><script type="module" src="/assets/index-Bq3xZ_9a.js"></script>',
+      '<!doctype html><title>Loket</title><script>self.early=1</script><script type="module" src="/assets/index-Bq3xZ_9a.js"></script>',
     'assets/index-Bq3xZ_9a.js': 'console.log("app")',
     'assets/vendor-Kx81_aQz.js': VENDOR_JS,
     'assets/index-W1erjkBN.css': 'body{}',
@@ -130,7 +133,8 @@ describe('the app server', () => {
       const { headers } = await fetch(server.url + path);
       const csp = headers.get('content-security-policy') ?? '';
       expect(csp).toContain("default-src 'self'");
-      expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      // The page's one inline script, by its hash, and no other.
+      expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${EARLY_HASH}';`);
       expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
       expect(csp).toContain("frame-ancestors 'none'");
       expect(headers.get('x-content-type-options')).toBe('nosniff');

@@ -10,6 +10,7 @@ import { claimServerLock } from './backup/server_lock.ts';
 import { compressJsonAnswer } from './compress_json_answer.ts';
 import { healthRoute } from './health/health_route.ts';
 import { parkServerReachable } from './health/park_server_reachable.ts';
+import { inlineScriptHashes } from './inline_script_hashes.ts';
 import { RequestLog } from './log/request_log.ts';
 import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
 import { ParkDb } from './park/park_db.ts';
@@ -139,8 +140,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     const app = createApp(options, requestTimeoutMs, tls);
     // A part that fails after the app listens (the setup port taken) must not leave the app listening.
     stops.push(() => app.close());
+    const headersFor = securityHeaders(secure, inlineScriptHashes(options.distDir ?? DEFAULT_DIST_DIR));
     app.addHook('onRequest', async (request, reply) => {
-      reply.headers(securityHeaders(request.url, secure));
+      reply.headers(headersFor(request.url));
     });
     app.addHook('onSend', compressJsonAnswer);
     const maxTickets = options.maxTickets ?? DEFAULT_MAX_TICKETS;

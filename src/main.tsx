@@ -1,10 +1,11 @@
 import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { openOnLogin } from '@/core/config/app_router';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
 import { keptSettingsFound, loadAppSettings } from '@/core/util/app_settings';
 import { writeThemeTokens } from '@/core/widget/theme_tokens';
-import { MyApp, startFirstScreen } from '@/my_app';
+import { firstScreenStored, MyApp, startFirstScreen } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
 import { StoreOutdatedError } from '@/platform/store/store_open_error';
@@ -17,6 +18,9 @@ const ReloadNotice = lazy(async () => ({
 const StartupErrorPage = lazy(async () => ({
   default: (await import('@/core/widget/startup_error_page')).StartupErrorPage,
 }));
+
+/** How long the first render waits at most for the stored login and tariffs (see firstScreenStored). */
+const FIRST_SCREEN_WAIT_MS = 300;
 
 async function main(): Promise<void> {
   // The static sheets of the first screen read the theme's values from :root.
@@ -31,10 +35,13 @@ async function main(): Promise<void> {
   await loginLoaded?.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);
   const replaceScreens = (notice: ReactNode) => root.render(<Suspense fallback={null}>{notice}</Suspense>);
-  const failed = (error: unknown) =>
+  let failure: unknown;
+  const failed = (error: unknown) => {
+    failure ??= error;
     replaceScreens(
       error instanceof StoreOutdatedError ? <ReloadNotice /> : <StartupErrorPage error={error} />,
     );
+  };
   let services: StartupServices;
   try {
     services = configureDependencies();
@@ -42,21 +49,32 @@ async function main(): Promise<void> {
     failed(error);
     return;
   }
-  // The first screen renders while the store opens (its lists wait for the store's first answer), so
-  // React's first render and IndexedDB's open overlap. A store that cannot open replaces the screens.
+  // A store that cannot open replaces the screens.
   const { store } = services;
-  store.ready().then(
+  const opened = store.ready();
+  opened.then(
     // The store closed itself for a newer version opened in another tab: the screens cannot work on.
     () => void store.whenOutdated().then(() => replaceScreens(<ReloadNotice />)),
     failed,
   );
   // The login screen of the first start needs no state machine of the home screen before the login:
-  // the home screen's start-up (its tariffs, and what a sale needs after them) waits for it.
-  if (loginLoaded === undefined) startFirstScreen();
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // the home screen's start-up (its tariffs, and what a sale needs after them) waits for it. Otherwise
+  // the first screen is drawn once the store has answered, with what it holds (briefly: see
+  // firstScreenStored); a store that fails to open ends the wait, and its notice stays.
+  if (loginLoaded === undefined) {
+    startFirstScreen();
+    const openFailed = opened.then(() => new Promise<never>(() => {}));
+    await Promise.race([firstScreenStored(FIRST_SCREEN_WAIT_MS), openFailed]).catch(() => undefined);
+    if (failure !== undefined) return;
+  }
+  // Rendered in this task: scheduled as a task of its own, the render would come after whatever the
+  // browser queued meanwhile (the page's icons decoding, answers arriving), all before the first screen.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -1,6 +1,15 @@
-import { assertType, describe, expect, it } from 'vitest';
+import { afterEach, assertType, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadPhase } from '@/core/util/load_phase';
+import { AuthState, AuthStatus } from '@/features/auth/presentation/auth_state';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
+import {
+  TarifInitial,
+  TarifLoaded,
+  TarifLoading,
+  type TarifState,
+} from '@/features/tarif/presentation/tarif_state';
+import { firstScreenStored } from '@/my_app';
 import { Bloc } from '@/platform/bloc/bloc';
 import { BlocHandOvers, type HandedType, handOver } from '@/platform/bloc/bloc_hand_overs';
 
@@ -43,5 +52,66 @@ describe('the hand-overs', () => {
     expect(() => handOvers.add([handOver(UnlistedBloc, () => {})])).toThrow(
       'UnlistedBloc is handed over twice',
     );
+  });
+});
+
+/** A state machine whose states a test sets. */
+class SetBloc<S> extends Bloc<object, S> {
+  set(state: S): void {
+    this.emit(state);
+  }
+}
+
+describe('the first render', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const auth = (status: AuthStatus) => new AuthState({ status });
+  const loaded = new TarifLoaded([], LoadPhase.stored);
+
+  // Each case: the states the two machines pass through, in order; the last one lets the screen draw.
+  it.each([
+    [
+      'the stored tariffs of a stored login',
+      [
+        ['auth', auth(AuthStatus.loading)],
+        ['auth', auth(AuthStatus.logged)],
+        ['tarif', new TarifLoading()],
+        ['tarif', loaded],
+      ],
+    ],
+    [
+      'the login read, when nobody is logged in',
+      [
+        ['tarif', new TarifLoading()],
+        ['auth', auth(AuthStatus.loading)],
+        ['auth', auth(AuthStatus.noAuth)],
+      ],
+    ],
+  ] as const)('waits for %s', async (_, steps) => {
+    const blocs = {
+      auth: new SetBloc<AuthState>(new AuthState(), 'Auth'),
+      tarif: new SetBloc<TarifState>(new TarifInitial(), 'Tarif'),
+    };
+    let settled = false;
+    void firstScreenStored(300, blocs.auth, blocs.tarif).then(() => (settled = true));
+    for (const [bloc, state] of steps) {
+      await vi.advanceTimersByTimeAsync(10);
+      expect(settled).toBe(false);
+      (blocs[bloc] as SetBloc<unknown>).set(state);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+
+  it('draws without them once the store has not answered in time', async () => {
+    const authBloc = new SetBloc<AuthState>(auth(AuthStatus.loading), 'Auth');
+    const tarifBloc = new SetBloc<TarifState>(new TarifLoading(), 'Tarif');
+    let settled = false;
+    void firstScreenStored(300, authBloc, tarifBloc).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import {
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
+import { AuthStatus } from '@/features/auth/presentation/auth_state';
 import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
 import { TarifLoaded } from '@/features/tarif/presentation/tarif_state';
@@ -100,6 +101,39 @@ function prepareScreen(route: AppRoute): Promise<unknown> | undefined {
 export function startFirstScreen(): void {
   handOvers.get(AuthBloc);
   handOvers.get(TarifBloc);
+}
+
+/**
+ * Settles once the first screen has what it shows from the store (who is logged in, and then the stored
+ * tariffs), or after `capMs` at the latest: rendered then, React's first commit holds the tariff list,
+ * and the browser lays out and paints the screen once, not first with a spinner that the list replaces
+ * a moment later (on a handheld, each such frame costs tens of milliseconds of the start). A store that
+ * is slow to answer holds the screen back no longer than `capMs`; the list then follows as before.
+ */
+export function firstScreenStored(
+  capMs: number,
+  auth: Pick<AuthBloc, 'state' | 'subscribe'> = registry.get(AuthBloc),
+  tariffs: Pick<TarifBloc, 'state' | 'subscribe'> = registry.get(TarifBloc),
+): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = () => {
+      const status = auth.state.status;
+      if (status === AuthStatus.init || status === AuthStatus.loading) return false;
+      return status !== AuthStatus.logged || tariffs.state instanceof TarifLoaded;
+    };
+    const stops: (() => void)[] = [];
+    const done = () => {
+      clearTimeout(cap);
+      for (const stop of stops) stop();
+      resolve();
+    };
+    const check = () => {
+      if (settled()) done();
+    };
+    const cap = setTimeout(done, capMs);
+    stops.push(auth.subscribe(check), tariffs.subscribe(check));
+    check();
+  });
 }
 
 /**

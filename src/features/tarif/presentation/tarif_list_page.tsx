@@ -6,6 +6,7 @@ import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatMoney } from '@/platform/format/format_money';
+import { useOnce } from '@/platform/react/use_once';
 import { useRouter } from '@/platform/router/router_view';
 import { isTarifValidAt } from '../domain/is_tarif_valid_at';
 import type { Tarif } from '../domain/tarif';
@@ -14,7 +15,28 @@ import { TarifInitial, TarifLoaded, type TarifState } from './tarif_state';
 import { useMinuteClock } from './use_minute_clock';
 import './tarif_list_page.css';
 
-const phaseOf = (state: TarifState) => (state instanceof TarifLoaded ? state.phase : undefined);
+const phaseOf = (state: TarifState | undefined) => (state instanceof TarifLoaded ? state.phase : undefined);
+
+/**
+ * The state of each tariff machine whose download outcome the screen last looked at, across mounts: a
+ * download that ends before the screen is first drawn (the start draws once the stored list is read,
+ * and the download may be done by then) is announced when the screen mounts, and only once.
+ */
+const lastLookedAt = new WeakMap<TarifBloc, TarifState>();
+
+/** Announces the end of a download: once per download, when its phase changes from `previous`. */
+function announceDownloadEnd(bloc: TarifBloc, next: TarifState, previous: TarifState | undefined): void {
+  lastLookedAt.set(bloc, next);
+  const phase = phaseOf(next);
+  if (phase === phaseOf(previous)) return;
+  if (phase === LoadPhase.downloaded) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
+  else if (phase === LoadPhase.downloadFailed)
+    Toast.show(
+      'failure',
+      'Gagal',
+      (next as TarifLoaded).brokenList ?? 'Gagal mengunduh, menampilkan data tersimpan',
+    );
+}
 
 /**
  * The price list that fills the home screen; "BELI" opens the checkout for that tariff. The stored
@@ -26,18 +48,12 @@ export function TarifListPage() {
   const router = useRouter<AppRoute>();
   const now = useMinuteClock();
 
-  // Once per download, when it ends.
-  useBlocListener(bloc, (next, previous) => {
-    const phase = phaseOf(next);
-    if (phase === phaseOf(previous)) return;
-    if (phase === LoadPhase.downloaded) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
-    else if (phase === LoadPhase.downloadFailed)
-      Toast.show(
-        'failure',
-        'Gagal',
-        (next as TarifLoaded).brokenList ?? 'Gagal mengunduh, menampilkan data tersimpan',
-      );
+  // Once per download, when it ends; also one that ended before the screen was drawn.
+  useOnce(() => {
+    const seen = lastLookedAt.get(bloc);
+    if (bloc.state !== seen) announceDownloadEnd(bloc, bloc.state, seen);
   });
+  useBlocListener(bloc, (next, previous) => announceDownloadEnd(bloc, next, previous));
 
   const buy = (tarif: Tarif) => {
     void router.push(new CheckoutRoute({ tarif }));
