@@ -1,4 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useState } from 'react';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 
 /** One answer of a question: its caption and what it does. */
@@ -10,7 +11,8 @@ export interface QuestionAnswer {
 /**
  * A question the staff member answers before anything happens: a title, a text and its answers; the
  * last answer is the one proposed. Closing the dialog (the back button, an outside tap, Escape) takes
- * `onDismiss`.
+ * `onDismiss`. A closed question is not drawn at all once its closing has played: a screen draws
+ * its questions again on each of its changes, and a closed Material dialog still costs its render.
  */
 export function QuestionDialog({
   open,
@@ -26,8 +28,11 @@ export function QuestionDialog({
   onDismiss: () => void;
 }) {
   useBackLayer(open, onDismiss);
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  if (!drawn) return null;
   return (
-    <Dialog open={open} onClose={onDismiss}>
+    <Dialog open={open} onClose={onDismiss} slotProps={{ transition: { onExited: () => setDrawn(false) } }}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{text}</DialogContentText>
