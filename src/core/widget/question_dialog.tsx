@@ -1,5 +1,4 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useState } from 'react';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 
 /** One answer of a question: its caption and what it does. */
@@ -11,8 +10,7 @@ export interface QuestionAnswer {
 /**
  * A question the staff member answers before anything happens: a title, a text and its answers; the
  * last answer is the one proposed. Closing the dialog (the back button, an outside tap, Escape) takes
- * `onDismiss`. A closed question is not drawn at all once its closing has played: a screen draws
- * its questions again on each of its changes, and a closed Material dialog still costs its render.
+ * `onDismiss`.
  */
 export function QuestionDialog({
   open,
@@ -28,11 +26,8 @@ export function QuestionDialog({
   onDismiss: () => void;
 }) {
   useBackLayer(open, onDismiss);
-  const [drawn, setDrawn] = useState(open);
-  if (open && !drawn) setDrawn(true);
-  if (!drawn) return null;
   return (
-    <Dialog open={open} onClose={onDismiss} slotProps={{ transition: { onExited: () => setDrawn(false) } }}>
+    <Dialog open={open} onClose={onDismiss}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{text}</DialogContentText>
