@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
@@ -26,6 +26,20 @@ import { waitForState } from '@/test_support/wait_for_state';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutPage } from './checkout_page';
+import type * as PendingPanel from './checkout_pending_panel';
+
+// Counts the draws of the screen's body through one of its parts drawn on each of its renders.
+const drawn = vi.hoisted(() => ({ body: 0 }));
+vi.mock('./checkout_pending_panel', async (importOriginal) => {
+  const actual = await importOriginal<typeof PendingPanel>();
+  return {
+    ...actual,
+    CheckoutPendingPanel: (props: Parameters<typeof actual.CheckoutPendingPanel>[0]) => {
+      drawn.body++;
+      return actual.CheckoutPendingPanel(props);
+    },
+  };
+});
 
 const tarif = new Tarif({
   TarifID: 'TRF-WD-D',
@@ -37,6 +51,64 @@ const tarif = new Tarif({
   EJam: '16:00',
   Keterangan: 'Tiket Masuk Dewasa',
 });
+
+/** The checkout of `tarif` on a logged-in counter 3, paid in cash or QRIS, as the app shell starts it. */
+async function openCheckout(preloaded: boolean) {
+  for (const level of ['info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  // Offline: the stored payment methods are shown.
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  const store = new ObjectStore(`checkout-page-${++stores}`, [Auth.kind, PaymentOpt.kind]);
+  await store.write((tx) => {
+    tx.insert(Auth.kind, new Auth({ id: 'U-7', loket: '3' }));
+    tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' }));
+    tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' }));
+  });
+  const auth = authBlocOver(store);
+  auth.add(AuthEvent.init());
+  await waitForState(auth, (state) => state.status === 'logged');
+  const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
+  const loadPayments = () => payments.add(new LoadPaymentOptEvent());
+  if (preloaded) {
+    loadPayments();
+    await waitForState(payments, (state) => state instanceof PaymentOptLoaded);
+  }
+  const checkout = checkoutBlocFor(auth);
+  const sent = vi.spyOn(checkout, 'add');
+  const blocs = new Map<unknown, unknown>([
+    [CheckoutBloc, checkout],
+    [AuthBloc, auth],
+    [PaymentOptBloc, payments],
+    [SaleLogBloc, new SaleLogBloc(new RealmSalesRepository(store))],
+  ]);
+  const handOvers = new BlocHandOvers(
+    [
+      // As the app shell starts them.
+      handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
+      handOver(AuthBloc, () => {}),
+      handOver(PaymentOptBloc, () => preloaded || loadPayments()),
+      handOver(SaleLogBloc, () => {}),
+    ],
+    <T,>(type: unknown) => blocs.get(type) as T,
+  );
+  const router = new Router<AppRoute>(new CheckoutRoute({ tarif }), window.history);
+  render(
+    <StrictMode>
+      <BlocHandOverProvider handOvers={handOvers}>
+        <RouterView
+          router={router}
+          render={(route) =>
+            route.name === 'CheckoutRoute' && <CheckoutPage args={route.args} paymentList={() => null} />
+          }
+          fallback={null}
+        />
+      </BlocHandOverProvider>
+    </StrictMode>,
+  );
+
+  await act(() => waitForState(checkout, (state) => state.total !== null && state.paymentMethod !== null));
+  return { checkout, sent };
+}
 
 let stores = 0;
 afterEach(() => {
@@ -51,61 +123,7 @@ describe('CheckoutPage', () => {
   ])(
     'first opening with the payment methods %s, under StrictMode: each event once, quantity 1, the first method',
     async (_case, preloaded) => {
-      for (const level of ['info', 'warn', 'error'] as const)
-        vi.spyOn(console, level).mockImplementation(() => {});
-      // Offline: the stored payment methods are shown.
-      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-      const store = new ObjectStore(`checkout-page-${++stores}`, [Auth.kind, PaymentOpt.kind]);
-      await store.write((tx) => {
-        tx.insert(Auth.kind, new Auth({ id: 'U-7', loket: '3' }));
-        tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' }));
-        tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'QRIS', nama: 'QRIS' }));
-      });
-      const auth = authBlocOver(store);
-      auth.add(AuthEvent.init());
-      await waitForState(auth, (state) => state.status === 'logged');
-      const payments = new PaymentOptBloc(new GetPaymentOptUseCase(new RealmPaymentOptRepository(store)));
-      const loadPayments = () => payments.add(new LoadPaymentOptEvent());
-      if (preloaded) {
-        loadPayments();
-        await waitForState(payments, (state) => state instanceof PaymentOptLoaded);
-      }
-      const checkout = checkoutBlocFor(auth);
-      const sent = vi.spyOn(checkout, 'add');
-      const blocs = new Map<unknown, unknown>([
-        [CheckoutBloc, checkout],
-        [AuthBloc, auth],
-        [PaymentOptBloc, payments],
-        [SaleLogBloc, new SaleLogBloc(new RealmSalesRepository(store))],
-      ]);
-      const handOvers = new BlocHandOvers(
-        [
-          // As the app shell starts them.
-          handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
-          handOver(AuthBloc, () => {}),
-          handOver(PaymentOptBloc, () => preloaded || loadPayments()),
-          handOver(SaleLogBloc, () => {}),
-        ],
-        <T,>(type: unknown) => blocs.get(type) as T,
-      );
-      const router = new Router<AppRoute>(new CheckoutRoute({ tarif }), window.history);
-      render(
-        <StrictMode>
-          <BlocHandOverProvider handOvers={handOvers}>
-            <RouterView
-              router={router}
-              render={(route) =>
-                route.name === 'CheckoutRoute' && <CheckoutPage args={route.args} paymentList={() => null} />
-              }
-              fallback={null}
-            />
-          </BlocHandOverProvider>
-        </StrictMode>,
-      );
-
-      await act(() =>
-        waitForState(checkout, (state) => state.total !== null && state.paymentMethod !== null),
-      );
+      const { checkout, sent } = await openCheckout(preloaded);
       const events = sent.mock.calls.map(([event]) => String(event)).filter((text) => !text.includes('calc'));
       expect(events).toEqual([
         'CheckoutEvent.init()',
@@ -121,4 +139,22 @@ describe('CheckoutPage', () => {
       expect(screen.getByText('3')).toBeTruthy();
     },
   );
+
+  it('opening and closing the number pad draws only the pad; its "OK" draws the screen for the new number', async () => {
+    const { checkout } = await openCheckout(true);
+    const pad = () => screen.queryByRole('dialog', { name: 'Jumlah Tiket' });
+    drawn.body = 0;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Jumlah tiket' })));
+    expect(pad()).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Batal' })));
+    expect(pad()).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Jumlah tiket' })));
+    expect(drawn.body).toBe(0);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '2' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await act(() => waitForState(checkout, (state) => state.total === 50_000n));
+    expect(pad()).toBeNull();
+    expect(drawn.body).toBeGreaterThan(0);
+    expect(screen.getByText('Total Bayar (Tunai)')).toBeTruthy();
+  });
 });

@@ -31,7 +31,7 @@ import { CheckoutTotalsCard } from './checkout_totals_card';
 import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
 import type { PaymentSlotProps } from './payment_slot';
-import { QtyPadDialog } from './qty_pad_dialog';
+import { QtyPadDialog, type QtyPadOpener } from './qty_pad_dialog';
 import { TarifQtyCard } from './tarif_qty_card';
 import { type RestoredDraft, useCheckoutDraft } from './use_checkout_draft';
 import { useCheckoutSale } from './use_checkout_sale';
@@ -129,7 +129,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   const { bloc, sale } = useCheckoutSale(tarif, restored?.draft.paymentKode ?? null);
   useCheckoutDraft(bloc, sale, tarif, restored);
   const { auth } = useBlocState(useBloc(AuthBloc));
-  const [padOpen, setPadOpen] = useState(false);
+  const pad = useRef<QtyPadOpener>(null);
   // While a checkout waits the sale stays as it was sent, so the tickets match what was paid. The wait
   // is drawn (BAYAR's ring, the cards locked) once it lasts: most answers come sooner, and the screen
   // then goes to the ticket screen without that render, which would still be under way as the answer
@@ -163,12 +163,8 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
       tapLoket: unlessPaying(() => void router.push(new ChangeLoketRoute())),
       addQty: unlessPaying(() => bloc.add(CheckoutEvent.addQty())),
       removeQty: unlessPaying(() => bloc.add(CheckoutEvent.removeQty())),
-      openPad: unlessPaying(() => setPadOpen(true)),
-      closePad: () => setPadOpen(false),
-      typedQty: (qty: bigint) => {
-        setPadOpen(false);
-        bloc.add(CheckoutEvent.setQty(qty));
-      },
+      openPad: unlessPaying(() => pad.current?.open()),
+      typedQty: (qty: bigint) => bloc.add(CheckoutEvent.setQty(qty)),
       chooseVoucher: unlessPaying(
         () =>
           void router.push(
@@ -207,13 +203,9 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
           />
           <CheckoutTotalsCard qty={shown.qty ?? 0n} subtotal={shown.subtotal ?? 0n} disc={shown.disc ?? 0n} />
           {received !== null && (
-            // A typed field follows its own value at once, or what is typed would be lost.
-            <CashCard
-              total={sale.total ?? 0n}
-              received={sale.received}
-              disabled={locked}
-              onReceived={on.received}
-            />
+            // A typed field follows its own value at once, or what is typed would be lost; the total it
+            // starts from follows with the other cards.
+            <CashCard total={total} received={sale.received} disabled={locked} onReceived={on.received} />
           )}
         </Stack>
       </Box>
@@ -246,12 +238,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
           },
         ]}
       />
-      <QtyPadDialog
-        open={padOpen}
-        max={appSettings().maxTickets}
-        onClose={on.closePad}
-        onDone={on.typedQty}
-      />
+      <QtyPadDialog ref={pad} max={appSettings().maxTickets} onDone={on.typedQty} />
       <CheckoutAskDialog bloc={bloc} sale={sale} />
     </div>
   );

@@ -1,5 +1,13 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
-import { type KeyboardEvent, memo, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
@@ -9,24 +17,30 @@ import './qty_pad_dialog.css';
 const ERASE_ICON = <BackspaceOutlinedIcon />;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
 
+/** Opens the pad: its open state is its own, so opening and closing it draws only the pad. */
+export interface QtyPadOpener {
+  open(): void;
+}
+
 /**
  * A number pad for the number of tickets, 1 up to `max`: a group of 20 is two taps instead of
  * nineteen. Digits from a keyboard work too; "OK" takes only a number in range. It is plain elements,
  * kept mounted once opened and only hidden while closed: a Material dialog cost each key, and the closing
  * "OK" most of all, a frame over the tap's budget on a handheld. Being modal, it holds the focus while
- * open and gives it back to where it was when it closes.
+ * open and gives it back to where it was when it closes. It opens through `ref` and closes itself, so
+ * the screen under it is not drawn again for that: "OK" redraws the screen only for the new number.
  */
 export const QtyPadDialog = memo(function QtyPadDialog({
-  open,
+  ref,
   max,
-  onClose,
   onDone,
 }: {
-  open: boolean;
+  ref: Ref<QtyPadOpener>;
   max: number;
-  onClose: () => void;
   onDone: (qty: bigint) => void;
 }) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
   const [typed, setTyped] = useState('');
   const panel = useRef<HTMLDivElement>(null);
   const qty = typed === '' ? 0 : Number(typed);
@@ -39,11 +53,12 @@ export const QtyPadDialog = memo(function QtyPadDialog({
   const erase = () => setTyped((before) => before.slice(0, -1));
   const done = () => {
     if (!valid) return;
+    setOpen(false);
     onDone(BigInt(qty));
     setTyped('');
   };
   const close = () => {
-    onClose();
+    setOpen(false);
     setTyped('');
   };
   // The back button closes the pad and stays on the checkout.
