@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { ParkDate } from '../server/park/park_date.ts';
 import { ParkDb } from '../server/park/park_db.ts';
@@ -20,6 +21,8 @@ import { median, spread } from './bench_stats.ts';
 import { openPlainDb } from './plain_sale_server.ts';
 
 const CLIENTS = 50;
+/** Threads the clients are spread over; `CLIENTS` is a multiple of it. */
+const CLIENT_THREADS = 5;
 const DURATION_MS = 4_000;
 const RUNS = 7;
 const QTY = 2;
@@ -81,28 +84,34 @@ interface SaleRun {
   readonly issued: readonly string[];
 }
 
-/** `CLIENTS` clients sell for `DURATION_MS`, each sale under a new sale id. */
-async function saleLoad(url: string): Promise<SaleRun> {
-  const endpoint = `${url}/kestrova/apps/api/v1/barcode.php`;
-  const tanggal = ParkDate.of().short();
-  const latencies: number[] = [];
-  const issued: string[] = [];
+/**
+ * The clients of one thread of the load: `count` of them sell from `first` on for `durationMs` once told
+ * to start, each sale under a new sale id, and post what they got. Plain JavaScript, run by `new Worker`
+ * from text.
+ */
+const CLIENT_THREAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { randomUUID } = require('node:crypto');
+const { endpoint, fields, first, count, durationMs, qty } = workerData;
+parentPort.once('message', async () => {
+  const until = performance.now() + durationMs;
+  const latencies = [];
+  const issued = [];
   let answeredSales = 0;
   let failures = 0;
-  const client = async (index: number, until: number) => {
-    const fields = `qty=${QTY}&tanggal=${tanggal}&loket=${(index % 5) + 1}&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=TUNAI&harga=${25000 * QTY}`;
+  const client = async (index) => {
+    const form = fields.replace('LOKET', String((index % 5) + 1));
     while (performance.now() < until) {
-      const body = `${fields}&id_transaksi=${randomUUID()}`;
       const started = performance.now();
       try {
         const reply = await fetch(endpoint, {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body,
+          body: form + '&id_transaksi=' + randomUUID(),
         });
-        const answer = (await reply.json()) as { status?: string; barcodes?: string[] };
+        const answer = await reply.json();
         latencies.push(performance.now() - started);
-        if (answer.status === 'success' && answer.barcodes?.length === QTY) {
+        if (answer.status === 'success' && answer.barcodes?.length === qty) {
           answeredSales++;
           issued.push(...answer.barcodes);
         } else {
@@ -113,16 +122,59 @@ async function saleLoad(url: string): Promise<SaleRun> {
       }
     }
   };
+  await Promise.all(Array.from({ length: count }, (_, i) => client(first + i)));
+  parentPort.postMessage({ latencies, issued, answeredSales, failures });
+});
+`;
+
+/**
+ * `CLIENTS` clients sell for `DURATION_MS`, each sale under a new sale id. They are spread over
+ * `CLIENT_THREADS` threads: one thread's fetch and JSON work tops out near 2,000 sales/s, which would
+ * make the figure the load generator's own rate rather than the server's.
+ */
+async function saleLoad(url: string): Promise<SaleRun> {
+  const endpoint = `${url}/kestrova/apps/api/v1/barcode.php`;
+  const fields = `qty=${QTY}&tanggal=${ParkDate.of().short()}&loket=LOKET&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=TUNAI&harga=${25000 * QTY}`;
+  const perThread = CLIENTS / CLIENT_THREADS;
+  const threads = Array.from(
+    { length: CLIENT_THREADS },
+    (_, t) =>
+      new Worker(CLIENT_THREAD, {
+        eval: true,
+        workerData: {
+          endpoint,
+          fields,
+          first: t * perThread,
+          count: perThread,
+          durationMs: DURATION_MS,
+          qty: QTY,
+        },
+      }),
+  );
+  await Promise.all(threads.map((thread) => new Promise((resolve) => thread.once('online', resolve))));
   const started = performance.now();
-  await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(i, started + DURATION_MS)));
+  const parts = await Promise.all(
+    threads.map(
+      (thread) =>
+        new Promise<Omit<SaleRun, 'salesPerSecond' | 'p99Ms'> & { latencies: number[] }>(
+          (resolve, reject) => {
+            thread.once('message', resolve);
+            thread.once('error', reject);
+            thread.postMessage('start');
+          },
+        ),
+    ),
+  );
   const elapsedMs = performance.now() - started;
-  latencies.sort((a, b) => a - b);
+  await Promise.all(threads.map((thread) => thread.terminate()));
+  const latencies = parts.flatMap((part) => part.latencies).sort((a, b) => a - b);
+  const answeredSales = parts.reduce((sum, part) => sum + part.answeredSales, 0);
   return {
     salesPerSecond: (answeredSales * 1000) / elapsedMs,
     p99Ms: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? Number.NaN,
-    failures,
+    failures: parts.reduce((sum, part) => sum + part.failures, 0),
     answeredSales,
-    issued,
+    issued: parts.flatMap((part) => part.issued),
   };
 }
 

@@ -54,10 +54,12 @@ export async function compressJsonAnswer(
   payload: unknown,
 ): Promise<unknown> {
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  // The size first: most answers are small, and measuring a text copies nothing.
+  const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+  if (size < MIN_COMPRESSED_BYTES) return payload;
   if (reply.hasHeader('content-encoding')) return payload;
   if (!isJsonMediaType(reply.getHeader('content-type')?.toString())) return payload;
   const data = typeof payload === 'string' ? Buffer.from(payload) : payload;
-  if (data.length < MIN_COMPRESSED_BYTES) return payload;
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
   const encoding = acceptedEncoding(request.headers['accept-encoding']);

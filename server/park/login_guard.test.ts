@@ -238,6 +238,36 @@ describe('unknown user ids', () => {
     }
     expect((await scan(barcode!, 'WHN-BURUNG')).body).toMatchObject({ status: 'success' });
   });
+  it.each([
+    ['a form that would sell', {}],
+    ['a form refused before the lookup', { tanggal: '2000-1-1' }],
+  ])(
+    'count a stored sale id claimed in the name of nobody against the address, with %s',
+    async (_case, extra) => {
+      const park = await startPark({ loginGuard: fast });
+      await park.post('/barcode.php', sale('budi', { id_transaksi: 'sale-1' }));
+      for (let i = 0; i < fast.failuresPerMinute; i++) {
+        expect(
+          (await park.post('/barcode.php', sale('siapa', { id_transaksi: 'sale-1', ...extra }))).body,
+        ).toEqual({
+          status: 'error',
+          message: 'ID transaksi sudah dipakai untuk transaksi lain',
+        });
+      }
+      expect(await park.post('/barcode.php', sale('siapa', { id_transaksi: 'sale-1', ...extra }))).toEqual(
+        blocked,
+      );
+      // A member of staff whose claim differs is refused without counting.
+      const budi = await startPark({ loginGuard: fast });
+      await budi.post('/barcode.php', sale('budi', { id_transaksi: 'sale-2' }));
+      for (let i = 0; i <= fast.failuresPerMinute; i++) {
+        expect(
+          (await budi.post('/barcode.php', sale('budi', { id_transaksi: 'sale-2', loket: '9', ...extra })))
+            .status,
+        ).toBe(200);
+      }
+    },
+  );
 });
 
 describe('maxTickets', () => {

@@ -433,13 +433,17 @@ export class ParkDb {
 
   /**
    * The answer to a sale sent again under a stored `idTransaksi`: the barcodes issued for it, or a
-   * refusal when the claim differs from the stored sale. Undefined when no sale has this id.
+   * refusal when the claim differs from the stored sale (marked `unknownStaff` when the claim names a
+   * user id that is not a member of staff). Undefined when no sale has this id.
    */
   replaySale(idTransaksi: string, claim: SaleClaim): ParkOutcome<readonly string[]> | undefined {
     const stored = this.statements.saleById.get(idTransaksi);
     if (!stored) return undefined;
     if (SALE_CLAIM_FIELDS.some((field) => claim[field] !== stored[field])) {
-      return refuse(ParkMessages.saleIdReused);
+      // A claim in the name of nobody on the staff is a probe of user ids like any other.
+      return claim.userid === undefined || this.hasStaff(claim.userid)
+        ? refuse(ParkMessages.saleIdReused)
+        : refuseUnknownStaff(ParkMessages.saleIdReused);
     }
     return { ok: true, value: JSON.parse(stored.barcodes) as string[] };
   }

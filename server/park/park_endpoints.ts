@@ -3,7 +3,15 @@ import type { FormBody } from './form_body.ts';
 import type { LoginGuard } from './login_guard.ts';
 import type { LoginQueue } from './login_queue.ts';
 import { ParkDate } from './park_date.ts';
-import type { CounterSummary, ParkDb, ParkOutcome, StaffMember } from './park_db.ts';
+import type {
+  CounterSummary,
+  NewSale,
+  ParkDb,
+  ParkOutcome,
+  ParkRefusal,
+  SaleClaim,
+  StaffMember,
+} from './park_db.ts';
 import { ParkMessages } from './park_messages.ts';
 import type { SaleBatch } from './sale_batch.ts';
 import type { ThrottledLine } from './throttled_line.ts';
@@ -156,51 +164,73 @@ function productList(_form: FormBody, { db }: EndpointContext): Reply {
 /**
  * A sale. A known "id_transaksi" is answered from its stored sale before the sale itself is checked, so
  * that a retry gets its barcodes also after the counter closed or the day changed; only a retry that
- * claims the stored sale in every field gets them.
+ * claims the stored sale in every field gets them. A form that passes the checks here is looked up in the
+ * batch's transaction, before anything else there; only a form refused here is looked up at once.
  */
 async function sale(form: FormBody, context: EndpointContext): Promise<Answer> {
-  const { db, guard, maxTickets, address } = context;
+  const { db, guard, address } = context;
   const idTransaksi = form.text('id_transaksi');
   if (idTransaksi !== undefined && !SALE_ID_PATTERN.test(idTransaksi)) {
     return errorReply(ParkMessages.saleIdInvalid);
   }
   const userid = form.text('userid');
-  const staffKnown = userid !== undefined && db.hasStaff(userid);
-  if (!staffKnown && guard.blocked(address)) return tooManyAttempts;
+  // The address's budget first: it is in memory, while who is staff takes a read of the database.
+  if (guard.blocked(address) && !(userid !== undefined && db.hasStaff(userid))) return tooManyAttempts;
+  const checked = checkedSale(form, context, idTransaksi);
+  if (!checked.ok) {
+    const repeated = idTransaksi && db.replaySale(idTransaksi, checked.claim);
+    if (repeated) {
+      if (!repeated.ok && repeated.unknownStaff) guard.failed(address);
+      return saleReply(repeated);
+    }
+    return errorReply(checked.message);
+  }
+
+  let outcome: ParkOutcome<readonly string[]>;
+  try {
+    outcome = await context.sales.sell(checked.value);
+  } catch (failure) {
+    if (!isStorageFull(failure)) throw failure;
+    // SQLite rolled the sale back: nothing was recorded, so the counter may sell it again later.
+    context.storageFull.say(`the disk of ${db.path} is full: sales are refused until there is room`);
+    return errorReply(ParkMessages.storageFull);
+  }
+  if (!outcome.ok && outcome.unknownStaff) guard.failed(address);
+  return saleReply(outcome);
+}
+
+/** The sale a form asks for, or why the form cannot be sold, with what it claims for a retry's lookup. */
+function checkedSale(
+  form: FormBody,
+  { maxTickets, now: clock }: EndpointContext,
+  idTransaksi: string | undefined,
+): { readonly ok: true; readonly value: NewSale } | (ParkRefusal & { readonly claim: SaleClaim }) {
   const qty = wholeNumber(form.text('qty'), String(maxTickets).length);
   const tarifId = form.text('ProdId');
   const amountPaid = wholeNumber(form.text('harga'), 15);
   const paymentKode = form.text('metode_pembayaran');
-  const loketText = form.text('loket');
-  const repeated =
-    idTransaksi &&
-    db.replaySale(idTransaksi, { tarifId, qty, amountPaid, userid, loket: loketText, paymentKode });
-  if (repeated) {
-    if (!repeated.ok && userid !== undefined && !staffKnown) guard.failed(address);
-    return saleReply(repeated);
-  }
-
-  if (qty === undefined || qty < 1 || qty > maxTickets)
-    return errorReply(ParkMessages.qtyInvalid(maxTickets));
+  const userid = form.text('userid');
+  const claim: SaleClaim = { tarifId, qty, amountPaid, userid, loket: form.text('loket'), paymentKode };
+  const refused = (message: string) => ({ ok: false, message, claim }) as const;
+  if (qty === undefined || qty < 1 || qty > maxTickets) return refused(ParkMessages.qtyInvalid(maxTickets));
   const tanggal = ParkDate.parse(form.text('tanggal') ?? '');
-  if (!tanggal) return errorReply(ParkMessages.dateInvalid);
-  const now = context.now();
+  if (!tanggal) return refused(ParkMessages.dateInvalid);
+  const now = clock();
   // Near midnight the day before or after too, for a sale made just before midnight that arrives just
   // after it, or a handheld whose clock runs a little ahead.
   const days = [-MIDNIGHT_GRACE_MS, 0, MIDNIGHT_GRACE_MS].map((offset) =>
     ParkDate.of(new Date(now.getTime() + offset)).iso(),
   );
-  if (!days.includes(tanggal.iso())) return errorReply(ParkMessages.dateNotToday);
+  if (!days.includes(tanggal.iso())) return refused(ParkMessages.dateNotToday);
   const loket = loketOf(form);
-  if (!loket.ok) return errorReply(loket.message);
-  if (!tarifId) return errorReply(ParkMessages.tariffMissing);
-  if (!userid) return errorReply(ParkMessages.staffMissing);
-  if (!paymentKode) return errorReply(ParkMessages.paymentMissing);
-  if (amountPaid === undefined) return errorReply(ParkMessages.amountInvalid);
-
-  let outcome: ParkOutcome<readonly string[]>;
-  try {
-    outcome = await context.sales.sell({
+  if (!loket.ok) return refused(loket.message);
+  if (!tarifId) return refused(ParkMessages.tariffMissing);
+  if (!userid) return refused(ParkMessages.staffMissing);
+  if (!paymentKode) return refused(ParkMessages.paymentMissing);
+  if (amountPaid === undefined) return refused(ParkMessages.amountInvalid);
+  return {
+    ok: true,
+    value: {
       idTransaksi,
       today: ParkDate.of(now),
       tanggal,
@@ -210,15 +240,8 @@ async function sale(form: FormBody, context: EndpointContext): Promise<Answer> {
       userid,
       paymentKode,
       amountPaid,
-    });
-  } catch (failure) {
-    if (!isStorageFull(failure)) throw failure;
-    // SQLite rolled the sale back: nothing was recorded, so the counter may sell it again later.
-    context.storageFull.say(`the disk of ${db.path} is full: sales are refused until there is room`);
-    return errorReply(ParkMessages.storageFull);
-  }
-  if (!outcome.ok && outcome.unknownStaff) guard.failed(address);
-  return saleReply(outcome);
+    },
+  };
 }
 
 /** True for SQLite's "database or disk is full" and the system's "no space left on device". */
