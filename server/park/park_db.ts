@@ -330,7 +330,8 @@ export class ParkDb {
       db.pragma('busy_timeout = 5000');
       // The sale ids and barcodes are random keys, so every sale writes to scattered pages of their
       // indexes; once they outgrow SQLite's default cache of 2 MB each sale reads them back from the
-      // system. 64 MB keeps the indexes of a few million sales in memory.
+      // system. 64 MB holds them up to about 700,000 sales (at a million they take 88 MB); past that the
+      // oldest pages come from the system's file cache.
       db.pragma('cache_size = -65536');
       migrate(db);
       return new ParkDb(db, path);
