@@ -212,27 +212,24 @@ export default async function coldStart(): Promise<BenchResult[]> {
     unit: 'ms',
     note: spread(times[mode]),
   });
-  const ratio = (name: string, mode: 'network' | 'worker'): BenchResult => ({
+  /** The median of `list`, ratios of each start to the React-only start before it. */
+  const ratio = (name: string, list: readonly number[], what: string, budget?: number): BenchResult => ({
     name,
-    value: median(ratios[mode]),
+    value: median(list),
     unit: '×',
-    budget: RATIO_BUDGET,
-    note: `${spread(ratios[mode], '×', 2)}; median of each start's ratio to the React-only start before it`,
+    ...(budget === undefined ? {} : { budget }),
+    note: `${spread(list, '×', 2)}; ${what}`,
   });
-  const paintedRatio = (name: string, mode: 'network' | 'worker'): BenchResult => ({
-    name,
-    value: median(paintedRatios[mode]),
-    unit: '×',
-    note: `${spread(paintedRatios[mode], '×', 2)}; the same starts, until the frame with the tariff is painted`,
-  });
+  const toFirstTariff = "median of each start's ratio to the React-only start before it";
+  const toPainted = 'the same starts, until the frame with the tariff is painted';
   return [
     time('React-only page, same set-up', 'react'),
     time('cold start to first tariff, 4× CPU, network', 'network'),
     time('cold start to first tariff, 4× CPU, service worker', 'worker'),
-    ratio('network start ÷ React-only', 'network'),
-    ratio('service worker start ÷ React-only', 'worker'),
-    paintedRatio('network start ÷ React-only, painted', 'network'),
-    paintedRatio('service worker start ÷ React-only, painted', 'worker'),
+    ratio('network start ÷ React-only', ratios.network, toFirstTariff, RATIO_BUDGET),
+    ratio('service worker start ÷ React-only', ratios.worker, toFirstTariff, RATIO_BUDGET),
+    ratio('network start ÷ React-only, painted', paintedRatios.network, toPainted),
+    ratio('service worker start ÷ React-only, painted', paintedRatios.worker, toPainted),
     {
       ...time('stored tariffs, tarif.php after 5 s, network', 'delayed'),
       // The stored list never waits for the network: no later than a start whose download answers.
