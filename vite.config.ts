@@ -87,11 +87,6 @@ function inlineEntrySheet(): Plugin {
 
 /** The modules of the login screen, which the app's first start in a browser opens on. */
 const LOGIN_SCREEN = /\/login_page\.tsx$/;
-/**
- * The page's own script, on every start (the server's content policy allows no inline script): it
- * registers the service worker once the page has loaded, and on the first start shows the login form.
- */
-const START_SCRIPT = 'start.js';
 /** The static copy of the login form in the page, and the mark on the copy once it is shown. */
 const FIRST_PAINT_TEMPLATE = 'login-first-paint';
 
@@ -114,15 +109,6 @@ function paintLoginOnFirstStart(): Plugin {
     async buildStart() {
       markup = await renderLoginFirstPaint(root, { '@': resolve(root, 'src') });
     },
-    generateBundle() {
-      // Async and after the template and the root in the page: it runs once both are there, and holds
-      // nothing back. If the app has drawn already, its screen stays.
-      this.emitFile({
-        type: 'asset',
-        fileName: START_SCRIPT,
-        source: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p&&!p.firstChild)p.append(t.content.cloneNode(true))}}catch{}\n`,
-      });
-    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -141,8 +127,12 @@ function paintLoginOnFirstStart(): Plugin {
             injectTo: 'body',
           },
           {
+            // The page's own script, on every start: inline after the template and the root, so it runs as
+            // the parser reaches it and the copy's artwork is asked for at once, not after one more
+            // request (the server's content policy allows it by its hash). It registers the service
+            // worker once the page has loaded.
             tag: 'script',
-            attrs: { src: `/${START_SCRIPT}`, async: true, fetchpriority: 'high' },
+            children: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p)p.append(t.content.cloneNode(true))}}catch{}`,
             injectTo: 'body',
           },
         ];
@@ -175,7 +165,7 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      // Registered by the page's start script (see paintLoginOnFirstStart): a script of its own would be
+      // Registered by the page's inline start script (see paintLoginOnFirstStart): a script file would be
       // one more request before the first paint.
       injectRegister: false,
       // The icon is precached by globPatterns already; listing it twice makes the service worker fail.

@@ -209,10 +209,10 @@ test.describe('the login form before the app has run', () => {
       await held;
       await route.continue();
     });
-    const started = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/start.js'));
     await page.reload({ waitUntil: 'commit' });
-    // The page's own script runs as soon as it is in, and the frame after it shows what it drew.
-    await started;
+    // The page's own script runs as the parser reaches it: once the page is parsed (the entry, held, has
+    // not run), the frame after it shows what the script drew.
+    await page.waitForFunction(() => document.readyState !== 'loading');
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     expect(await page.locator('#root').innerHTML()).toBe('');
 
