@@ -39,6 +39,7 @@ export class ObjectStore {
   readonly #log = new Logger('ObjectStore');
   #busy = 0;
   #onIdle: (() => void)[] = [];
+  #queued: (() => void)[] = [];
 
   /**
    * Starts opening the database `name` at `version`, creating the object stores of the kinds it lacks
@@ -207,12 +208,20 @@ export class ObjectStore {
   }
 
   /**
-   * Runs `step` as a task of its own, counted as pending work until it has run. A delivery thus comes
-   * after the writer's own continuation, which may cancel the live query first.
+   * Runs `step` in a task after this one, counted as pending work until it has run. A delivery thus comes
+   * after the writer's own continuation, which may cancel the live query first. The steps queued in one
+   * task share one timer: a write heard by many live queries sets one, not one per listener.
    */
   #later(step: () => void): void {
     this.#busy++;
-    setTimeout(() => {
+    this.#queued.push(step);
+    if (this.#queued.length === 1) setTimeout(() => this.#runQueued(), 0);
+  }
+
+  #runQueued(): void {
+    const steps = this.#queued;
+    this.#queued = [];
+    for (const step of steps) {
       try {
         step();
       } catch (error) {
@@ -220,7 +229,7 @@ export class ObjectStore {
       } finally {
         this.#settle();
       }
-    }, 0);
+    }
   }
 
   async #busyWhile<T>(work: Promise<T>): Promise<T> {
