@@ -4,15 +4,18 @@
 // - continuous scanning: verdicts reached without a tap, tickets per minute, code in view to verdict;
 // - the one-shot flow on a queue presented the same way, where each next ticket also waits for the
 //   tap 100 ms after the verdict and the camera opening again, for the ratio;
+// each walked 7 times (the walks of a mode one after the other, as switching modes takes the screen's
+// own steps), the rates given as medians with their spread;
 // - a hardware scanner's keystroke burst to the verdict on screen.
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from '@playwright/test';
 import type { BenchResult } from './bench_result.ts';
-import { median } from './bench_stats.ts';
+import { median, spread } from './bench_stats.ts';
 import { openGateBenchApp } from './gate_bench_app.ts';
 import { QUEUE_CAMERA, type QueueWalk, queueTicket } from './gate_queue_camera.ts';
 
 const QUEUE = 20;
+const WALKS = 7;
 const BURSTS = 10;
 const TAP_AFTER_VERDICT_MS = 100;
 const WALK_TIMEOUT_MS = 60_000;
@@ -56,19 +59,26 @@ async function cameraPlaying(page: Page): Promise<void> {
     await sleep(20);
 }
 
-/** The figures of one walk of the queue: tickets checked, code in view to verdict, tickets a minute. */
-function figuresOf(walk: QueueWalk) {
-  const latencies = walk.verdictAt.flatMap((at, i) => (at === null ? [] : [at - walk.shownAt[i]!]));
-  const last = walk.verdictAt.at(-1);
+/**
+ * The figures of the walks of one mode: tickets checked in the worst walk, code in view to verdict over
+ * all walks, tickets a minute of each walk, and the other verdicts seen.
+ */
+function figuresOf(walks: readonly QueueWalk[]) {
+  const latenciesOf = (walk: QueueWalk) =>
+    walk.verdictAt.flatMap((at, i) => (at === null ? [] : [at - walk.shownAt[i]!]));
+  const perMinute = walks.map((walk) => {
+    const last = walk.verdictAt.at(-1);
+    return last == null ? 0 : (QUEUE / (last - walk.shownAt[0]!)) * 60_000;
+  });
   return {
-    checked: latencies.length,
-    latencies,
-    perMinute: last == null ? 0 : (QUEUE / (last - walk.shownAt[0]!)) * 60_000,
-    others: walk.others,
+    checked: Math.min(...walks.map((walk) => latenciesOf(walk).length)),
+    latencies: walks.flatMap(latenciesOf),
+    perMinute,
+    others: [...new Set(walks.flatMap((walk) => walk.others))],
   };
 }
 
-const spread = (values: readonly number[]) =>
+const range = (values: readonly number[]) =>
   `min ${Math.min(...values).toFixed(0)}, worst ${worst(values)} ms of ${values.length}`;
 
 export default async function gate(): Promise<BenchResult[]> {
@@ -82,15 +92,23 @@ export default async function gate(): Promise<BenchResult[]> {
     // Continuous: the camera opens with the gate screen and stays open.
     await page.locator('[data-route="HomeRoute"]').getByRole('button', { name: 'SCAN TIKET' }).click();
     await cameraPlaying(page);
-    const continuous = figuresOf(await walk('continuous'));
+    const continuousWalks: QueueWalk[] = [];
+    for (let i = 0; i < WALKS; i++) continuousWalks.push(await walk('continuous'));
+    const continuous = figuresOf(continuousWalks);
 
     // One-shot: the same start, the camera open on the gate screen.
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click();
     await page.getByLabel('Scan terus').click();
-    // Clicked in the page: switching the mode may have opened the camera over the button already.
-    await page.evaluate(`gateQueue.tap()`);
-    await cameraPlaying(page);
-    const oneShot = figuresOf(await walk('oneShot'));
+    const oneShotWalks: QueueWalk[] = [];
+    for (let i = 0; i < WALKS; i++) {
+      // Clicked in the page: switching the mode may have opened the camera over the button already.
+      // A walk ends on a verdict with the camera closed; the next one opens it as the first visitor's.
+      await page.evaluate(`gateQueue.tap()`);
+      await cameraPlaying(page);
+      oneShotWalks.push(await walk('oneShot'));
+    }
+    const oneShot = figuresOf(oneShotWalks);
+    const ratios = continuous.perMinute.map((rate, i) => rate / oneShot.perMinute[i]!);
 
     // Hardware scanner: the camera is closed; each burst is a new ticket.
     const burstTimes: number[] = [];
@@ -116,40 +134,42 @@ export default async function gate(): Promise<BenchResult[]> {
         value: median(continuous.latencies),
         unit: 'ms',
         budget: 300,
-        note: spread(continuous.latencies),
+        note: range(continuous.latencies),
       },
       {
         name: 'continuous: tickets per minute',
-        value: continuous.perMinute,
+        value: median(continuous.perMinute),
         unit: '/min',
         lowerIsBetter: false,
+        note: `${spread(continuous.perMinute, '/min')} walks of ${QUEUE}`,
       },
       {
         name: 'one-shot: code in view to verdict (median)',
         value: median(oneShot.latencies),
         unit: 'ms',
-        note: `${spread(oneShot.latencies)}; tap and camera opening included${faults(oneShot.others)}`,
+        note: `${range(oneShot.latencies)}; tap and camera opening included${faults(oneShot.others)}`,
       },
       {
         name: 'one-shot: tickets per minute, tap 100 ms after',
-        value: oneShot.perMinute,
+        value: median(oneShot.perMinute),
         unit: '/min',
         lowerIsBetter: false,
-        note: `${oneShot.checked} of ${QUEUE} checked`,
+        note: `${spread(oneShot.perMinute, '/min')} walks; ${oneShot.checked} of ${QUEUE} checked in the worst`,
       },
       {
         name: 'continuous ÷ one-shot tickets per minute',
-        value: continuous.perMinute / oneShot.perMinute,
+        value: median(ratios),
         unit: '×',
         budget: 3,
         lowerIsBetter: false,
+        note: `median of the i-th walks' ratios; ${spread(ratios, '×', 2)}`,
       },
       {
         name: 'hardware scanner burst to verdict (median)',
         value: median(burstTimes),
         unit: 'ms',
         budget: 100,
-        note: spread(burstTimes),
+        note: range(burstTimes),
       },
     ];
   } finally {
