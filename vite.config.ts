@@ -209,6 +209,15 @@ export default defineConfig({
     inlineEntrySheet(),
     precompress(),
   ],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+    // A lazily loaded screen's modules are fetched by the browser as it reads their imports, not through
+    // a <link rel=modulepreload> per module put into the page: the warm-up after the first screen loads
+    // the code of a sale's screens at once, and inserting those 60-odd links took one task of 100–200 ms
+    // on a slowed CPU. Their sheets are still loaded ahead.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+  },
   server: { proxy: { '/kestrova': 'http://127.0.0.1:8080', '/config.json': 'http://127.0.0.1:8080' } },
 });
