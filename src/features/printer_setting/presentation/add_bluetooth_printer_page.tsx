@@ -10,6 +10,9 @@ import { testTicket } from './test_ticket';
 import { useAddPrinter } from './use_add_printer';
 import { usePrinterScan } from './use_printer_scan';
 
+/** Pressed as the raised buttons are, without a ripple: its renders would come before the printer is tried. */
+const PRESS = { '&:active': { backgroundColor: 'action.selected' } } as const;
+
 /** The button that opens each transport's chooser. */
 const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
   bluetooth: 'Cari Printer',
@@ -45,7 +48,7 @@ export function AddBluetoothPrinterPage() {
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
         {devices.map((device) => (
           <Card key={device.address}>
-            <ListItemButton disabled={busy} onClick={() => void choose(device)}>
+            <ListItemButton disableRipple sx={PRESS} disabled={busy} onClick={() => void choose(device)}>
               <ListItemText primary={device.name || 'Tanpa nama'} secondary={device.address} />
               <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>HUBUNGKAN</Typography>
             </ListItemButton>
