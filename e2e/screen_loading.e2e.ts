@@ -26,6 +26,9 @@ test('a sale at 4× CPU goes from home to checkout to the ticket screen with no 
   await expect(screen(page, 'HomeRoute').getByRole('button', { name: `BELI ${TARIF}` })).toBeEnabled();
   // A clerk's first tap comes a moment after the tariffs show: the screens of a sale load meanwhile.
   await page.waitForLoadState('networkidle');
+  // They come as the browser reads their imports: a link put into the page for each of their modules
+  // made one long task of the loading.
+  await expect(page.locator('link[rel="modulepreload"]')).toHaveCount(0);
   await page.evaluate(watchForBlankScreens);
   await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
   await expect(screen(page, 'CheckoutRoute').getByText('Harga (1 TIKET)')).toBeVisible();
