@@ -248,3 +248,42 @@ test.describe('an answer with far more barcodes than tickets', () => {
     await expect(page.getByRole('button', { name: `BELI ${TARIF}` })).toBeVisible();
   });
 });
+
+test.describe('the first sale after a reload, with a saved Bluetooth printer', () => {
+  test('the ticket screen comes at once and asks for the one tap the browser needs to reconnect; the tickets then print', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app);
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      await printer.waitForDocuments(1);
+      await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+      for (const sale of [1, 2]) {
+        await sell(page, 1);
+        await printer.waitForDocuments(1 + 2 * sale);
+        await screen(page, 'TiketRoute').getByRole('button', { name: 'Transaksi Baru', exact: true }).click();
+      }
+
+      await page.reload();
+      await printer.afterReload();
+      const from = printer.writes.length;
+      await sell(page, 2);
+      const tiket = screen(page, 'TiketRoute');
+      await expect(tiket).toBeVisible();
+      // Without a handle to the printer after a reload, the browser wants a tap: asked on the ticket screen.
+      const ask = page.getByRole('dialog', { name: 'Printer perlu dihubungkan ulang' });
+      await ask.getByRole('button', { name: 'Hubungkan ulang' }).click();
+      const documents = await printer.waitForDocuments(3, from);
+      expect(documents.map(printedLines)).toEqual([
+        receipt(2),
+        ...lastBarcodes(app).map((barcode) => ticket(barcode)),
+      ]);
+      await expect(tiket.getByText('2 tiket dicetak')).toBeVisible();
+    } finally {
+      await printer.detach();
+    }
+  });
+});

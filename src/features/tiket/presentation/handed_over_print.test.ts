@@ -67,6 +67,20 @@ describe('startHandedOverPrint', () => {
     expect(transport.written).toHaveLength(3);
   });
 
+  it('with a printer that needs a tap to reconnect, the screen shows as the job asks for it; the tap prints', async () => {
+    await loadPrintLogo();
+    const { args, services, transport, confirmInLog } = await soldOnce();
+    transport.requireGesture();
+    await confirmInLog();
+    await startHandedOverPrint(args, services);
+    const begun = handedOverPrint(args)!;
+    expect(begun.job.state.value).toEqual({ phase: 'needsGesture' });
+    expect(transport.written).toHaveLength(0);
+    begun.job.reconnect();
+    expect(await begun.outcome).toBe('printed');
+    expect(transport.written).toHaveLength(3);
+  });
+
   it.each([
     ['no sale handed over (a reload)', { sale: undefined }, [SAVED]],
     ['no printer saved (the screen opens the add-printer screen)', {}, []],

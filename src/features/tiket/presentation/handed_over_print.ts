@@ -52,8 +52,8 @@ export function handedOverPrint(args: TiketRouteArgs): HandedOverPrint | undefin
  * Starts the first print of the sale the checkout handed over as its ticket screen opens, before the
  * screen is drawn: drawing it (and taking the checkout down) is a long render, which would hold up the
  * first ticket and the commit of the sale's confirmation. Returns what showing the screen waits for:
- * the first document on its way to the printer, and the log holding the sale confirmed (`LOG_WAIT_MS`
- * at most); undefined when there is nothing to wait for. The screen prints by itself where nothing was
+ * the first document on its way to the printer (or the job asking for the tap that reconnects it), and
+ * the log holding the sale confirmed (`LOG_WAIT_MS` at most); undefined when there is nothing to wait for. The screen prints by itself where nothing was
  * begun here: no confirmed sale handed over (a reload), no saved printer (it opens the add-printer
  * screen), or the logo not prepared yet (the first print of the run).
  */
@@ -76,6 +76,9 @@ export function startHandedOverPrint(
   const sent = new Promise<void>((resolve) => {
     sending = resolve;
   });
+  // A printer that the browser lets reconnect only from a tap (a saved Bluetooth printer after a reload)
+  // is asked for on the screen: the screen must be drawn then, or the print waits for ever.
+  const asking = untilAsked(job);
   const reached: ReachedPrinter = { current: false };
   const papersBefore = services.previewPapers();
   const logged = logHolds(services.saleLog, sale.id, LOG_WAIT_MS);
@@ -88,7 +91,7 @@ export function startHandedOverPrint(
     outcome,
     reached,
     papersBefore,
-    showing: Promise.all([Promise.race([sent, outcome]), logged]).then(() => {
+    showing: Promise.all([Promise.race([sent, outcome, asking]), logged]).then(() => {
       started.showing = undefined;
     }),
   };
@@ -111,6 +114,17 @@ function logHolds(saleLog: SaleLogBloc, saleId: string, ms: number): Promise<voi
     const timer = setTimeout(end, ms);
     const stop = saleLog.subscribe((state) => {
       if (state.entry(saleId)?.confirmed) end();
+    });
+  });
+}
+
+/** Settles once the job waits for a tap that lets the browser reach the printer again. */
+function untilAsked(job: PrintJob): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = job.state.listen((state) => {
+      if (state.phase !== 'needsGesture') return;
+      subscription.cancel();
+      resolve();
     });
   });
 }
