@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,15 +13,18 @@ import { DEMO } from './fixtures';
 const repoDir = join(import.meta.dirname, '..');
 const lanAddress = reachableAddresses(machineTlsNames()).find((address) => !address.includes(':'));
 
-/** `npm start` as an operator runs it, with its output collected. */
+/** `npm start` as an operator runs it (or, given, another command line of it), with its output collected. */
 class MainProcess {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'loket-service-'));
   readonly child: ChildProcess;
   output = '';
   readonly exited: Promise<number | null>;
 
-  constructor(env: Record<string, string>) {
-    this.child = spawn(join(repoDir, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  constructor(
+    env: Record<string, string>,
+    command: readonly string[] = [join(repoDir, 'node_modules/.bin/tsx'), 'server/main.ts'],
+  ) {
+    this.child = spawn(command[0]!, command.slice(1), {
       cwd: repoDir,
       env: { ...process.env, PORT: '0', DATA_DIR: this.dataDir, PARK_DEMO_PASSWORD: DEMO.password, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -82,6 +85,35 @@ test('a sale in flight when SIGTERM arrives is answered and kept, and the proces
     } finally {
       db.close();
     }
+  } finally {
+    await main.stop();
+  }
+});
+
+test('the server compiled by the build runs on plain node: it starts and sells', async () => {
+  // The compile step of `npm run build`; the service runs its output.
+  execFileSync(join(repoDir, 'node_modules/.bin/tsc'), ['-p', 'tsconfig.server.json'], { cwd: repoDir });
+  const main = new MainProcess({ HOST: '127.0.0.1' }, [process.execPath, 'dist-server/main.js']);
+  try {
+    const [, origin] = await main.waitFor(/Loket is running\. Open (http:\/\/127\.0\.0\.1:\d+)/);
+    const post = (endpoint: string, body: string, cookie = '') =>
+      fetch(`${origin}${API_BASE_PATH}/${endpoint}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: origin!, cookie },
+        body,
+      });
+    const login = await post(
+      'loginpetugas.php',
+      new URLSearchParams({ userid: DEMO.user, password: DEMO.password, loket: '1' }).toString(),
+    );
+    expect(((await login.json()) as { status: string }).status).toBe('success');
+    const session = login.headers
+      .getSetCookie()
+      .map((cookie) => cookie.split(';')[0])
+      .join('; ');
+    const answer = await post('barcode.php', testSaleForm(), session);
+    expect(answer.status).toBe(200);
+    expect(((await answer.json()) as { barcodes: string[] }).barcodes).toHaveLength(2);
   } finally {
     await main.stop();
   }
