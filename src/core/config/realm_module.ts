@@ -25,8 +25,9 @@ export const STORE_KINDS = [
 ];
 
 /**
- * The IndexedDB version of the store: version 1 holds the six kinds the store started with, version 2
- * adds SalesReceipt, version 3 GateCheck.
+ * The version of the store's kinds: version 1 holds the six kinds the store started with, version 2
+ * adds SalesReceipt, version 3 GateCheck. The IndexedDB version adds one for each migration of a kind
+ * (a kind's migrations live with its record, appended at the end), so a new migration needs no raise.
  */
 export const STORE_VERSION = 3;
 

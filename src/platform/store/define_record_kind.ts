@@ -1,4 +1,4 @@
-import type { RecordDocument, RecordKind } from './record_kind';
+import type { RecordDocument, RecordKind, RecordMigration } from './record_kind';
 
 /** Thrown when a document lacks a key its kind requires. */
 export class RecordDocumentError extends Error {
@@ -7,19 +7,22 @@ export class RecordDocumentError extends Error {
 
 /**
  * A record kind whose document form lists `fields` in order. Reading a document requires `required`
- * keys (by default only the primary key's, whose value may be null); other missing keys read as null.
+ * keys (by default only the primary key's, whose value may be null); other missing keys read as null,
+ * so a field added with null for the records kept before needs no migration.
  */
 export function defineRecordKind<R extends object>(options: {
   readonly name: string;
   readonly primaryKey: keyof R & string;
   readonly fields: readonly (keyof R & string)[];
   readonly required?: readonly (keyof R & string)[];
+  readonly migrations?: readonly RecordMigration[];
   readonly build: (document: RecordDocument) => R;
 }): RecordKind<R> {
   const required = options.required ?? [options.primaryKey];
   return {
     name: options.name,
     primaryKey: options.primaryKey,
+    migrations: options.migrations ?? [],
     toDocument(record) {
       return Object.fromEntries(options.fields.map((field) => [field, record[field] ?? null]));
     },

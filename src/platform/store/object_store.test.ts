@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { optional } from '../value/define_value';
 import { defineRecord } from './define_record';
 import { ObjectStore, type WriteTransaction } from './object_store';
+import type { RecordMigration } from './record_kind';
 import { StoreOpenError, StoreOutdatedError } from './store_open_error';
 import { StoreWriteError } from './store_write_error';
 
@@ -303,5 +304,65 @@ describe('ObjectStore versions', () => {
     const unraised = new ObjectStore(name, [...versions, kindNamed('Fourth')], 3);
     await expect(unraised.ready()).rejects.toThrow(StoreOpenError);
     await expect(unraised.ready()).rejects.toThrow('no object store for Fourth');
+  });
+});
+
+describe('ObjectStore migrations', () => {
+  const stepped = (steps: number, fail = false) =>
+    defineRecord(
+      'Item',
+      { key: optional<string>(), label: optional<string>() },
+      {
+        primaryKey: 'key',
+        migrations: (
+          [
+            (document) => ({ ...document, label: `${document.label}+2` }),
+            (document, stored) => {
+              if (fail) throw new Error('step 3 broke');
+              return { ...document, label: `${document.label}+3 of ${stored('Other').length}` };
+            },
+          ] satisfies RecordMigration[]
+        ).slice(0, steps),
+      },
+    ).kind;
+
+  // Steps: how many migrations the kind had when its records were written, and when the store opens.
+  it.each([
+    { written: 0, opened: 1, labels: ['a:a+2', 'b:b+2'] },
+    { written: 0, opened: 2, labels: ['a:a+2+3 of 1', 'b:b+2+3 of 1'] },
+    { written: 1, opened: 2, labels: ['a:a+3 of 1', 'b:b+3 of 1'] },
+    { written: 2, opened: 2, labels: ['a:a', 'b:b'] },
+  ])(
+    'records written after $written steps, opened with $opened, run the steps after their own once',
+    async ({ written, opened, labels: expected }) => {
+      const name = `migrate-${++counter}`;
+      const old = stepped(written);
+      const before = new ObjectStore(name, [old, Other.kind]);
+      await before.write((tx) => {
+        for (const key of ['a', 'b']) tx.insert(old, new Item({ key, label: key }));
+        tx.insert(Other.kind, new Other({ id: 'o' }));
+      });
+      const kind = stepped(opened);
+      const store = new ObjectStore(name, [kind, Other.kind]);
+      await store.ready();
+      if (opened > written) await before.whenOutdated();
+      expect(labels((await store.all(kind)) as Item[])).toEqual(expected);
+      await store.write((tx) => tx.insert(kind, new Item({ key: 'c', label: 'c' })));
+      const againKind = stepped(opened);
+      const again = new ObjectStore(name, [againKind, Other.kind], 2);
+      await store.whenOutdated();
+      expect(labels((await again.all(againKind)) as Item[])).toEqual([...expected, 'c:c']);
+    },
+  );
+
+  it('a failing step leaves the stored documents as they were and the store unopened', async () => {
+    const name = `migrate-failing-${++counter}`;
+    const old = stepped(1);
+    const before = new ObjectStore(name, [old, Other.kind]);
+    await before.write((tx) => tx.insert(old, new Item({ key: 'a', label: 'a' })));
+    const broken = new ObjectStore(name, [stepped(2, true), Other.kind]);
+    await expect(broken.ready()).rejects.toThrow('a migration failed: Error: step 3 broke');
+    const reread = new ObjectStore(name, [old, Other.kind]);
+    expect(labels(await reread.all(old))).toEqual(['a:a']);
   });
 });

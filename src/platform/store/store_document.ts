@@ -6,6 +6,8 @@ export const SEQ = '_seq';
 /** The record's own primary key, kept under a unique index. */
 export const KEY = '_key';
 export const KEY_INDEX = 'primaryKey';
+/** The version of the kind's shape the document was written in; absent before kinds had versions (1). */
+export const VERSION = '_v';
 // An absent primary key is still a key: two records without one collide like two with the same one.
 const ABSENT_KEY = '\u0000absent';
 
@@ -23,7 +25,7 @@ export function toStoreDocument(kind: AnyRecordKind, record: object): StoreDocum
     throw new StoreWriteError(`${kind.name}.${kind.primaryKey} must be a string`);
   }
   const storeKey = key ?? ABSENT_KEY;
-  return { key: storeKey, value: { ...document, [KEY]: storeKey } };
+  return { key: storeKey, value: { ...document, [KEY]: storeKey, [VERSION]: kindVersion(kind) } };
 }
 
 /** The record and its table key from a stored object. */
@@ -31,6 +33,11 @@ export function fromStoreDocument<R extends object>(
   kind: RecordKind<R>,
   stored: RecordDocument,
 ): { readonly seq: number; readonly record: R } {
-  const { [SEQ]: seq, [KEY]: _key, ...properties } = stored;
+  const { [SEQ]: seq, [KEY]: _key, [VERSION]: _version, ...properties } = stored;
   return { seq: seq as number, record: kind.fromDocument(properties) };
+}
+
+/** The current version of a kind's shape: 1, raised by each of its migrations. */
+export function kindVersion(kind: AnyRecordKind): number {
+  return 1 + kind.migrations.length;
 }

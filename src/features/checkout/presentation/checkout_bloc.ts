@@ -366,17 +366,14 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     await this._send(event.saleId, this._requestOf(entry, true), 'check');
   }
 
-  /**
-   * A logged sale as it was sent: its staff member and counter, amount and method. A line of an older
-   * version holds no user id: the staff member logged in now stands in.
-   */
+  /** A logged sale as it was sent: its staff member and counter, amount and method. */
   private _requestOf({ sales, receipt, id }: SaleEntry, withSaleId: boolean): BarcodeRequest {
     return new BarcodeRequest({
       qty: sales.qty ?? 0n,
       date: sales.createdAt ?? new Date(),
       loket: sales.loket ?? '',
       prodId: sales.tarifId ?? '',
-      userid: sales.userId ?? this.auth.state.auth?.id ?? '',
+      userid: sales.userId ?? '',
       metodePembayaran: receipt.paymentCode ?? '',
       harga: receipt.total ?? 0n,
       saleId: withSaleId ? id : null,
