@@ -3,6 +3,7 @@
 // `npm run park -- backup <file>`, `npm run park -- restore <file>`
 // Manages the staff accounts of the stand-in park server in <data dir>/park.sqlite, and its backups.
 import { resolve } from 'node:path';
+import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
 import {
   BACKUP_COMMANDS,
@@ -57,6 +58,16 @@ function askHidden(question: string): Promise<string> {
   });
 }
 
+/** Reads a line typed on the terminal. */
+async function askLine(question: string): Promise<string> {
+  const lines = createInterface({ input: process.stdin, output: process.stdout });
+  try {
+    return await lines.question(question);
+  } finally {
+    lines.close();
+  }
+}
+
 async function readFirstLine(): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
@@ -78,13 +89,22 @@ async function main(): Promise<void> {
       email: { type: 'string' },
       password: { type: 'string' },
       'data-dir': { type: 'string' },
+      yes: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   });
   const [group, command, userid, ...nameWords] = positionals;
   if (!values.help && BACKUP_COMMANDS.includes(group as BackupCommand) && command && !userid) {
     const dataDir = resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data');
-    console.log(await runBackupCommand(group as BackupCommand, command, dataDir));
+    const ask = process.stdin.isTTY ? askLine : undefined;
+    const say = (line: string) => console.log(line);
+    console.log(
+      await runBackupCommand(group as BackupCommand, command, dataDir, {
+        yes: values.yes ?? false,
+        say,
+        ask,
+      }),
+    );
     return;
   }
   if (values.help || group !== 'staff' || (command !== 'add' && command !== 'list')) {
