@@ -166,6 +166,62 @@ behindUpstreamWithoutKey(
   },
 );
 
+behindUpstreamWithoutKey(
+  'with an upstream that does not take the sale id, "Periksa" on the panel asks first as "BAYAR" does, and says so',
+  async ({ page, app }) => {
+    await login(page, app);
+    const { forms } = await dropFirstAnswer(page);
+    await payTwo(page);
+    const panel = screen(page, 'CheckoutRoute').getByRole('region', { name: 'Transaksi belum pasti' });
+    await expect(panel).toBeVisible();
+    await expect(panel).not.toContainText('nomor yang sama');
+    await expect(panel).toContainText('Periksa bertanya dulu sebelum mengirimnya lagi');
+    await panel.getByRole('button', { name: 'Periksa' }).click();
+    const ask = page.getByRole('dialog', { name: 'Kirim lagi?' });
+    await expect(ask).toContainText('Transaksi mungkin sudah tercatat');
+    await ask.getByRole('button', { name: 'Batal' }).click();
+    expect(forms).toHaveLength(1);
+    expect(app.parkDb.sales()).toHaveLength(1);
+    // Agreed: the same sale goes again, without an id the park could know it by.
+    await panel.getByRole('button', { name: 'Periksa' }).click();
+    await ask.getByRole('button', { name: 'Kirim Lagi' }).click();
+    await expectTicketScreen(page);
+    expect(forms).toHaveLength(2);
+    expect(new URLSearchParams(forms[1]).has('id_transaksi')).toBe(false);
+  },
+);
+
+withShortTimeOut(
+  'a check refused with a 429 and the park\'s text keeps the sale unconfirmed; "BAYAR" then checks it again and the park records it once',
+  async ({ page, app }) => {
+    await login(page, app);
+    let sent = 0;
+    await page.route('**/barcode.php', async (route: Route) => {
+      sent++;
+      if (sent === 1) {
+        await route.fetch();
+        return;
+      }
+      if (sent === 2)
+        return route.fulfill({
+          status: 429,
+          json: { status: 'error', message: 'Terlalu banyak permintaan' },
+        });
+      return route.fallback();
+    });
+    await payTwo(page);
+    const panel = screen(page, 'CheckoutRoute').getByRole('region', { name: 'Transaksi belum pasti' });
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: 'Periksa' }).click();
+    await expectToast(page, 'Gagal', 'Terlalu banyak permintaan');
+    await expect(panel).toBeVisible();
+    await payButton(page).click();
+    await expectTicketScreen(page);
+    expect(sent).toBe(3);
+    expect(app.parkDb.sales()).toHaveLength(1);
+  },
+);
+
 test.describe('an unconfirmed sale across a reload and checks from the day’s list', () => {
   const ask = (page: Page) => page.getByRole('dialog', { name: 'Transaksi sebelumnya belum pasti' });
   const panel = (page: Page) =>

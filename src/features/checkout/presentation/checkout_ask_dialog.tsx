@@ -22,7 +22,7 @@ export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: Ch
         ]}
       />
       <QuestionDialog
-        open={sale.ask === CheckoutAsk.confirmResend}
+        open={sale.ask === CheckoutAsk.confirmResend || sale.ask === CheckoutAsk.confirmCheck}
         title="Kirim lagi?"
         text={TIMEOUT_NO_KEY_MESSAGE}
         onDismiss={dismiss}

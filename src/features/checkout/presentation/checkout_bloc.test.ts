@@ -426,6 +426,75 @@ describe('CheckoutBloc sales log and retry', () => {
     expect((await settle(bloc, CheckoutEvent.sendAnyway())).status).toBe(CheckoutStatus.success);
   });
 
+  it('where the server takes no id, "Periksa" asks first as "BAYAR" does; agreed, it sends that sale again and confirms it', async () => {
+    const { bloc, log } = await saleOf67500(undefined, false);
+    held();
+    await withTimeout(() => settle(bloc));
+    const pendingId = bloc.state.pendingId!;
+    const sent = server.received.length;
+    expect((await settle(bloc, CheckoutEvent.checkPending())).ask).toBe(CheckoutAsk.confirmCheck);
+    expect(server.received.length).toBe(sent);
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    const done = await settle(bloc, CheckoutEvent.sendAnyway());
+    expect([done.status, done.saleId, done.pendingId]).toEqual([CheckoutStatus.success, pendingId, null]);
+    expect(fieldsOf(-1)).toMatchObject({ qty: '3', harga: '67500' });
+    expect('id_transaksi' in fieldsOf(-1)).toBe(false);
+    expect((await log.find(pendingId))?.receipt.barcodes).toEqual(['B1', 'B2', 'B3']);
+    expect((await log.entries()).length).toBe(1);
+  });
+
+  const reply = (status: number, message: string) => (_request: unknown, res: ServerResponse) =>
+    res
+      .writeHead(status, { 'content-type': 'application/json' })
+      .end(JSON.stringify({ status: 'error', message }));
+  it.each([
+    ['a 429 of the brake', 429, 'Terlalu banyak permintaan', true],
+    ['a 409 for a repeated id', 409, 'ID transaksi sudah dipakai untuk transaksi lain', true],
+    ['a 200 refusal', 200, 'Loket 1 sudah ditutup hari ini', true],
+    ['a refusal that names the sale unknown', 404, 'Transaksi tidak ditemukan', false],
+  ])(
+    'a check refused with %s: the sale stays unconfirmed unless the server has no such sale',
+    async (_case, status, message, stays) => {
+      const { bloc, log } = await saleOf67500();
+      held();
+      await withTimeout(() => settle(bloc));
+      const pendingId = bloc.state.pendingId!;
+      server.reply('/barcode.php', reply(status, message));
+      const checked = await settle(bloc, CheckoutEvent.checkPending());
+      expect(fieldsOf(-1).id_transaksi).toBe(pendingId);
+      expect(checked.status).toBe(CheckoutStatus.error);
+      expect(checked.pendingId).toBe(stays ? pendingId : null);
+      expect(checked.message).toBe(
+        stays ? message : 'Transaksi tidak ditemukan di server: transaksi dibatalkan di perangkat ini',
+      );
+      expect((await log.find(pendingId))?.unresolved).toBe(stays ? true : undefined);
+      // "BAYAR" then checks the same sale again, never sells it as a new one.
+      if (stays) {
+        server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+        const done = await settle(bloc);
+        expect([done.status, fieldsOf(-1).id_transaksi]).toEqual([CheckoutStatus.success, pendingId]);
+      }
+    },
+  );
+
+  it('an unconfirmed sale confirmed in the log meanwhile (another tab) is sold: "BAYAR" sends nothing and hands it on', async () => {
+    const { bloc, log } = await saleOf67500();
+    held();
+    await withTimeout(() => settle(bloc));
+    const pendingId = bloc.state.pendingId!;
+    await log.confirm(pendingId, ['X1', 'X2', 'X3'], new Date());
+    const sent = server.received.length;
+    bloc.add(CheckoutEvent.removeQty());
+    const done = await settle(bloc);
+    expect(server.received.length).toBe(sent);
+    expect([done.status, done.saleId, done.barcodes, done.pendingId]).toEqual([
+      CheckoutStatus.success,
+      pendingId,
+      ['X1', 'X2', 'X3'],
+      null,
+    ]);
+  });
+
   it.each([
     ['a failed log write', 'Gagal menyimpan transaksi', 0n],
     ['a negative total', 'Total bayar tidak boleh kurang dari 0', 150n],
@@ -638,7 +707,7 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
     expect(server.received.length).toBe(sent);
   });
 
-  it('stopping the wait leaves the sale unconfirmed and pending; its late answer still reaches the log', async () => {
+  it('stopping the wait leaves the sale unconfirmed and pending; its late answer reaches the log and shows the sale sold at once', async () => {
     const log = salesLogForTest();
     const held: ServerResponse[] = [];
     server.reply('/barcode.php', (_request, res) => held.push(res));
@@ -653,13 +722,14 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
     held[0]!.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2","B3"]}');
     await bloc.idle();
     expect((await log.find(id))?.confirmed).toBe(true);
-    expect(bloc.state.pendingId).toBe(id);
-    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
-    const done = await settle(bloc, CheckoutEvent.checkPending());
-    expect([done.status, done.barcodes, fieldsOf(-1).id_transaksi]).toEqual([
+    // Nothing left to cancel or to sell again: the sale is sold, its tickets go to the ticket screen.
+    const sold = bloc.state;
+    expect([sold.status, sold.barcodes, sold.saleId, sold.pendingId, sold.message]).toEqual([
       CheckoutStatus.success,
       ['B1', 'B2', 'B3'],
       id,
+      null,
+      null,
     ]);
   });
 });

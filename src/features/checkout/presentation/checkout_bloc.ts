@@ -1,6 +1,12 @@
 import { appSettings } from '@/core/util/app_settings';
 import type { HttpFailure } from '@/core/util/http_error';
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
+import {
+  decideSend,
+  type PendingSale,
+  type SendAction,
+  type SendDecision,
+} from '@/features/checkout/domain/decide_send';
 import { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
 import type { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
 import { SaleEntry } from '@/features/sales/domain/sale_entry';
@@ -58,8 +64,10 @@ export const TIMEOUT_NO_KEY_MESSAGE =
   'Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi';
 /** The staff member stopped waiting: the answer may still come, and the log keeps what it says. */
 const STOPPED_WAITING_MESSAGE = 'Jawaban server belum datang. Transaksi belum pasti';
-/** A sale of an earlier day is never sent again: the server would record it as a new sale. */
-export const PAST_DAY_MESSAGE = 'Belum pasti — periksa di server';
+/** A park's refusal of a check that says it has no such sale: only this lets an unconfirmed sale go. */
+const SALE_UNKNOWN_MESSAGE = 'Transaksi tidak ditemukan';
+/** Said when the server has no such sale: the checkout lets it go. */
+const SALE_UNKNOWN_SAID = 'Transaksi tidak ditemukan di server: transaksi dibatalkan di perangkat ini';
 
 /** A sale on its way to the server; `abandoned` once the staff member stopped waiting for it. */
 interface Flight {
@@ -71,38 +79,29 @@ interface Flight {
 /** A sale's line and receipt as this run logged them; absent for a sale read back from the log. */
 type Begun = SaleEntry | undefined;
 
-/** What a send is for: the checkout's sale, or a check of a logged sale asked for from the day's list. */
-type SendFor = 'sale' | 'check';
+/**
+ * What a send is for: the checkout's new sale, the checkout's unconfirmed sale sent again under its id,
+ * or a check of a logged sale asked for from the day's list.
+ */
+type SendFor = 'sale' | 'resend' | 'check';
 
-/** The server's answer to a sale, when one came. */
-type BarcodeAnswer = Awaited<ReturnType<CreateBarcodeUseCase['create']>>['answer'];
+/** The server's answer to a sale, or why none came. */
+type CreateBarcodeResult = Awaited<ReturnType<CreateBarcodeUseCase['create']>>;
 
 /** What the log holds after an answer: `message` says why a sale is not confirmed. */
 type Recorded =
   | { readonly kind: 'confirmed'; readonly barcodes: readonly string[]; readonly message: null }
   | {
-      readonly kind: 'forgotten' | 'refused' | 'storeFailed';
+      readonly kind: 'forgotten' | 'refused' | 'unknownToServer' | 'storeFailed';
       readonly barcodes: null;
       readonly message: string;
     }
-  | { readonly kind: 'unknown'; readonly barcodes: null; readonly message: null };
+  | { readonly kind: 'unknown'; readonly barcodes: null; readonly message: string | null };
 
 /** The longest a confirmed sale waits for the log to commit its confirmation before it is handed on. */
 const CONFIRM_WAIT_MS = 50;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The same sale as far as the server can tell: everything but the moment and the id. */
-function sameSale(a: BarcodeRequest, b: BarcodeRequest): boolean {
-  return (
-    a.qty === b.qty &&
-    a.loket === b.loket &&
-    a.prodId === b.prodId &&
-    a.userid === b.userid &&
-    a.metodePembayaran === b.metodePembayaran &&
-    a.harga === b.harga
-  );
-}
 
 /**
  * The sale being put together, for the whole run: tariff, number of tickets, voucher, payment method,
@@ -115,6 +114,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   #restored: Promise<void> = Promise.resolve();
   #flight: Flight | undefined;
   #busy = false;
+  /** The unconfirmed sale as the log held it confirmed when a decision found it so. */
+  #confirmedPending: SaleEntry | undefined;
 
   /**
    * True from the start of a checkout or check until it ended. A sale's state says `paying` only once
@@ -149,7 +150,10 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.on(CheckoutNextSale, () => this._nextSale());
     this.on(CheckoutCheckPending, () => this._checkPending());
     this.on(CheckoutVoidPending, () => this._voidPending());
-    this.on(CheckoutSendAnyway, () => this._checkout(true));
+    // "Kirim Lagi" answers the question of "BAYAR" or of "Periksa", whichever is open.
+    this.on(CheckoutSendAnyway, () =>
+      this.state.ask === CheckoutAsk.confirmCheck ? this._checkPending(true) : this._checkout(true),
+    );
     this.on(CheckoutStopWaiting, () => this._stopWaiting());
     this.on(CheckoutDismissAsk, () => this._loaded({ ask: null }));
     this.on(CheckoutRecheck, (event) => this._recheck(event));
@@ -256,11 +260,11 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   /**
-   * The sale itself: logged first (nothing is sent when that write fails), then sent under its sale id.
-   * An unconfirmed last sale is sent again unchanged when the choices are the same; otherwise the
-   * screen is asked first. `force`: the staff member agreed to send a new sale anyway.
+   * The sale itself: what to send (the unconfirmed sale again, a new one, or nothing but a question) is
+   * `decideSend`'s; a new sale is logged first (nothing is sent when that write fails), then sent under
+   * its sale id. `agreed`: the staff member said to send although the last sale may be recorded.
    */
-  private async _checkout(force = false): Promise<void> {
+  private async _checkout(agreed = false): Promise<void> {
     // One tap is one sale: the screen disables the button meanwhile, and a second event is refused here.
     if (this.#busy) {
       this.#log.warning('a checkout is already waiting for the server');
@@ -296,25 +300,14 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       metodePembayaran: paymentMethod.kode ?? '',
       harga: amounts.total,
     });
-    const { pendingId, pendingRequest } = this.state;
-    // A pending sale of an earlier day is never sent again; the sale now is a new one.
-    if (
-      pendingId !== null &&
-      pendingRequest !== null &&
-      !force &&
-      sameDay(pendingRequest.date, request.date)
-    ) {
-      if (!this.sendSaleId()) {
-        this._done({ status: CheckoutStatus.loaded, ask: CheckoutAsk.confirmResend });
-      } else if (sameSale(pendingRequest, request)) {
-        await this._send(pendingId, pendingRequest);
-      } else {
-        this._done({ status: CheckoutStatus.loaded, ask: CheckoutAsk.checkPending });
-      }
+    const decided = await this._decide({ kind: 'pay', request, agreed });
+    if (decided === undefined) return;
+    const { send } = decided;
+    if (send.kind !== 'new') {
+      await this._carryOut(decided);
       return;
     }
-    const saleId = crypto.randomUUID();
-    const [sales, receipt] = this._logged(saleId, request, auth.name ?? auth.id, amounts);
+    const [sales, receipt] = this._logged(send.saleId, send.request, auth.name ?? auth.id, amounts);
     try {
       await this.log.begin(sales, receipt);
     } catch (error) {
@@ -322,20 +315,80 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE });
       return;
     }
-    const sent = request.copyWith({ saleId: this.sendSaleId() ? saleId : null });
-    await this._send(saleId, sent, 'sale', new SaleEntry({ sales, receipt }));
+    if (decided.pending === 'forget')
+      this.emit(this.state.copyWith({ pendingId: null, pendingRequest: null }));
+    await this._send(send.saleId, send.request, 'sale', new SaleEntry({ sales, receipt }));
   }
 
-  /** The unconfirmed sale again, under its own id; never one of an earlier day. */
-  private async _checkPending(): Promise<void> {
+  /** "Periksa" on the checkout's unconfirmed sale: sent again as it was, as `decideSend` says. */
+  private async _checkPending(agreed = false): Promise<void> {
+    if (this.#busy || this.state.pendingId === null) return;
+    this.#busy = true;
+    const decided = await this._decide({ kind: 'check', agreed });
+    if (decided !== undefined) await this._carryOut(decided);
+  }
+
+  /**
+   * The decision for the checkout's unconfirmed sale as the log holds it now (another tab or a late
+   * answer may have settled it); undefined when the log could not be read, which was said.
+   */
+  private async _decide(action: SendAction): Promise<SendDecision | undefined> {
     const { pendingId, pendingRequest } = this.state;
-    if (this.#busy || pendingId === null || pendingRequest === null) return;
-    if (!sameDay(pendingRequest.date, new Date())) {
-      this._done({ status: CheckoutStatus.error, message: PAST_DAY_MESSAGE });
+    let pending: PendingSale | null = null;
+    if (pendingId !== null && pendingRequest !== null) {
+      let entry: SaleEntry | undefined;
+      try {
+        entry = await this.log.find(pendingId);
+      } catch (error) {
+        this.#log.error(`could not read ${pendingId}`, error);
+        this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE });
+        return undefined;
+      }
+      const standing = entry?.confirmed ? 'confirmed' : entry?.unresolved ? 'unconfirmed' : 'gone';
+      pending = { id: pendingId, request: pendingRequest, standing };
+      if (standing === 'confirmed') this.#confirmedPending = entry;
+    }
+    const auth = this.auth.state.auth;
+    return decideSend(pending, action, {
+      sendSaleId: this.sendSaleId(),
+      now: new Date(),
+      userId: auth?.id ?? '',
+      loket: auth?.loket ?? '',
+      newSaleId: crypto.randomUUID(),
+    });
+  }
+
+  /** Carries out a decision that logs no new sale: the unconfirmed sale again, a question, or nothing. */
+  private async _carryOut(decided: SendDecision): Promise<void> {
+    const { send, ask, pending, message } = decided;
+    const forget = pending === 'forget' ? { pendingId: null, pendingRequest: null } : {};
+    if (pending === 'sold') {
+      this._handOnPending();
       return;
     }
-    this._startPaying();
-    await this._send(pendingId, pendingRequest);
+    if (send.kind === 'resend') {
+      this._startPaying();
+      await this._send(send.saleId, send.request, 'resend');
+      return;
+    }
+    if (ask !== null) this._done({ status: CheckoutStatus.loaded, ask, ...forget });
+    else if (message !== null) this._done({ status: CheckoutStatus.error, message, ...forget });
+    else this._done({ status: CheckoutStatus.loaded, ...forget });
+  }
+
+  /** The unconfirmed sale was confirmed meanwhile: it is sold, and its tickets go to the ticket screen. */
+  private _handOnPending(): void {
+    const entry = this.#confirmedPending;
+    this.#confirmedPending = undefined;
+    if (!entry) return;
+    this._done({
+      status: CheckoutStatus.success,
+      barcodes: entry.receipt.barcodes,
+      saleId: entry.id,
+      pendingId: null,
+      pendingRequest: null,
+      ask: null,
+    });
   }
 
   /**
@@ -343,7 +396,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
    * was made (its staff member and counter). Its outcome is `check`; the sale being put together stays.
    */
   private async _recheck(event: CheckoutRecheck): Promise<void> {
-    if (this.#busy || !this.sendSaleId()) return;
+    if (this.#busy) return;
     this._startPaying();
     const ended = (message: string | null) =>
       this._done({ status: CheckoutStatus.loaded, check: new SaleCheck({ saleId: event.saleId, message }) });
@@ -359,11 +412,13 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       ended(entry?.confirmed ? null : NO_BARCODES_MESSAGE);
       return;
     }
-    if (entry.sales.createdAt === null || !sameDay(entry.sales.createdAt, new Date())) {
-      ended(PAST_DAY_MESSAGE);
-      return;
-    }
-    await this._send(event.saleId, this._requestOf(entry, true), 'check');
+    const { send, message } = decideSend(
+      { id: entry.id, request: this._requestOf(entry, false), standing: 'unconfirmed' },
+      { kind: 'recheck' },
+      { sendSaleId: this.sendSaleId(), now: new Date(), userId: '', loket: '', newSaleId: '' },
+    );
+    if (send.kind === 'resend') await this._send(event.saleId, send.request, 'check');
+    else ended(message);
   }
 
   /** A logged sale as it was sent: its staff member and counter, amount and method. */
@@ -403,13 +458,15 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   /**
-   * Sends a logged sale and records what came of it: confirmed, refused (removed), or still unknown.
-   * For a check, the outcome goes to `check` and clears the pending sale only when it is that sale.
+   * Sends a logged sale and records what came of it: confirmed, refused (removed), or still unknown. A
+   * refusal of a sale sent again (`resend`, `check`) says nothing of the sale the server may hold: it
+   * stays unconfirmed, unless the server says it has no such sale. For a check, the outcome goes to
+   * `check` and clears the pending sale only when it is that sale.
    */
   private async _send(
     saleId: string,
     request: BarcodeRequest,
-    sendFor: SendFor = 'sale',
+    sendFor: SendFor,
     begun: Begun = undefined,
   ): Promise<void> {
     const flight: Flight = { saleId, request, abandoned: false };
@@ -418,10 +475,21 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     const answer = this.createBarcode.create(request);
     this._startPaying();
     const result = await answer;
-    const outcome = await this._record(saleId, request, result.answer, begun);
+    const outcome = await this._record(saleId, request, result, sendFor, begun);
     if (flight.abandoned) {
-      // The panel shows the sale unconfirmed: a refusal ends it, a confirmation waits for "Periksa".
-      if (outcome.kind === 'refused' && this.state.pendingId === saleId && !this.#busy)
+      // The panel shows the sale unconfirmed: a late answer that settles it shows it settled at once.
+      if (this.state.pendingId !== saleId || this.#busy) return;
+      if (outcome.kind === 'confirmed')
+        this._done({
+          status: CheckoutStatus.success,
+          barcodes: outcome.barcodes,
+          saleId,
+          pendingId: null,
+          pendingRequest: null,
+          ask: null,
+          message: null,
+        });
+      else if (outcome.kind === 'refused' || outcome.kind === 'unknownToServer')
         this._done({
           status: CheckoutStatus.error,
           message: outcome.message,
@@ -431,17 +499,12 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       return;
     }
     this.#flight = undefined;
-    const failure = result.answer ? NO_BARCODES_MESSAGE : this._failureMessage(result.failure);
     if (sendFor === 'check') {
-      const settled = outcome.kind === 'confirmed' || outcome.kind === 'refused';
+      const settled = outcome.kind === 'confirmed' || outcome.kind === 'unknownToServer';
       const own = settled && this.state.pendingId === saleId;
       this._done({
         status: CheckoutStatus.loaded,
-        check: new SaleCheck({
-          saleId,
-          confirmed: outcome.kind === 'confirmed',
-          message: outcome.kind === 'unknown' ? failure : outcome.message,
-        }),
+        check: new SaleCheck({ saleId, confirmed: outcome.kind === 'confirmed', message: outcome.message }),
         ...(own ? { pendingId: null, pendingRequest: null } : {}),
       });
       return;
@@ -460,6 +523,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         this._done({ status: CheckoutStatus.loaded, pendingId: null, pendingRequest: null });
         return;
       case 'refused':
+      case 'unknownToServer':
         this._done({
           status: CheckoutStatus.error,
           message: outcome.message,
@@ -473,20 +537,24 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         this._unconfirmed(saleId, request, outcome.message);
         return;
       case 'unknown':
-        this._unconfirmed(saleId, request, failure);
+        this._unconfirmed(saleId, request, outcome.message ?? NO_BARCODES_MESSAGE);
     }
   }
 
   /**
    * Writes an answer to the log. Success means barcodes came back (the answer's status is not looked
-   * at) and confirms the sale; any other answer is a refusal, and the sale never happened.
+   * at) and confirms the sale. Any other answer to a new sale is a refusal, and the sale never happened;
+   * to a sale sent again it is no answer about that sale (the server may hold it), unless it says the
+   * server has no such sale.
    */
   private async _record(
     saleId: string,
     request: BarcodeRequest,
-    answer: BarcodeAnswer,
+    result: CreateBarcodeResult,
+    sendFor: SendFor,
     begun: Begun,
   ): Promise<Recorded> {
+    const { answer } = result;
     const barcodes = answer?.barcodes;
     if (barcodes && barcodes.length > 0) {
       const unique = uniqueBarcodes(barcodes, saleId, request.qty, this.#log);
@@ -505,11 +573,19 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         return { kind: 'storeFailed', barcodes: null, message: STORE_FAILED_MESSAGE };
       }
     }
-    if (!answer) return { kind: 'unknown', barcodes: null, message: null };
+    if (!answer) return { kind: 'unknown', barcodes: null, message: this._failureMessage(result.failure) };
+    const said = answer.message ?? NO_BARCODES_MESSAGE;
+    const unknownToServer = said.includes(SALE_UNKNOWN_MESSAGE);
+    if (sendFor !== 'sale' && !unknownToServer) {
+      this.#log.warning(`a repeat of sale ${saleId} was refused (${said}): it stays unconfirmed`);
+      return { kind: 'unknown', barcodes: null, message: said };
+    }
     await this.log
       .remove(saleId)
       .catch((error: unknown) => this.#log.error(`could not remove ${saleId}`, error));
-    return { kind: 'refused', barcodes: null, message: answer.message ?? NO_BARCODES_MESSAGE };
+    return sendFor === 'sale'
+      ? { kind: 'refused', barcodes: null, message: said }
+      : { kind: 'unknownToServer', barcodes: null, message: SALE_UNKNOWN_SAID };
   }
 
   /**

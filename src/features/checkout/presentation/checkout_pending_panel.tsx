@@ -1,10 +1,12 @@
 import { Alert, AlertTitle, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
+import { appSettings } from '@/core/util/app_settings';
 import { QuestionDialog } from '@/core/widget/question_dialog';
+import { PAST_DAY_MESSAGE } from '@/features/checkout/domain/decide_send';
 import { sameDay } from '@/features/sales/domain/same_day';
 import { VOID_ON_DEVICE_TEXT } from '@/features/sales/domain/void_on_device_text';
 import { formatMoney } from '@/platform/format/format_money';
-import { type CheckoutBloc, PAST_DAY_MESSAGE } from './checkout_bloc';
+import type { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import type { CheckoutState } from './checkout_state';
 import { useHeldFor } from './use_held_for';
@@ -53,7 +55,11 @@ export function CheckoutPendingPanel({
       <Typography variant="body2">
         {pastDay
           ? PAST_DAY_MESSAGE
-          : `${pendingRequest.qty} tiket, Rp ${formatMoney(pendingRequest.harga)}: jawaban server belum sampai. Periksa mengirimnya lagi dengan nomor yang sama; bila sudah tercatat, tiketnya dicetak.`}
+          : `${pendingRequest.qty} tiket, Rp ${formatMoney(pendingRequest.harga)}: jawaban server belum sampai. ${
+              appSettings().sendSaleId
+                ? 'Periksa mengirimnya lagi dengan nomor yang sama; bila sudah tercatat, tiketnya dicetak.'
+                : 'Server ini tidak mengenali nomor transaksi: Periksa bertanya dulu sebelum mengirimnya lagi, karena bisa tercatat dua kali.'
+            }`}
       </Typography>
       <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
         <Button fullWidth={false} variant="outlined" color="inherit" onClick={() => setVoiding(true)}>

@@ -14,10 +14,14 @@ import {
 
 /**
  * A question the checkout waits on. `checkPending`: the last sale is unconfirmed and the choices
- * changed, so check it (same id) or void it first; `confirmResend`: the server cannot recognise a
- * repeat, so sending again needs the staff member's word.
+ * changed, so check it (same id) or void it first; `confirmResend` ("BAYAR") and `confirmCheck`
+ * ("Periksa"): the server cannot recognise a repeat, so sending again needs the staff member's word.
  */
-export const CheckoutAsk = { checkPending: 'checkPending', confirmResend: 'confirmResend' } as const;
+export const CheckoutAsk = {
+  checkPending: 'checkPending',
+  confirmResend: 'confirmResend',
+  confirmCheck: 'confirmCheck',
+} as const;
 export type CheckoutAsk = (typeof CheckoutAsk)[keyof typeof CheckoutAsk];
 
 /** Where the sale stands. */
