@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -114,6 +114,27 @@ test('the server compiled by the build runs on plain node: it starts and sells',
     const answer = await post('barcode.php', testSaleForm(), session);
     expect(answer.status).toBe(200);
     expect(((await answer.json()) as { barcodes: string[] }).barcodes).toHaveLength(2);
+  } finally {
+    await main.stop();
+  }
+});
+
+test('a demo password made at start goes to a file of mode 0600, not to the output, when that is no terminal', async () => {
+  const main = new MainProcess({ HOST: '127.0.0.1', PARK_DEMO_PASSWORD: '' });
+  try {
+    const [, origin] = await main.waitFor(/Loket is running\. Open (http:\/\/127\.0\.0\.1:\d+)/);
+    const file = join(main.dataDir, 'demo-password.txt');
+    await main.waitFor(/password: generated now and written to (\S+demo-password\.txt)/);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const password = readFileSync(file, 'utf8').trim();
+    expect(password).toMatch(/^\w{4}-\w{4}-\w{4}$/);
+    expect(main.output).not.toContain(password);
+    const login = await fetch(`${origin}${API_BASE_PATH}/loginpetugas.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: origin! },
+      body: new URLSearchParams({ userid: 'demo', password, loket: '1' }).toString(),
+    });
+    expect(((await login.json()) as { status: string }).status).toBe('success');
   } finally {
     await main.stop();
   }

@@ -1,7 +1,7 @@
 // `npm start`: builds the app when needed and runs the app server with the settings of the environment
 // (see server/README_SETTINGS.md).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pino } from 'pino';
@@ -89,6 +89,18 @@ function tlsSettings(mode: 'auto' | 'off'): StartServerOptions['tls'] {
   }
 }
 
+/**
+ * Where the demo password made at this start is shown: on a terminal, there once; otherwise (a journal
+ * keeps every line) only in a file that the service's user alone can read.
+ */
+function generatedPasswordNotice(password: string): string {
+  if (process.stdout.isTTY) return `${password}  (generated now and shown only this once; keep it)`;
+  const file = join(dataDir, 'demo-password.txt');
+  writeFileSync(file, `${password}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return `generated now and written to ${file} (readable only by this server's user; delete it once it is noted)`;
+}
+
 const urlHost = (address: string) => (address.includes(':') ? `[${address}]` : address);
 
 buildIfNeeded();
@@ -166,7 +178,7 @@ if (server.setup) {
 if (server.demo) {
   console.log(`Park server: the built-in stand-in, data in ${join(dataDir, 'park.sqlite')}`);
   const password = server.demo.generatedPassword
-    ? `${server.demo.generatedPassword}  (generated now and shown only this once; keep it)`
+    ? generatedPasswordNotice(server.demo.generatedPassword)
     : demoPassword
       ? 'the one in PARK_DEMO_PASSWORD'
       : 'the one shown at its first start (or add staff: npm run park -- staff add <userid> <name>)';
