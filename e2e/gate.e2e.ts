@@ -23,7 +23,7 @@ test.afterAll(() => rmSync(cameraFile, { force: true }));
 
 const finals = (verdicts: string[]) => verdicts.filter((verdict) => !verdict.startsWith('checking'));
 
-test('continuous scanning checks each ticket in view without a tap, and a ticket seen again is refused', async ({
+test('continuous scanning checks each ticket in view without a tap, and a ticket seen again is told as let in here', async ({
   page,
   app,
 }) => {
@@ -37,14 +37,15 @@ test('continuous scanning checks each ticket in view without a tap, and a ticket
   await page.getByRole('button', { name: 'SCAN TIKET' }).click();
   await expectCameraPlaying(page);
   const valid = `Tiket diterimaTiket valid, silakan masuk ${wahana.nama}`;
-  const used = `Tiket ditolakTiket sudah digunakan di ${wahana.nama}`;
+  // This handheld let the ticket in: seen again, it is told so, not refused.
+  const again = 'Tiket sudah masukSudah diterima di sini \\d\\d:\\d\\d';
   await expect
     .poll(async () => finals(await verdicts()), { timeout: 15_000 })
     .toEqual(
       expect.arrayContaining([
         `accepted: ${valid} · ${first}`,
         `accepted: ${valid} · ${second}`,
-        expect.stringMatching(new RegExp(`^refused: ${used} · (${first}|${second})$`)),
+        expect.stringMatching(new RegExp(`^again: ${again} · (${first}|${second})$`)),
       ]),
     );
   // The camera stayed open all along; each ticket went in once.

@@ -139,16 +139,26 @@ test('a typed check fills the gate screen with its verdict, large, in colours ap
   const accepted = await colours(verdict);
   expect(contrast(accepted.background, accepted.text)).toBeGreaterThanOrEqual(4.5);
 
-  // A tap takes it away; the same code again is refused, in a colour far darker than the green.
+  // A tap takes it away; a code the park does not know is refused, in a colour far darker than the green.
   await verdict.click();
   await expect(verdict).toHaveCount(0);
-  await field.fill(ticket);
+  await field.fill('ZZZZZZZZZ9');
   await gate.getByRole('button', { name: 'Periksa' }).click();
   await expect(verdict).toHaveAttribute('data-kind', 'refused');
   await expect(verdict.getByRole('img', { name: 'Tiket ditolak' })).toBeVisible();
   const refused = await colours(verdict);
   expect(contrast(refused.background, refused.text)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(accepted.background, refused.background)).toBeGreaterThanOrEqual(3);
+
+  // The ticket let in here, again: a look of its own, neither the green nor the red.
+  await verdict.click();
+  await field.fill(ticket);
+  await gate.getByRole('button', { name: 'Periksa' }).click();
+  await expect(verdict).toHaveAttribute('data-kind', 'again');
+  await expect(verdict.getByRole('img', { name: 'Sudah diterima di sini' })).toBeVisible();
+  const again = await colours(verdict);
+  expect(contrast(again.background, again.text)).toBeGreaterThanOrEqual(4.5);
+  expect(new Set([accepted.background, refused.background, again.background]).size).toBe(3);
 });
 
 test('"Ketik kode tiket" shows and sends capitals; its field and the switches reach 48 px; times read HH:mm:ss', async ({

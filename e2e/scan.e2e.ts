@@ -44,7 +44,7 @@ test('the scan screen opens the camera at once; cancel and back both return home
   expect(checks).toEqual([]);
 });
 
-test('a valid ticket shows the green sign and the park message; the same ticket again is refused', async ({
+test('a valid ticket shows the green sign and the park message; the same ticket again is told as let in here', async ({
   page,
   app,
 }) => {
@@ -64,9 +64,11 @@ test('a valid ticket shows the green sign and the park message; the same ticket 
     [barcode, wahana.kode, DEMO.user],
   ]);
 
+  // The server refuses it as used; this handheld let it in, and says when.
   await gate.getByRole('button', { name: 'SCAN TIKET' }).click();
-  await expect(gate.getByRole('img', { name: 'Tiket ditolak' })).toBeVisible();
-  await expect(gate.getByTestId('scan-message')).toHaveText(`Tiket sudah digunakan di ${wahana.nama}`);
+  await expect(gate.getByRole('img', { name: 'Sudah diterima di sini' })).toBeVisible();
+  await expect(gate.getByTestId('scan-message')).toHaveText(/^Sudah diterima di sini \d\d:\d\d$/);
+  await expect(gate.getByRole('img', { name: 'Tiket ditolak' })).toHaveCount(0);
   await expect(gate.getByTestId('scan-barcode')).toHaveText(barcode);
   expect(app.parkDb.entries()).toHaveLength(1);
 });

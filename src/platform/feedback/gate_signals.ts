@@ -1,7 +1,10 @@
 import { Logger } from '../log/logger';
 
-/** The verdicts that sound and vibrate: a ticket let in, one refused, and a check that could not be made. */
-export type GateSignal = 'accepted' | 'refused' | 'unchecked';
+/**
+ * The verdicts that sound and vibrate: a ticket let in, one refused, a check that could not be made, a
+ * ticket let in here already, and a read that is no ticket code.
+ */
+export type GateSignal = 'accepted' | 'refused' | 'unchecked' | 'again' | 'unreadable';
 
 /** One tone of a signal: its pitch and, in seconds from the signal's start, when it sounds. */
 interface Tone {
@@ -12,7 +15,8 @@ interface Tone {
 
 /**
  * Each signal's tones and vibration pattern (ms on, off, on...): short and high for accepted, low and
- * double for refused, and for a check that could not be made a falling pair that is neither.
+ * double for refused, for a check that could not be made a falling pair that is neither, a rising pair
+ * for a ticket let in already, and one short click for a read to do again.
  */
 export const SIGNALS: Readonly<
   Record<GateSignal, { readonly tones: readonly Tone[]; readonly vibration: readonly number[] }>
@@ -32,6 +36,14 @@ export const SIGNALS: Readonly<
     ],
     vibration: [60, 60, 60, 60, 60],
   },
+  again: {
+    tones: [
+      { hz: 659, at: 0, seconds: 0.12 },
+      { hz: 988, at: 0.16, seconds: 0.12 },
+    ],
+    vibration: [120, 80, 120],
+  },
+  unreadable: { tones: [{ hz: 1320, at: 0, seconds: 0.05 }], vibration: [30] },
 };
 
 const logger = new Logger('GateSignals');

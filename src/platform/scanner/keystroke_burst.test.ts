@@ -6,12 +6,13 @@ function type(keys: string, gap: number, options: { inTextField?: boolean; burst
   const burst = options.burst ?? new KeystrokeBurst();
   const names = keys.match(/\{\w+\}|./gu) ?? [];
   return names
-    .map((name, i) =>
-      burst.press({
-        key: name.startsWith('{') ? name.slice(1, -1) : name,
-        time: 1000 + i * gap,
-        inTextField: !!options.inTextField,
-      }),
+    .map(
+      (name, i) =>
+        burst.press({
+          key: name.startsWith('{') ? name.slice(1, -1) : name,
+          time: 1000 + i * gap,
+          inTextField: !!options.inTextField,
+        }).code,
     )
     .filter((code) => code !== undefined);
 }
@@ -32,13 +33,44 @@ describe('KeystrokeBurst', () => {
     expect(type(keys, gap)).toEqual(codes);
   });
 
-  it('takes nothing typed into a focused text field, even at scanner speed', () => {
-    expect(type('A1B2C3D4E5{Enter}', 5, { inTextField: true })).toEqual([]);
+  it('in a focused text field takes a scan on its own and hands back what a person typed', () => {
+    const burst = new KeystrokeBurst();
+    const steps: string[] = [];
+    const press = (keys: string, from: number, gap: number) => {
+      for (const [i, name] of (keys.match(/\{\w+\}|./gu) ?? []).entries()) {
+        const key = name.startsWith('{') ? name.slice(1, -1) : name;
+        const { code, keep, release } = burst.press({ key, time: from + i * gap, inTextField: true });
+        steps.push(`${key}${keep ? ' kept' : ''}${release ? ` +${release}` : ''}${code ? ` =${code}` : ''}`);
+      }
+    };
+    // A person types A and B, a scanner's burst comes, the person types C, waits, and presses Enter.
+    press('AB', 0, 150);
+    press('K7Q2M9X4B1{Enter}', 600, 8);
+    press('C', 1000, 150);
+    const waited = burst.flush();
+    press('{Enter}', 1400, 150);
+    expect(steps).toEqual([
+      'A kept',
+      'B kept +A',
+      'K kept +B',
+      ...[...'7Q2M9X4B1'].map((key) => `${key} kept`),
+      'Enter kept =K7Q2M9X4B1',
+      'C kept',
+      'Enter',
+    ]);
+    expect(waited).toBe('C');
+    // Typed fast, too short for a scan: handed back whole with the Enter, which goes on to the field.
+    const quick = new KeystrokeBurst();
+    for (const [i, key] of [...'AB'].entries()) quick.press({ key, time: 2000 + i * 10, inTextField: true });
+    expect(quick.press({ key: 'Enter', time: 2025, inTextField: true })).toEqual({
+      keep: false,
+      release: 'AB',
+    });
   });
 
   it('drops a burst left without Enter once the next key comes after a pause', () => {
     const burst = new KeystrokeBurst();
-    const at = (key: string, time: number) => burst.press({ key, time, inTextField: false });
+    const at = (key: string, time: number) => burst.press({ key, time, inTextField: false }).code;
     for (const [i, key] of [...'STALE'].entries()) at(key, i * 5);
     // The pause, then a new scan: only its own characters come out.
     for (const [i, key] of [...'FRESH1'].entries()) at(key, 500 + i * 5);

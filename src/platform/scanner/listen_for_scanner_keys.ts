@@ -3,7 +3,13 @@ import { DEFAULT_BURST_OPTIONS, KeystrokeBurst, type KeystrokeBurstOptions } fro
 
 const logger = new Logger('ScannerKeys');
 
-function isTextField(target: EventTarget | null): boolean {
+/**
+ * How long a character typed into a field is held back when no key follows: well past a scanner's gap
+ * between keys, also on a busy handheld, and too short for a person to notice.
+ */
+const FIELD_HOLD_MS = 120;
+
+function isTextField(target: EventTarget | null): target is HTMLElement {
   if (!(target instanceof HTMLElement)) return false;
   if (
     target.isContentEditable ||
@@ -18,16 +24,16 @@ function isTextField(target: EventTarget | null): boolean {
 }
 
 export interface ScannerKeysOptions {
-  /** Which codes go to `onCode`; a burst that fails this (a scan that lost keys on the way) is dropped. */
-  readonly accept?: (text: string) => boolean;
   readonly burst?: KeystrokeBurstOptions;
 }
 
 /**
  * Hands every code that a hardware scanner (a keyboard to the browser) types on this page to
  * `onCode`. The keys are seen before anything else on the page (the window's capture phase), and the
- * Enter or Tab that ends a scan is kept from the page, also for a code that is not accepted, so it
- * presses no focused button and moves no focus. Returns the function that stops listening.
+ * Enter or Tab that ends a scan is kept from the page, so it presses no focused button and moves no
+ * focus. A scan into a focused text field never mixes with what is typed there: the field's characters
+ * are held back for a moment and typed into it once they are plainly a person's. Returns the function
+ * that stops listening.
  */
 export function listenForScannerKeys(
   onCode: (text: string) => void,
@@ -35,19 +41,38 @@ export function listenForScannerKeys(
   target: Window = window,
 ): () => void {
   const burst = new KeystrokeBurst(options.burst ?? DEFAULT_BURST_OPTIONS);
+  let field: HTMLElement | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Types held characters into the field they were meant for, where the caret is, as its own input.
+  const typeInto = (text: string | undefined) => {
+    if (text === undefined || !field) return;
+    if (target.document.activeElement !== field) field.focus();
+    if (!target.document.execCommand('insertText', false, text))
+      logger.warning('held keys could not be typed into the field', text);
+  };
   const onKey = (event: KeyboardEvent) => {
-    const text = burst.press({
-      key: event.key,
-      time: event.timeStamp,
-      inTextField: isTextField(event.target),
-    });
-    if (text === undefined) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (options.accept && !options.accept(text))
-      logger.warning('scanner burst dropped, not a ticket code', text);
-    else onCode(text);
+    clearTimeout(timer);
+    const inTextField = isTextField(event.target);
+    if (inTextField) field = event.target as HTMLElement;
+    const step = burst.press({ key: event.key, time: event.timeStamp, inTextField });
+    typeInto(step.release);
+    if (step.keep) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+    if (step.code !== undefined) onCode(step.code);
+    else if (step.keep) timer = setTimeout(flush, FIELD_HOLD_MS);
+  };
+  // A tap (on "Periksa", say) comes after what was typed: it is in the field first.
+  const flush = () => {
+    clearTimeout(timer);
+    typeInto(burst.flush());
   };
   target.addEventListener('keydown', onKey, { capture: true });
-  return () => target.removeEventListener('keydown', onKey, { capture: true });
+  target.addEventListener('pointerdown', flush, { capture: true });
+  return () => {
+    clearTimeout(timer);
+    target.removeEventListener('keydown', onKey, { capture: true });
+    target.removeEventListener('pointerdown', flush, { capture: true });
+  };
 }

@@ -3,7 +3,10 @@ import type { ScanState } from './scan_state';
 /** Whether `next` tells of another check than `previous` does, not only of new counts for the day. */
 function isNewCheck(previous: ScanState, next: ScanState): boolean {
   return (
-    next.status !== previous.status || next.message !== previous.message || next.barcode !== previous.barcode
+    next.check !== previous.check ||
+    next.status !== previous.status ||
+    next.message !== previous.message ||
+    next.barcode !== previous.barcode
   );
 }
 

@@ -5,28 +5,41 @@ import type { GateCheck } from '../domain/gate_check';
 /** How many of the latest checks the gate screen lists. */
 export const RECENT_CHECKS = 20;
 
-/** Today's checks of the staff member at their attraction: the counts, and the latest first. */
+/**
+ * Today's checks of the staff member at their attraction: the counts, and the latest first. A visitor
+ * counts once: a code let in is one acceptance however many of its checks said so (an answer that came
+ * late and the check sent again for it), and its checks that got no answer are not counted apart. A code
+ * of this handheld's read again counts as `again`, not as a refusal.
+ */
 export class GateToday extends defineValue('GateToday', {
   accepted: withDefault(0),
   refused: withDefault(0),
   unchecked: withDefault(0),
+  again: withDefault(0),
   recent: withDefault<readonly GateCheck[]>([], { prepare: (list) => freezeList(list) ?? [] }),
 }) {
   /** Today's part of `checks` (kept in the order made) for the staff member of `auth`. */
   static of(checks: readonly GateCheck[], auth: Auth | null, now: Date): GateToday {
+    const mine = GateToday.mine(checks, auth, now);
+    const count = (verdict: GateCheck['verdict']) => mine.filter((check) => check.verdict === verdict);
+    const letIn = new Set(count('accepted').map((check) => check.barcode));
+    return new GateToday({
+      accepted: letIn.size,
+      refused: count('refused').length,
+      unchecked: count('unchecked').filter((check) => !letIn.has(check.barcode)).length,
+      again: count('again').length,
+      recent: mine.slice(-RECENT_CHECKS).reverse(),
+    });
+  }
+
+  /** The checks of `checks` made today by the staff member of `auth` at their attraction, in order. */
+  static mine(checks: readonly GateCheck[], auth: Auth | null, now: Date): readonly GateCheck[] {
     const today = now.toDateString();
-    const mine = checks.filter(
+    return checks.filter(
       (check) =>
         check.checkedAt?.toDateString() === today &&
         check.idWahana === (auth?.idWahana ?? null) &&
         check.userId === (auth?.id ?? null),
     );
-    const count = (verdict: GateCheck['verdict']) => mine.filter((check) => check.verdict === verdict).length;
-    return new GateToday({
-      accepted: count('accepted'),
-      refused: count('refused'),
-      unchecked: count('unchecked'),
-      recent: mine.slice(-RECENT_CHECKS).reverse(),
-    });
   }
 }

@@ -3,7 +3,12 @@ import { memo } from 'react';
 import { formatTime } from '@/platform/format/format_date';
 import { useGateToday } from './use_gate_today';
 
-const VERDICT_TEXT = { accepted: 'Diterima', refused: 'Ditolak', unchecked: 'Belum diperiksa' } as const;
+const VERDICT_TEXT = {
+  accepted: 'Diterima',
+  refused: 'Ditolak',
+  unchecked: 'Belum diperiksa',
+  again: 'Sudah diterima di sini',
+} as const;
 
 const timeText = (time: Date | null) => (time ? formatTime(time, { seconds: true }) : '');
 
@@ -18,6 +23,7 @@ export const GateTodayCard = memo(function GateTodayCard() {
       <Typography data-testid="gate-counts">
         Diterima {today.accepted} · Ditolak {today.refused}
         {today.unchecked > 0 ? ` · Belum diperiksa ${today.unchecked}` : ''}
+        {today.again > 0 ? ` · Scan ulang ${today.again}` : ''}
       </Typography>
       <List dense aria-label="Pemeriksaan terakhir">
         {today.recent.map((check) => (

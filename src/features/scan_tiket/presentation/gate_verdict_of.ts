@@ -6,6 +6,7 @@ const VERDICTS: Readonly<Partial<Record<ScanStatus, GateVerdict>>> = {
   error: 'refused',
   unchecked: 'unchecked',
   unreadable: 'unchecked',
+  again: 'again',
 };
 
 /** The verdict a state reports (its colour, its tone, what a kept check records); none while checking. */

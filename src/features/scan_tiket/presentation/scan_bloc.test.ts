@@ -6,11 +6,12 @@ import { DioUtil } from '@/core/util/dio_util';
 import { Auth } from '@/features/auth/domain/auth';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { GateSignals } from '@/platform/feedback/gate_signals';
+import { formatTime } from '@/platform/format/format_date';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { captureLog } from '@/test_support/console_guard';
 import { recordingAudio } from '@/test_support/recording_audio';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { ScanTiketDataSource } from '../data/scan_tiket_data_source';
 import { GateCheck } from '../domain/gate_check';
@@ -33,7 +34,11 @@ let stores = 0;
  * A scan bloc whose `AuthBloc` has settled on the stored login `auth` (none when null), its checks kept
  * in a store of its own; `settings` changes the HTTP client's settings.
  */
-async function scanBlocWith(auth: Auth | null, settings: Partial<AppSettings> = {}) {
+async function scanBlocWith(
+  auth: Auth | null,
+  settings: Partial<AppSettings> = {},
+  { sendCheckId = false }: { sendCheckId?: boolean } = {},
+) {
   const store = new ObjectStore(`scan-bloc-${++stores}`, [Auth.kind, GateCheck.kind]);
   if (auth) await store.write((tx) => tx.insert(Auth.kind, auth));
   const authBloc = authBlocOver(store);
@@ -43,6 +48,8 @@ async function scanBlocWith(auth: Auth | null, settings: Partial<AppSettings> = 
     authBloc,
     () => new ScanTiketDataSource(new DioUtil({ ...api.settings, ...settings })),
     new RealmGateCheckRepository(store),
+    () => new Date(),
+    () => sendCheckId,
   );
   bloc.add(ScanEvent.init());
   const recorded = recordStates(bloc);
@@ -72,7 +79,7 @@ describe('ScanBloc', () => {
     await bloc.idle();
     expect(String(bloc.state)).toBe(
       'ScanState(status: ScanStatus.init, message: null, barcode: null, ' +
-        'today: GateToday(accepted: 0, refused: 0, unchecked: 0, recent: []))',
+        'today: GateToday(accepted: 0, refused: 0, unchecked: 0, again: 0, recent: []), check: 0)',
     );
   });
 
@@ -137,7 +144,7 @@ describe('ScanBloc', () => {
   ])('a text that cannot be a ticket (%s) is unreadable and not sent', async (_case, text) => {
     const { check } = await scanBlocWith(gateKeeper);
     const before = api.received.length;
-    expect(await check(text)).toEqual(['unreadable Kode tidak terbaca — bukan kode tiket']);
+    expect(await check(text)).toEqual(['unreadable Bukan kode tiket']);
     expect(api.received.length).toBe(before);
   });
 
@@ -170,22 +177,140 @@ describe('ScanBloc', () => {
     });
     api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }));
     await check('AAAA1');
-    api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket sudah digunakan' }));
-    await check('AAAA1');
+    api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket tidak dikenal' }));
+    await check('BBBB2');
     const today = await waitForState(bloc, (state) => state.today.recent.length === 2).then((s) => s.today);
     expect([today.accepted, today.refused, today.unchecked]).toEqual([1, 1, 0]);
     expect(today.recent.map((c) => `${c.barcode} ${c.verdict} ${c.message}`)).toEqual([
-      'AAAA1 refused Tiket sudah digunakan',
+      'BBBB2 refused Tiket tidak dikenal',
       'AAAA1 accepted Tiket valid',
     ]);
     expect((await store.all(GateCheck.kind)).map((c) => c.id).slice(0, 2)).toEqual(['old', 'other']);
   });
 
-  it('without a login record the check still goes out, attraction and user as bare keys', async () => {
-    api.reply('/scantiket.php', json({ status: 'error', message: 'Lokasi wahana belum dipilih' }));
-    const { check } = await scanBlocWith(null);
-    expect(await check('A1B2')).toEqual(['loading -', 'error Lokasi wahana belum dipilih']);
-    expect(api.received.at(-1)!.body).toBe('barcode=A1B2&id_wahana&userid');
+  it.each([
+    ['no login record', null],
+    ['a login without an attraction', new Auth({ id: 'U-7', name: 'Sari', loket: '3' })],
+  ])('with %s nothing is sent: the ticket is not checked, not refused', async (_case, auth) => {
+    const { check } = await scanBlocWith(auth);
+    const before = api.received.length;
+    expect(await check('A1B2C3D4E5')).toEqual([
+      'unchecked Lokasi wahana belum dipilih — tiket belum diperiksa',
+    ]);
+    expect(api.received.length).toBe(before);
+  });
+
+  it.each([
+    [
+      '401',
+      json({ status: 'error', message: 'Sesi berakhir, silakan login ulang' }, 401),
+      'Sesi berakhir, silakan login ulang (HTTP 401)',
+    ],
+    [
+      '404',
+      json({ status: 'error', message: 'Alamat API tidak ditemukan' }, 404),
+      'Alamat API tidak ditemukan (HTTP 404)',
+    ],
+    [
+      '429',
+      json({ status: 'error', message: 'Terlalu banyak percobaan' }, 429),
+      'Terlalu banyak percobaan (HTTP 429)',
+    ],
+    [
+      '507',
+      json({ status: 'error', message: 'Penyimpanan server penuh' }, 507),
+      'Penyimpanan server penuh (HTTP 507)',
+    ],
+  ])(
+    'an HTTP %s in the park error form is no verdict on the ticket: not checked, with its message',
+    async (_case, reply, message) => {
+      captureLog();
+      api.reply('/scantiket.php', reply);
+      const { check } = await scanBlocWith(gateKeeper);
+      expect(await check('A1B2C3D4E5')).toEqual([
+        'loading -',
+        `unchecked ${message} — tiket belum diperiksa`,
+      ]);
+    },
+  );
+
+  it.each([
+    ['A accepted late, U refused', 'success', 'error', 'loaded Tiket valid', 'error Tiket tidak dikenal'],
+    ['A refused late, U accepted', 'error', 'success', 'error Tiket tidak dikenal', 'loaded Tiket valid'],
+  ])(
+    'the newest read owns the verdict: %s; the late answer is kept and counted only',
+    async (_case, a, u, aVerdict, uVerdict) => {
+      const answer = (status: string) =>
+        json({ status, message: status === 'success' ? 'Tiket valid' : 'Tiket tidak dikenal' });
+      const { bloc, store } = await scanBlocWith(gateKeeper);
+      const audio = recordingAudio();
+      const stop = signalVerdicts(
+        bloc,
+        new GateSignals(
+          () => audio.context,
+          () => true,
+        ),
+        () => false,
+      );
+      const late = heldReply(answer(a));
+      api.reply('/scantiket.php', late.reply);
+      bloc.add(ScanEvent.check('AAAA1'));
+      await late.arrived;
+      api.reply('/scantiket.php', answer(u));
+      bloc.add(ScanEvent.check('UUUU1'));
+      await waitForState(bloc, (state) => state.barcode === 'UUUU1' && state.status !== 'loading');
+      const tonesOfU = audio.tones.length;
+      late.release();
+      const today = await waitForState(bloc, (state) => state.today.recent.length === 2).then((s) => s.today);
+      await bloc.idle();
+      expect([bloc.state.barcode, brief(bloc.state)]).toEqual(['UUUU1', uVerdict]);
+      expect(audio.tones.length).toBe(tonesOfU);
+      expect([today.accepted, today.refused]).toEqual([1, 1]);
+      expect((await store.all(GateCheck.kind)).map((c) => `${c.barcode} ${c.verdict} ${c.message}`)).toEqual([
+        `UUUU1 ${uVerdict.replace('loaded', 'accepted').replace('error', 'refused')}`,
+        `AAAA1 ${aVerdict.replace('loaded', 'accepted').replace('error', 'refused')}`,
+      ]);
+      stop();
+    },
+  );
+
+  it('a "used" answer right after its own unanswered check lets the visitor in, counted once, sent with that check\'s id', async () => {
+    captureLog();
+    const { bloc, check } = await scanBlocWith(gateKeeper, {}, { sendCheckId: true });
+    api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }, 500));
+    expect(await check('LOST000001')).toEqual([
+      'loading -',
+      'unchecked Server bermasalah (HTTP 500) — tiket belum diperiksa',
+    ]);
+    api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket sudah digunakan di Reptil' }));
+    expect(await check('LOST000001')).toEqual([
+      'loading -',
+      'loaded Tiket diterima (pemeriksaan sebelumnya sampai ke server)',
+    ]);
+    const [first, again] = api.received.slice(-2).map((request) => new Map(api.fields(request)));
+    expect(first!.get('id_pemeriksaan')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again!.get('id_pemeriksaan')).toBe(first!.get('id_pemeriksaan'));
+    const today = await waitForState(bloc, (state) => state.today.recent.length === 2).then((s) => s.today);
+    expect([today.accepted, today.refused, today.unchecked]).toEqual([1, 0, 0]);
+    // A "used" answer without an unanswered check of its own is the park's refusal.
+    expect(await check('USED000001')).toEqual(['loading -', 'error Tiket sudah digunakan di Reptil']);
+    expect(new Map(api.fields(api.received.at(-1)!)).get('id_pemeriksaan')).not.toBe(
+      first!.get('id_pemeriksaan'),
+    );
+  });
+
+  it('a code this handheld let in today, read again, says when, in a look and a count of its own', async () => {
+    const { bloc, check } = await scanBlocWith(gateKeeper);
+    api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }));
+    await check('AGAIN00001');
+    const acceptedAt = (await waitForState(bloc, (state) => state.today.recent.length === 1)).today.recent[0]!
+      .checkedAt!;
+    api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket sudah digunakan di Reptil' }));
+    const said = `again Sudah diterima di sini ${formatTime(acceptedAt)}`;
+    expect(await check('AGAIN00001')).toEqual(['loading -', said]);
+    expect(await check('AGAIN00001')).toEqual(['loading -', said]);
+    const today = await waitForState(bloc, (state) => state.today.recent.length === 3).then((s) => s.today);
+    expect([today.accepted, today.refused, today.again]).toEqual([1, 0, 2]);
   });
 });
 
@@ -206,7 +331,8 @@ describe('signalVerdicts', () => {
     );
     const checks = [
       ['A1B2', json({ status: 'success', message: 'Tiket valid' }), [1760], [80]],
-      ['A1B2', json({ status: 'error', message: 'Tiket sudah digunakan' }), [220, 220], [200, 100, 200]],
+      ['A1B2', json({ status: 'error', message: 'Tiket sudah digunakan' }), [659, 988], [120, 80, 120]],
+      ['E5F6', json({ status: 'error', message: 'Tiket tidak dikenal' }), [220, 220], [200, 100, 200]],
       ['C3D4', json({ status: 'success' }, 500), [880, 587], [60, 60, 60, 60, 60]],
     ] as const;
     for (const [i, [code, reply, tones, vibration]] of checks.entries()) {
@@ -218,6 +344,13 @@ describe('signalVerdicts', () => {
       await bloc.idle();
       expect(audio.tones.slice(hzBefore).map((tone) => tone.hz)).toEqual(tones);
       expect(vibrations.slice(vibrationsBefore)).toEqual([vibration]);
+    }
+    // A read that is no ticket code clicks once, also when it is the same read again.
+    for (const _ of [1, 2]) {
+      const hzBefore = audio.tones.length;
+      bloc.add(ScanEvent.unreadable('a1b2c3d4e'));
+      await bloc.idle();
+      expect(audio.tones.slice(hzBefore).map((tone) => tone.hz)).toEqual([1320]);
     }
     stop();
   });

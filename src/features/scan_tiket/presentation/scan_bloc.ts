@@ -1,42 +1,52 @@
+import { appSettings } from '@/core/util/app_settings';
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { Bloc } from '@/platform/bloc/bloc';
 import { isTicketCode } from '@/platform/scanner/is_ticket_code';
-import { ScanFailure } from '../data/scan_failure';
 import { ScanRequest } from '../data/scan_request';
 import type { ScanTiketDataSource } from '../data/scan_tiket_data_source';
 import { GateCheck } from '../domain/gate_check';
 import type { GateCheckRepository } from '../domain/gate_check_repository';
 import { GateToday } from './gate_today';
 import { gateVerdictOf } from './gate_verdict_of';
-import { ScanCheck, ScanEvent, ScanInit, ScanTodayChanged } from './scan_event';
+import { ScanCheck, ScanEvent, ScanInit, ScanTodayChanged, ScanUnreadable } from './scan_event';
 import { ScanState, ScanStatus } from './scan_state';
-import { uncheckedReason } from './unchecked_reason';
+import { verdictStateOf } from './verdict_state_of';
 
 /** What the gate says about a text that cannot be a ticket's code. */
-export const UNREADABLE_MESSAGE = 'Kode tidak terbaca — bukan kode tiket';
+export const UNREADABLE_MESSAGE = 'Bukan kode tiket';
+/** What the gate says when it has no attraction to check tickets for. */
+export const NO_WAHANA_MESSAGE = 'Lokasi wahana belum dipilih — tiket belum diperiksa';
+/** How long after an unanswered check a read of the same code is that check sent again. */
+export const RETRY_WINDOW_MS = 10 * 60_000;
 
 /**
  * The ticket check at the gate: sends a scanned barcode with the staff member's attraction and id to
  * the server, holds the verdict (which outlives the scan screen) and keeps every check on the handheld
- * for today's counts. Each check runs its own request; the one that answers last decides the state.
+ * for today's counts. Each check runs its own request, and the newest read owns the state: the answer
+ * of a check that a newer read replaced is kept and counted, never shown as the verdict.
  */
 export class ScanBloc extends Bloc<ScanEvent, ScanState> {
   #checks: readonly GateCheck[] = [];
+  // The checks of this run by their key, also those under way and those not yet delivered by the store.
+  readonly #made = new Map<string, GateCheck>();
+  #reads = 0;
   #watching = false;
 
   /**
    * `auth` is read at each check for the staff member; `datasource` makes a new data source per check;
-   * `checks` keeps them; `now` is the clock.
+   * `checks` keeps them; `now` is the clock; `sendCheckId` says whether the server takes the check id.
    */
   constructor(
     private readonly auth: AuthBloc,
     private readonly datasource: () => ScanTiketDataSource,
     private readonly checks: GateCheckRepository,
     private readonly now: () => Date = () => new Date(),
+    private readonly sendCheckId: () => boolean = () => appSettings().sendSaleId,
   ) {
     super(new ScanState(), 'ScanBloc');
     this.on(ScanInit, () => this._init());
     this.on(ScanCheck, (event) => this._check(event));
+    this.on(ScanUnreadable, (event) => this._unreadable(event));
     this.on(ScanTodayChanged, () => this._todayChanged());
   }
 
@@ -48,6 +58,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     // Both live as long as the state machine, which lives as long as the app.
     this.checks.watchChecks().listen((checks) => {
       this.#checks = checks;
+      for (const kept of checks) if (kept.id && kept.verdict) this.#made.delete(kept.id);
       this.add(ScanEvent.todayChanged());
     });
     this.auth.subscribe(() => this.add(ScanEvent.todayChanged()));
@@ -57,40 +68,66 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     this.emit(this.state.copyWith({ today: GateToday.of(this.#checks, this.auth.state.auth, this.now()) }));
   }
 
+  private _unreadable({ text }: ScanUnreadable): void {
+    this.#show(++this.#reads, { status: ScanStatus.unreadable, message: UNREADABLE_MESSAGE, barcode: text });
+  }
+
   private async _check({ barcode }: ScanCheck): Promise<void> {
-    const { today } = this.state;
+    const read = ++this.#reads;
     if (!isTicketCode(barcode)) {
-      this.emit(
-        new ScanState({ status: ScanStatus.unreadable, message: UNREADABLE_MESSAGE, barcode, today }),
-      );
+      this.#show(read, { status: ScanStatus.unreadable, message: UNREADABLE_MESSAGE, barcode });
       return;
     }
-    this.emit(new ScanState({ status: ScanStatus.loading, barcode, today }));
     const auth = this.auth.state.auth;
+    // Without an attraction no answer could be about this gate: nothing is sent.
+    if (!auth?.idWahana) {
+      this.#show(read, { status: ScanStatus.unchecked, message: NO_WAHANA_MESSAGE, barcode });
+      return;
+    }
+    const checkedAt = this.now();
+    const mine = GateToday.mine(this.#known(), auth, checkedAt).filter((check) => check.barcode === barcode);
+    const before = mine.at(-1);
+    const unanswered =
+      before !== undefined &&
+      (before.verdict === null || before.verdict === 'unchecked') &&
+      checkedAt.getTime() - (before.checkedAt?.getTime() ?? 0) <= RETRY_WINDOW_MS;
+    const acceptedAt = mine.find((check) => check.verdict === 'accepted')?.checkedAt ?? undefined;
+    const pending = new GateCheck({
+      id: crypto.randomUUID(),
+      checkedAt,
+      barcode,
+      checkId: (unanswered ? before.checkId : null) ?? crypto.randomUUID(),
+      idWahana: auth.idWahana,
+      userId: auth.id,
+    });
+    this.#made.set(pending.id!, pending);
+    this.#show(read, { status: ScanStatus.loading, barcode });
     const request = new ScanRequest({
       barcode,
-      idWahana: auth?.idWahana ?? null,
-      userId: auth?.id ?? null,
+      idWahana: auth.idWahana,
+      userId: auth.id,
+      checkId: this.sendCheckId() ? pending.checkId : null,
     });
-    const answer = await this.datasource().scan(request);
-    const verdict =
-      answer instanceof ScanFailure
-        ? new ScanState({ status: ScanStatus.unchecked, message: uncheckedReason(answer) })
-        : new ScanState({
-            status: answer.status === 'success' ? ScanStatus.loaded : ScanStatus.error,
-            message: answer.message ?? null,
-          });
-    this.emit(verdict.copyWith({ barcode, today: this.state.today }));
-    await this.checks.record(
-      new GateCheck({
-        id: crypto.randomUUID(),
-        checkedAt: this.now(),
-        barcode,
-        verdict: gateVerdictOf(verdict.status) ?? 'unchecked',
-        message: verdict.message,
-        idWahana: request.idWahana,
-        userId: request.userId,
-      }),
+    const verdict = verdictStateOf(await this.datasource().scan(request), { acceptedAt, unanswered });
+    const check = pending.copyWith({
+      verdict: gateVerdictOf(verdict.status) ?? 'unchecked',
+      message: verdict.message,
+    });
+    this.#made.set(check.id!, check);
+    // A newer read owns the screen; this answer still counts, and shows in the list of checks.
+    if (read === this.#reads) this.#show(read, { status: verdict.status, message: verdict.message, barcode });
+    await this.checks.record(check);
+  }
+
+  #show(read: number, state: Pick<ScanState, 'status' | 'barcode'> & Partial<Pick<ScanState, 'message'>>) {
+    this.emit(new ScanState({ ...state, check: read, today: this.state.today }));
+  }
+
+  /** Every check known: the kept ones, then this run's that the store has not delivered yet. */
+  #known(): readonly GateCheck[] {
+    const kept = this.#checks.filter((check) => !check.id || !this.#made.has(check.id));
+    return [...kept, ...this.#made.values()].sort(
+      (a, b) => (a.checkedAt?.getTime() ?? 0) - (b.checkedAt?.getTime() ?? 0),
     );
   }
 }

@@ -12,6 +12,11 @@ export abstract class ScanEvent {
     return new ScanCheck(barcode);
   }
 
+  /** Sent by the scan screen for a hardware scanner's burst that is no ticket code (keys lost or joined). */
+  static unreadable(text: string): ScanUnreadable {
+    return new ScanUnreadable(text);
+  }
+
   /** Sent by the state machine itself when the kept checks or the login changed. */
   static todayChanged(): ScanTodayChanged {
     return new ScanTodayChanged();
@@ -24,6 +29,12 @@ export class ScanCheck extends defineValue(
   'ScanCheck',
   { barcode: required<string>() },
   { text: 'ScanEvent.check', base: ScanEvent, positional: ['barcode'] },
+) {}
+
+export class ScanUnreadable extends defineValue(
+  'ScanUnreadable',
+  { text: required<string>() },
+  { text: 'ScanEvent.unreadable', base: ScanEvent, positional: ['text'] },
 ) {}
 
 export class ScanTodayChanged extends defineValue(

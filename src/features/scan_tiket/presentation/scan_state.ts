@@ -15,6 +15,8 @@ export const ScanStatus = {
   unchecked: 'unchecked',
   /** The text read cannot be a ticket's code; it was not sent. */
   unreadable: 'unreadable',
+  /** A code this handheld let in today, read again: the server says it was used. */
+  again: 'again',
 } as const;
 export type ScanStatus = (typeof ScanStatus)[keyof typeof ScanStatus];
 
@@ -26,4 +28,6 @@ export class ScanState extends defineValue('ScanState', {
   /** The code the status is about. */
   barcode: optional<string>(),
   today: withDefault<GateToday>(new GateToday()),
+  /** Which read the status is about: two reads of one code are two checks. */
+  check: withDefault(0),
 }) {}

@@ -1,7 +1,7 @@
 import type { GateSignals } from '@/platform/feedback/gate_signals';
 import { followChecks } from './follow_checks';
 import { gateVerdictOf } from './gate_verdict_of';
-import type { ScanState } from './scan_state';
+import { type ScanState, ScanStatus } from './scan_state';
 
 /**
  * Sounds (unless `isMuted()`) and vibrates each verdict the scan machine reaches, once per check.
@@ -13,7 +13,7 @@ export function signalVerdicts(
   isMuted: () => boolean,
 ): () => void {
   return followChecks(bloc, (state: ScanState) => {
-    const verdict = gateVerdictOf(state.status);
-    if (verdict) signals.play(verdict, isMuted());
+    const signal = state.status === ScanStatus.unreadable ? 'unreadable' : gateVerdictOf(state.status);
+    if (signal) signals.play(signal, isMuted());
   });
 }

@@ -7,7 +7,9 @@ export function uncheckedReason(failure: ScanFailure): string {
       return 'Tidak ada koneksi — tiket belum diperiksa';
     case 'timeout':
       return 'Server tidak menjawab — tiket belum diperiksa';
-    case 'serverError':
-      return `Server bermasalah${failure.status === null ? '' : ` (HTTP ${failure.status})`} — tiket belum diperiksa`;
+    case 'serverError': {
+      const status = failure.status === null ? '' : ` (HTTP ${failure.status})`;
+      return `${failure.message ?? 'Server bermasalah'}${status} — tiket belum diperiksa`;
+    }
   }
 }

@@ -48,7 +48,8 @@ export interface TicketScanner {
  * with the "Scan terus" switch on its own view: with `continuous` on it stays open, checks every code
  * read and shows each verdict over the picture ("Tutup" closes it, the screen stays); with it off, the
  * first code read closes it, and "Tutup" leaves the screen. A hardware scanner's keystroke bursts in the
- * park's ticket code format are checked all the while (a camera that is not continuous then closes).
+ * park's ticket code format are checked all the while (a camera that is not continuous then closes);
+ * other bursts are told as unreadable.
  */
 export function useTicketScanner(
   preferences: GatePreferences,
@@ -136,7 +137,20 @@ export function useTicketScanner(
     return () => controller.abort();
   }, [openCamera]);
 
-  useEffect(() => listenForScannerKeys(check, { accept: isParkTicketCode }), [check]);
+  // A scanner set to lower case still reads the park's codes; a burst in no code form (keys lost, or
+  // two reads run together) is told at once, so the gate never looks alive when it is not.
+  useEffect(
+    () =>
+      listenForScannerKeys((text) => {
+        const code = text.toUpperCase();
+        if (isParkTicketCode(code)) check(code);
+        else {
+          logger.warning('scanner burst is no ticket code', text);
+          scanBloc.add(ScanEvent.unreadable(text));
+        }
+      }),
+    [check, scanBloc],
+  );
 
   const scanAgain = useCallback(() => {
     if (screen.current) void openCamera(screen.current.signal);
