@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_BASE_PATH } from './api_base_path.ts';
 import { apiErrorHandler } from './api_error_handler.ts';
+import type { ForwardFailureLog } from './forward_failure_log.ts';
 import { isJsonMediaType } from './json_media_type.ts';
 import { ParkMessages } from './park/park_messages.ts';
 import { withoutFormKey } from './without_form_key.ts';
@@ -19,6 +20,8 @@ export interface ParkProxyOptions {
   readonly trustProxy: boolean;
   /** Whether the park's server takes the sale id; without it "id_transaksi" is removed from sales. */
   readonly forwardSaleId: boolean;
+  /** Where a request that reached no answer is logged. */
+  readonly failures: ForwardFailureLog;
 }
 
 /** The message of a 502 for an answer over `maxAnswerBytes`. */
@@ -59,7 +62,7 @@ class AnswerTooLarge extends Error {
  */
 export async function parkProxy(
   app: FastifyInstance,
-  { upstream, timeoutMs, bodyLimit, maxAnswerBytes, trustProxy, forwardSaleId }: ParkProxyOptions,
+  { upstream, timeoutMs, bodyLimit, maxAnswerBytes, trustProxy, forwardSaleId, failures }: ParkProxyOptions,
 ): Promise<void> {
   const origin = upstream.origin;
   app.removeAllContentTypeParsers();
@@ -122,6 +125,7 @@ export async function parkProxy(
         );
         return reply.code(502).send({ status: 'error', message: ANSWER_UNREADABLE });
       }
+      failures.failed(failure, `${request.method} ${target.pathname}`);
       const timedOut = failure instanceof Error && failure.name === 'TimeoutError';
       const message = timedOut
         ? ParkMessages.upstreamTimeout

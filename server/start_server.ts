@@ -8,6 +8,7 @@ import { appStatic } from './app_static.ts';
 import { startDailyBackups } from './backup/daily_backups.ts';
 import { claimServerLock } from './backup/server_lock.ts';
 import { compressJsonAnswer } from './compress_json_answer.ts';
+import { ForwardFailureLog } from './forward_failure_log.ts';
 import { healthRoute } from './health/health_route.ts';
 import { parkServerReachable } from './health/park_server_reachable.ts';
 import { inlineScriptHashes } from './inline_script_hashes.ts';
@@ -157,12 +158,16 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     app.get('/config.json', async (_request, reply) =>
       reply.header('cache-control', 'no-store').send(config),
     );
+    const failures = upstream ? new ForwardFailureLog(app.log, upstream.origin) : undefined;
     await app.register(healthRoute, {
       version: VERSION,
       mode: upstream ? 'proxy' : 'stand-in',
       cacheMs: HEALTH_CACHE_MS,
       check: upstream
-        ? () => parkServerReachable(upstream, Math.min(HEALTH_TIMEOUT_MS, requestTimeoutMs))
+        ? () =>
+            parkServerReachable(upstream, Math.min(HEALTH_TIMEOUT_MS, requestTimeoutMs), (failure) =>
+              failures!.failed(failure, 'health check'),
+            )
         : async () => {
             // Any read that reaches the file will do; a closed or unreadable database throws.
             parkDb!.tariffs();
@@ -178,6 +183,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         maxAnswerBytes: options.proxyMaxAnswerBytes ?? DEFAULT_PROXY_MAX_ANSWER_BYTES,
         trustProxy: options.trustProxy ?? false,
         forwardSaleId: config.sendSaleId,
+        failures: failures!,
       });
     } else if (parkDb) {
       await app.register(parkRoutes, {
