@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { fakeCameraArgs, showOnFakeCamera } from '../e2e/fake_camera.ts';
-import { ParkDate } from '../server/park/park_date.ts';
+import { ParkTimeZone } from '../server/park_time_zone.ts';
 import { startServer } from '../server/start_server.ts';
 
 const USER = 'demo';
@@ -62,8 +62,8 @@ export async function openGateBenchApp(beforeStart?: { script: string }): Promis
     await page.locator('[data-route="HomeRoute"]').getByText('Gerbang Utama').waitFor();
     const sell = (qty: number) => {
       const sale = server.parkDb!.sell({
-        today: ParkDate.of(),
-        tanggal: ParkDate.of(),
+        today: ParkTimeZone.machine().dayOf(),
+        tanggal: ParkTimeZone.machine().dayOf(),
         loket: '1',
         tarifId: 'TRF-WD-D',
         qty,

@@ -14,8 +14,8 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { ParkDate } from '../server/park/park_date.ts';
 import { ParkDb } from '../server/park/park_db.ts';
+import { ParkTimeZone } from '../server/park_time_zone.ts';
 import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 import { openPlainDb } from './plain_sale_server.ts';
@@ -134,7 +134,7 @@ parentPort.once('message', async () => {
  */
 async function saleLoad(url: string): Promise<SaleRun> {
   const endpoint = `${url}/kestrova/apps/api/v1/barcode.php`;
-  const fields = `qty=${QTY}&tanggal=${ParkDate.of().short()}&loket=LOKET&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=TUNAI&harga=${25000 * QTY}`;
+  const fields = `qty=${QTY}&tanggal=${ParkTimeZone.machine().dayOf().short()}&loket=LOKET&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=TUNAI&harga=${25000 * QTY}`;
   const perThread = CLIENTS / CLIENT_THREADS;
   const threads = Array.from(
     { length: CLIENT_THREADS },
@@ -199,7 +199,9 @@ function fillWithSales(kind: Kind, dataDir: string): void {
   const first = new Date(Date.now() - 400 * 86_400_000);
   db.transaction(() => {
     for (let i = 0; i < STORED_SALES; i++) {
-      const day = ParkDate.of(first).plusDays(Math.floor(i / 2_500));
+      const day = ParkTimeZone.machine()
+        .dayOf(first)
+        .plusDays(Math.floor(i / 2_500));
       const { lastInsertRowid } = insertSale.run(
         randomUUID(),
         day.iso(),

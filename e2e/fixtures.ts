@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { ParkDb } from '../server/park/park_db.ts';
 import { startServer } from '../server/start_server.ts';
+import { browserParkTimeZone } from './browser_time_zone.ts';
 
 /** The demo login of every test server. */
 export const DEMO = { user: 'demo', password: 'kebun-binatang-7' } as const;
@@ -16,7 +17,10 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Starts the app server with the stand-in park server on a free loopback port and a fresh data folder. */
+/**
+ * Starts the app server with the stand-in park server on a free loopback port and a fresh data folder,
+ * the park on the browser's zone.
+ */
 export async function startAppServer(
   options: { parkServerUrl?: string; requestTimeoutMs?: number } = {},
 ): Promise<AppServer> {
@@ -28,6 +32,7 @@ export async function startAppServer(
     distDir: join(import.meta.dirname, '..', 'dist'),
     demoUser: DEMO.user,
     demoPassword: DEMO.password,
+    parkTimeZone: browserParkTimeZone,
     ...options,
   });
   return {

@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './browser_time_zone.ts';
 import { chromiumLaunchOptions } from './chromium.ts';
 import { fakeCameraArgs, showOnFakeCamera } from './fake_camera.ts';
 import { expect, login, test } from './fixtures.ts';
@@ -286,6 +287,7 @@ for (const [why, args, permissions, text] of [
     try {
       const page = await browser.newPage({
         viewport: { width: 360, height: 640 },
+        timezoneId: BROWSER_TIME_ZONE,
         permissions: [...permissions],
       });
       await login(page, app);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { browserParkTimeZone } from './browser_time_zone.ts';
 import { type AppServer, DEMO, expect, screen } from './fixtures.ts';
 
 const api = (app: AppServer, path: string) => `${app.url}/kestrova/apps/api/v1${path}`;
@@ -7,12 +8,11 @@ const api = (app: AppServer, path: string) => `${app.url}/kestrova/apps/api/v1${
 export async function sellTicket(app: AppServer, qty = 1): Promise<string[]> {
   const tarif = ((await (await fetch(api(app, '/tarif.php'))).json()) as { data: Record<string, string>[] })
     .data[0]!;
-  const today = new Date();
   const sale = await fetch(api(app, '/barcode.php'), {
     method: 'POST',
     body: new URLSearchParams({
       qty: String(qty),
-      tanggal: `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
+      tanggal: browserParkTimeZone.dayOf().short(),
       loket: '1',
       ProdId: tarif.TarifID!,
       userid: DEMO.user,

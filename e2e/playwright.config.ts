@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './browser_time_zone';
 import { chromiumLaunchOptions } from './chromium';
 
 export default defineConfig({
@@ -14,7 +15,7 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     viewport: { width: 360, height: 640 },
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: BROWSER_TIME_ZONE,
     trace: 'off',
   },
 });

@@ -9,6 +9,7 @@ import QRCode from 'qrcode';
 import { isLoopbackHost } from './is_loopback_host.ts';
 import { LOG_LEVELS, type LogLevel, serverLogger } from './log/server_logger.ts';
 import { DEFAULT_MAX_TICKETS } from './park/park_routes.ts';
+import { ParkTimeZone } from './park_time_zone.ts';
 import { parseFlag } from './parse_flag.ts';
 import {
   DEFAULT_CASH_PAYMENT_CODES,
@@ -116,11 +117,18 @@ const autoTls = tlsMode === 'auto' && !tls;
 if (tlsMode === 'auto' && tls)
   console.log('TLS_CERT and TLS_KEY are set: they are used instead of TLS=auto.');
 const dataDir = resolve(setting('DATA_DIR') ?? './data');
+const zoneName = setting('PARK_TIME_ZONE');
+const parkTimeZone =
+  zoneName === undefined
+    ? ParkTimeZone.machine()
+    : (ParkTimeZone.named(zoneName) ??
+      fail(`PARK_TIME_ZONE must be an IANA time zone name such as Asia/Jakarta, not "${zoneName}"`));
 const logger = serverLogger(
   choiceSetting<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
   // Synchronous writes: the last lines before an exit are not lost in a pipe's buffer.
   process.stdout.isTTY ? process.stdout : pino.destination({ fd: 1, sync: true }),
   process.stdout.isTTY === true,
+  parkTimeZone,
 );
 
 const server = await startServer({
@@ -144,6 +152,7 @@ const server = await startServer({
   ...(demoPassword ? { demoPassword } : {}),
   logger,
   dailyBackups: true,
+  parkTimeZone,
   ...(tls ? { tls } : {}),
   ...(autoTls
     ? {
@@ -155,6 +164,12 @@ const server = await startServer({
     : {}),
 }).catch((failure: Error) => fail(failure.message));
 
+// The park's day and time as the stand-in counts them, for the operator to compare with a wall clock.
+const parkClock = parkTimeZone.timeText(new Date());
+const zoneSource = zoneName === undefined ? " (the machine's zone; PARK_TIME_ZONE sets another)" : '';
+console.log(
+  `Park time zone: ${parkTimeZone.name}${zoneSource}: today is ${parkClock.slice(0, 10)}, ${parkClock.slice(11, 16)} UTC${parkClock.slice(23)}`,
+);
 const port = new URL(server.url).port;
 const scheme = tls || autoTls ? 'https' : 'http';
 const beyondLoopback = !isLoopbackHost(host);

@@ -10,8 +10,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFiles } from '../scripts/precompress_files.ts';
 import { API_BASE_PATH } from './api_base_path.ts';
-import { ParkDate } from './park/park_date.ts';
 import { ParkDb } from './park/park_db.ts';
+import { ParkTimeZone } from './park_time_zone.ts';
 import { type RunningServer, startServer } from './start_server.ts';
 
 let root: string;
@@ -91,12 +91,14 @@ describe('the app server', () => {
       parkAcceptsSaleId: false,
       maxTickets: 40,
       cashPaymentCodes: ['TUNAI', 'KAS'],
+      parkTimeZone: ParkTimeZone.named('Asia/Jayapura'),
     });
   });
 
   afterAll(() => server.close());
 
-  it('answers /config.json with the runtime settings, never cached', async () => {
+  it("answers /config.json with the runtime settings and the server's time in the park's zone, never cached", async () => {
+    const asked = Date.now();
     const reply = await fetch(`${server.url}/config.json`);
     expect(reply.headers.get('cache-control')).toBe('no-store');
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
@@ -107,7 +109,13 @@ describe('the app server', () => {
       sendSaleId: true,
       maxTickets: 40,
       cashPaymentCodes: ['TUNAI', 'KAS'],
+      parkTimeZone: 'Asia/Jayapura',
+      serverTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+09:00$/),
     });
+    const { serverTime } = (await (await fetch(`${server.url}/config.json`)).json()) as {
+      serverTime: string;
+    };
+    expect(Math.abs(Date.parse(serverTime) - asked)).toBeLessThan(5_000);
   });
 
   it.each([
@@ -215,7 +223,7 @@ describe('the data folder', () => {
     const sold = await fetch(`${first.url}${API_BASE_PATH}/barcode.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `qty=1&tanggal=${ParkDate.of().short()}&loket=1&ProdId=TRF-WE-A&userid=demo&metode_pembayaran=TUNAI&harga=30000`,
+      body: `qty=1&tanggal=${ParkTimeZone.machine().dayOf().short()}&loket=1&ProdId=TRF-WE-A&userid=demo&metode_pembayaran=TUNAI&harga=30000`,
     }).then((r) => r.json() as Promise<{ barcodes: string[] }>);
     await first.close();
     expect(readFileSync(join(dataDir, 'park.sqlite')).subarray(0, 15).toString()).toBe('SQLite format 3');

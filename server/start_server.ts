@@ -17,6 +17,7 @@ import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
 import { ParkDb } from './park/park_db.ts';
 import { DEFAULT_MAX_TICKETS, parkRoutes } from './park/park_routes.ts';
 import { parkProxy } from './park_proxy.ts';
+import { ParkTimeZone } from './park_time_zone.ts';
 import { securityHeaders } from './security_headers.ts';
 import { type RunningSetupServer, startSetupServer } from './setup/setup_server.ts';
 import { ensureLocalCertificates } from './tls/local_certificates.ts';
@@ -91,6 +92,8 @@ export interface StartServerOptions {
   readonly trustProxy?: boolean | undefined;
   /** Largest answer of the park's server passed back, in bytes. Default 4 MiB. */
   readonly proxyMaxAnswerBytes?: number | undefined;
+  /** The zone the park's days are counted in. Default: the machine's. */
+  readonly parkTimeZone?: ParkTimeZone | undefined;
 }
 
 /** A listening app server. */
@@ -122,6 +125,7 @@ const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
  */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+  const timeZone = options.parkTimeZone ?? ParkTimeZone.machine();
   const autoTls = options.tls === undefined ? options.autoTls : undefined;
   const names = autoTls?.names ?? machineTlsNames;
   let certificates = autoTls ? await ensureLocalCertificates(autoTls.dir, names()) : undefined;
@@ -154,15 +158,19 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       sendSaleId: upstream ? (options.parkAcceptsSaleId ?? false) : true,
       maxTickets,
       cashPaymentCodes: options.cashPaymentCodes ?? DEFAULT_CASH_PAYMENT_CODES,
+      parkTimeZone: timeZone.name,
     };
     app.get('/config.json', async (_request, reply) =>
-      reply.header('cache-control', 'no-store').send(config),
+      reply
+        .header('cache-control', 'no-store')
+        .send({ ...config, serverTime: timeZone.timeText(new Date()) }),
     );
     const failures = upstream ? new ForwardFailureLog(app.log, upstream.origin) : undefined;
     await app.register(healthRoute, {
       version: VERSION,
       mode: upstream ? 'proxy' : 'stand-in',
       cacheMs: HEALTH_CACHE_MS,
+      timeZone,
       check: upstream
         ? () =>
             parkServerReachable(upstream, Math.min(HEALTH_TIMEOUT_MS, requestTimeoutMs), (failure) =>
@@ -192,6 +200,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         bodyLimit: API_BODY_LIMIT,
         maxTickets,
         trustProxy: options.trustProxy,
+        timeZone,
       });
     }
     await app.register(appStatic, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
@@ -231,6 +240,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         startDailyBackups({
           dataDir: options.dataDir,
           keep: 7,
+          timeZone,
           intervalMs: HOUR_MS,
           onBackup: (file) => logger.info({ file }, 'daily backup taken'),
           onFailure: (failure) => logger.error({ err: failure }, 'daily backup failed'),

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../api_base_path.ts';
 import { ParkDb } from '../park/park_db.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { startServer } from '../start_server.ts';
 import { testSaleForm } from '../test_sale_form.ts';
 import { startDailyBackups } from './daily_backups.ts';
@@ -121,6 +122,7 @@ it('takes one backup a day into backups/ and keeps the newest 7', async () => {
     dataDir,
     keep: 7,
     intervalMs: 60_000,
+    timeZone: ParkTimeZone.machine(),
     onBackup: (file) => taken.push(file),
     onFailure: (failure) => taken.push(`failed: ${failure.message}`),
   });
@@ -128,4 +130,25 @@ it('takes one backup a day into backups/ and keeps the newest 7', async () => {
   expect(taken).toHaveLength(1);
   expect(taken[0]).toMatch(/backups\/park-\d{4}-\d{2}-\d{2}\.sqlite$/);
   expect(readdirSync(dir).sort()).toEqual([...old.slice(2), taken[0]!.slice(dir.length + 1)].sort());
+});
+
+it.each([
+  ['Etc/GMT+12', '2027-01-04'],
+  ['Pacific/Kiritimati', '2027-01-05'],
+])("names the backup by the park's day in %s, not the machine's", async (zone, day) => {
+  const dataDir = join(root, `daily-${zone.replace('/', '-')}`);
+  ParkDb.open(dataDir).close();
+  const taken: string[] = [];
+  const stop = startDailyBackups({
+    dataDir,
+    keep: 7,
+    intervalMs: 60_000,
+    timeZone: ParkTimeZone.named(zone)!,
+    // Already the 5th on the machine (Asia/Jakarta).
+    now: () => new Date('2027-01-04T23:00:00Z'),
+    onBackup: (file) => taken.push(file),
+    onFailure: (failure) => taken.push(`failed: ${failure.message}`),
+  });
+  await stop();
+  expect(taken).toEqual([join(dataDir, 'backups', `park-${day}.sqlite`)]);
 });

@@ -6,10 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ParkDate } from '../park/park_date.ts';
 import { ParkDb } from '../park/park_db.ts';
 import { PARK_SCHEMA } from '../park/park_schema.ts';
 import { seedPark } from '../park/park_seed.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { runBackupCommand } from './backup_commands.ts';
 import { backupParkDb } from './backup_park_db.ts';
 import { parkDbFile } from './park_db_file.ts';
@@ -107,7 +107,7 @@ describe('restore says what it drops and goes on only when told to', () => {
     const file = join(root, `before-${folders}.sqlite`);
     await backupParkDb(parkDbFile(dataDir), file);
     const db = ParkDb.open(dataDir);
-    const today = ParkDate.of();
+    const today = ParkTimeZone.machine().dayOf();
     const sale = { today, tanggal: today, tarifId: 'TRF-WD-D', qty: 2, userid: 'budi', paymentKode: 'TUNAI' };
     const sold = [
       db.sell({ ...sale, loket: '1', amountPaid: 50000 }),

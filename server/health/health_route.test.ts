@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { startServer } from '../start_server.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'loket-health-'));
@@ -23,8 +24,8 @@ async function health(url: string) {
   return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
 }
 
-it('says the stand-in is ready, with its version, uptime and mode and nothing else', async () => {
-  const server = await startServer(common);
+it("says the stand-in is ready, with its version, uptime, mode, the park's zone and time and nothing else", async () => {
+  const server = await startServer({ ...common, parkTimeZone: ParkTimeZone.named('Etc/GMT+12') });
   try {
     const { status, body } = await health(server.url);
     expect(status).toBe(200);
@@ -34,7 +35,10 @@ it('says the stand-in is ready, with its version, uptime and mode and nothing el
       uptimeSeconds: expect.any(Number),
       mode: 'stand-in',
       parkReachable: true,
+      parkTimeZone: 'Etc/GMT+12',
+      serverTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}-12:00$/),
     });
+    expect(Math.abs(Date.parse(body.serverTime as string) - Date.now())).toBeLessThan(5_000);
     expect(JSON.stringify(body)).not.toContain('sandi-rahasia-9');
   } finally {
     await server.close();

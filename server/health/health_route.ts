@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ParkTimeZone } from '../park_time_zone.ts';
 
 /** Options of `healthRoute`. */
 export interface HealthRouteOptions {
@@ -10,11 +11,14 @@ export interface HealthRouteOptions {
   readonly check: () => Promise<boolean>;
   /** How long an answer of `check` is reused, in milliseconds. */
   readonly cacheMs: number;
+  /** The zone the park's days are counted in. */
+  readonly timeZone: ParkTimeZone;
 }
 
 /**
- * `GET /healthz`: the version, seconds since start, the mode and whether the park's data can be reached,
- * 200 when it can and 503 when not. Checks are cached, so polling it costs the park nothing. No
+ * `GET /healthz`: the version, seconds since start, the mode, the park's time zone and the server's time
+ * in it (to compare with a handheld's), and whether the park's data can be reached, 200 when it can and
+ * 503 when not. Checks are cached, so polling it costs the park nothing. No
  * settings, secrets or staff data.
  */
 export async function healthRoute(app: FastifyInstance, options: HealthRouteOptions): Promise<void> {
@@ -38,6 +42,8 @@ export async function healthRoute(app: FastifyInstance, options: HealthRouteOpti
         uptimeSeconds: Math.floor((Date.now() - started) / 1000),
         mode: options.mode,
         parkReachable,
+        parkTimeZone: options.timeZone.name,
+        serverTime: options.timeZone.timeText(new Date()),
       });
   });
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../api_base_path.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { startServer } from '../start_server.ts';
 import { testSaleForm } from '../test_sale_form.ts';
 import { prettyLogLine } from './pretty_log_line.ts';
@@ -15,14 +16,19 @@ afterAll(() => {
 
 const PASSWORD = 'kebun-binatang-7';
 
-it('logs one JSON line per request with method, path, status and time, and no password, form or barcode', async () => {
+it("logs one JSON line per request with method, path, status and the park's time, and no password, form or barcode", async () => {
   const lines: string[] = [];
   const server = await startServer({
     port: 0,
     dataDir: join(root, 'data'),
     distDir: join(root, 'no-dist'),
     demoPassword: PASSWORD,
-    logger: serverLogger('info', { write: (line: string) => lines.push(line) }, false),
+    logger: serverLogger(
+      'info',
+      { write: (line: string) => lines.push(line) },
+      false,
+      ParkTimeZone.named('Pacific/Kiritimati')!,
+    ),
   });
   const api = `${server.url}${API_BASE_PATH}`;
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -47,7 +53,10 @@ it('logs one JSON line per request with method, path, status and time, and no pa
     ['POST', `${API_BASE_PATH}/barcode.php`, 200],
     ['GET', `${API_BASE_PATH}/tarif.php`, 200],
   ]);
-  for (const entry of requests) expect(entry.ms).toEqual(expect.any(Number));
+  for (const entry of requests) {
+    expect(entry.ms).toEqual(expect.any(Number));
+    expect(entry.time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+14:00$/);
+  }
   const all = lines.join('');
   expect(barcodes).toHaveLength(2);
   for (const secret of [PASSWORD, ...barcodes, 'TRF-WD-D', 'userid', 'harga'])

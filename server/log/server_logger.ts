@@ -1,4 +1,5 @@
 import { type DestinationStream, type Logger, pino, stdSerializers } from 'pino';
+import type { ParkTimeZone } from '../park_time_zone.ts';
 import { prettyLogLine } from './pretty_log_line.ts';
 
 /** The levels `LOG_LEVEL` takes. */
@@ -12,10 +13,15 @@ interface RawRequest {
 
 /**
  * The server's logger: one JSON line per event on `output`, or a readable line each when `readable`
- * (a terminal). Requests are written as method and path only, and fields that could carry a password, a
+ * (a terminal), timed on the park's clock with its offset. Requests are written as method and path only, and fields that could carry a password, a
  * form body or a list of barcodes are removed wherever an event puts them.
  */
-export function serverLogger(level: LogLevel, output: DestinationStream, readable: boolean): Logger {
+export function serverLogger(
+  level: LogLevel,
+  output: DestinationStream,
+  readable: boolean,
+  timeZone: ParkTimeZone,
+): Logger {
   const destination = readable
     ? {
         write: (line: string) => {
@@ -27,7 +33,7 @@ export function serverLogger(level: LogLevel, output: DestinationStream, readabl
     {
       level,
       base: null,
-      timestamp: pino.stdTimeFunctions.isoTime,
+      timestamp: () => `,"time":"${timeZone.timeText(new Date())}"`,
       serializers: {
         req: (request: RawRequest) => ({ method: request.method, path: request.url?.split('?')[0] }),
         res: (reply: { statusCode?: number }) => ({ status: reply.statusCode }),

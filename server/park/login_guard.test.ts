@@ -6,9 +6,9 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE_PATH } from '../api_base_path.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { clientGroup } from './client_address.ts';
 import { DEFAULT_LOGIN_GUARD } from './login_guard.ts';
-import { ParkDate } from './park_date.ts';
 import { ParkDb } from './park_db.ts';
 import { type ParkRoutesOptions, parkRoutes } from './park_routes.ts';
 
@@ -30,7 +30,7 @@ vi.mock('node:crypto', async (importOriginal) => {
 });
 
 const PASSWORD = 'kunci-budi';
-const today = ParkDate.of();
+const today = ParkTimeZone.machine().dayOf();
 const running: (() => Promise<void>)[] = [];
 
 afterEach(async () => {
@@ -81,6 +81,17 @@ const blocked = {
   retryAfter: null,
 };
 const fast = { firstDelayMs: 0, maxDelayMs: 0, failuresPerMinute: 5 };
+
+/** A sale of one weekday adult ticket by budi for the day `tanggal`, as the app sends it. */
+const saleForm = (tanggal: string) => ({
+  qty: '1',
+  tanggal,
+  loket: '1',
+  ProdId: 'TRF-WD-D',
+  userid: 'budi',
+  metode_pembayaran: 'TUNAI',
+  harga: '25000',
+});
 
 describe('the budget of failed logins per client address', () => {
   it.each([
@@ -377,15 +388,6 @@ describe('client addresses', () => {
 
 describe('the day of a new sale, by the server clock', () => {
   const at = (time: string) => () => new Date(`2026-03-05T${time}`);
-  const sale = (tanggal: string) => ({
-    qty: '1',
-    tanggal,
-    loket: '1',
-    ProdId: 'TRF-WD-D',
-    userid: 'budi',
-    metode_pembayaran: 'TUNAI',
-    harga: '25000',
-  });
 
   it.each([
     ['12:00', '2026-3-5', true],
@@ -398,10 +400,47 @@ describe('the day of a new sale, by the server clock', () => {
     ['23:50', '2026-3-4', false],
   ])('at %s takes a sale of %s: %s', async (time, tanggal, accepted) => {
     const park = await startPark({ now: at(`${time}:00`) });
-    const reply = await park.post('/barcode.php', sale(tanggal));
+    const reply = await park.post('/barcode.php', saleForm(tanggal));
     if (accepted) expect(reply.body.barcodes).toHaveLength(1);
     else expect(reply.body).toEqual({ status: 'error', message: 'Tanggal transaksi harus tanggal hari ini' });
   });
+});
+
+describe("the park's day, counted in the park's zone whatever the machine's (Asia/Jakarta here)", () => {
+  // 23:00 UTC is already the 5th in Jakarta; 10:30 UTC is still the 4th in Jakarta.
+  it.each([
+    ['behind the machine', 'Etc/GMT+12', '2027-01-04T23:00:00Z', '2027-01-04', '2027-01-05'],
+    ['ahead of the machine', 'Pacific/Kiritimati', '2027-01-04T10:30:00Z', '2027-01-05', '2027-01-04'],
+    ['on the machine', 'Asia/Jakarta', '2027-01-04T23:00:00Z', '2027-01-05', '2027-01-04'],
+  ])(
+    'a park %s (%s) at %s sells, lets in, sums up and closes %s, not %s',
+    async (_case, zone, moment, day, other) => {
+      const lines: string[] = [];
+      const park = await startPark({
+        now: () => new Date(moment),
+        timeZone: ParkTimeZone.named(zone)!,
+        log: (line) => lines.push(line),
+      });
+      const [year, month, date] = day.split('-').map(Number);
+      const short = (iso: string) => iso.replace(/-0/g, '-');
+      expect((await park.post('/barcode.php', saleForm(short(other)))).body).toEqual({
+        status: 'error',
+        message: 'Tanggal transaksi harus tanggal hari ini',
+      });
+      const sold = await park.post('/barcode.php', saleForm(`${year}-${month}-${date}`));
+      const [barcode] = sold.body.barcodes as string[];
+      const scan = await park.post('/scantiket.php', {
+        barcode: barcode!,
+        id_wahana: 'WHN-REPTIL',
+        userid: 'budi',
+      });
+      expect(scan.body).toMatchObject({ status: 'success' });
+      const summary = await park.post('/summary.php', { loket: '1', tanggal: day, userid: 'budi' });
+      expect(summary.body).toMatchObject({ tanggal: day, data: [{ Tanggal: day }] });
+      await park.post('/closingloket.php', { loket: '1' });
+      expect(lines).toEqual([`counter "1" closed for ${day} from 127.0.0.1`]);
+    },
+  );
 });
 
 describe('counter close', () => {
@@ -427,15 +466,7 @@ describe('a full disk', () => {
     vi.spyOn(park.db, 'sellAll').mockImplementation(() => {
       throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
     });
-    const sale = {
-      qty: '1',
-      tanggal: today.short(),
-      loket: '1',
-      ProdId: 'TRF-WD-D',
-      userid: 'budi',
-      metode_pembayaran: 'TUNAI',
-      harga: '25000',
-    };
+    const sale = saleForm(today.short());
     for (let i = 0; i < 3; i++) {
       expect(await park.post('/barcode.php', sale)).toMatchObject({
         status: 200,

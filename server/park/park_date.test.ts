@@ -27,9 +27,18 @@ describe('ParkDate.parse', () => {
     expect(ParkDate.parse(text)).toBeUndefined();
   });
 
-  it('takes the local day of a moment, and writes the short form without leading zeros', () => {
-    const day = ParkDate.of(new Date(2024, 2, 5, 23, 59));
+  it('writes the short form without leading zeros', () => {
+    const day = ParkDate.ofCalendar(2024, 3, 5);
     expect(day.iso()).toBe('2024-03-05');
     expect(day.short()).toBe('2024-3-5');
+  });
+
+  it.each([
+    ['2024-2-28', 1, '2024-02-29'],
+    ['2024-3-1', -1, '2024-02-29'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2027-3-28', 1, '2027-03-29'],
+  ])('counts from %s %i day(s) to %s', (from, days, to) => {
+    expect(ParkDate.parse(from)?.plusDays(days).iso()).toBe(to);
   });
 });

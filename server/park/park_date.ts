@@ -1,4 +1,4 @@
-/** A calendar day as the park counts it: local dates, no time of day, no zone. */
+/** A calendar day as the park counts it: no time of day, no zone (`ParkTimeZone.dayOf` gives today's). */
 export class ParkDate {
   private constructor(
     readonly year: number,
@@ -20,14 +20,15 @@ export class ParkDate {
     return new ParkDate(year, month, day);
   }
 
-  /** The local day of the given moment (now by default). */
-  static of(moment: Date = new Date()): ParkDate {
-    return new ParkDate(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
+  /** The day of a calendar's year, month (1 to 12) and day, which the caller has read from a clock. */
+  static ofCalendar(year: number, month: number, day: number): ParkDate {
+    return new ParkDate(year, month, day);
   }
 
   /** The day `days` days later (earlier when negative). */
   plusDays(days: number): ParkDate {
-    return ParkDate.of(new Date(this.year, this.month - 1, this.day + days));
+    const moment = new Date(Date.UTC(this.year, this.month - 1, this.day + days));
+    return new ParkDate(moment.getUTCFullYear(), moment.getUTCMonth() + 1, moment.getUTCDate());
   }
 
   /** The ISO form, 2024-03-05: what the database stores and the summary sends. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ParkDate } from './park_date.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { MissingParkDbError, ParkDb } from './park_db.ts';
 import { PARK_SCHEMA, PARK_SCHEMA_VERSION } from './park_schema.ts';
 import { seedPark } from './park_seed.ts';
@@ -43,7 +43,7 @@ describe('ParkDb.open', () => {
     old.exec(PARK_SCHEMA);
     seedPark(old, new Date());
     old.exec(`INSERT INTO staff VALUES ('budi', 'Budi', '', 'scrypt$1$1$1$AA$AA', '2024-01-01');
-              INSERT INTO sale VALUES (1, '${ParkDate.of().iso()}', '1', 'TRF-WD-D', 'Dewasa', 25000, 1, 'budi',
+              INSERT INTO sale VALUES (1, '${ParkTimeZone.machine().dayOf().iso()}', '1', 'TRF-WD-D', 'Dewasa', 25000, 1, 'budi',
                                        'TUNAI', 25000, '2024-01-01');
               INSERT INTO ticket (barcode, sale_id) VALUES ('OLD0000001', 1);`);
     old.pragma('user_version = 1');
@@ -58,8 +58,8 @@ describe('ParkDb.open', () => {
       ]);
       const sale = {
         idTransaksi: 'baru-1',
-        today: ParkDate.of(),
-        tanggal: ParkDate.of(),
+        today: ParkTimeZone.machine().dayOf(),
+        tanggal: ParkTimeZone.machine().dayOf(),
         loket: '1',
         tarifId: 'TRF-WD-D',
         qty: 1,
@@ -90,8 +90,8 @@ describe('ParkDb.sellAll', () => {
       await db.addStaff({ userid: 'budi', name: 'Budi', email: '' }, 'kunci-budi');
       const sale = (idTransaksi: string, qty: number) => ({
         idTransaksi,
-        today: ParkDate.of(),
-        tanggal: ParkDate.of(),
+        today: ParkTimeZone.machine().dayOf(),
+        tanggal: ParkTimeZone.machine().dayOf(),
         loket: '1',
         tarifId: 'TRF-WD-D',
         qty,

@@ -1,3 +1,4 @@
+import type { ParkTimeZone } from '../park_time_zone.ts';
 import type { ConcurrencyLimit } from './concurrency_limit.ts';
 import type { FormBody } from './form_body.ts';
 import type { LoginGuard } from './login_guard.ts';
@@ -31,6 +32,8 @@ export interface EndpointContext {
   readonly sales: SaleBatch;
   /** The server's clock: the park's day and the window of days a new sale may name. */
   readonly now: () => Date;
+  /** The zone the park's days are counted in. */
+  readonly timeZone: ParkTimeZone;
   /** Where the operator's lines go (counter closings, a full disk). */
   readonly log: (line: string) => void;
   /** Says at most once a minute that the disk is full. */
@@ -202,7 +205,7 @@ async function sale(form: FormBody, context: EndpointContext): Promise<Answer> {
 /** The sale a form asks for, or why the form cannot be sold, with what it claims for a retry's lookup. */
 function checkedSale(
   form: FormBody,
-  { maxTickets, now: clock }: EndpointContext,
+  { maxTickets, now: clock, timeZone }: EndpointContext,
   idTransaksi: string | undefined,
 ): { readonly ok: true; readonly value: NewSale } | (ParkRefusal & { readonly claim: SaleClaim }) {
   const qty = wholeNumber(form.text('qty'), String(maxTickets).length);
@@ -219,7 +222,7 @@ function checkedSale(
   // Near midnight the day before or after too, for a sale made just before midnight that arrives just
   // after it, or a handheld whose clock runs a little ahead.
   const days = [-MIDNIGHT_GRACE_MS, 0, MIDNIGHT_GRACE_MS].map((offset) =>
-    ParkDate.of(new Date(now.getTime() + offset)).iso(),
+    timeZone.dayOf(new Date(now.getTime() + offset)).iso(),
   );
   if (!days.includes(tanggal.iso())) return refused(ParkMessages.dateNotToday);
   const loket = loketOf(form);
@@ -232,7 +235,7 @@ function checkedSale(
     ok: true,
     value: {
       idTransaksi,
-      today: ParkDate.of(now),
+      today: timeZone.dayOf(now),
       tanggal,
       loket: loket.value,
       tarifId,
@@ -255,7 +258,7 @@ function saleReply(outcome: ParkOutcome<readonly string[]>): Reply {
   return { status: 'success', message: ParkMessages.saleOk, barcodes: outcome.value };
 }
 
-function ticketScan(form: FormBody, { db, guard, address, now }: EndpointContext): Answer {
+function ticketScan(form: FormBody, { db, guard, address, now, timeZone }: EndpointContext): Answer {
   const userid = form.text('userid');
   if (!(userid !== undefined && db.hasStaff(userid)) && guard.blocked(address)) return tooManyAttempts;
   const wahana = form.text('id_wahana');
@@ -263,7 +266,7 @@ function ticketScan(form: FormBody, { db, guard, address, now }: EndpointContext
   if (!userid) return errorReply(ParkMessages.staffMissing);
   const barcode = form.text('barcode');
   if (!barcode) return errorReply(ParkMessages.barcodeUnknown);
-  const outcome = db.scan(barcode, wahana, userid, ParkDate.of(now()));
+  const outcome = db.scan(barcode, wahana, userid, timeZone.dayOf(now()));
   if (outcome.ok) return { status: 'success', message: outcome.value };
   // Refused tickets of known staff are ordinary gate traffic; only unknown user ids are probes.
   if (outcome.unknownStaff) guard.failed(address);
@@ -304,11 +307,11 @@ function summary(form: FormBody, { db, guard, address }: EndpointContext): Answe
  * Closes a counter for today. The park's protocol sends only the counter, so nobody can be asked who
  * closes it: an address that failed too often closes nothing, and every close is logged with its address.
  */
-function counterClose(form: FormBody, { db, guard, address, now, log }: EndpointContext): Answer {
+function counterClose(form: FormBody, { db, guard, address, now, timeZone, log }: EndpointContext): Answer {
   if (guard.blocked(address)) return tooManyAttempts;
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
-  const today = ParkDate.of(now());
+  const today = timeZone.dayOf(now());
   const closedNow = db.closeCounter(loket.value, today);
   log(
     `counter ${JSON.stringify(loket.value)} ${closedNow ? 'closed' : 'closed again'} for ${today.iso()} from ${address}`,

@@ -6,8 +6,8 @@ import { DEFAULT_APP_SETTINGS } from '@/core/util/app_settings';
 import { DioUtil, jsonObject } from '@/core/util/dio_util';
 import type { FormFields } from '@/core/util/form_body';
 import { API_BASE_PATH } from '../api_base_path.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { type RunningServer, startServer } from '../start_server.ts';
-import { ParkDate } from './park_date.ts';
 import type { ParkDb } from './park_db.ts';
 
 // The requests go out through the app's own HTTP client, so bodies are encoded exactly as the app
@@ -15,8 +15,8 @@ import type { ParkDb } from './park_db.ts';
 // its checks (2xx, a JSON media type, a JSON object).
 
 const PASSWORD = 'rahasia demo';
-const today = ParkDate.of();
-const yesterday = ParkDate.of(new Date(Date.now() - 86_400_000));
+const today = ParkTimeZone.machine().dayOf();
+const yesterday = ParkTimeZone.machine().dayOf(new Date(Date.now() - 86_400_000));
 
 let dataDir: string;
 let server: RunningServer;

@@ -1,6 +1,7 @@
 import { setTimeout as sleepFor } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import { apiErrorHandler } from '../api_error_handler.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { clientAddress } from './client_address.ts';
 import { ConcurrencyLimit } from './concurrency_limit.ts';
 import { FormBody, FormBodyError } from './form_body.ts';
@@ -29,6 +30,8 @@ export interface ParkRoutesOptions {
   readonly sleep?: ((ms: number) => Promise<void>) | undefined;
   /** The server's clock. Default: the system's. */
   readonly now?: (() => Date) | undefined;
+  /** The zone the park's days are counted in. Default: the machine's. */
+  readonly timeZone?: ParkTimeZone | undefined;
   /** Where lines for the operator go. Default: standard output. */
   readonly log?: ((line: string) => void) | undefined;
 }
@@ -62,6 +65,7 @@ export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOption
     maxTickets: options.maxTickets ?? DEFAULT_MAX_TICKETS,
     sales: new SaleBatch(options.db),
     now,
+    timeZone: options.timeZone ?? ParkTimeZone.machine(),
     log,
     storageFull: new ThrottledLine(log, STORAGE_FULL_LOG_MS),
   };
