@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { API_BASE_PATH } from './api_base_path.ts';
 import { type ForwardFailure, ForwardFailureLog, forwardFailureOf } from './forward_failure_log.ts';
 import { serverLogger } from './log/server_logger.ts';
+import { ParkTimeZone } from './park_time_zone.ts';
 import { startServer } from './start_server.ts';
 import { ensureLocalCertificates } from './tls/local_certificates.ts';
 
@@ -64,7 +65,7 @@ it('logs one line per cause and minute, then says how many failures it kept quie
   const lines: string[] = [];
   let now = 0;
   const log = new ForwardFailureLog(
-    serverLogger('info', { write: (line: string) => lines.push(line) }, false),
+    serverLogger('info', { write: (line: string) => lines.push(line) }, false, ParkTimeZone.machine()),
     'https://park.example',
     () => now,
   );
@@ -122,7 +123,12 @@ describe('a proxy whose park server gives no answer says why in its log, once', 
         distDir: join(root, 'no-dist'),
         parkServerUrl: origin,
         requestTimeoutMs: 300,
-        logger: serverLogger('info', { write: (line: string) => lines.push(line) }, false),
+        logger: serverLogger(
+          'info',
+          { write: (line: string) => lines.push(line) },
+          false,
+          ParkTimeZone.machine(),
+        ),
       });
       try {
         for (let i = 0; i < 3; i++) {
