@@ -423,6 +423,24 @@ describe('proxy mode', () => {
     },
   );
 
+  it('removes the check id from a ticket check alike, and keeps it for a park server that takes it', async () => {
+    const body = 'barcode=A1B2C3D4E5&id_wahana=W1&userid=demo&id_pemeriksaan=c-1';
+    const post = (origin: string, path: string) =>
+      fetch(`${origin}${API_BASE_PATH}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+    await post(proxy.url, 'scantiket.php');
+    await post(proxy.url, 'summary.php');
+    await post(trusting.url, 'scantiket.php');
+    expect(upstream.seen.map((r) => r.body)).toEqual([
+      'barcode=A1B2C3D4E5&id_wahana=W1&userid=demo',
+      body,
+      body,
+    ]);
+  });
+
   describe('answers the app cannot use', () => {
     let warned: MockInstance<Console['warn']>;
     let errors: MockInstance<Console['error']>;

@@ -18,7 +18,7 @@ export interface ParkProxyOptions {
   readonly maxAnswerBytes: number;
   /** Whether a reverse proxy in front is believed: its X-Forwarded-For is passed on with the peer appended. */
   readonly trustProxy: boolean;
-  /** Whether the park's server takes the sale id; without it "id_transaksi" is removed from sales. */
+  /** Whether the park's server takes the app's ids; without it "id_transaksi" and "id_pemeriksaan" are removed. */
   readonly forwardSaleId: boolean;
   /** Where a request that reached no answer is logged. */
   readonly failures: ForwardFailureLog;
@@ -31,9 +31,14 @@ export const ANSWER_UNREADABLE = 'Jawaban server taman tidak terbaca';
 /** The message of a 502 for a redirect: the app cannot follow it, the operator must set the right URL. */
 export const UPSTREAM_REDIRECTED = 'Server taman mengalihkan permintaan';
 
-/** The sale, and the form key of the app's sale id in it. */
-const SALE_PATH = `${API_BASE_PATH}/barcode.php`;
-const SALE_ID_KEY = 'id_transaksi';
+/**
+ * The app's own ids by the path they go with: the sale id of a sale, the check id of a ticket check. A
+ * park server that was not said to take them gets neither.
+ */
+const OWN_ID_KEYS: ReadonlyMap<string, string> = new Map([
+  [`${API_BASE_PATH}/barcode.php`, 'id_transaksi'],
+  [`${API_BASE_PATH}/scantiket.php`, 'id_pemeriksaan'],
+]);
 
 /** The methods the park's API is called with; nothing else is forwarded. */
 const FORWARDED_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'POST']);
@@ -94,10 +99,11 @@ export async function parkProxy(
     const forwardedFor = forwardedForOf(request, trustProxy);
     if (forwardedFor) headers['x-forwarded-for'] = forwardedFor;
     const received = Buffer.isBuffer(request.body) ? Uint8Array.from(request.body) : undefined;
-    // The server is the authority on the sale id: a handheld that kept an older setting must not send it.
+    // The server is the authority on the app's ids: a handheld that kept an older setting must not send them.
+    const ownIdKey = OWN_ID_KEYS.get(target.pathname);
     const body =
-      received && !forwardSaleId && target.pathname === SALE_PATH && isForm(contentType)
-        ? withoutFormKey(received, SALE_ID_KEY)
+      received && !forwardSaleId && ownIdKey !== undefined && isForm(contentType)
+        ? withoutFormKey(received, ownIdKey)
         : received;
 
     let answer: Response;

@@ -476,4 +476,29 @@ describe('a full disk', () => {
     expect(lines).toEqual([expect.stringMatching(/^the disk of .*park\.sqlite is full/)]);
     vi.restoreAllMocks();
   });
+
+  it.each([
+    [
+      'a ticket check',
+      'scan',
+      '/scantiket.php',
+      { barcode: 'A1B2C3D4E5', id_wahana: 'WHN-01', userid: 'budi' },
+    ],
+    ['a counter close', 'closeCounter', '/closingloket.php', { loket: '1' }],
+  ] as const)(
+    'answers %s that cannot be written with a 507 "Penyimpanan server penuh"',
+    async (_case, write, path, form) => {
+      const lines: string[] = [];
+      const park = await startPark({ log: (line) => lines.push(line) });
+      vi.spyOn(park.db, write).mockImplementation(() => {
+        throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+      });
+      expect(await park.post(path, form)).toMatchObject({
+        status: 507,
+        body: { status: 'error', message: 'Penyimpanan server penuh' },
+      });
+      expect(lines).toEqual([expect.stringMatching(/^the disk of .*park\.sqlite is full/)]);
+      vi.restoreAllMocks();
+    },
+  );
 });

@@ -225,6 +225,17 @@ function prepareStatements(db: Database.Database) {
     ticketDay: db.prepare<[string], { tanggal: string }>(
       'SELECT s.tanggal FROM ticket t JOIN sale s ON s.id = t.sale_id WHERE t.barcode = ?',
     ),
+    checkById: db.prepare<
+      [string],
+      { barcode: string; kodeProduk: string; userid: string; accepted: number; message: string }
+    >(
+      `SELECT barcode, kode_produk AS kodeProduk, userid, accepted, message FROM scan_check
+       WHERE check_id = ?`,
+    ),
+    checkInsert: db.prepare<[string, string, string, string, number, string, string]>(
+      `INSERT INTO scan_check (check_id, barcode, kode_produk, userid, accepted, message, checked_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
     entryInsert: db.prepare<[string, string, string, string]>(
       `INSERT INTO entry (barcode, kode_produk, userid, scanned_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (barcode, kode_produk) DO NOTHING`,
@@ -274,7 +285,13 @@ export class ParkDb {
     (sales: readonly NewSale[]) => readonly (ParkOutcome<readonly string[]> | Error)[]
   >;
   private readonly scanTransaction: Database.Transaction<
-    (barcode: string, kodeProduk: string, userid: string, today: ParkDate) => ParkOutcome<string>
+    (
+      barcode: string,
+      kodeProduk: string,
+      userid: string,
+      today: ParkDate,
+      checkId: string | undefined,
+    ) => ParkOutcome<string>
   >;
   private readonly summaryTransaction: Database.Transaction<(loket: string, day: string) => CounterSummary>;
 
@@ -296,8 +313,8 @@ export class ParkDb {
         }
       }),
     );
-    this.scanTransaction = db.transaction((barcode, kodeProduk, userid, today) =>
-      this.recordEntry(barcode, kodeProduk, userid, today),
+    this.scanTransaction = db.transaction((barcode, kodeProduk, userid, today, checkId) =>
+      this.recordCheck(barcode, kodeProduk, userid, today, checkId),
     );
     this.summaryTransaction = db.transaction((loket, day) => ({
       rows: this.statements.summaryRows.all(loket, day),
@@ -497,10 +514,40 @@ export class ParkDb {
 
   /**
    * Lets a ticket in at an attraction: a ticket is valid on the day it was sold for, once at each
-   * attraction. Records the entry when it is accepted.
+   * attraction. Records the entry when it is accepted. A check that names its own `checkId` is answered
+   * with the verdict that id got the first time, when it is the same check (code, attraction, staff);
+   * the verdict of a new one is kept with it, for a member of staff.
    */
-  scan(barcode: string, kodeProduk: string, userid: string, today: ParkDate): ParkOutcome<string> {
-    return this.scanTransaction.immediate(barcode, kodeProduk, userid, today);
+  scan(
+    barcode: string,
+    kodeProduk: string,
+    userid: string,
+    today: ParkDate,
+    checkId?: string,
+  ): ParkOutcome<string> {
+    return this.scanTransaction.immediate(barcode, kodeProduk, userid, today, checkId);
+  }
+
+  private recordCheck(
+    barcode: string,
+    kodeProduk: string,
+    userid: string,
+    today: ParkDate,
+    checkId: string | undefined,
+  ): ParkOutcome<string> {
+    const earlier = checkId === undefined ? undefined : this.statements.checkById.get(checkId);
+    if (earlier) {
+      const same =
+        earlier.barcode === barcode && earlier.kodeProduk === kodeProduk && earlier.userid === userid;
+      if (!same) return refuse(ParkMessages.checkIdReused);
+      return earlier.accepted ? { ok: true, value: earlier.message } : refuse(earlier.message);
+    }
+    const outcome = this.recordEntry(barcode, kodeProduk, userid, today);
+    if (checkId !== undefined && this.hasStaff(userid)) {
+      const [accepted, message] = outcome.ok ? [1, outcome.value] : [0, outcome.message];
+      this.statements.checkInsert.run(checkId, barcode, kodeProduk, userid, accepted, message, nowIso());
+    }
+    return outcome;
   }
 
   private recordEntry(

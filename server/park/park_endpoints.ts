@@ -247,6 +247,15 @@ function checkedSale(
   };
 }
 
+/**
+ * A ticket check or a counter close that the full disk kept from being written (SQLite rolled it back):
+ * a 507 in the park's error form, so the gate reads "not checked" and the close stays to be done.
+ */
+function storageFull({ db, storageFull: line }: EndpointContext): HttpAnswer {
+  line.say(`the disk of ${db.path} is full: checks and closes are refused until there is room`);
+  return new HttpAnswer(507, errorReply(ParkMessages.storageFull));
+}
+
 /** True for SQLite's "database or disk is full" and the system's "no space left on device". */
 function isStorageFull(failure: unknown): boolean {
   if (!(failure instanceof Error) || !('code' in failure)) return false;
@@ -258,15 +267,28 @@ function saleReply(outcome: ParkOutcome<readonly string[]>): Reply {
   return { status: 'success', message: ParkMessages.saleOk, barcodes: outcome.value };
 }
 
-function ticketScan(form: FormBody, { db, guard, address, now, timeZone }: EndpointContext): Answer {
+/**
+ * A ticket check. One that names its "id_pemeriksaan" again (sent again after a lost answer) gets the
+ * verdict of the first time, not "used" for the entry that check made.
+ */
+function ticketScan(form: FormBody, context: EndpointContext): Answer {
+  const { db, guard, address, now, timeZone } = context;
   const userid = form.text('userid');
   if (!(userid !== undefined && db.hasStaff(userid)) && guard.blocked(address)) return tooManyAttempts;
+  const checkId = form.text('id_pemeriksaan');
+  if (checkId !== undefined && !SALE_ID_PATTERN.test(checkId)) return errorReply(ParkMessages.checkIdInvalid);
   const wahana = form.text('id_wahana');
   if (!wahana) return errorReply(ParkMessages.wahanaMissing);
   if (!userid) return errorReply(ParkMessages.staffMissing);
   const barcode = form.text('barcode');
   if (!barcode) return errorReply(ParkMessages.barcodeUnknown);
-  const outcome = db.scan(barcode, wahana, userid, timeZone.dayOf(now()));
+  let outcome: ParkOutcome<string>;
+  try {
+    outcome = db.scan(barcode, wahana, userid, timeZone.dayOf(now()), checkId);
+  } catch (failure) {
+    if (!isStorageFull(failure)) throw failure;
+    return storageFull(context);
+  }
   if (outcome.ok) return { status: 'success', message: outcome.value };
   // Refused tickets of known staff are ordinary gate traffic; only unknown user ids are probes.
   if (outcome.unknownStaff) guard.failed(address);
@@ -307,12 +329,19 @@ function summary(form: FormBody, { db, guard, address }: EndpointContext): Answe
  * Closes a counter for today. The park's protocol sends only the counter, so nobody can be asked who
  * closes it: an address that failed too often closes nothing, and every close is logged with its address.
  */
-function counterClose(form: FormBody, { db, guard, address, now, timeZone, log }: EndpointContext): Answer {
+function counterClose(form: FormBody, context: EndpointContext): Answer {
+  const { db, guard, address, now, timeZone, log } = context;
   if (guard.blocked(address)) return tooManyAttempts;
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
   const today = timeZone.dayOf(now());
-  const closedNow = db.closeCounter(loket.value, today);
+  let closedNow: boolean;
+  try {
+    closedNow = db.closeCounter(loket.value, today);
+  } catch (failure) {
+    if (!isStorageFull(failure)) throw failure;
+    return storageFull(context);
+  }
   log(
     `counter ${JSON.stringify(loket.value)} ${closedNow ? 'closed' : 'closed again'} for ${today.iso()} from ${address}`,
   );

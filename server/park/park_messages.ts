@@ -31,6 +31,8 @@ export const ParkMessages = {
   wahanaUnknown: 'Wahana tidak dikenal',
   barcodeUnknown: 'Tiket tidak dikenal',
   ticketUsed: (wahana: string) => `Tiket sudah digunakan di ${wahana}`,
+  checkIdInvalid: 'ID pemeriksaan tidak valid (paling banyak 64 huruf, angka atau tanda -)',
+  checkIdReused: 'ID pemeriksaan sudah dipakai untuk pemeriksaan lain',
   ticketOtherDay: (isoDate: string) => `Tiket tidak berlaku hari ini (tiket tanggal ${isoDate})`,
 
   summaryOk: 'Ringkasan penjualan',

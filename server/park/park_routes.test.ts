@@ -470,6 +470,35 @@ describe('ticket scan', () => {
     expect(await send()).toEqual(errorWith(message));
     expect(db.entries()).toHaveLength(entries);
   });
+
+  it('answers a check id sent again with its first verdict, only for the same check', async () => {
+    const [ticket] = (await post('/barcode.php', sale({ qty: 1, harga: 25000 }))).barcodes as [string];
+    const checked = (checkId: string, code = ticket, wahana = 'WHN-REPTIL') =>
+      post('/scantiket.php', [
+        ['barcode', code],
+        ['id_wahana', wahana],
+        ['userid', 'demo'],
+        ['id_pemeriksaan', checkId],
+      ]);
+    const valid = { status: 'success', message: 'Tiket valid, silakan masuk Istana Reptil' };
+    expect(await checked('cek-1')).toEqual(valid);
+    // The answer was lost and the check is sent again: the same verdict, one entry.
+    expect(await checked('cek-1')).toEqual(valid);
+    expect(db.entries().filter((e) => e.barcode === ticket)).toHaveLength(1);
+    // A new check of the ticket is refused, and a repeat of that one is refused alike.
+    const used = errorWith('Tiket sudah digunakan di Istana Reptil');
+    expect(await checked('cek-2')).toEqual(used);
+    expect(await checked('cek-2')).toEqual(used);
+    expect(await checked('cek-1', barcode)).toEqual(
+      errorWith('ID pemeriksaan sudah dipakai untuk pemeriksaan lain'),
+    );
+    expect(await checked('cek-1', ticket, 'WHN-BURUNG')).toEqual(
+      errorWith('ID pemeriksaan sudah dipakai untuk pemeriksaan lain'),
+    );
+    expect(await checked('cek 3')).toEqual(
+      errorWith('ID pemeriksaan tidak valid (paling banyak 64 huruf, angka atau tanda -)'),
+    );
+  });
 });
 
 describe('summary', () => {

@@ -7,6 +7,17 @@ export const PARK_MIGRATIONS: readonly string[] = [
   // 2: the app's own id of a sale, so that a retry after a lost answer is answered from the stored sale.
   `ALTER TABLE sale ADD COLUMN id_transaksi TEXT;
    CREATE UNIQUE INDEX sale_by_id_transaksi ON sale (id_transaksi);`,
+  // 3: the app's own id of a ticket check and the verdict it got, so that a check sent again after a
+  // lost answer gets that verdict, not "used" for its own entry.
+  `CREATE TABLE scan_check (
+     check_id TEXT PRIMARY KEY,
+     barcode TEXT NOT NULL,
+     kode_produk TEXT NOT NULL,
+     userid TEXT NOT NULL,
+     accepted INTEGER NOT NULL,
+     message TEXT NOT NULL,
+     checked_at TEXT NOT NULL
+   ) WITHOUT ROWID;`,
 ];
 
 /** The version `PRAGMA user_version` holds once `PARK_SCHEMA` and every migration have been applied. */
