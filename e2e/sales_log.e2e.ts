@@ -222,6 +222,31 @@ withShortTimeOut(
   },
 );
 
+withShortTimeOut(
+  'two tabs: a sale whose answer one tab lost is the other tab’s unconfirmed sale; paid there under its id, the park records it once and the first tab lets it go',
+  async ({ page, app, context }) => {
+    await login(page, app);
+    const other = await context.newPage();
+    await other.goto(app.url);
+    await expect(other.getByText('LOKET', { exact: true })).toBeVisible();
+    const { forms } = await dropFirstAnswer(other);
+    await payTwo(other);
+    const panelOf = (tab: Page) =>
+      screen(tab, 'CheckoutRoute').getByRole('region', { name: 'Transaksi belum pasti' });
+    await expect(panelOf(other)).toBeVisible();
+
+    await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+    await expect(panelOf(page)).toContainText('2 tiket, Rp 50.000');
+    await screen(page, 'CheckoutRoute').getByRole('button', { name: 'Tambah tiket' }).click();
+    await expect(screen(page, 'CheckoutRoute').getByText('Harga (2 TIKET)')).toBeVisible();
+    await payButton(page).click();
+    await expectTicketScreen(page);
+    expect(app.parkDb.sales()).toHaveLength(1);
+    expect(app.parkDb.sales()[0]!.idTransaksi).toBe(new URLSearchParams(forms[0]).get('id_transaksi'));
+    await expect(panelOf(other)).toHaveCount(0);
+  },
+);
+
 test.describe('an unconfirmed sale across a reload and checks from the day’s list', () => {
   const ask = (page: Page) => page.getByRole('dialog', { name: 'Transaksi sebelumnya belum pasti' });
   const panel = (page: Page) =>

@@ -58,6 +58,15 @@ export class KindFeed {
     return false;
   }
 
+  /**
+   * Another tab committed a write over the kind: a generation of its own, after which the list known
+   * here is stale and only a read tells the list.
+   */
+  writtenElsewhere(): void {
+    this.#begun++;
+    this.#known = undefined;
+  }
+
   /** A read created at `generation` found `entries`; `publish` hands them to the listeners. */
   read(generation: number, entries: readonly StoredEntry[], publish: boolean): void {
     if (this.#known === undefined || this.#known.generation <= generation) {

@@ -119,6 +119,30 @@ describe('ObjectStore', () => {
     expect(live.deliveries).toHaveLength(4);
   });
 
+  it('follows the commits of another tab over the same database, kind by kind', async () => {
+    const name = `test-${++counter}`;
+    const here = new ObjectStore(name, [Item.kind, Other.kind]);
+    const otherTab = new ObjectStore(name, [Item.kind, Other.kind]);
+    const live = recorder(here);
+    await live.until([]);
+    await otherTab.write((tx) => tx.insert(Item.kind, new Item({ key: 'a', label: 'A' })));
+    await live.until(['a:A']);
+    const [stored] = await otherTab.all(Item.kind);
+    await otherTab.write((tx) => tx.replace(Item.kind, stored!, new Item({ key: 'a', label: 'B' })));
+    await live.until(['a:B']);
+    // A write of this tab after one of the other tab's delivers both.
+    await otherTab.write((tx) => tx.insert(Item.kind, new Item({ key: 'b', label: 'B' })));
+    await here.write((tx) => tx.insert(Item.kind, new Item({ key: 'c', label: 'C' })));
+    await live.until(['a:B', 'b:B', 'c:C']);
+    // A write over another kind reads nothing of this one again.
+    const delivered = live.deliveries.length;
+    await otherTab.write((tx) => tx.insert(Other.kind, new Other({ id: '1' })));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await here.idle();
+    expect(live.deliveries).toHaveLength(delivered);
+    live.subscription.cancel();
+  });
+
   it('replaces stored records under their table keys in one transaction, looking no key up', async () => {
     const store = openStore();
     const live = recorder(store);

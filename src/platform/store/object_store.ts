@@ -40,6 +40,8 @@ export class ObjectStore {
   #busy = 0;
   #onIdle: (() => void)[] = [];
   #queued: (() => void)[] = [];
+  /** Tells the app's other tabs of each commit, and hears of theirs; absent where the platform has none. */
+  readonly #tabs: BroadcastChannel | undefined;
 
   /**
    * Starts opening the database `name` at `version`, creating the object stores of the kinds it lacks
@@ -48,6 +50,11 @@ export class ObjectStore {
   constructor(name: string, kinds: readonly AnyRecordKind[], version = 1) {
     this.#kinds = new Map(kinds.map((kind) => [kind.name, kind]));
     this.#feeds = new Map(kinds.map((kind) => [kind.name, new KindFeed()]));
+    // Every tab of the app writes to the same database: a live query here also follows their commits.
+    this.#tabs = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`store:${name}`) : undefined;
+    this.#tabs?.addEventListener('message', (event: MessageEvent<unknown>) => this.#heardWrite(event.data));
+    // Node's channel would keep a test run's process alive; a page has no such notion.
+    (this.#tabs as { unref?: () => void } | undefined)?.unref?.();
     let outdated = () => {};
     this.#outdated = new Promise((resolve) => (outdated = resolve));
     this.#db = openStoreDatabase(name, kinds, version).then((db) => {
@@ -173,6 +180,18 @@ export class ObjectStore {
     }
     for (const { name, feed, generation } of writes) {
       if (feed.writeEnded(generation, changes.get(name)!)) this.#refresh(this.#kinds.get(name)!);
+    }
+    this.#tabs?.postMessage(kindNames);
+  }
+
+  /** Another tab committed a write over `names`: the live queries of those kinds read them again. */
+  #heardWrite(names: unknown): void {
+    if (!Array.isArray(names)) return;
+    for (const name of names) {
+      const feed = typeof name === 'string' ? this.#feeds.get(name) : undefined;
+      if (!feed) continue;
+      feed.writtenElsewhere();
+      if (feed.listened) this.#refresh(this.#kinds.get(name)!);
     }
   }
 

@@ -5,7 +5,7 @@ import { DEFAULT_APP_SETTINGS, setAppSettings } from '@/core/util/app_settings';
 import { Auth } from '@/features/auth/domain/auth';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { PaymentOpt } from '@/features/payment/domain/payment_opt';
-import type { RealmSalesRepository } from '@/features/sales/domain/realm_sales_repository';
+import { RealmSalesRepository } from '@/features/sales/domain/realm_sales_repository';
 import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { Tarif } from '@/features/tarif/domain/tarif';
@@ -493,6 +493,23 @@ describe('CheckoutBloc sales log and retry', () => {
       ['X1', 'X2', 'X3'],
       null,
     ]);
+  });
+
+  it('two tabs: a sale one tab lost is the other tab’s pending sale, sent under its id; once confirmed, neither has it pending', async () => {
+    const name = `two-tabs-${Date.now()}`;
+    const tab = () => new RealmSalesRepository(new ObjectStore(name, [Sales.kind, SalesReceipt.kind]));
+    const { bloc: first } = await saleOf67500(tab());
+    const { bloc: second } = await saleOf67500(tab());
+    held();
+    await withTimeout(() => settle(second));
+    const id = second.state.pendingId!;
+    await vi.waitFor(() => expect(first.state.pendingId).toBe(id));
+    server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
+    const done = await settle(first);
+    expect([done.status, done.saleId, fieldsOf(-1).id_transaksi]).toEqual([CheckoutStatus.success, id, id]);
+    // The tab that sold it prints it; the other only lets it go.
+    await vi.waitFor(() => expect(second.state.pendingId).toBeNull());
+    expect(second.state.status).not.toBe(CheckoutStatus.success);
   });
 
   it.each([

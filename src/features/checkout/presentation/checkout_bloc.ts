@@ -26,6 +26,7 @@ import {
   CheckoutDismissAsk,
   CheckoutEvent,
   CheckoutInit,
+  CheckoutLogChanged,
   CheckoutNextSale,
   CheckoutRecheck,
   CheckoutRemoveQty,
@@ -116,6 +117,10 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   #busy = false;
   /** The unconfirmed sale as the log held it confirmed when a decision found it so. */
   #confirmedPending: SaleEntry | undefined;
+  /** Unconfirmed sales this checkout let go (a new sale took their place): never the pending sale again. */
+  readonly #letGo = new Set<string>();
+  /** Sales whose answer this checkout stopped waiting for: a late confirmation shows them sold here. */
+  readonly #stoppedWaiting = new Set<string>();
 
   /**
    * True from the start of a checkout or check until it ended. A sale's state says `paying` only once
@@ -157,12 +162,15 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.on(CheckoutStopWaiting, () => this._stopWaiting());
     this.on(CheckoutDismissAsk, () => this._loaded({ ask: null }));
     this.on(CheckoutRecheck, (event) => this._recheck(event));
+    this.on(CheckoutLogChanged, (event) => this._follow(event.entries));
   }
 
   private async _init(): Promise<void> {
     this._loaded({ qty: 1n });
     this.#restored = this._restorePending();
     await this.#restored;
+    // From then on the pending sale follows the log, whichever tab of this handheld changed it.
+    this.log.watchEntries().listen((entries) => this.add(CheckoutEvent.logChanged(entries)));
   }
 
   /**
@@ -178,11 +186,17 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       this.#log.error('the log could not be read for an unconfirmed sale', error);
       return;
     }
+    this._adoptNewest(entries);
+  }
+
+  /** The newest unconfirmed sale of the log made here by this staff member today becomes the pending sale. */
+  private _adoptNewest(entries: readonly SaleEntry[]): void {
     const auth = this.auth.state.auth;
     const now = new Date();
     const newest = entries.findLast(
-      ({ sales, unresolved }) =>
+      ({ id, sales, unresolved }) =>
         unresolved &&
+        !this.#letGo.has(id) &&
         sales.userId !== null &&
         sales.userId === auth?.id &&
         sales.loket === auth.loket &&
@@ -196,6 +210,38 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         pendingRequest: this._requestOf(newest, this.sendSaleId()),
       }),
     );
+  }
+
+  /**
+   * The log changed: a pending sale settled elsewhere (another tab confirmed, refused or gave it up) is
+   * no longer pending here, and an unconfirmed sale another tab left becomes this checkout's pending one.
+   * While a sale is on its way the log is left to its outcome.
+   */
+  private _follow(entries: readonly SaleEntry[]): void {
+    if (this.#busy) return;
+    const { pendingId } = this.state;
+    if (pendingId === null) {
+      this._adoptNewest(entries);
+      return;
+    }
+    const entry = entries.find(({ id }) => id === pendingId);
+    if (entry?.unresolved) return;
+    if (entry?.confirmed && this.#stoppedWaiting.has(pendingId))
+      this._sold(pendingId, entry.receipt.barcodes);
+    else this.emit(this.state.copyWith({ pendingId: null, pendingRequest: null, ask: null }));
+  }
+
+  /** The pending sale whose answer came late is sold: its tickets go to the ticket screen at once. */
+  private _sold(saleId: string, barcodes: readonly string[]): void {
+    this._done({
+      status: CheckoutStatus.success,
+      barcodes,
+      saleId,
+      pendingId: null,
+      pendingRequest: null,
+      ask: null,
+      message: null,
+    });
   }
 
   private _addTarif(event: CheckoutAddTarif): void {
@@ -315,8 +361,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE });
       return;
     }
-    if (decided.pending === 'forget')
-      this.emit(this.state.copyWith({ pendingId: null, pendingRequest: null }));
+    if (decided.pending === 'forget') this._letGoPending();
     await this._send(send.saleId, send.request, 'sale', new SaleEntry({ sales, receipt }));
   }
 
@@ -361,7 +406,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   /** Carries out a decision that logs no new sale: the unconfirmed sale again, a question, or nothing. */
   private async _carryOut(decided: SendDecision): Promise<void> {
     const { send, ask, pending, message } = decided;
-    const forget = pending === 'forget' ? { pendingId: null, pendingRequest: null } : {};
+    if (pending === 'forget') this._letGoPending();
     if (pending === 'sold') {
       this._handOnPending();
       return;
@@ -371,24 +416,25 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       await this._send(send.saleId, send.request, 'resend');
       return;
     }
-    if (ask !== null) this._done({ status: CheckoutStatus.loaded, ask, ...forget });
-    else if (message !== null) this._done({ status: CheckoutStatus.error, message, ...forget });
-    else this._done({ status: CheckoutStatus.loaded, ...forget });
+    if (ask !== null) this._done({ status: CheckoutStatus.loaded, ask });
+    else if (message !== null) this._done({ status: CheckoutStatus.error, message });
+    else this._done({ status: CheckoutStatus.loaded });
+  }
+
+  /** The pending sale is not this checkout's any more; the log keeps it, listed in the day's sales. */
+  private _letGoPending(): void {
+    const { pendingId } = this.state;
+    if (pendingId === null) return;
+    this.#letGo.add(pendingId);
+    this.emit(this.state.copyWith({ pendingId: null, pendingRequest: null }));
   }
 
   /** The unconfirmed sale was confirmed meanwhile: it is sold, and its tickets go to the ticket screen. */
   private _handOnPending(): void {
     const entry = this.#confirmedPending;
     this.#confirmedPending = undefined;
-    if (!entry) return;
-    this._done({
-      status: CheckoutStatus.success,
-      barcodes: entry.receipt.barcodes,
-      saleId: entry.id,
-      pendingId: null,
-      pendingRequest: null,
-      ask: null,
-    });
+    if (entry) this._sold(entry.id, entry.receipt.barcodes);
+    else this._done({ status: CheckoutStatus.loaded });
   }
 
   /**
@@ -440,6 +486,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     const flight = this.#flight;
     if (!flight || !this.#busy) return;
     flight.abandoned = true;
+    this.#stoppedWaiting.add(flight.saleId);
     this.#flight = undefined;
     this._unconfirmed(flight.saleId, flight.request, STOPPED_WAITING_MESSAGE);
   }
@@ -479,16 +526,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     if (flight.abandoned) {
       // The panel shows the sale unconfirmed: a late answer that settles it shows it settled at once.
       if (this.state.pendingId !== saleId || this.#busy) return;
-      if (outcome.kind === 'confirmed')
-        this._done({
-          status: CheckoutStatus.success,
-          barcodes: outcome.barcodes,
-          saleId,
-          pendingId: null,
-          pendingRequest: null,
-          ask: null,
-          message: null,
-        });
+      if (outcome.kind === 'confirmed') this._sold(saleId, outcome.barcodes);
       else if (outcome.kind === 'refused' || outcome.kind === 'unknownToServer')
         this._done({
           status: CheckoutStatus.error,

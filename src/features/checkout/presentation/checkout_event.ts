@@ -1,4 +1,5 @@
 import type { PaymentOpt } from '@/features/payment/domain/payment_opt';
+import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import type { Voucher } from '@/features/voucher/domain/voucher';
 import { defineValue, optional, required } from '@/platform/value/define_value';
@@ -102,6 +103,11 @@ export abstract class CheckoutEvent {
     return new CheckoutRecheck({ saleId });
   }
 
+  /** The sales log changed (a sale of this tab or of another one): the pending sale follows it. */
+  static logChanged(entries: readonly SaleEntry[]): CheckoutLogChanged {
+    return new CheckoutLogChanged({ entries });
+  }
+
   /**
    * After a successful sale has been handed to the ticket screen: the next sale starts with one ticket
    * and no voucher; the tariff and the payment method stay.
@@ -199,4 +205,10 @@ export class CheckoutRecheck extends defineValue(
   'CheckoutRecheck',
   { saleId: required<string>() },
   event('CheckoutEvent.recheck'),
+) {}
+
+export class CheckoutLogChanged extends defineValue(
+  'CheckoutLogChanged',
+  { entries: required<readonly SaleEntry[]>() },
+  event('CheckoutEvent.logChanged'),
 ) {}

@@ -1,6 +1,7 @@
 import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import type { Sales } from '@/features/sales/domain/sales';
 import type { SalesReceipt } from '@/features/sales/domain/sales_receipt';
+import type { Stream } from '@/platform/stream/stream';
 
 /** The part of the local sales log a checkout writes: a sale is logged before it is sent. */
 export interface CheckoutSaleLog {
@@ -15,4 +16,6 @@ export interface CheckoutSaleLog {
   find(id: string): Promise<SaleEntry | undefined>;
   /** Every logged sale, in the order they were logged. */
   entries(): Promise<readonly SaleEntry[]>;
+  /** The logged sales, again after every change, also another tab's. */
+  watchEntries(): Stream<readonly SaleEntry[]>;
 }

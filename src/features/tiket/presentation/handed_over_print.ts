@@ -66,7 +66,8 @@ export function startHandedOverPrint(
   const { sale } = args;
   const logo = preparedPrintLogo();
   const printers = services.savedPrinters();
-  if (!sale?.confirmed || !logo || !printers?.length) return undefined;
+  // A sale printed in full already (by another tab of this handheld) is printed again only on request.
+  if (!sale?.confirmed || sale.receipt.printedAt !== null || !logo || !printers?.length) return undefined;
   const job = new PrintJob({
     plugin: services.plugin,
     savedPrinters: services.savedPrinters,
