@@ -12,6 +12,7 @@ import { ForwardFailureLog } from './forward_failure_log.ts';
 import { healthRoute } from './health/health_route.ts';
 import { parkServerReachable } from './health/park_server_reachable.ts';
 import { inlineScriptHashes } from './inline_script_hashes.ts';
+import { requestIds } from './log/request_ids.ts';
 import { RequestLog } from './log/request_log.ts';
 import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
 import { ParkDb } from './park/park_db.ts';
@@ -142,7 +143,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     const demo = parkDb
       ? await ensureDemoStaff(parkDb, options.demoUser ?? 'demo', options.demoPassword)
       : undefined;
-    const app = createApp(options, requestTimeoutMs, tls);
+    // The setup server's requests are counted with the app's: one id, one request.
+    const genReqId = requestIds();
+    const app = createApp(options, requestTimeoutMs, tls, genReqId);
     // A part that fails after the app listens (the setup port taken) must not leave the app listening.
     stops.push(() => app.close());
     const headersFor = securityHeaders(secure, inlineScriptHashes(options.distDir ?? DEFAULT_DIST_DIR));
@@ -231,6 +234,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         certificates: () => certificates!,
         names,
         logger: logger.child({ server: 'setup' }),
+        genReqId,
       });
       stops.push(setup.close);
     }
@@ -284,10 +288,15 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   }
 }
 
+/** Whether a path is one of the built app's files rather than the API, its settings or its health. */
+const isAppFile = (path: string) =>
+  !path.startsWith(`${API_BASE_PATH}/`) && path !== '/config.json' && path !== '/healthz';
+
 function createApp(
   options: StartServerOptions,
   requestTimeoutMs: number,
   tls: { readonly cert: string | Buffer; readonly key: string | Buffer } | undefined,
+  genReqId: () => string,
 ): FastifyInstance {
   // A request gets twice the upstream's time-out to arrive whole, and a connection that stays silent as
   // long is ended: a client that sends its body a byte a minute cannot hold connections. Node checks
@@ -299,10 +308,11 @@ function createApp(
     headersTimeout: Math.min(60_000, clientTimeoutMs),
   };
   const logging = options.logger
-    ? { loggerInstance: options.logger, logController: new RequestLog() }
+    ? { loggerInstance: options.logger, logController: new RequestLog(isAppFile) }
     : { logger: false };
   const common = {
     ...logging,
+    genReqId,
     bodyLimit: API_BODY_LIMIT,
     return503OnClosing: true,
     requestTimeout: clientTimeoutMs,

@@ -4,9 +4,14 @@ import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
  * Fastify's request logging as one line per answered request: method, path (without the query), status
  * and time in milliseconds, instead of an "incoming" and a "completed" line. Nothing else of the request
  * is written: no query, header or body, where passwords and barcodes go. Errors are logged as Fastify
- * logs them.
+ * logs them. A request `quiet` names (the app's own files, a hundred at a handheld's first open) is
+ * written at debug level when it was answered without an error.
  */
 export class RequestLog extends LogController {
+  constructor(private readonly quiet: (path: string) => boolean = () => false) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -14,13 +19,15 @@ export class RequestLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    const path = request.url.split('?')[0] ?? '';
     const line = {
       method: request.method,
-      path: request.url.split('?')[0],
+      path,
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (error) request.log.error({ ...line, err: error }, 'request');
+    else if (reply.statusCode < 400 && this.quiet(path)) request.log.debug(line, 'request');
     else request.log.info(line, 'request');
   }
 }

@@ -8,7 +8,7 @@ import { FormBody, FormBodyError } from './form_body.ts';
 import { DEFAULT_LOGIN_GUARD, LoginGuard, type LoginGuardOptions } from './login_guard.ts';
 import { DEFAULT_LOGIN_QUEUE, LoginQueue, type LoginQueueOptions } from './login_queue.ts';
 import type { ParkDb } from './park_db.ts';
-import { errorReply, HttpAnswer, PARK_ENDPOINTS, type ParkEndpoint } from './park_endpoints.ts';
+import { errorReply, HttpAnswer, PARK_ENDPOINTS, type ParkEndpoint, type Reply } from './park_endpoints.ts';
 import { ParkMessages } from './park_messages.ts';
 import { SaleBatch } from './sale_batch.ts';
 import { ThrottledLine } from './throttled_line.ts';
@@ -43,6 +43,20 @@ const MAX_DERIVATIONS = 2;
 /** A full disk is logged at most this often. */
 const STORAGE_FULL_LOG_MS = 60_000;
 const METHODS: readonly HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
+
+/** Longest text of a form field written to the log. */
+const MAX_LOGGED_FIELD = 64;
+
+const shown = (text: string | undefined) =>
+  text === undefined || text === '' ? undefined : text.slice(0, MAX_LOGGED_FIELD);
+
+/** The HTTP status and message of an answer that refuses what was asked; undefined for a success. */
+function refusalOf(
+  answer: Reply | HttpAnswer,
+): { readonly status: number; readonly reason: string } | undefined {
+  const [status, body] = answer instanceof HttpAnswer ? [answer.statusCode, answer.body] : [200, answer];
+  return body.status === 'error' ? { status, reason: String(body.message) } : undefined;
+}
 
 /**
  * The stand-in park server: the nine endpoints of the park's API, answered from `db`. Register it
@@ -101,7 +115,22 @@ export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOption
       bodyLimit,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const form = request.body instanceof FormBody ? request.body : FormBody.empty;
-        const answer = await handle(form, { ...shared, address: clientAddress(request, trustProxy) });
+        const address = clientAddress(request, trustProxy);
+        const answer = await handle(form, { ...shared, address });
+        const refusal = refusalOf(answer);
+        if (refusal) {
+          // Who was refused and why, for the operator a clerk calls; the form's other fields stay out.
+          request.log.warn(
+            {
+              endpoint: url,
+              userid: shown(form.text('userid')),
+              loket: shown(form.text('loket')),
+              address,
+              ...refusal,
+            },
+            'refused',
+          );
+        }
         return answer instanceof HttpAnswer
           ? reply.code(answer.statusCode).headers(answer.headers).send(answer.body)
           : answer;

@@ -17,6 +17,8 @@ export interface SetupServerOptions {
   /** The names of this machine now. */
   readonly names: () => TlsNames;
   readonly logger: FastifyBaseLogger;
+  /** Makes the id of each request, from the sequence the app's own requests take theirs. */
+  readonly genReqId: () => string;
 }
 
 /** A listening setup server. */
@@ -44,6 +46,7 @@ export async function startSetupServer(options: SetupServerOptions): Promise<Run
   const app: FastifyInstance = Fastify({
     loggerInstance: options.logger,
     logController: new RequestLog(),
+    genReqId: options.genReqId,
     return503OnClosing: true,
     bodyLimit: 1024,
   });
