@@ -4,7 +4,9 @@
 // acknowledged writes: in Chromium's Bluetooth emulation, with the transport's real code in the page,
 // writing the real print job of a 20-ticket sale block by block (median of a few runs), and over a
 // pretend characteristic in Node. Then a printer that takes at most 20 bytes a write:
-// the transport falls back to small writes and should still fill that link.
+// the transport falls back to small writes and should still fill that link. Last, the same sale to a
+// printer that keeps the logo in its memory: its bytes and its time on the emulated link, against the
+// raster road's (the bytes every printer got before, which printers without the memory still get).
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -60,12 +62,20 @@ async function plainRate(bytes: number): Promise<number> {
 }
 
 const CHROMIUM_RUNS = 3;
+/** Runs of the kept-logo job, which takes about a second each. */
+const KEPT_RUNS = 7;
+
+type Writer = 'plain' | 'ours';
 
 /**
- * The same two writers in Chromium, against its emulated printer, each writing `job` CHROMIUM_RUNS
- * times: ours one block per document, the plain one 100 bytes at a time; bytes per second of each run.
+ * The same two writers in Chromium, against its emulated printer, each of `writers` writing `job`
+ * `runs` times: ours one block per document, the plain one 100 bytes at a time; bytes per second of each run.
  */
-async function chromiumRates(job: readonly Uint8Array[]): Promise<{ ours: number[]; plain: number[] }> {
+async function chromiumRates(
+  job: readonly Uint8Array[],
+  runs = CHROMIUM_RUNS,
+  writers: readonly Writer[] = ['plain', 'ours'],
+): Promise<{ ours: number[]; plain: number[] }> {
   const total = job.reduce((sum, block) => sum + block.length, 0);
   const blocks = JSON.stringify(job.map((block) => Buffer.from(block).toString('base64')));
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -115,8 +125,8 @@ async function chromiumRates(job: readonly Uint8Array[]): Promise<{ ours: number
     const printer = await EmulatedPrinter.attach(browser, page, { ackDelayMs: ACK_MS });
     try {
       const rates = { ours: [] as number[], plain: [] as number[] };
-      for (let run = 0; run < CHROMIUM_RUNS; run++) {
-        for (const writer of ['plain', 'ours'] as const) {
+      for (let run = 0; run < runs; run++) {
+        for (const writer of writers) {
           await page.evaluate((w) => {
             (window as unknown as Record<string, number>)[`rate_${w}`] = 0;
           }, writer);
@@ -131,7 +141,7 @@ async function chromiumRates(job: readonly Uint8Array[]): Promise<{ ours: number
           );
         }
       }
-      if (printer.bytes().length !== 2 * CHROMIUM_RUNS * total)
+      if (printer.bytes().length !== writers.length * runs * total)
         throw new Error('bytes lost in the emulated link');
       return rates;
     } finally {
@@ -145,9 +155,14 @@ async function chromiumRates(job: readonly Uint8Array[]): Promise<{ ours: number
 
 export default async function bluetoothBench(): Promise<BenchResult[]> {
   const linkRate = (writeBytes: number) => writeBytes / (ACK_MS / 1000);
-  const job = saleJob(await printLogo());
+  const logo = await printLogo();
+  const job = saleJob(logo);
   const jobBytes = job.reduce((sum, block) => sum + block.length, 0);
   const emulated = await chromiumRates(job);
+  const keptJob = saleJob(logo, 'kept');
+  const keptBytes = keptJob.reduce((sum, block) => sum + block.length, 0);
+  const kept = await chromiumRates(keptJob, KEPT_RUNS, ['ours']);
+  const seconds = (bytes: number, rates: readonly number[]) => rates.map((rate) => bytes / rate);
   // About a receipt and three tickets, written block by block as a job does.
   const ours = await transportRate(512, 12_000, 4_000);
   const plain = await plainRate(6_000);
@@ -207,6 +222,32 @@ export default async function bluetoothBench(): Promise<BenchResult[]> {
       unit: '',
       lowerIsBetter: false,
       note: 'after falling back from 512 and 180',
+    },
+    {
+      name: 'Chromium, 20-ticket job, raster logo: bytes',
+      value: jobBytes / 1024,
+      unit: 'KB',
+      note: 'printers that do not keep the logo; the bytes of every printer before',
+    },
+    {
+      name: 'Chromium, 20-ticket job, raster logo: time',
+      value: median(seconds(jobBytes, emulated.ours)),
+      unit: 's',
+      note: `${spread(seconds(jobBytes, emulated.ours), 's', 2)}; ${ACK_MS} ms link`,
+    },
+    {
+      name: 'Chromium, 20-ticket job, kept logo: bytes',
+      value: keptBytes / 1024,
+      unit: 'KB',
+      budget: 16,
+      note: 'the logo defined once (GS *), printed by reference (GS /)',
+    },
+    {
+      name: 'Chromium, 20-ticket job, kept logo: time',
+      value: median(seconds(keptBytes, kept.ours)),
+      unit: 's',
+      budget: 1,
+      note: `${spread(seconds(keptBytes, kept.ours), 's', 2)}; ${ACK_MS} ms link`,
     },
   ];
 }

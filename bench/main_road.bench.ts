@@ -210,7 +210,15 @@ async function bluetoothFirstDocument(browser: Browser, url: string): Promise<nu
     await page.getByRole('button', { name: 'Pengaturan Printer' }).click();
     await tap(page, 'Tambah Printer');
     await tap(page, 'Cari Printer');
-    await top(page).getByText(printer.name, { exact: true }).waitFor();
+    // Builds that ask whether the test ticket's second logo printed right are answered "Tidak": the
+    // printer gets the raster, the bytes both builds send.
+    const logoQuestion = page.getByRole('dialog', { name: 'Logo kedua tercetak dengan benar?' });
+    const saved = page
+      .locator('[data-route="PrinterListRoute"]:not([hidden])')
+      .getByText(printer.name, { exact: true });
+    await logoQuestion.or(saved).first().waitFor();
+    if (await logoQuestion.isVisible()) await logoQuestion.getByRole('button', { name: 'Tidak' }).click();
+    await saved.waitFor();
     // Home in the same document: a reload would take the emulated adapter with it.
     await page.goBack();
     await top(page)

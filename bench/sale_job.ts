@@ -2,7 +2,9 @@
 // ticket screen prints them (the reprint, the longer of its two forms).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { LogoRoad } from '../src/features/printing/presentation/print_job.ts';
 import { TiketDocuments } from '../src/features/tiket/presentation/tiket_documents.ts';
+import { DownloadedImage } from '../src/platform/escpos/downloaded_image.ts';
 import { PreparedImage } from '../src/platform/escpos/prepared_image.ts';
 import { prepareLogo } from '../src/platform/image/prepare_logo.ts';
 
@@ -17,8 +19,12 @@ export async function printLogo(): Promise<PreparedImage> {
   return PreparedImage.from(await prepareLogo(file));
 }
 
-/** The documents of the sale, built by the ticket screen's own layouts, one block each. */
-export function saleJob(logo: PreparedImage): Uint8Array[] {
+/**
+ * The documents of the sale, built by the ticket screen's own layouts, one block each. On the `'kept'`
+ * road (a printer that keeps the logo) the first block carries the logo's definition, as the print job
+ * sends it on a fresh connection, and every document prints the logo by reference.
+ */
+export function saleJob(logo: PreparedImage, road: LogoRoad = 'raster'): Uint8Array[] {
   const documents = new TiketDocuments(
     {
       barcodes,
@@ -35,5 +41,8 @@ export function saleJob(logo: PreparedImage): Uint8Array[] {
     logo,
     true,
   );
-  return [documents.nota(), ...barcodes.map((barcode) => documents.tiketBarcode(barcode))];
+  const job = [documents.nota(road), ...barcodes.map((barcode) => documents.tiketBarcode(barcode, road))];
+  if (road === 'raster') return job;
+  const definition = DownloadedImage.from(logo).definition;
+  return [Uint8Array.from([...definition, ...job[0]!]), ...job.slice(1)];
 }

@@ -1,7 +1,7 @@
 import type { EscPosItem, EscPosTextLine } from '../src/platform/escpos/escpos_decoder.ts';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
 import { expect, expectToast, login, screen, TARIF, test } from './fixtures';
-import { addPrinterFromMenu, lastBarcodes, sell } from './printing_steps';
+import { addPrinterFromMenu, answerLogoQuestion, lastBarcodes, sell } from './printing_steps';
 import { storedRecords } from './stored_records';
 
 const TEST_TICKET = [
@@ -14,6 +14,9 @@ const TEST_TICKET = [
   'Align left',
   'Align center',
   'Align right',
+  // The logo as its raster, then kept in the printer and printed by reference.
+  'logo',
+  'logo',
 ];
 const DATE = /^TANGGAL : \d{1,2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
@@ -74,6 +77,7 @@ test.describe('printing on a Bluetooth printer', () => {
         type: 'bluetooth',
         paperSize: '58mm',
         isConnected: true,
+        keepsLogo: false,
       });
       expect([saved!.id, saved!.address]).toEqual([expect.stringMatching(/^ble:/), saved!.id]);
 
@@ -107,6 +111,7 @@ test.describe('printing on a Bluetooth printer', () => {
       await sell(page, 3);
       await expectToast(page, 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket');
       await screen(page, 'AddBluetoothPrinterRoute').getByRole('button', { name: 'Cari Printer' }).click();
+      await answerLogoQuestion(page, false);
 
       const tiket = screen(page, 'TiketRoute');
       await expect(tiket.getByText(/^Mencetak [1-4] dari 4$/)).toBeVisible();
@@ -121,6 +126,39 @@ test.describe('printing on a Bluetooth printer', () => {
         ...barcodes.map((barcode) => ticket(barcode)),
       ]);
       await expect(tiket.getByRole('button', { name: 'Cetak ulang' })).toBeEnabled();
+    } finally {
+      await printer.detach();
+    }
+  });
+
+  test('a printer whose second test logo printed right keeps the logo: a sale defines it once and each document prints it by reference, on the same paper', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app);
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name, true);
+      await printer.waitForDocuments(1);
+      expect((await storedRecords(page)).Printer).toEqual([expect.objectContaining({ keepsLogo: true })]);
+      await expect(
+        screen(page, 'PrinterListRoute').getByRole('switch', { name: 'Logo disimpan di printer' }),
+      ).toBeChecked();
+      await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+
+      const from = printer.writes.length;
+      await sell(page, 3);
+      const documents = await printer.waitForDocuments(4, from);
+      expect(documents.map(printedLines)).toEqual([
+        receipt(3),
+        ...lastBarcodes(app).map((barcode) => ticket(barcode)),
+      ]);
+      const logos = documents.flatMap((d) => d.filter((item) => item.kind === 'image'));
+      expect(logos.map((logo) => logo.byReference)).toEqual([true, true, true, true]);
+      const sent = printer.bytes(from);
+      const definitions = sent.filter((b, i) => b === 0x1d && sent[i + 1] === 0x2a).length;
+      expect(definitions).toBe(1);
     } finally {
       await printer.detach();
     }

@@ -3,15 +3,26 @@ import { type AppServer, screen, TARIF } from './fixtures';
 
 /**
  * From the home screen: "Pengaturan Printer", "Tambah Printer", then "Cari Printer", whose chooser
- * the emulated printer answers; ends on the printer list showing the saved printer.
+ * the emulated printer answers; the test ticket's question on its second logo is answered as
+ * `keepsLogo` says ("Tidak": the printer gets the raster on every document, as printers always did).
+ * Ends on the printer list showing the saved printer.
  */
-export async function addPrinterFromMenu(page: Page, name: string): Promise<void> {
+export async function addPrinterFromMenu(page: Page, name: string, keepsLogo = false): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Pengaturan Printer' }).click();
   await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Tambah Printer' }).click();
   await screen(page, 'AddBluetoothPrinterRoute').getByRole('button', { name: 'Cari Printer' }).click();
+  await answerLogoQuestion(page, keepsLogo);
   await expect(screen(page, 'PrinterListRoute').getByText('Printer yang dipakai')).toBeVisible();
   await expect(screen(page, 'PrinterListRoute').getByText(name, { exact: true })).toBeVisible();
+}
+
+/** Answers the add-printer screen's question whether the test ticket's second logo printed right. */
+export async function answerLogoQuestion(page: Page, printedRight: boolean): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'Logo kedua tercetak dengan benar?' })
+    .getByRole('button', { name: printedRight ? 'Ya' : 'Tidak' })
+    .click();
 }
 
 /** From the home screen: sells `qty` tickets of `TARIF`, paid with the first payment method. */

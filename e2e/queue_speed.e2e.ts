@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
 import { expect, login, screen, TARIF, test } from './fixtures';
-import { expectTicketScreen } from './printing_steps';
+import { answerLogoQuestion, expectTicketScreen } from './printing_steps';
 
 // Every test here runs at the handheld's 360 × 640 (the project's viewport).
 const checkoutScreen = (page: Page) => screen(page, 'CheckoutRoute');
@@ -194,6 +194,7 @@ test('cash 100.000 on 67.500 prints "KEMBALI Rp" 32.500', async ({ page, app, br
     await checkoutScreen(page).getByLabel('Uang Diterima').fill('100000');
     await payButton(page).click();
     await screen(page, 'AddBluetoothPrinterRoute').getByRole('button', { name: 'Cari Printer' }).click();
+    await answerLogoQuestion(page, false);
     const [, receipt] = (await printer.waitForDocuments(5)).map(printedLines);
     expect(receipt).toContain('DITERIMA Rp | : | 100.000');
     expect(receipt).toContain('KEMBALI Rp | : | 32.500');

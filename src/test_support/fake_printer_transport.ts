@@ -1,3 +1,4 @@
+import { type LinkPreamble, withPreamble } from '@/platform/printer/link_preamble';
 import type { AdapterState, PrinterDevice, PrinterKind } from '@/platform/printer/printer_device';
 import {
   NeedsUserGestureError,
@@ -30,7 +31,7 @@ export class FakePrinterTransport implements PrinterTransport {
   readonly adapterState = new ValueEmitter<AdapterState>('on');
   readonly receivedData = new Emitter<Uint8Array>();
   readonly devices: readonly PrinterDevice[];
-  /** The blocks written successfully, in order. */
+  /** The blocks written successfully, in order, each with the preamble it carried. */
   readonly written: Uint8Array[] = [];
   /** Each call, in order: "connect <address>", "disconnect", "write <length>", "requestDevice", "grantedDevices". */
   readonly calls: string[] = [];
@@ -41,6 +42,8 @@ export class FakePrinterTransport implements PrinterTransport {
   private writeFailure: { countdown: number; error: PrinterError } | undefined;
   private gestureNeeded = false;
   private held: Promise<void> | undefined;
+  /** The preambles the open connection took; a connect or a disconnect starts a new one. */
+  private kept = new Set<string>();
 
   constructor(options: FakePrinterOptions = {}) {
     this.kind = options.kind ?? 'bluetooth';
@@ -98,15 +101,18 @@ export class FakePrinterTransport implements PrinterTransport {
     this.connectFailure = undefined;
     if (failure) throw failure;
     if (this.gestureNeeded) throw new NeedsUserGestureError(device);
+    if (this.connectedTo?.address !== device.address) this.kept = new Set();
     this.connectedTo = device;
   }
 
   async disconnect(): Promise<void> {
     this.calls.push('disconnect');
     this.connectedTo = undefined;
+    this.kept = new Set();
   }
 
-  async write(bytes: Uint8Array): Promise<void> {
+  async write(block: Uint8Array, preamble?: LinkPreamble): Promise<void> {
+    const bytes = withPreamble(this.kept, preamble, block);
     this.calls.push(`write ${bytes.length}`);
     await this.held;
     if (!this.connectedTo) throw new PrinterNotConnectedError();
@@ -114,8 +120,10 @@ export class FakePrinterTransport implements PrinterTransport {
       const { error } = this.writeFailure;
       this.writeFailure = undefined;
       this.connectedTo = undefined;
+      this.kept = new Set();
       throw error;
     }
     this.written.push(Uint8Array.from(bytes));
+    if (preamble) this.kept.add(preamble.key);
   }
 }

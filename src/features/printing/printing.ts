@@ -4,8 +4,9 @@
  * printers, so printing knows nothing of the printer screens.
  */
 export { documentWithLogo } from './presentation/document_with_logo';
-export { loadPrintLogo, preparedPrintLogo } from './presentation/load_print_logo';
+export { keptPrintLogo, loadPrintLogo, preparedPrintLogo } from './presentation/load_print_logo';
 export type {
+  LogoRoad,
   PrintDocument,
   PrintJobState,
   PrintOutcome,

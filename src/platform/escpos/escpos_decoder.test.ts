@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { DownloadedImage } from './downloaded_image';
 import { decodeEscPos, type EscPosDocument, type EscPosTextLine } from './escpos_decoder';
 import { renderEscPos } from './escpos_renderer';
 import { Generator } from './generator';
 import { encodeMonoBitmapPng } from './mono_bitmap_png';
+import { PreparedImage } from './prepared_image';
 
 // A logo of 40 × 30 pixels: a black square on white.
 const logo = {
@@ -49,10 +51,11 @@ function receipt(): Uint8Array {
   return g.bytes();
 }
 
-function ticket(barcode: string): Uint8Array {
+/** A ticket; its logo sent as bit-image stripes, unless `drawLogo` draws it otherwise. */
+function ticket(barcode: string, drawLogo = (g: Generator) => g.image(logo)): Uint8Array {
   const g = new Generator();
   g.setStyles({ bold: true, align: 'left' });
-  g.image(logo);
+  drawLogo(g);
   g.text('Dewasa', { bold: true, align: 'center' });
   g.text('Tunai', { bold: true, align: 'center' });
   g.text('TANGGAL : 5/03/2024 09:07', { align: 'center' });
@@ -143,6 +146,48 @@ describe('decodeEscPos', () => {
     expect(() => decodeEscPos(Uint8Array.from(bytes))).toThrow(
       expect.objectContaining({ name: 'EscPosDecodeError', message: expect.stringContaining(message) }),
     );
+  });
+});
+
+describe('the image kept in the printer', () => {
+  const kept = DownloadedImage.from(PreparedImage.from(logo));
+  const byReference = (g: Generator) => g.downloadedImage();
+  const join = (...blocks: Uint8Array[]) => Uint8Array.from(blocks.flatMap((b) => [...b]));
+
+  it('prints by reference, on every document of the connection, the paper of the stripes', () => {
+    const memory = {};
+    const first = decodeEscPos(join(kept.definition, ticket('Q7ZK2M9X4D', byReference)), memory);
+    const second = decodeEscPos(ticket('Q7ZK2M9X4E', byReference), memory);
+    expect(kept.definition.length).toBe(4 + 40 * 6);
+    for (const [doc, barcode] of [
+      [first, 'Q7ZK2M9X4D'],
+      [second, 'Q7ZK2M9X4E'],
+    ] as const) {
+      expect(doc.items[0]).toMatchObject({ kind: 'image', byReference: true });
+      expect(renderEscPos(doc).data).toEqual(renderEscPos(decodeEscPos(ticket(barcode))).data);
+    }
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['GS / with nothing defined', Uint8Array.from([0x1d, 0x2f, 0]), 'no downloaded bit image'],
+    [
+      'GS / after text on the line',
+      join(kept.definition, Uint8Array.from([0x41, 0x1d, 0x2f, 0, 0x0a])),
+      'start of a line',
+    ],
+    ['a definition cut short', kept.definition.subarray(0, 100), 'cut short'],
+  ])('refuses %s', (_name, bytes, message) => {
+    expect(() => decodeEscPos(bytes)).toThrow(
+      expect.objectContaining({ message: expect.stringContaining(message) }),
+    );
+  });
+
+  it.each([
+    [384, 300],
+    [8, 400],
+  ])('refuses to keep a %i × %i image, more than one definition takes', (width, height) => {
+    const big = PreparedImage.from({ width, height, data: new Uint8Array(width * height * 4).fill(255) });
+    expect(() => DownloadedImage.from(big)).toThrow(expect.objectContaining({ name: 'EscPosError' }));
   });
 });
 

@@ -52,11 +52,15 @@ export interface EscPosBarcode {
   readonly height: number;
 }
 
-/** A bit image made of one or more stripes in a row, with the paper fed between them. */
+/**
+ * A bit image made of one or more stripes in a row, with the paper fed between them, or the image kept
+ * in the printer (GS *) printed by reference (GS /): then `byReference` is true.
+ */
 export interface EscPosImage {
   readonly kind: 'image';
   readonly align: PosAlign;
   readonly bitmap: MonoBitmap;
+  readonly byReference?: true;
 }
 
 /** ESC d n: `lines` lines fed, `feedDots` each. */
@@ -89,14 +93,21 @@ interface Stripe {
   readonly advance: number;
 }
 
+/** What a printer keeps between the documents of one connection: the image defined by GS *. */
+export interface EscPosPrinterMemory {
+  downloaded?: MonoBitmap;
+}
+
 /**
  * Decodes the ESC/POS subset the generator writes: text with ESC $ positions, ESC a / ESC E / GS B /
  * ESC - styles, FS ., LF, ESC d, GS V, CODE128 through GS k 73 with code set B, GS H / GS f / GS w,
- * 24-dot bit images (ESC * 33) with ESC 3 / ESC 2. Anything else fails with `EscPosDecodeError`, so a
- * test reading a document through it also catches stray bytes.
+ * 24-dot bit images (ESC * 33) with ESC 3 / ESC 2, the downloaded bit image (GS * to define, GS / to
+ * print) and GS I (a question the printer answers). Anything else fails with `EscPosDecodeError`, so a test reading a document through it also
+ * catches stray bytes; so does GS / with no image defined, which a printer would skip. Pass the same
+ * `memory` to decode the blocks of one connection one by one.
  */
-export function decodeEscPos(bytes: Uint8Array): EscPosDocument {
-  return new Decoder(bytes).run();
+export function decodeEscPos(bytes: Uint8Array, memory: EscPosPrinterMemory = {}): EscPosDocument {
+  return new Decoder(bytes, memory).run();
 }
 
 class Decoder {
@@ -117,7 +128,10 @@ class Decoder {
   private stripe: MonoBitmap | undefined;
   private stripes: Stripe[] = [];
 
-  constructor(private readonly bytes: Uint8Array) {}
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly memory: EscPosPrinterMemory,
+  ) {}
 
   run(): EscPosDocument {
     const b = this.bytes;
@@ -189,6 +203,15 @@ class Decoder {
         return;
       case 0x6b: // k
         this.barcode(start);
+        return;
+      case 0x2a: // *
+        this.defineImage(start);
+        return;
+      case 0x2f: // /
+        this.printDownloaded(start);
+        return;
+      case 0x49: // I: the printer answers with its ID and prints nothing.
+        this.mode(start, 0x45);
         return;
       case 0x56: {
         // V
@@ -279,6 +302,31 @@ class Decoder {
     }
     this.lineAlign = this.align;
     this.stripe = dots;
+  }
+
+  /** GS * x y: x × 8 dots wide, y × 8 high, column by column from the top, the top dot in the high bit. */
+  private defineImage(start: number): void {
+    const x = this.next(start);
+    const y = this.next(start);
+    if (x < 1 || y < 1) this.fail('Downloaded bit image without a size', start);
+    const data = this.take(x * y * 8, start);
+    const bitmap = new MonoBitmap(x * 8, y * 8);
+    for (let column = 0; column < x * 8; column++) {
+      for (let row = 0; row < y * 8; row++) {
+        if (data[column * y + (row >> 3)]! & (0x80 >> (row & 7))) bitmap.set(column, row);
+      }
+    }
+    this.memory.downloaded = bitmap;
+  }
+
+  /** GS / m: the printer prints it only at the start of a line, and with nothing defined it prints nothing. */
+  private printDownloaded(start: number): void {
+    const mode = this.mode(start, 3);
+    if (mode !== 0) this.fail('Only the normal size of a downloaded bit image is supported', start);
+    if (this.segments.length > 0 || this.stripe) this.fail('GS / not at the start of a line', start);
+    const bitmap = this.memory.downloaded;
+    if (!bitmap) this.fail('GS / with no downloaded bit image defined', start);
+    this.add({ kind: 'image', align: this.align, bitmap, byReference: true });
   }
 
   private endLine(): void {

@@ -1,4 +1,5 @@
 import type { RgbaImage } from '@/platform/image/rgba_image';
+import type { DownloadedImage } from './downloaded_image';
 import { EscPosCodes } from './escpos_codes';
 import { EscPosError } from './escpos_error';
 import { encodeLatin1 } from './latin1_encoder';
@@ -170,6 +171,23 @@ export class Generator {
     this.push(ESC, 0x33, 0);
     this.append(prepared.stripes);
     this.push(ESC, 0x32);
+    return this;
+  }
+
+  /** Defines `image` in the printer's memory (GS *), for `downloadedImage()`; prints nothing. */
+  define(image: DownloadedImage): this {
+    this.append(image.definition);
+    return this;
+  }
+
+  /**
+   * Prints the image the printer keeps (`DownloadedImage`, defined before in the same connection),
+   * centred as `image` prints: GS / 0, at the start of a line, as the printer takes it only with
+   * nothing else on the line.
+   */
+  downloadedImage(): this {
+    this.setAlign('center');
+    this.push(GS, 0x2f, 0);
     return this;
   }
 

@@ -1,5 +1,6 @@
 import { Emitter } from '../stream/emitter';
 import { ValueEmitter, type ValueStream } from '../stream/value_emitter';
+import { type LinkPreamble, withPreamble } from './link_preamble';
 import { PreviewPrint } from './preview_print';
 import type { AdapterState, PrinterDevice } from './printer_device';
 import { PrinterNotConnectedError } from './printer_error';
@@ -53,10 +54,12 @@ export class PreviewPrinterTransport implements PrinterTransport {
     this.connected = false;
   }
 
-  async write(bytes: Uint8Array): Promise<void> {
+  /** Each paper is drawn on its own, so each takes the preamble: the preview keeps nothing between them. */
+  async write(bytes: Uint8Array, preamble?: LinkPreamble): Promise<void> {
     if (!this.connected) throw new PrinterNotConnectedError();
     this.written++;
-    const kept = [...this.printed.value, new PreviewPrint(Uint8Array.from(bytes), this.written)];
+    const paper = Uint8Array.from(withPreamble(new Set(), preamble, bytes));
+    const kept = [...this.printed.value, new PreviewPrint(paper, this.written)];
     this.printed.set(kept.slice(-PREVIEW_PAPERS_KEPT));
   }
 }

@@ -122,6 +122,18 @@ describe('PrinterPlugin', () => {
     serial.sendBack(Uint8Array.of(2));
     expect(received).toEqual([[1]]);
   });
+
+  it.each([
+    ['a printer that answers', true, [0x20]],
+    ['a printer that says nothing', false, undefined],
+  ])('asks %s and takes its answer', async (_name, answers, expected) => {
+    const { plugin, ble } = setUp();
+    await plugin.connect({ name: 'Kasir58', address: 'ble:a' });
+    const asked = plugin.ask(Uint8Array.of(0x1d, 0x49, 1), 50);
+    if (answers) setTimeout(() => ble.sendBack(Uint8Array.of(0x20)), 5);
+    const answer = await asked;
+    expect([answer && [...answer], ble.written.map((b) => [...b])]).toEqual([expected, [[0x1d, 0x49, 1]]]);
+  });
 });
 
 describe('PreviewPrinterTransport', () => {

@@ -1,6 +1,7 @@
 import { Emitter } from '../stream/emitter';
 import type { Stream } from '../stream/stream';
 import { ValueEmitter, type ValueStream } from '../stream/value_emitter';
+import type { LinkPreamble } from './link_preamble';
 import type { AdapterState, PrinterDevice, PrinterKind } from './printer_device';
 import {
   NeedsUserGestureError,
@@ -151,10 +152,33 @@ export class PrinterPlugin {
     await transport?.disconnect();
   }
 
-  /** Sends one block to the connected printer, after every block given before it. */
-  writeBytes(bytes: Uint8Array): Promise<void> {
+  /**
+   * Sends one block to the connected printer, after every block given before it; first `preamble`
+   * (an image the printer keeps) when the connection has not taken it yet, so again after a reconnect.
+   */
+  writeBytes(bytes: Uint8Array, preamble?: LinkPreamble): Promise<void> {
     if (!this.connected) return Promise.reject(new PrinterNotConnectedError());
-    return this.connected.write(bytes);
+    return this.connected.write(bytes, preamble);
+  }
+
+  /**
+   * Sends `question` to the connected printer and returns the first block it sends back within
+   * `timeoutMs`, or undefined when it says nothing (many printers cannot answer at all).
+   */
+  async ask(question: Uint8Array, timeoutMs: number): Promise<Uint8Array | undefined> {
+    let subscription: { cancel(): void } | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answer = new Promise<Uint8Array | undefined>((resolve) => {
+      subscription = this.received.listen(resolve);
+      timer = setTimeout(() => resolve(undefined), timeoutMs);
+    });
+    try {
+      await this.writeBytes(question);
+      return await answer;
+    } finally {
+      clearTimeout(timer);
+      subscription?.cancel();
+    }
   }
 
   private async runScan(): Promise<void> {

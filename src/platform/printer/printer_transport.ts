@@ -1,5 +1,6 @@
 import type { Stream } from '../stream/stream';
 import type { ValueStream } from '../stream/value_emitter';
+import type { LinkPreamble } from './link_preamble';
 import type { AdapterState, PrinterDevice, PrinterKind } from './printer_device';
 
 /**
@@ -27,6 +28,9 @@ export interface PrinterTransport {
   connect(device: PrinterDevice): Promise<void>;
   /** Drops the open connection, if any; the handle to the printer stays for the next `connect`. */
   disconnect(): Promise<void>;
-  /** Sends one block to the connected printer, after every block given before it. */
-  write(bytes: Uint8Array): Promise<void>;
+  /**
+   * Sends one block to the connected printer, after every block given before it; first `preamble`
+   * when this connection (a reopened one is a new one) has not taken it yet.
+   */
+  write(bytes: Uint8Array, preamble?: LinkPreamble): Promise<void>;
 }

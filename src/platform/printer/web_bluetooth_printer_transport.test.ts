@@ -85,6 +85,35 @@ describe('WebBluetoothPrinterTransport', () => {
     expect(characteristic.received).toEqual(Uint8Array.from([...bytes(10, 1), ...bytes(10, 2)]));
   });
 
+  it('sends a preamble once per connection: again after a drop, a reconnect or a failed block', async () => {
+    const { characteristic, device, transport, chosen } = await connected();
+    const preamble = { key: 'logo', bytes: Uint8Array.from([0x1d, 0x2a, 1, 1, ...bytes(8, 9)]) };
+    const sent = (seed: number, withPreamble: boolean) => [
+      ...(withPreamble ? preamble.bytes : []),
+      ...bytes(10, seed),
+    ];
+    const expected: number[] = [];
+    const step = async (seed: number, withPreamble: boolean, before = () => {}) => {
+      before();
+      await transport.write(bytes(10, seed), preamble);
+      expected.push(...sent(seed, withPreamble));
+    };
+    await step(1, true);
+    await step(2, false);
+    await step(3, true, () => device.drop());
+    await transport.disconnect();
+    await transport.connect(chosen);
+    await step(4, true);
+    await transport.write(bytes(10, 5));
+    expected.push(...bytes(10, 5));
+    device.dropDuringWrite(1);
+    await expect(transport.write(bytes(10, 6), preamble)).rejects.toMatchObject({
+      name: 'PrinterDisconnectedError',
+    });
+    await step(7, true);
+    expect(characteristic.received).toEqual(Uint8Array.from(expected));
+  });
+
   it('fails a block when the connection drops in its middle, and prints the next one', async () => {
     const { characteristic, device, transport } = await connected();
     device.dropDuringWrite(2);

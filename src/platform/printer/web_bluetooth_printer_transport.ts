@@ -1,5 +1,6 @@
 import { Emitter } from '../stream/emitter';
 import { ValueEmitter } from '../stream/value_emitter';
+import { type LinkPreamble, withPreamble } from './link_preamble';
 import type { AdapterState, PrinterDevice } from './printer_device';
 import {
   NeedsUserGestureError,
@@ -66,6 +67,8 @@ interface Link {
   readonly characteristic: BtGattCharacteristic;
   /** Writes with response: the printer acknowledges each one, which paces the writes by itself. */
   readonly acknowledged: boolean;
+  /** The preambles this connection took (see `LinkPreamble`). */
+  readonly kept: Set<string>;
 }
 
 /**
@@ -172,11 +175,11 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
     return this.queue.run(async () => this.closeLink());
   }
 
-  write(bytes: Uint8Array): Promise<void> {
-    return this.queue.run(() => this.send(bytes));
+  write(bytes: Uint8Array, preamble?: LinkPreamble): Promise<void> {
+    return this.queue.run(() => this.send(bytes, preamble));
   }
 
-  private async send(bytes: Uint8Array): Promise<void> {
+  private async send(block: Uint8Array, preamble: LinkPreamble | undefined): Promise<void> {
     let link = this.link;
     if (!link) throw new PrinterNotConnectedError();
     if (!link.device.gatt?.connected) {
@@ -190,6 +193,7 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
       }
     }
     const id = link.device.id;
+    const bytes = withPreamble(link.kept, preamble, block);
     let offset = 0;
     while (offset < bytes.length) {
       const level = this.chunkLevel.get(id) ?? 0;
@@ -217,6 +221,7 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
       offset += chunk.length;
       if (!link.acknowledged) await sleep((chunk.length * 1000) / this.unacknowledgedBytesPerSecond);
     }
+    if (preamble) link.kept.add(preamble.key);
   }
 
   private async handleOf(device: PrinterDevice): Promise<BtDevice> {
@@ -277,7 +282,7 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
       const characteristic = writable[0];
       if (!characteristic) continue;
       await this.listen(characteristics);
-      return { device, characteristic, acknowledged: characteristic.properties.write };
+      return { device, characteristic, acknowledged: characteristic.properties.write, kept: new Set() };
     }
     throw new PrinterNotSupportedError();
   }

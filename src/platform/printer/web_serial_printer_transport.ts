@@ -1,5 +1,6 @@
 import { Emitter } from '../stream/emitter';
 import { ValueEmitter } from '../stream/value_emitter';
+import { type LinkPreamble, withPreamble } from './link_preamble';
 import type { AdapterState, PrinterDevice } from './printer_device';
 import {
   NeedsUserGestureError,
@@ -32,6 +33,8 @@ interface Link {
   dropped: boolean;
   reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   reading: Promise<void>;
+  /** The preambles this connection took (see `LinkPreamble`). */
+  readonly kept: Set<string>;
 }
 
 /**
@@ -112,16 +115,17 @@ export class WebSerialPrinterTransport implements PrinterTransport {
     return this.queue.run(() => this.close());
   }
 
-  write(bytes: Uint8Array): Promise<void> {
-    return this.queue.run(() => this.send(bytes));
+  write(bytes: Uint8Array, preamble?: LinkPreamble): Promise<void> {
+    return this.queue.run(() => this.send(bytes, preamble));
   }
 
-  private async send(bytes: Uint8Array): Promise<void> {
-    const link = this.link;
+  private async send(block: Uint8Array, preamble: LinkPreamble | undefined): Promise<void> {
+    let link = this.link;
     if (!link) throw new PrinterNotConnectedError();
-    if (link.dropped) await this.reopen(link);
-    const writable = this.link?.port.writable;
+    if (link.dropped) link = await this.reopen(link);
+    const writable = link.port.writable;
     if (!writable) throw new PrinterDisconnectedError();
+    const bytes = withPreamble(link.kept, preamble, block);
     const writer = writable.getWriter();
     try {
       for (let offset = 0; offset < bytes.length; offset += CHUNK_BYTES) {
@@ -134,10 +138,11 @@ export class WebSerialPrinterTransport implements PrinterTransport {
     } finally {
       writer.releaseLock();
     }
+    if (preamble) link.kept.add(preamble.key);
   }
 
   /** Opens a port that was lost again, before anything of the next block is sent. */
-  private async reopen(link: Link): Promise<void> {
+  private async reopen(link: Link): Promise<Link> {
     await this.close();
     try {
       await link.port.open({ baudRate: this.baudRate });
@@ -145,11 +150,18 @@ export class WebSerialPrinterTransport implements PrinterTransport {
       throw new PrinterDisconnectedError({ cause });
     }
     this.link = this.started(link.port);
+    return this.link;
   }
 
   /** A link over the open `port`, reading what the printer sends back. */
   private started(port: SerialPortHandle): Link {
-    const link: Link = { port, dropped: false, reader: undefined, reading: Promise.resolve() };
+    const link: Link = {
+      port,
+      dropped: false,
+      reader: undefined,
+      reading: Promise.resolve(),
+      kept: new Set(),
+    };
     link.reading = this.read(link);
     return link;
   }

@@ -11,6 +11,11 @@ const PRINTER = {
   /** Paper width: "58mm". */
   paperSize: optional<string>(),
   isConnected: optional<boolean>(),
+  /**
+   * "Logo disimpan di printer": it keeps the logo in its memory, so a print job defines it once and
+   * each document prints it by reference. Absent (as on printers saved before) means no.
+   */
+  keepsLogo: optional<boolean>(),
 };
 
 /** The fields of a saved receipt printer; every one may be absent (null). */

@@ -1,12 +1,13 @@
 import { Button, Card, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
+import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
 import { useBloc, useService } from '@/platform/bloc/bloc_hand_overs';
 import type { PrinterKind } from '@/platform/printer/printer_device';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
+import { printTestTicket } from './print_test_ticket';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterSearchActions } from './printer_search_actions';
-import { testTicket } from './test_ticket';
 import { useAddPrinter } from './use_add_printer';
 import { usePrinterScan } from './use_printer_scan';
 
@@ -32,9 +33,8 @@ export function AddBluetoothPrinterPage() {
   const printers = useBloc(PrinterBloc);
   const { job, state } = usePrintJob(() => printers.state.printers);
   const { devices, scanning, scan } = usePrinterScan(plugin);
-  const { choose, search } = useAddPrinter(
-    plugin,
-    async (device) => (await job.printOn(device, [{ name: 'testTicket', build: testTicket }])) === 'printed',
+  const { choose, search, logoQuestion } = useAddPrinter(plugin, (device) =>
+    printTestTicket(job, device, plugin.kindOf(device.address) === 'preview'),
   );
   const busy = state.phase !== 'idle';
 
@@ -60,6 +60,16 @@ export function AddBluetoothPrinterPage() {
           </Button>
         ))}
       </Stack>
+      <QuestionDialog
+        open={logoQuestion !== undefined}
+        title="Logo kedua tercetak dengan benar?"
+        text="Tiket tes mencetak logo dua kali. Bila logo kedua sama dengan yang pertama, printer menyimpan logo dan tiket tercetak lebih cepat."
+        answers={[
+          { label: 'Tidak', onChoose: () => logoQuestion?.answer(false) },
+          { label: 'Ya', onChoose: () => logoQuestion?.answer(true) },
+        ]}
+        onDismiss={() => logoQuestion?.answer(false)}
+      />
       <PrinterPreview />
     </ScreenScaffold>
   );

@@ -1,10 +1,19 @@
-import { Button, Card, CardActions, CardContent, Stack, Typography } from '@mui/material';
+import {
+  Button,
+  Card,
+  CardActions,
+  CardContent,
+  FormControlLabel,
+  Stack,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
 import { ConfirmDialog } from '@/core/widget/confirm_dialog';
 import { CustomButton } from '@/core/widget/custom_button';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
-import { PrinterPreview, PrintJobStatus, usePrintJob } from '@/features/printing/printing';
+import { PrinterPreview, PrintJobStatus, preparedPrintLogo, usePrintJob } from '@/features/printing/printing';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
@@ -15,7 +24,9 @@ import { testTicket } from './test_ticket';
 
 /**
  * The saved printer, behind the menu's "Pengaturan Printer": print a test ticket on it, remove it, or
- * replace it by another (the add-printer screen, where the new one takes its place).
+ * replace it by another (the add-printer screen, where the new one takes its place). "Logo disimpan di
+ * printer" says whether it keeps the logo in its memory (set when it was added; the test ticket's
+ * second logo shows whether it does).
  */
 export function PrinterListPage() {
   const router = useRouter<AppRoute>();
@@ -49,6 +60,18 @@ export function PrinterListPage() {
               <Typography variant="body2" color="text.secondary">
                 {printer.address}
               </Typography>
+              <FormControlLabel
+                label="Logo disimpan di printer"
+                control={
+                  <Switch
+                    checked={printer.keepsLogo === true}
+                    disabled={busy}
+                    onChange={(_event, keepsLogo) =>
+                      bloc.add(PrinterEvent.save(printer.copyWith({ keepsLogo })))
+                    }
+                  />
+                }
+              />
             </CardContent>
             <CardActions
               sx={{ flexDirection: 'column', gap: 1, p: 2, '& > :not(style) ~ :not(style)': { ml: 0 } }}
@@ -57,7 +80,11 @@ export function PrinterListPage() {
                 <>
                   <Button
                     disabled={busy}
-                    onClick={() => void job.printOnSavedPrinter([{ name: 'testTicket', build: testTicket }])}
+                    onClick={() =>
+                      void job.printOnSavedPrinter([
+                        { name: 'testTicket', build: () => testTicket(preparedPrintLogo()) },
+                      ])
+                    }
                   >
                     Tes Cetak
                   </Button>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -8,6 +8,7 @@ import { PrinterError } from '@/platform/printer/printer_error';
 import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { Printer } from '../domain/printer';
+import type { TestPrint } from './print_test_ticket';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterEvent } from './printer_event';
 import { untilInUse } from './until_in_use';
@@ -15,23 +16,45 @@ import { untilInUse } from './until_in_use';
 const logger = new Logger('AddBluetoothPrinterPage');
 
 /**
- * Adding a printer: `choose` prints the test ticket on a device (`printTestTicket` says whether it was
- * printed), then saves it as the printer in use and closes the screen; `search` first opens a kind's
- * chooser. The screen stays while a printer is being added.
+ * Adding a printer: `choose` prints the test ticket on a device (`printTestTicket` says what it showed,
+ * undefined when it was not printed), then saves it as the printer in use and closes the screen;
+ * `search` first opens a kind's chooser. The screen stays while a printer is being added.
+ *
+ * The printer keeps the logo ("Logo disimpan di printer") when it answered the test's question, or
+ * else when the staff member says the second logo of the test ticket printed right: `logoQuestion` is
+ * then the question on show, answered through its `answer`.
  */
 export function useAddPrinter(
   plugin: PrinterPlugin,
-  printTestTicket: (device: PrinterDevice) => Promise<boolean>,
-): { choose: (device: PrinterDevice) => Promise<void>; search: (kind: PrinterKind) => Promise<void> } {
+  printTestTicket: (device: PrinterDevice) => Promise<TestPrint | undefined>,
+): {
+  choose: (device: PrinterDevice) => Promise<void>;
+  search: (kind: PrinterKind) => Promise<void>;
+  logoQuestion: { readonly answer: (printedRight: boolean) => void } | undefined;
+} {
   const router = useRouter<AppRoute>();
   const printers = useBloc(PrinterBloc);
   // From the tap on a printer until it is saved: leaving then would close the screen on top instead.
   const working = useRef(false);
   useLeaveGuard(() => !working.current);
+  const [logoQuestion, setLogoQuestion] = useState<{ answer: (printedRight: boolean) => void }>();
+
+  const keepsLogo = (test: TestPrint): Promise<boolean> => {
+    if (test.answered || !test.logoBothWays) return Promise.resolve(test.answered);
+    return new Promise((resolve) =>
+      setLogoQuestion({
+        answer: (printedRight) => {
+          setLogoQuestion(undefined);
+          resolve(printedRight);
+        },
+      }),
+    );
+  };
 
   /** Prints the test ticket on `device`, then saves it as the printer in use; whether both went well. */
   const testAndSave = async (device: PrinterDevice): Promise<boolean> => {
-    if (!(await printTestTicket(device))) return false;
+    const test = await printTestTicket(device);
+    if (!test) return false;
     const printer = new Printer({
       id: device.address,
       name: device.name,
@@ -39,6 +62,7 @@ export function useAddPrinter(
       type: plugin.kindOf(device.address) ?? 'bluetooth',
       paperSize: '58mm',
       isConnected: true,
+      keepsLogo: await keepsLogo(test),
     });
     const saved = untilInUse(printers, printer);
     // Print jobs use the first printer of the list: a new one takes the place of the one in use (also
@@ -69,5 +93,5 @@ export function useAddPrinter(
     }
     if (device) await choose(device);
   };
-  return { choose, search };
+  return { choose, search, logoQuestion };
 }

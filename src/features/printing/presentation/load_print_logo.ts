@@ -1,7 +1,10 @@
+import { DownloadedImage } from '@/platform/escpos/downloaded_image';
 import { PreparedImage } from '@/platform/escpos/prepared_image';
+import type { LinkPreamble } from '@/platform/printer/link_preamble';
 
 let prepared: Promise<PreparedImage> | undefined;
 let ready: PreparedImage | undefined;
+let kept: LinkPreamble | undefined;
 
 /**
  * The printed logo, kept for every ticket, receipt and summary of the run. Its stripes were made from
@@ -26,6 +29,15 @@ export function loadPrintLogo(): Promise<PreparedImage> {
 /** The printed logo once `loadPrintLogo` has prepared it; undefined before. */
 export function preparedPrintLogo(): PreparedImage | undefined {
   return ready;
+}
+
+/**
+ * The definition of the printed logo for a printer that keeps it in its memory (GS *), once
+ * `loadPrintLogo` has prepared the logo; made once per run.
+ */
+export function keptPrintLogo(): LinkPreamble | undefined {
+  if (ready) kept ??= { key: 'logo', bytes: DownloadedImage.from(ready).definition };
+  return kept;
 }
 
 async function prepare(): Promise<PreparedImage> {

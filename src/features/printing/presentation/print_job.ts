@@ -1,23 +1,37 @@
 import { AddBluetoothPrinterRoute, type AppRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { Logger } from '@/platform/log/logger';
+import type { LinkPreamble } from '@/platform/printer/link_preamble';
 import type { PrinterDevice } from '@/platform/printer/printer_device';
 import { NeedsUserGestureError, PrinterError } from '@/platform/printer/printer_error';
 import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import type { ScreenRouter } from '@/platform/router/router';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 
-/** A saved printer as a print job reads it: the stored record's name and address, either one absent. */
+/**
+ * A saved printer as a print job reads it: the stored record's name and address, either one absent,
+ * and whether it keeps the logo in its memory ("Logo disimpan di printer").
+ */
 export interface SavedPrinter {
   readonly name: string | null;
   readonly address: string | null;
+  readonly keepsLogo?: boolean | null;
 }
+
+/**
+ * How a document prints the logo: as its raster (`'raster'`), or by reference to the logo the printer
+ * keeps (`'kept'`), which the job defined on the connection before.
+ */
+export type LogoRoad = 'raster' | 'kept';
 
 /** One block of a print job, built when its turn comes. */
 export interface PrintDocument {
   /** Names the document in the log: "nota", a ticket's barcode, ... */
   readonly name: string;
-  readonly build: () => Uint8Array;
+  /** `road` is `'kept'` only for a document that says it prints the logo (`printsLogo`). */
+  readonly build: (road: LogoRoad) => Uint8Array;
+  /** It prints the logo: on a printer that keeps it, by reference. */
+  readonly printsLogo?: boolean;
   /**
    * Called as its bytes start to go to the printer. A write that fails may still have printed part of
    * them, so from here on the document counts as having reached the printer.
@@ -68,6 +82,8 @@ export class PrintJob {
       /** The saved printers, first the one in use; read when a job starts and after the add-printer screen. */
       readonly savedPrinters: () => readonly SavedPrinter[] | null | undefined;
       readonly router: ScreenRouter<AppRoute>;
+      /** The definition of the logo a printer keeps, once the logo is prepared. */
+      readonly keptLogo?: () => LinkPreamble | undefined;
     },
   ) {}
 
@@ -90,13 +106,21 @@ export class PrintJob {
         printer = this.firstPrinter();
         if (!printer) return 'noPrinter';
       }
-      return this.print({ name: printer.name ?? '', address: printer.address ?? '' }, documents);
+      const keptLogo = printer.keepsLogo ? this.services.keptLogo?.() : undefined;
+      return this.print({ name: printer.name ?? '', address: printer.address ?? '' }, documents, keptLogo);
     });
   }
 
-  /** Prints on `device`, which need not be saved (the test ticket of a printer being added). */
-  printOn(device: PrinterDevice, documents: readonly PrintDocument[]): Promise<PrintOutcome> {
-    return this.exclusive(() => this.print(device, documents));
+  /**
+   * Prints on `device`, which need not be saved (the test ticket of a printer being added); `ask`, when
+   * given, runs on the open connection before the documents (a question the printer may answer).
+   */
+  printOn(
+    device: PrinterDevice,
+    documents: readonly PrintDocument[],
+    ask?: (plugin: PrinterPlugin) => Promise<void>,
+  ): Promise<PrintOutcome> {
+    return this.exclusive(() => this.print(device, documents, undefined, ask));
   }
 
   /** Call from the tap on "Hubungkan ulang": the browser opens its chooser only from a tap. */
@@ -119,7 +143,16 @@ export class PrintJob {
     }
   }
 
-  private async print(device: PrinterDevice, documents: readonly PrintDocument[]): Promise<PrintOutcome> {
+  /**
+   * With `keptLogo`, the documents that print the logo print it by reference, and the first of them
+   * on each connection carries its definition (the plug-in sends it again after a reconnect).
+   */
+  private async print(
+    device: PrinterDevice,
+    documents: readonly PrintDocument[],
+    keptLogo?: LinkPreamble,
+    ask?: (plugin: PrinterPlugin) => Promise<void>,
+  ): Promise<PrintOutcome> {
     const { plugin } = this.services;
     let writing = false;
     try {
@@ -129,6 +162,7 @@ export class PrintJob {
       if (!(await this.connect(device))) return 'cancelled';
       logger.info(`connected to ${device.name} ${device.address}`);
       writing = true;
+      await ask?.(plugin);
       let sliceStart = performance.now();
       for (const [index, document] of documents.entries()) {
         if (performance.now() - sliceStart > SLICE_MS) {
@@ -138,9 +172,10 @@ export class PrintJob {
         }
         this.#state.set({ phase: 'printing', current: index + 1, total: documents.length });
         logger.debug(`PRINT ${document.name} TO ${device.name} ${device.address}`);
-        const bytes = document.build();
+        const preamble = document.printsLogo ? keptLogo : undefined;
+        const bytes = document.build(preamble ? 'kept' : 'raster');
         document.onSending?.();
-        await plugin.writeBytes(bytes);
+        await plugin.writeBytes(bytes, preamble);
         logger.debug(`${document.name}: ${bytes.length} bytes written`);
       }
       return 'printed';

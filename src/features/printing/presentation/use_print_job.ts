@@ -3,6 +3,7 @@ import type { AppRoute } from '@/core/config/routes';
 import { useService } from '@/platform/bloc/bloc_hand_overs';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { useRouter } from '@/platform/router/router_view';
+import { keptPrintLogo } from './load_print_logo';
 import { PrintJob, type PrintJobState, type SavedPrinter } from './print_job';
 import { useStreamValueLater } from './use_stream_value_later';
 
@@ -20,7 +21,9 @@ export function usePrintJob(
 } {
   const router = useRouter<AppRoute>();
   const plugin = useService(PrinterPlugin);
-  const [job] = useState(() => begun ?? new PrintJob({ plugin, savedPrinters, router }));
+  const [job] = useState(
+    () => begun ?? new PrintJob({ plugin, savedPrinters, router, keptLogo: keptPrintLogo }),
+  );
   // Drawn after the job moved on: the screen's rebuild never holds up a write.
   const state = useStreamValueLater(job.state);
   return { job, state };

@@ -1,5 +1,6 @@
 import type { AppRoute, TiketRouteArgs } from '@/core/config/routes';
 import {
+  keptPrintLogo,
   PrintJob,
   type PrintOutcome,
   preparedPrintLogo,
@@ -72,6 +73,7 @@ export function startHandedOverPrint(
     plugin: services.plugin,
     savedPrinters: services.savedPrinters,
     router: services.router,
+    keptLogo: keptPrintLogo,
   });
   let sending = () => {};
   const sent = new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import type { PrintDocument, PrintJob, PrintOutcome } from '@/features/printing/printing';
+import type { LogoRoad, PrintDocument, PrintJob, PrintOutcome } from '@/features/printing/printing';
 import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import { SaleLogEvent } from '@/features/sales/presentation/sale_log_event';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
@@ -32,10 +32,11 @@ export async function printTicketSale(
     note(SaleLogEvent.reachedPrinter(sale.id));
   };
   const blocks: PrintDocument[] = [
-    { name: 'nota', build: () => documents.nota(), onSending: sending },
+    { name: 'nota', build: (road) => documents.nota(road), printsLogo: true, onSending: sending },
     ...sale.receipt.barcodes.map((barcode) => ({
       name: barcode,
-      build: () => documents.tiketBarcode(barcode),
+      build: (road: LogoRoad) => documents.tiketBarcode(barcode, road),
+      printsLogo: true,
     })),
   ];
   const outcome = await job.printOnSavedPrinter(blocks);

@@ -1,4 +1,4 @@
-import { documentWithLogo } from '@/features/printing/printing';
+import { documentWithLogo, type LogoRoad } from '@/features/printing/printing';
 import type { Generator } from '@/platform/escpos/generator';
 import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { formatReceiptDateTime } from '@/platform/format/format_date';
@@ -17,10 +17,10 @@ export class TiketDocuments {
     private readonly isReprint: boolean,
   ) {}
 
-  /** The sales receipt. */
-  nota(): Uint8Array {
+  /** The sales receipt; `road` says how its logo is printed. */
+  nota(road: LogoRoad = 'raster'): Uint8Array {
     const { sale } = this;
-    const g = documentWithLogo(this.logo);
+    const g = documentWithLogo(this.logo, road);
     g.text(`TANGGAL : ${formatReceiptDateTime(sale.date)}`, { align: 'center' });
     g.text(sale.nama, { align: 'center' });
     row(g, 'TIKET', sale.qty);
@@ -39,10 +39,10 @@ export class TiketDocuments {
     return this.end(g);
   }
 
-  /** The ticket of one barcode, shown at the entrance. */
-  tiketBarcode(barcode: string): Uint8Array {
+  /** The ticket of one barcode, shown at the entrance; `road` says how its logo is printed. */
+  tiketBarcode(barcode: string, road: LogoRoad = 'raster'): Uint8Array {
     const { sale } = this;
-    const g = documentWithLogo(this.logo);
+    const g = documentWithLogo(this.logo, road);
     g.text(sale.nama, { bold: true, align: 'center' });
     g.text(sale.paymentMethod, { bold: true, align: 'center' });
     g.text(`TANGGAL : ${formatReceiptDateTime(sale.date)}`, { align: 'center' });
