@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { API_BASE_PATH } from '../server/api_base_path.ts';
 import { ParkDb } from '../server/park/park_db.ts';
+import { ParkTimeZone } from '../server/park_time_zone.ts';
 import { testSaleForm } from '../server/test_sale_form.ts';
 import { machineTlsNames, reachableAddresses } from '../server/tls/tls_names.ts';
 import { DEMO } from './fixtures';
@@ -51,11 +52,17 @@ class MainProcess {
 }
 
 test('a sale in flight when SIGTERM arrives is answered and kept, and the process ends cleanly', async () => {
-  const main = new MainProcess({ HOST: '127.0.0.1' });
+  // The park's day, not the machine's: the run's machine zone is chosen so that the two differ.
+  const main = new MainProcess({ HOST: '127.0.0.1', PARK_TIME_ZONE: 'Asia/Jayapura' });
   try {
     const [, origin] = await main.waitFor(/Loket is running\. Open (http:\/\/127\.0\.0\.1:\d+)/);
+    const [, parkDay] = await main.waitFor(
+      /Park time zone: Asia\/Jayapura: today is (\S+), \d\d:\d\d UTC\+09:00/,
+    );
+    const day = ParkTimeZone.named('Asia/Jayapura')!.dayOf();
+    expect(parkDay).toBe(day.iso());
     const { port } = new URL(origin!);
-    const body = testSaleForm();
+    const body = testSaleForm('1', day);
     const socket = connect(Number(port), '127.0.0.1');
     let answer = '';
     socket.on('data', (chunk: Buffer) => {
@@ -184,6 +191,7 @@ test.describe('settings that do not read stop the start with a message', () => {
       'TLS=off and TLS_CERT/TLS_KEY contradict each other',
     ],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent'],
+    [{ PARK_TIME_ZONE: 'Asia/Jakrta' }, 'PARK_TIME_ZONE must be an IANA time zone name such as Asia/Jakarta'],
   ] as const) {
     test(JSON.stringify(env), async () => {
       const main = new MainProcess({ HOST: '127.0.0.1', ...env });

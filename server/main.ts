@@ -1,57 +1,26 @@
 // `npm start`: builds the app when needed and runs the app server with the settings of the environment
-// (see server/README_SETTINGS.md).
+// (`readSettings`; the README's settings table describes them).
 import { spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pino } from 'pino';
 import QRCode from 'qrcode';
 import { isLoopbackHost } from './is_loopback_host.ts';
-import { LOG_LEVELS, type LogLevel, serverLogger } from './log/server_logger.ts';
-import { DEFAULT_MAX_TICKETS } from './park/park_routes.ts';
-import { ParkTimeZone } from './park_time_zone.ts';
-import { parseFlag } from './parse_flag.ts';
-import {
-  DEFAULT_CASH_PAYMENT_CODES,
-  DEFAULT_PROXY_MAX_ANSWER_BYTES,
-  type StartServerOptions,
-  startServer,
-} from './start_server.ts';
+import { serverLogger } from './log/server_logger.ts';
+import { readSettings } from './read_settings.ts';
+import { type StartServerOptions, startServer } from './start_server.ts';
 import { startWarnings } from './start_warnings.ts';
 import { machineTlsNames, reachableAddresses } from './tls/tls_names.ts';
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(repoDir, 'dist');
-const env = process.env;
-
-function setting(name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value ? value : undefined;
+const read = readSettings(process.env);
+if (!read.ok) {
+  for (const problem of read.problems) console.error(`loket: ${problem}`);
+  process.exit(1);
 }
-
-function wholeNumberSetting(name: string, fallback: number, min: number, max: number): number {
-  const text = setting(name);
-  if (text === undefined) return fallback;
-  const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-  if (!(value >= min && value <= max))
-    fail(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
-  return value;
-}
-
-function flagSetting(name: string): boolean {
-  const text = setting(name);
-  if (text === undefined) return false;
-  return parseFlag(text) ?? fail(`${name} must be 1 or true (on), 0 or false (off), not "${text}"`);
-}
-
-function listSetting(name: string, fallback: readonly string[]): readonly string[] {
-  const text = setting(name);
-  if (text === undefined) return fallback;
-  const items = text.split(',').map((item) => item.trim());
-  if (items.some((item) => item === '' || item.length > 64))
-    fail(`${name} must be a comma-separated list of codes of 1 to 64 characters, not "${text}"`);
-  return items;
-}
+const settings = read.settings;
 
 function fail(message: string): never {
   console.error(`loket: ${message}`);
@@ -59,7 +28,7 @@ function fail(message: string): never {
 }
 
 function buildIfNeeded(): void {
-  const asked = process.argv.includes('--build') || flagSetting('BUILD');
+  const asked = process.argv.includes('--build') || settings.BUILD;
   if (!asked && existsSync(join(distDir, 'index.html'))) return;
   console.log(
     asked
@@ -70,19 +39,9 @@ function buildIfNeeded(): void {
   if (build.status !== 0) fail('the build failed; see the output above');
 }
 
-function choiceSetting<T extends string>(name: string, choices: readonly T[], fallback: T): T {
-  const text = setting(name);
-  if (text === undefined) return fallback;
-  if (!choices.includes(text as T)) fail(`${name} must be one of ${choices.join(', ')}, not "${text}"`);
-  return text as T;
-}
-
-function tlsSettings(mode: 'auto' | 'off'): StartServerOptions['tls'] {
-  const certPath = setting('TLS_CERT');
-  const keyPath = setting('TLS_KEY');
-  if (!certPath && !keyPath) return undefined;
-  if (!certPath || !keyPath) fail('TLS_CERT and TLS_KEY must be set together');
-  if (mode === 'off') fail('TLS=off and TLS_CERT/TLS_KEY contradict each other: drop one');
+function tlsSettings(): StartServerOptions['tls'] {
+  const { TLS_CERT: certPath, TLS_KEY: keyPath } = settings;
+  if (!certPath || !keyPath) return undefined;
   try {
     return { cert: readFileSync(certPath), key: readFileSync(keyPath) };
   } catch (failure) {
@@ -106,25 +65,20 @@ const urlHost = (address: string) => (address.includes(':') ? `[${address}]` : a
 
 buildIfNeeded();
 
-const host = setting('HOST') ?? '0.0.0.0';
-const parkServerUrl = setting('PARK_SERVER_URL');
-const trustProxy = flagSetting('TRUST_PROXY');
-const cashPaymentCodes = listSetting('CASH_PAYMENT_CODES', DEFAULT_CASH_PAYMENT_CODES);
-const demoPassword = env.PARK_DEMO_PASSWORD;
-const tlsMode = choiceSetting('TLS', ['auto', 'off'] as const, 'off');
-const tls = tlsSettings(tlsMode);
+const host = settings.HOST;
+const parkServerUrl = settings.PARK_SERVER_URL;
+const trustProxy = settings.TRUST_PROXY;
+const cashPaymentCodes = settings.CASH_PAYMENT_CODES;
+const demoPassword = settings.PARK_DEMO_PASSWORD;
+const tlsMode = settings.TLS;
+const tls = tlsSettings();
 const autoTls = tlsMode === 'auto' && !tls;
 if (tlsMode === 'auto' && tls)
   console.log('TLS_CERT and TLS_KEY are set: they are used instead of TLS=auto.');
-const dataDir = resolve(setting('DATA_DIR') ?? './data');
-const zoneName = setting('PARK_TIME_ZONE');
-const parkTimeZone =
-  zoneName === undefined
-    ? ParkTimeZone.machine()
-    : (ParkTimeZone.named(zoneName) ??
-      fail(`PARK_TIME_ZONE must be an IANA time zone name such as Asia/Jakarta, not "${zoneName}"`));
+const dataDir = settings.DATA_DIR;
+const parkTimeZone = settings.PARK_TIME_ZONE;
 const logger = serverLogger(
-  choiceSetting<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
+  settings.LOG_LEVEL,
   // Synchronous writes: the last lines before an exit are not lost in a pipe's buffer.
   process.stdout.isTTY ? process.stdout : pino.destination({ fd: 1, sync: true }),
   process.stdout.isTTY === true,
@@ -132,22 +86,17 @@ const logger = serverLogger(
 );
 
 const server = await startServer({
-  port: wholeNumberSetting('PORT', 8080, 0, 65535),
+  port: settings.PORT,
   host,
   dataDir,
   distDir,
-  requestTimeoutMs: wholeNumberSetting('REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
-  demoUser: setting('PARK_DEMO_USER') ?? 'demo',
-  parkAcceptsSaleId: flagSetting('PARK_ACCEPTS_SALE_ID'),
-  maxTickets: wholeNumberSetting('MAX_TICKETS', DEFAULT_MAX_TICKETS, 1, 10_000),
+  requestTimeoutMs: settings.REQUEST_TIMEOUT_MS,
+  demoUser: settings.PARK_DEMO_USER,
+  parkAcceptsSaleId: settings.PARK_ACCEPTS_SALE_ID,
+  maxTickets: settings.MAX_TICKETS,
   cashPaymentCodes,
   trustProxy,
-  proxyMaxAnswerBytes: wholeNumberSetting(
-    'PROXY_MAX_ANSWER_BYTES',
-    DEFAULT_PROXY_MAX_ANSWER_BYTES,
-    1024,
-    256 * 1024 * 1024,
-  ),
+  proxyMaxAnswerBytes: settings.PROXY_MAX_ANSWER_BYTES,
   ...(parkServerUrl ? { parkServerUrl } : {}),
   ...(demoPassword ? { demoPassword } : {}),
   logger,
@@ -158,7 +107,7 @@ const server = await startServer({
     ? {
         autoTls: {
           dir: join(dataDir, 'tls'),
-          setupPort: wholeNumberSetting('SETUP_PORT', 8081, 0, 65535),
+          setupPort: settings.SETUP_PORT,
         },
       }
     : {}),
@@ -166,7 +115,9 @@ const server = await startServer({
 
 // The park's day and time as the stand-in counts them, for the operator to compare with a wall clock.
 const parkClock = parkTimeZone.timeText(new Date());
-const zoneSource = zoneName === undefined ? " (the machine's zone; PARK_TIME_ZONE sets another)" : '';
+const zoneSource = process.env.PARK_TIME_ZONE?.trim()
+  ? ''
+  : " (the machine's zone; PARK_TIME_ZONE sets another)";
 console.log(
   `Park time zone: ${parkTimeZone.name}${zoneSource}: today is ${parkClock.slice(0, 10)}, ${parkClock.slice(11, 16)} UTC${parkClock.slice(23)}`,
 );
