@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { connect } from 'node:net';
@@ -252,6 +252,32 @@ describe('the data folder', () => {
     } finally {
       await third.close();
     }
+  });
+
+  it('is used by one server at a time: a start beside a live one refuses and leaves its mark', async () => {
+    const dataDir = join(root, 'locked');
+    const mark = join(dataDir, 'server.pid');
+    const refusal = /^Server lain sedang memakai DATA_DIR .*locked \(proses \d+\)/;
+    const running = await startServer({ port: 0, dataDir, distDir, demoPassword: 'rahasia' });
+    try {
+      await expect(startServer({ port: 0, dataDir, distDir })).rejects.toThrow(refusal);
+      expect(readFileSync(mark, 'utf8')).toBe(String(process.pid));
+    } finally {
+      await running.close();
+    }
+    // Another live process holds it: refused, its mark untouched; once it is gone, the mark is taken over.
+    const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], { stdio: 'ignore' });
+    try {
+      writeFileSync(mark, String(other.pid));
+      await expect(startServer({ port: 0, dataDir, distDir })).rejects.toThrow(refusal);
+      expect(readFileSync(mark, 'utf8')).toBe(String(other.pid));
+    } finally {
+      other.kill();
+      await new Promise((resolve) => other.once('exit', resolve));
+    }
+    const next = await startServer({ port: 0, dataDir, distDir });
+    await next.close();
+    expect(existsSync(mark)).toBe(false);
   });
 
   it('can be read by a second connection while the server runs', async () => {

@@ -11,6 +11,7 @@ import { compressJsonAnswer } from './compress_json_answer.ts';
 import { ForwardFailureLog } from './forward_failure_log.ts';
 import { healthRoute } from './health/health_route.ts';
 import { parkServerReachable } from './health/park_server_reachable.ts';
+import { storageFull } from './health/storage_full.ts';
 import { inlineScriptHashes } from './inline_script_hashes.ts';
 import { requestIds } from './log/request_ids.ts';
 import { RequestLog } from './log/request_log.ts';
@@ -133,8 +134,15 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const tls = options.tls ?? certificates;
   const secure = tls !== undefined;
   const upstream = options.parkServerUrl === undefined ? undefined : parseUpstream(options.parkServerUrl);
-  const parkDb = upstream ? undefined : ParkDb.open(options.dataDir);
-  const releaseLock = parkDb ? claimServerLock(options.dataDir) : () => {};
+  // The lock first: a second server must not so much as open the database of a running one.
+  const releaseLock = upstream ? () => {} : claimServerLock(options.dataDir);
+  let parkDb: ParkDb | undefined;
+  try {
+    parkDb = upstream ? undefined : ParkDb.open(options.dataDir);
+  } catch (failure) {
+    releaseLock();
+    throw failure;
+  }
   const stops: (() => void | Promise<void>)[] = [];
   const stopAll = async () => {
     for (const stop of stops.splice(0).reverse()) await stop();
@@ -173,6 +181,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       version: VERSION,
       mode: upstream ? 'proxy' : 'stand-in',
       cacheMs: HEALTH_CACHE_MS,
+      storageFull: parkDb ? () => storageFull(options.dataDir) : undefined,
       timeZone,
       check: upstream
         ? () =>

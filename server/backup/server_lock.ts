@@ -1,17 +1,39 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const lockFile = (dataDir: string) => join(dataDir, 'server.pid');
 
+/** A start on a data folder that a running server holds. */
+export class ServerLockTaken extends Error {
+  override readonly name = 'ServerLockTaken';
+}
+
 /**
- * Marks the data folder as in use by this process, so that commands which must not run beside the server
- * (a restore) can refuse. Returns the function that removes the mark; it leaves a mark of another
- * process alone.
+ * Marks the data folder as in use by this process, so that a second server and commands which must not
+ * run beside the server (a restore) refuse. Throws `ServerLockTaken` while the mark names a live
+ * process; a mark left by a process that is gone is taken over. Returns the function that removes the
+ * mark; it leaves a mark of another process alone.
  */
 export function claimServerLock(dataDir: string): () => void {
   const file = lockFile(dataDir);
   const pid = String(process.pid);
-  writeFileSync(file, pid, { mode: 0o600 });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // Created only when absent, so two starts at once cannot both take it; a stale mark is tried again once.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      writeFileSync(file, pid, { mode: 0o600, flag: 'wx' });
+      break;
+    } catch (failure) {
+      if ((failure as NodeJS.ErrnoException).code !== 'EEXIST') throw failure;
+      const running = runningServer(dataDir);
+      if (running !== undefined || attempt > 0) {
+        throw new ServerLockTaken(
+          `Server lain sedang memakai DATA_DIR ${dataDir} (proses ${running ?? 'tidak diketahui'}): hentikan dulu server itu, atau pakai DATA_DIR lain`,
+        );
+      }
+      rmSync(file, { force: true });
+    }
+  }
   return () => {
     if (readMark(file) === pid) rmSync(file, { force: true });
   };

@@ -3,9 +3,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Fastify from 'fastify';
 import { afterAll, expect, it } from 'vitest';
 import { ParkTimeZone } from '../park_time_zone.ts';
 import { startServer } from '../start_server.ts';
+import { healthRoute } from './health_route.ts';
+import { storageFull } from './storage_full.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'loket-health-'));
 afterAll(() => {
@@ -74,4 +77,32 @@ it('in proxy mode asks the park server once for a few seconds of checks, and is 
   } finally {
     await orphan.close();
   }
+});
+
+it('is 503 "storage full" while the disk cannot take a write, whatever else is well', async () => {
+  let full = true;
+  const app = Fastify({ logger: false });
+  await app.register(healthRoute, {
+    version: '1.0.0',
+    mode: 'stand-in',
+    check: async () => true,
+    cacheMs: 60_000,
+    timeZone: ParkTimeZone.named('Asia/Jakarta')!,
+    storageFull: () => full,
+  });
+  try {
+    const asked = async () => {
+      const answer = await app.inject({ url: '/healthz' });
+      return [answer.statusCode, answer.json<{ status: string }>().status];
+    };
+    expect(await asked()).toEqual([503, 'storage full']);
+    full = false;
+    expect(await asked()).toEqual([200, 'ok']);
+  } finally {
+    await app.close();
+  }
+});
+
+it('reads the free space of the data folder itself', () => {
+  expect([storageFull(root, 0), storageFull(root, Number.MAX_SAFE_INTEGER)]).toEqual([false, true]);
 });

@@ -13,12 +13,14 @@ export interface HealthRouteOptions {
   readonly cacheMs: number;
   /** The zone the park's days are counted in. */
   readonly timeZone: ParkTimeZone;
+  /** Whether the stand-in's disk is too full to write to; absent in proxy mode. */
+  readonly storageFull?: (() => boolean) | undefined;
 }
 
 /**
  * `GET /healthz`: the version, seconds since start, the mode, the park's time zone and the server's time
  * in it (to compare with a handheld's), and whether the park's data can be reached, 200 when it can and
- * 503 when not. Checks are cached, so polling it costs the park nothing. No
+ * 503 when not, or when the stand-in's disk is full ("storage full"). Checks are cached, so polling it costs the park nothing. No
  * settings, secrets or staff data.
  */
 export async function healthRoute(app: FastifyInstance, options: HealthRouteOptions): Promise<void> {
@@ -33,11 +35,13 @@ export async function healthRoute(app: FastifyInstance, options: HealthRouteOpti
   };
   app.get('/healthz', async (_request, reply) => {
     const parkReachable = await ready();
+    // Read at each request (one system call): sales are refused the moment the disk fills.
+    const full = options.storageFull?.() ?? false;
     return reply
-      .code(parkReachable ? 200 : 503)
+      .code(parkReachable && !full ? 200 : 503)
       .header('cache-control', 'no-store')
       .send({
-        status: parkReachable ? 'ok' : 'unavailable',
+        status: full ? 'storage full' : parkReachable ? 'ok' : 'unavailable',
         version: options.version,
         uptimeSeconds: Math.floor((Date.now() - started) / 1000),
         mode: options.mode,

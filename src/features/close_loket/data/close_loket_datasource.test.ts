@@ -42,4 +42,12 @@ describe('CloseLoketDatasource', () => {
     expect(await close('3')).toBeUndefined();
     expect(log.lines('warn')).toEqual([expect.stringContaining('[CloseLoketDatasource] counter not closed')]);
   });
+
+  it('a 5xx in the park error form (a full disk) gives an error answer with its message', async () => {
+    captureLog();
+    api.reply('/closingloket.php', json({ status: 'error', message: 'Penyimpanan server penuh' }, 507));
+    expect(String(await close('3'))).toBe(
+      'CloseLoketResponse(status: error, message: Penyimpanan server penuh, loket: null)',
+    );
+  });
 });

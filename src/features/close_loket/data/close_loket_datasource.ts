@@ -1,4 +1,5 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
+import { HttpError } from '@/core/util/http_error';
 import { Logger } from '@/platform/log/logger';
 import { CloseLoketResponse } from './close_loket_response';
 
@@ -10,7 +11,8 @@ export class CloseLoketDatasource {
 
   /**
    * Tells the server that the counter is closed; only the counter is sent. Any failure (no connection,
-   * an HTTP error, an answer that cannot be read) gives undefined.
+   * an HTTP error, an answer that cannot be read) gives undefined, unless the server said why in the
+   * park's error form: then an "error" answer with its message.
    */
   async close(loket: string): Promise<CloseLoketResponse | undefined> {
     try {
@@ -18,7 +20,9 @@ export class CloseLoketDatasource {
       return CloseLoketResponse.fromJson(jsonObject(response));
     } catch (error) {
       logger.warning('counter not closed', error);
-      return undefined;
+      // A server that failed but says why in the park's form (a full disk): the staff read its reason.
+      const message = error instanceof HttpError ? error.parkMessage : undefined;
+      return message === undefined ? undefined : new CloseLoketResponse({ status: 'error', message });
     }
   }
 }
