@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { boxOf } from './box_of.ts';
 import { BROWSER_TIME_ZONE } from './browser_time_zone.ts';
 import { chromiumLaunchOptions } from './chromium.ts';
 import { fakeCameraArgs, showOnFakeCamera } from './fake_camera.ts';
@@ -22,15 +23,9 @@ const cameraFile = join(tmpdir(), `loket-gate-arm-camera-${process.pid}.y4m`);
 test.use({ launchOptions: chromiumLaunchOptions(fakeCameraArgs(cameraFile)), permissions: ['camera'] });
 test.afterAll(() => rmSync(cameraFile, { force: true }));
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error(`no box for ${locator}`);
-  return found;
-}
-
 /** The whole box lies inside the 360 × 640 window. */
 async function expectInView(locator: Locator): Promise<void> {
-  const { x, y, width, height } = await box(locator);
+  const { x, y, width, height } = await boxOf(locator);
   expect([x >= 0, y >= 0, x + width <= 360, y + height <= 640], `${locator}`).toEqual([
     true,
     true,
@@ -131,10 +126,10 @@ test('a typed check fills the gate screen with its verdict, large, in colours ap
   const verdict = gate.getByTestId('verdict-screen');
   await expect(verdict).toHaveAttribute('data-kind', 'accepted');
   await expectInView(verdict);
-  const filled = await box(verdict);
+  const filled = await boxOf(verdict);
   expect([filled.width, filled.height >= 0.6 * 640]).toEqual([360, true]);
   const sign = verdict.getByRole('img', { name: 'Tiket diterima' });
-  expect((await box(sign)).width).toBeGreaterThanOrEqual(120);
+  expect((await boxOf(sign)).width).toBeGreaterThanOrEqual(120);
   const title = verdict.locator('p', { hasText: /^Tiket diterima$/ });
   expect((await colours(title)).fontSize).toBeGreaterThanOrEqual(32);
   const accepted = await colours(verdict);
@@ -174,7 +169,7 @@ test('"Ketik kode tiket" shows and sends capitals; its field and the switches re
     // The field's input box, the whole of it a tap target.
     gate.getByLabel('Ketik kode tiket').locator('..'),
   ])
-    expect.soft((await box(target)).height, `${target}`).toBeGreaterThanOrEqual(48);
+    expect.soft((await boxOf(target)).height, `${target}`).toBeGreaterThanOrEqual(48);
 
   const field = gate.getByLabel('Ketik kode tiket');
   await field.pressSequentially(ticket.toLowerCase(), { delay: 30 });
@@ -223,13 +218,13 @@ test('no word on the gate screen is split inside; only a code longer than the li
   await expect(rows).toHaveCount(3);
   for (const row of await rows.all()) {
     expect(await splitWords(row), await row.innerText()).toEqual([]);
-    const { x, width } = await box(row);
+    const { x, width } = await boxOf(row);
     expect(x + width).toBeLessThanOrEqual(360);
   }
   // The over-long code still breaks, inside the screen.
   const barcode = gate.getByTestId('scan-barcode');
   await expect(barcode).toHaveText(long);
-  const { x, width, height } = await box(barcode);
+  const { x, width, height } = await boxOf(barcode);
   expect(x + width).toBeLessThanOrEqual(360);
   expect(height).toBeGreaterThan(40);
 });
@@ -274,7 +269,7 @@ test('with the camera open at 4× CPU, laser bursts arrive whole; a burst in no 
   await expect(notice).toHaveAttribute('data-kind', 'accepted');
   await expect(notice).toContainText(`Tiket valid, silakan masuk ${wahana.nama}`);
   await expect(notice.getByRole('img', { name: 'Tiket diterima' })).toBeVisible();
-  expect((await box(notice)).height).toBeGreaterThanOrEqual(0.6 * 640);
+  expect((await boxOf(notice)).height).toBeGreaterThanOrEqual(0.6 * 640);
 });
 
 for (const [why, args, permissions, text] of [

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
+import { boxOf } from './box_of';
 import { expect, login, screen, TARIF, test } from './fixtures';
 import { answerLogoQuestion, expectTicketScreen } from './printing_steps';
 
@@ -8,21 +9,15 @@ const checkoutScreen = (page: Page) => screen(page, 'CheckoutRoute');
 const payButton = (page: Page) => checkoutScreen(page).getByRole('button', { name: 'BAYAR' });
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error(`no box for ${locator}`);
-  return found;
-}
-
 /** Whether two boxes share any area. */
 async function overlap(a: Locator, b: Locator): Promise<boolean> {
-  const [p, q] = [await box(a), await box(b)];
+  const [p, q] = [await boxOf(a), await boxOf(b)];
   return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
 
 /** The whole box lies inside the window, and the page did not scroll to bring it there. */
 async function expectInView(page: Page, locator: Locator): Promise<void> {
-  const { x, y, width, height } = await box(locator);
+  const { x, y, width, height } = await boxOf(locator);
   const { innerWidth, innerHeight, scrollY } = await page.evaluate(() => ({
     innerWidth: window.innerWidth,
     innerHeight: window.innerHeight,
@@ -66,12 +61,12 @@ test('the message banner covers no action, and the total and "BAYAR" are on the 
   await expectInView(page, total);
   // A failed sale's message shows while the bar stays where it is and uncovered.
   await page.route('**/barcode.php', (route) => route.fulfill({ status: 500, body: '{}' }));
-  const before = await box(payButton(page));
+  const before = await boxOf(payButton(page));
   await payButton(page).click();
   await expect(banner(page)).toContainText('Server bermasalah, coba lagi');
   await expect(banner(page)).toHaveAttribute('data-kind', 'failure');
   expect(await overlap(banner(page), payButton(page))).toBe(false);
-  expect(await box(payButton(page))).toEqual(before);
+  expect(await boxOf(payButton(page))).toEqual(before);
   await expectInView(page, payButton(page));
   await expectInView(page, total);
 });
@@ -210,7 +205,7 @@ test('every control has a tap area of 48 × 48 px or more; a text field takes a 
   await page.goto(app.url);
   for (const label of ['User ID', 'Kata Sandi', 'Nomor Loket']) {
     const card = page.locator('.plain-field').filter({ has: page.getByLabel(label) });
-    const { height } = await box(card);
+    const { height } = await boxOf(card);
     await card.click({ position: { x: 4, y: height - 4 } });
     await expect(page.getByLabel(label)).toBeFocused();
   }
@@ -227,7 +222,7 @@ test('every control has a tap area of 48 × 48 px or more; a text field takes a 
   ];
   const measure = async () => {
     for (const [name, control] of controls.splice(0)) {
-      const { width, height } = await box(control);
+      const { width, height } = await boxOf(control);
       expect.soft([name, width >= 48 && height >= 48], `${name}: ${width} × ${height}`).toEqual([name, true]);
     }
   };
@@ -335,16 +330,16 @@ test.describe('messages that tell the truth now', () => {
     await login(page, app);
     const beli = page.getByRole('button', { name: `BELI ${TARIF}` });
     await expect(beli).toBeVisible();
-    const before = await box(beli);
+    const before = await boxOf(beli);
     // The first download after the login says "Berhasil diunduh" too: the banner looked at is the reload's.
     const reloaded = page.waitForResponse((response) => response.url().includes('/tarif.php'));
     await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
     await reloaded;
     await expect(page.getByRole('progressbar', { name: 'Memuat tarif' })).toHaveCount(0);
     await expect(banner(page)).toContainText('Berhasil diunduh');
-    expect(await box(beli)).toEqual(before);
-    const appBar = await box(page.getByRole('banner').first());
-    expect((await box(banner(page))).y).toBeGreaterThanOrEqual(appBar.y + appBar.height - 1);
+    expect(await boxOf(beli)).toEqual(before);
+    const appBar = await boxOf(page.getByRole('banner').first());
+    expect((await boxOf(banner(page))).y).toBeGreaterThanOrEqual(appBar.y + appBar.height - 1);
     expect(await overlap(banner(page), page.getByRole('button', { name: 'SCAN TIKET' }))).toBe(false);
   });
 });
@@ -409,8 +404,8 @@ test.describe('cash and payment at queue speed', () => {
     const qris = checkout.getByRole('radio', { name: 'QRIS' });
     await expectInView(page, qris);
     await expectInView(page, checkout.getByRole('radio', { name: 'Tunai' }));
-    expect((await box(qris)).y + (await box(qris)).height).toBeLessThanOrEqual(
-      (await box(payButton(page))).y,
+    expect((await boxOf(qris)).y + (await boxOf(qris)).height).toBeLessThanOrEqual(
+      (await boxOf(payButton(page))).y,
     );
     await qris.click();
     await expect(qris).toBeChecked();
@@ -479,8 +474,8 @@ test.describe('cash and payment at queue speed', () => {
     const lineHeight = await label.evaluate((element) =>
       Number.parseFloat(getComputedStyle(element).lineHeight),
     );
-    expect((await box(label)).height).toBeLessThan(lineHeight * 1.5);
-    const bar = await box(checkoutScreen(page).locator('footer'));
+    expect((await boxOf(label)).height).toBeLessThan(lineHeight * 1.5);
+    const bar = await boxOf(checkoutScreen(page).locator('footer'));
     expect(bar.height).toBeLessThan(640 * 0.25);
   });
 });
