@@ -84,6 +84,13 @@ export const SIZES = {
   padKeyFont: '22px',
   /** The raised button's height. */
   buttonHeight: '50px',
+  /** The sale's road: the pay bar's total, the row under it (change or refusal, kept when empty), the
+   *  quantity's box, and the change on the ticket screen. */
+  payTotalFont: '26px',
+  payStatusLine: '28px',
+  amountFont: '18px',
+  qtyBox: '56px',
+  changeFont: '40px',
   /** A text field: the height of its line, and how far its label rests below the top or lifts above it. */
   fieldLine: '1.4375em',
   fieldLabelRest: '20px',

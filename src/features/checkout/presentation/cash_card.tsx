@@ -1,4 +1,3 @@
-import { Box, Button, Stack } from '@mui/material';
 import { memo } from 'react';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { formatMoney } from '@/platform/format/format_money';
@@ -7,7 +6,7 @@ import { quickAmounts } from './quick_amounts';
 /**
  * The cash taken for a cash payment: it starts at the exact amount (`received` null) and follows the
  * total until the staff member types or picks another (the pay bar shows the change). Focus selects the
- * amount, so typing replaces it.
+ * amount, so typing replaces it. The quick amounts keep two rows whatever their number.
  */
 export const CashCard = memo(function CashCard({
   total,
@@ -27,7 +26,7 @@ export const CashCard = memo(function CashCard({
     onReceived(digits === '' ? 0n : BigInt(digits));
   };
   return (
-    <Stack spacing={1}>
+    <div className="checkout-cash">
       <CustomTextField
         label="Uang Diterima"
         value={amount === 0n ? '' : formatMoney(amount)}
@@ -37,22 +36,22 @@ export const CashCard = memo(function CashCard({
         disabled={disabled}
         selectOnFocus
       />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        <Button variant="outlined" fullWidth={false} disabled={disabled} onClick={() => onReceived(null)}>
+      <div className="checkout-quick-amounts">
+        <button type="button" className="checkout-quick" disabled={disabled} onClick={() => onReceived(null)}>
           Uang Pas
-        </Button>
+        </button>
         {quickAmounts(total).map((quick) => (
-          <Button
+          <button
             key={String(quick)}
-            variant="outlined"
-            fullWidth={false}
+            type="button"
+            className="checkout-quick"
             disabled={disabled}
             onClick={() => onReceived(quick)}
           >
             Rp {formatMoney(quick)}
-          </Button>
+          </button>
         ))}
-      </Box>
-    </Stack>
+      </div>
+    </div>
   );
 });

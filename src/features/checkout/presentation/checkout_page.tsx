@@ -1,4 +1,4 @@
-import { Alert, Box, CircularProgress, Stack } from '@mui/material';
+import { Alert, CircularProgress } from '@mui/material';
 import { type ReactNode, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   type AppRoute,
@@ -108,23 +108,33 @@ interface CheckoutSaleProps {
   readonly paymentList: (choice: PaymentSlotProps) => ReactNode;
 }
 
-/**
- * The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. On
- * opening, the frame is drawn in the tap's own frame and the cards follow a frame later, so "BELI"
- * paints the new screen at once instead of after the whole sale's first render.
- */
+/** The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. */
 function CheckoutSale(props: CheckoutSaleProps) {
-  // A screen drawn ahead, hidden, draws its cards at once: that is what warms them for the first sale.
-  const full = useDeferredValue(true, !useIsTopRoute());
   return (
     <ScreenScaffold title="Pembayaran" frame="column">
-      {full && <CheckoutContent {...props} />}
+      <CheckoutContent {...props} />
     </ScreenScaffold>
   );
 }
 
-/** The screen's body, drawn again on each change of the sale: its cards only when their part changed. */
+/** The places of the cards in the checkout's first frame, before their content. */
+const CARDS_SKELETON = (
+  <div className="checkout-cards" aria-busy>
+    <div className="checkout-skeleton tall" />
+    <div className="checkout-skeleton tall" />
+    <div className="checkout-skeleton" />
+  </div>
+);
+
+/**
+ * The screen's body, drawn again on each change of the sale: its cards only when their part changed. On
+ * opening, the payment methods and the pay bar are drawn in the tap's own frame, where they stay, with
+ * the cards' places; the cards follow a frame later, so "BELI" paints the screen's final layout at once
+ * instead of after the whole sale's first render.
+ */
 function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
+  // A screen drawn ahead, hidden, draws its cards at once: that is what warms them for the first sale.
+  const cardsDrawn = useDeferredValue(true, !useIsTopRoute());
   const router = useRouter<AppRoute>();
   const { bloc, sale } = useCheckoutSale(tarif, restored?.draft.paymentKode ?? null);
   useCheckoutDraft(bloc, sale, tarif, restored);
@@ -181,11 +191,16 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
     if (now !== null && now > (bloc.state.total ?? 0n) + CHECK_RECEIVED_ABOVE) setAskReceived(true);
     else on.pay();
   }, [bloc, on]);
+  const hasLoket = !!auth?.loket?.trim();
+  const loketCard = <LoketCard loket={auth?.loket} disabled={locked} onTap={on.tapLoket} />;
   return (
     <div className="checkout-sale">
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Stack spacing={1.5} sx={{ px: 2, py: 1 }}>
-          <LoketCard loket={auth?.loket} disabled={locked} onTap={on.tapLoket} />
+      {!cardsDrawn ? (
+        CARDS_SKELETON
+      ) : (
+        <div className="checkout-cards">
+          {/* The counter leads the cards only while none is set: once set, it is seldom changed. */}
+          {!hasLoket && loketCard}
           <TarifQtyCard
             tarif={tarif}
             qty={shown.qty ?? 0n}
@@ -195,6 +210,11 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
             onRemove={on.removeQty}
             onTapQty={on.openPad}
           />
+          {received !== null && (
+            // A typed field follows its own value at once, or what is typed would be lost; the total it
+            // starts from follows with the other cards.
+            <CashCard total={total} received={sale.received} disabled={locked} onReceived={on.received} />
+          )}
           <VoucherCard
             voucher={shown.voucher}
             disabled={locked}
@@ -202,13 +222,9 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
             onClear={on.clearVoucher}
           />
           <CheckoutTotalsCard qty={shown.qty ?? 0n} subtotal={shown.subtotal ?? 0n} disc={shown.disc ?? 0n} />
-          {received !== null && (
-            // A typed field follows its own value at once, or what is typed would be lost; the total it
-            // starts from follows with the other cards.
-            <CashCard total={total} received={sale.received} disabled={locked} onReceived={on.received} />
-          )}
-        </Stack>
-      </Box>
+          {hasLoket && loketCard}
+        </div>
+      )}
       <CheckoutPendingPanel bloc={bloc} sale={sale} waitDrawn={paying} />
       {paymentList({
         chosen: shown.paymentMethod,

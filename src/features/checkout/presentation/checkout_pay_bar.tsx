@@ -1,16 +1,15 @@
-import PaymentsIcon from '@mui/icons-material/Payments';
-import { Box, Typography } from '@mui/material';
 import { memo } from 'react';
-import { CustomButton } from '@/core/widget/custom_button';
+import { PlainIcon } from '@/core/widget/plain_icon';
+import '@/core/widget/plain_controls.css';
 import { formatMoney } from '@/platform/format/format_money';
 import { NO_PAYMENT_METHOD_MESSAGE } from './checkout_bloc';
-import { SubtotalRow } from './subtotal_row';
 
 /**
  * The bar at the foot of the checkout: the total for the chosen payment method, the change when cash
  * was taken, and "BAYAR", always in view whatever the cards above scroll to. Less cash than the total,
- * or no payment method at all, is refused: the bar says so and "BAYAR" is disabled. The total stays on
- * one line for any amount a counter sells.
+ * or no payment method at all, is refused: the bar says so and "BAYAR" is disabled. The row of the
+ * change or the refusal keeps its height when empty, so "BAYAR" stays where the thumb left it; the total
+ * stays on one line for any amount a counter sells, and the method's name wraps instead.
  */
 export const CheckoutPayBar = memo(function CheckoutPayBar({
   paymentName,
@@ -21,59 +20,69 @@ export const CheckoutPayBar = memo(function CheckoutPayBar({
 }: {
   /** The chosen payment method's name; null while none is chosen. */
   paymentName: string | null;
-  total: bigint;
+  /** Null while the sale is not drawn yet (the screen's first frame): the bar holds its place. */
+  total: bigint | null;
   /** The cash taken; null when the method is not cash. */
   received: bigint | null;
   paying: boolean;
   onPay: () => void;
 }) {
-  const short = received !== null && received < total;
+  const short = received !== null && total !== null && received < total;
   const refusal =
-    paymentName === null ? NO_PAYMENT_METHOD_MESSAGE : short ? 'Uang diterima kurang dari Total Bayar' : null;
+    total === null
+      ? null
+      : paymentName === null
+        ? NO_PAYMENT_METHOD_MESSAGE
+        : short
+          ? 'Uang diterima kurang dari Total Bayar'
+          : null;
   return (
-    <Box
-      component="footer"
-      sx={{ borderTop: 1, borderColor: 'grey.400', bgcolor: 'background.paper', px: 2, pt: 0.75, pb: 1.5 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 0.5 }}>
-        <Typography
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 16,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+    <footer className="checkout-pay-bar">
+      <div className="checkout-pay-total">
+        <span className="checkout-pay-label">
           {paymentName === null ? 'Total Bayar' : `Total Bayar (${paymentName})`}
-        </Typography>
-        <Typography sx={{ fontSize: 26, fontWeight: 700, whiteSpace: 'nowrap' }}>
-          {formatMoney(total)}
-        </Typography>
-      </Box>
-      {refusal !== null ? (
-        <Typography role="alert" color="error" sx={{ fontWeight: 700, mb: 1 }}>
-          {refusal}
-        </Typography>
-      ) : (
-        received !== null && (
-          <Box sx={{ mb: 1 }}>
-            <SubtotalRow
-              label="Kembalian"
-              amount={received - total}
-              style={{ fontSize: 18, fontWeight: 700 }}
-            />
-          </Box>
-        )
-      )}
-      <CustomButton
-        label="BAYAR"
-        icon={<PaymentsIcon />}
-        isLoading={paying}
-        onPressed={refusal === null ? onPay : undefined}
-      />
-    </Box>
+        </span>
+        <span className="checkout-pay-amount">{total === null ? '' : formatMoney(total)}</span>
+      </div>
+      <div className="checkout-pay-status">
+        {refusal !== null ? (
+          <p role="alert" className="checkout-pay-refusal">
+            {refusal}
+          </p>
+        ) : (
+          received !== null &&
+          total !== null && (
+            <div className="checkout-pay-change">
+              <span>Kembalian</span>
+              <span>{formatMoney(received - total)}</span>
+            </div>
+          )
+        )}
+      </div>
+      <PayButton paying={paying} onPay={refusal === null && total !== null ? onPay : undefined} />
+    </footer>
   );
 });
+
+/** "BAYAR": disabled while there is nothing to pay; while the sale waits, a ring and its name. */
+function PayButton({ paying, onPay }: { paying: boolean; onPay: (() => void) | undefined }) {
+  return (
+    <button
+      type="button"
+      className="plain-button checkout-pay-button"
+      disabled={paying || !onPay}
+      aria-busy={paying}
+      aria-label={paying ? 'BAYAR' : undefined}
+      onClick={paying ? undefined : onPay}
+    >
+      {paying ? (
+        <span className="plain-spinner checkout-pay-ring" aria-hidden />
+      ) : (
+        <>
+          <PlainIcon name="payments" />
+          BAYAR
+        </>
+      )}
+    </button>
+  );
+}

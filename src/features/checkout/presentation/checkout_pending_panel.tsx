@@ -36,14 +36,16 @@ export function CheckoutPendingPanel({
   const [voiding, setVoiding] = useState(false);
   if (waitDrawn) {
     return (
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', py: 0.5 }}>
-        <Typography aria-live="polite">Menunggu jawaban server…</Typography>
+      <div className="checkout-wait">
+        <p className="checkout-wait-text" aria-live="polite">
+          Menunggu jawaban server…
+        </p>
         {longWait && (
           <Button fullWidth={false} variant="outlined" onClick={() => bloc.add(CheckoutEvent.stopWaiting())}>
             Berhenti menunggu
           </Button>
         )}
-      </Stack>
+      </div>
     );
   }
   const { pendingId, pendingRequest } = sale;

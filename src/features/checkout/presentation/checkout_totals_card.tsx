@@ -1,4 +1,3 @@
-import { Card, CardContent } from '@mui/material';
 import { memo } from 'react';
 import { SubtotalRow } from './subtotal_row';
 
@@ -13,11 +12,9 @@ export const CheckoutTotalsCard = memo(function CheckoutTotalsCard({
   disc: bigint;
 }) {
   return (
-    <Card>
-      <CardContent sx={{ display: 'grid', gap: 1, '&:last-child': { pb: 2 } }}>
-        <SubtotalRow label={`Harga (${qty} TIKET)`} amount={subtotal} />
-        <SubtotalRow label="Diskon" amount={-disc} />
-      </CardContent>
-    </Card>
+    <div className="checkout-card checkout-amounts">
+      <SubtotalRow label={`Harga (${qty} TIKET)`} amount={subtotal} />
+      <SubtotalRow label="Diskon" amount={-disc} />
+    </div>
   );
 });

@@ -1,9 +1,8 @@
-import { Card, CardActionArea, CardContent, Typography } from '@mui/material';
 import { memo } from 'react';
 
 /**
- * The counter of the sale; a tap opens the change-counter screen, except while a sale waits (the
- * counter it went out with stays). An empty counter shows as a missing one.
+ * The counter of the sale, one line; a tap opens the change-counter screen, except while a sale waits
+ * (the counter it went out with stays). An empty counter shows as a missing one.
  */
 export const LoketCard = memo(function LoketCard({
   loket,
@@ -15,15 +14,9 @@ export const LoketCard = memo(function LoketCard({
   onTap: () => void;
 }) {
   return (
-    <Card>
-      <CardActionArea onClick={onTap} disabled={disabled}>
-        <CardContent sx={{ display: 'flex', gap: 2, '&:last-child': { pb: 2 } }}>
-          <Typography sx={{ fontWeight: 700 }}>NO LOKET</Typography>
-          <Typography sx={{ flex: 1, textAlign: 'right' }}>
-            {loket?.trim() ? loket : 'BELUM ADA NO LOKET. KLIK DISINI'}
-          </Typography>
-        </CardContent>
-      </CardActionArea>
-    </Card>
+    <button type="button" className="checkout-row" disabled={disabled} onClick={onTap}>
+      <span className="checkout-row-label">NO LOKET</span>
+      <span className="checkout-row-value">{loket?.trim() ? loket : 'BELUM ADA NO LOKET. KLIK DISINI'}</span>
+    </button>
   );
 });

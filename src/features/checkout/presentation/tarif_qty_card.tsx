@@ -1,16 +1,16 @@
-import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { Box, ButtonBase, Card, CardContent, Divider, IconButton, Typography } from '@mui/material';
 import { memo } from 'react';
+import { PlainIcon } from '@/core/widget/plain_icon';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 
-const qtyButton = { fontSize: 32 } as const;
+/** The quantity's buttons: a thumb's tap area around a large icon. */
+const QTY_ICON = 32;
 
 /**
  * The tariff being sold with its details and price, and the number of tickets with its two buttons; a
- * tap on the number opens the pad to type it.
+ * tap on the number opens the pad to type it. Compact, so that the cash taken fits under it on a
+ * handheld's screen.
  */
 export const TarifQtyCard = memo(function TarifQtyCard({
   tarif,
@@ -31,52 +31,43 @@ export const TarifQtyCard = memo(function TarifQtyCard({
   onTapQty: () => void;
 }) {
   return (
-    <Card>
-      <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-        <Typography variant="h5" component="h2" sx={{ mb: 1 }}>
-          {tarif.Keterangan}
-        </Typography>
-        {/* The runs of spaces after the labels are part of the text. */}
-        <Typography sx={{ whiteSpace: 'pre-wrap' }}>
-          {`Berlaku  : ${formatDayMonthYear(tarif.Berlaku)}`}
-          <br />
-          {`Jam        : ${tarif.BJam} - ${tarif.EJam}`}
-          <br />
-          {`Hari ${tarif.NamaHari}`}
-        </Typography>
-        <Divider sx={{ my: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, fontWeight: 700 }}>Rp {formatMoney(tarif.Harga)}</Typography>
-          <IconButton color="primary" aria-label="Kurangi tiket" disabled={disabled} onClick={onRemove}>
-            <RemoveCircleOutlineIcon sx={qtyButton} />
-          </IconButton>
-          <ButtonBase
-            aria-label="Jumlah tiket"
-            disabled={disabled}
-            onClick={onTapQty}
-            sx={{
-              minWidth: 56,
-              minHeight: 48,
-              px: 1,
-              borderRadius: 1,
-              border: 1,
-              borderColor: 'grey.400',
-              fontSize: 18,
-              fontWeight: 700,
-            }}
-          >
-            {formatMoney(qty)}
-          </ButtonBase>
-          <IconButton
-            color="primary"
-            aria-label="Tambah tiket"
-            disabled={disabled || qty >= max}
-            onClick={onAdd}
-          >
-            <AddCircleOutlineIcon sx={qtyButton} />
-          </IconButton>
-        </Box>
-      </CardContent>
-    </Card>
+    <section className="checkout-card" aria-label="Tarif">
+      <h2 className="checkout-tarif-title">{tarif.Keterangan}</h2>
+      <p className="checkout-tarif-meta">
+        {`Berlaku : ${formatDayMonthYear(tarif.Berlaku)} · Hari ${tarif.NamaHari}`}
+        <br />
+        {`Jam : ${tarif.BJam} - ${tarif.EJam}`}
+      </p>
+      <div className="checkout-tarif-foot">
+        <p className="checkout-tarif-price">Rp {formatMoney(tarif.Harga)}</p>
+        <button
+          type="button"
+          className="checkout-icon-button"
+          aria-label="Kurangi tiket"
+          disabled={disabled}
+          onClick={onRemove}
+        >
+          <PlainIcon name="removeCircleOutline" size={QTY_ICON} />
+        </button>
+        <button
+          type="button"
+          className="checkout-qty"
+          aria-label="Jumlah tiket"
+          disabled={disabled}
+          onClick={onTapQty}
+        >
+          {formatMoney(qty)}
+        </button>
+        <button
+          type="button"
+          className="checkout-icon-button"
+          aria-label="Tambah tiket"
+          disabled={disabled || qty >= max}
+          onClick={onAdd}
+        >
+          <PlainIcon name="addCircleOutline" size={QTY_ICON} />
+        </button>
+      </div>
+    </section>
   );
 });

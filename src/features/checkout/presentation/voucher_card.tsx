@@ -1,9 +1,11 @@
-import ClearIcon from '@mui/icons-material/Clear';
-import { Card, CardActionArea, CardContent, IconButton, Typography } from '@mui/material';
 import { memo } from 'react';
+import { PlainIcon } from '@/core/widget/plain_icon';
 import type { Voucher } from '@/features/voucher/domain/voucher';
 
-/** The sale's voucher: a tap opens the voucher list, and a chosen voucher can be cleared. */
+/**
+ * The sale's voucher as a one-line row: a tap opens the voucher list ("PILIH", or "GANTI" once one is
+ * chosen), and a chosen voucher can be cleared.
+ */
 export const VoucherCard = memo(function VoucherCard({
   voucher,
   disabled,
@@ -16,20 +18,22 @@ export const VoucherCard = memo(function VoucherCard({
   onClear: () => void;
 }) {
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center' }}>
-      <CardActionArea disabled={disabled} onClick={onChoose}>
-        <CardContent sx={{ display: 'flex', gap: 2, '&:last-child': { pb: 2 } }}>
-          <Typography sx={{ flex: 1 }}>{voucher?.keterangan ?? 'VOUCHER PROMO'}</Typography>
-          <Typography color="primary" sx={{ fontWeight: 700 }}>
-            PILIH
-          </Typography>
-        </CardContent>
-      </CardActionArea>
+    <div className="checkout-card checkout-voucher">
+      <button type="button" className="checkout-row" disabled={disabled} onClick={onChoose}>
+        <span className="checkout-row-text">{voucher?.keterangan ?? 'VOUCHER PROMO'}</span>
+        <span className="checkout-row-action">{voucher ? 'GANTI' : 'PILIH'}</span>
+      </button>
       {voucher && (
-        <IconButton aria-label="Hapus voucher" disabled={disabled} onClick={onClear} sx={{ mx: 0.5 }}>
-          <ClearIcon />
-        </IconButton>
+        <button
+          type="button"
+          className="checkout-icon-button"
+          aria-label="Hapus voucher"
+          disabled={disabled}
+          onClick={onClear}
+        >
+          <PlainIcon name="close" />
+        </button>
       )}
-    </Card>
+    </div>
   );
 });

@@ -1,4 +1,3 @@
-import { Box, Chip } from '@mui/material';
 import { memo } from 'react';
 import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -6,10 +5,15 @@ import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PaymentOpt } from '../domain/payment_opt';
 import { PaymentOptBloc } from './payment_opt_bloc';
 import { PaymentOptLoaded } from './payment_opt_state';
+import './payment_list_widget.css';
+
+/** The most methods side by side; more start another row. */
+const PER_ROW = 4;
 
 /**
- * The payment methods as a one-choice row of chips that wraps onto a second line rather than scroll
- * sideways; the sale it is part of says what is chosen and takes a tap.
+ * The payment methods as a one-choice row of equal buttons, up to four side by side (a long name wraps
+ * inside its button), in further rows rather than scrolled sideways; the sale it is part of says what is
+ * chosen and takes a tap.
  */
 export const PaymentListWidget = memo(function PaymentListWidget({
   chosen,
@@ -34,27 +38,29 @@ export const PaymentListWidget = memo(function PaymentListWidget({
   // Absent codes on both sides count as the same choice.
   const chosenKode = chosen?.kode ?? null;
   return (
-    <Box
+    <div
+      className="payment-choices"
       role="radiogroup"
       aria-label="Metode pembayaran"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, px: 2, pt: 0.5, pb: 0.25 }}
+      data-columns={Math.min(payments.items.length, PER_ROW)}
     >
       {payments.items.map((payment) => {
         const selected = payment.kode === chosenKode;
         return (
-          <Chip
+          // biome-ignore lint/a11y/useSemanticElements: a button that is a radio takes a tap anywhere on its face, with the look of the other buttons
+          <button
             key={payment.kode ?? ''}
+            type="button"
+            className="payment-choice"
             role="radio"
             aria-checked={selected}
-            label={payment.nama ?? ''}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
             disabled={disabled}
             onClick={() => onChoose(payment)}
-            sx={{ height: 48, borderRadius: 24, fontSize: 16, px: 1 }}
-          />
+          >
+            {payment.nama ?? ''}
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 });

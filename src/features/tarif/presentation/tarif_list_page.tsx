@@ -24,13 +24,33 @@ const phaseOf = (state: TarifState | undefined) => (state instanceof TarifLoaded
  */
 const lastLookedAt = new WeakMap<TarifBloc, TarifState>();
 
-/** Announces the end of a download: once per download, when its phase changes from `previous`. */
+/** The machines whose running download the staff member asked for (a refresh of a downloaded list). */
+const askedLoads = new WeakSet<TarifBloc>();
+
+/** The same tariffs, field by field, in the same order. */
+const sameTarifs = (a: readonly Tarif[], b: readonly Tarif[]) =>
+  a.length === b.length && a.every((tarif, i) => String(tarif) === String(b[i]));
+
+/**
+ * Announces the end of a download: once per download, when its phase changes from `previous`. A
+ * download that brought the list already on screen says nothing, unless the staff member asked for it:
+ * only a change, a failure or an answer to a refresh is worth a message over the list.
+ */
 function announceDownloadEnd(bloc: TarifBloc, next: TarifState, previous: TarifState | undefined): void {
   lastLookedAt.set(bloc, next);
   const phase = phaseOf(next);
   if (phase === phaseOf(previous)) return;
-  if (phase === LoadPhase.downloaded) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
-  else if (phase === LoadPhase.downloadFailed)
+  if (phase === LoadPhase.stored) {
+    // A new download of a list that was downloaded before: the refresh button's.
+    if (phaseOf(previous) !== undefined) askedLoads.add(bloc);
+    return;
+  }
+  const asked = askedLoads.delete(bloc);
+  if (phase === LoadPhase.downloaded) {
+    const unchanged =
+      previous instanceof TarifLoaded && sameTarifs(previous.list, (next as TarifLoaded).list);
+    if (asked || !unchanged) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
+  } else if (phase === LoadPhase.downloadFailed)
     Toast.show(
       'failure',
       'Gagal',
@@ -39,7 +59,8 @@ function announceDownloadEnd(bloc: TarifBloc, next: TarifState, previous: TarifS
 }
 
 /**
- * The price list that fills the home screen; "BELI" opens the checkout for that tariff. The stored
+ * The price list that fills the home screen; a tap on a tariff's card ("BELI") opens the checkout for
+ * that tariff. The cards are compact, so that a handheld's screen shows four. The stored
  * list shows while the download runs, and the tariffs valid now are marked where they stand.
  */
 export function TarifListPage() {
@@ -82,24 +103,21 @@ export function TarifListPage() {
           const validNow = isTarifValidAt(tarif, now);
           return (
             <li className="tarif-card" key={tarif.TarifID} aria-current={validNow ? 'true' : undefined}>
-              <div className="tarif-card-head">
-                <h2 className="tarif-card-title">{tarif.Keterangan}</h2>
-                {validNow && <span className="tarif-card-now">Berlaku sekarang</span>}
-              </div>
-              <p className="tarif-card-line">Hari : {tarif.NamaHari}</p>
+              <h2 className="tarif-card-title">{tarif.Keterangan}</h2>
               <p className="tarif-card-line">
-                Jam : {tarif.BJam} - {tarif.EJam}
+                {tarif.NamaHari} · {tarif.BJam} - {tarif.EJam}
               </p>
-              <hr className="tarif-card-divider" />
               <div className="tarif-card-foot">
                 <p className="tarif-card-price">Rp {formatMoney(tarif.Harga)}</p>
+                {validNow && <span className="tarif-card-now">Berlaku sekarang</span>}
+                {/* The whole card is the button's tap area; "BELI" is what it says. */}
                 <button
                   type="button"
-                  className="plain-button"
+                  className="tarif-card-buy"
                   onClick={() => buy(tarif)}
                   aria-label={`BELI ${tarif.Keterangan}`}
                 >
-                  BELI
+                  <span className="tarif-card-buy-label">BELI</span>
                 </button>
               </div>
             </li>
