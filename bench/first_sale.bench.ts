@@ -1,8 +1,8 @@
 // The first sale after the app opens against the next one, in Chromium at 360 × 640 and 4× CPU, with a
 // stored login and the preview printer saved. Each run opens the app afresh, waits a moment once the
 // tariffs are on screen (a clerk does not tap within the first frame), sells one ticket, closes the preview,
-// starts a new sale and sells the next: "BELI" to the checkout painted, and "BAYAR" to the last document written, for both
-// sales of the run. The ratios of one run are the figures that count, as the machine is shared.
+// starts a new sale and sells the next: "BELI" to the checkout payable ("BAYAR" enabled under a total
+// that is not 0, painted), and "BAYAR" to the last document written, for both sales of the run. The ratios of one run are the figures that count, as the machine is shared.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import {
@@ -19,11 +19,15 @@ const RUNS = 7;
 const PASSWORD = 'bench-first-sale-1';
 /** From the tariffs on screen to the first tap, and between the sales of a run. */
 const CLERK_PAUSE_MS = 1500;
+/** The first checkout payable within 1.2× the next one's time; the first print within 1.3×. */
+const PAYABLE_BUDGET_RATIO = 1.2;
 const BUDGET_RATIO = 1.3;
 
 /**
  * Runs in the page before its scripts: the time of each tap on "BELI" and "BAYAR", the frame in which
- * the checkout's pay button first shows after a "BELI", and each document the print job wrote.
+ * the checkout first shows payable after a "BELI" (its pay button enabled, and its pay bar's total an
+ * amount other than 0: drawn but disabled, or over "Total Bayar 0", it cannot be paid yet), and each
+ * document the print job wrote.
  */
 const MARKS = `
   window.__sale = { beli: [], shown: [], bayar: [], written: [] };
@@ -31,7 +35,13 @@ const MARKS = `
   let waiting = false;
   const checkoutShown = () => {
     const screen = [...document.querySelectorAll('[data-route="CheckoutRoute"]')].find((e) => !e.hidden);
-    return !!screen && [...screen.querySelectorAll('button')].some((b) => b.textContent.startsWith('BAYAR'));
+    if (!screen) return false;
+    const pay = [...screen.querySelectorAll('button')].find((b) => b.textContent.startsWith('BAYAR'));
+    const bar = pay?.closest('footer');
+    const total = bar && [...bar.querySelectorAll('*')].some(
+      (e) => e.children.length === 0 && /^[1-9][0-9.]*$/.test(e.textContent.trim()),
+    );
+    return !!pay && !pay.disabled && !!total;
   };
   const observer = new MutationObserver(() => {
     if (!waiting || !checkoutShown()) return;
@@ -120,6 +130,7 @@ async function run(page: Page, url: string): Promise<readonly [SaleTimes, SaleTi
 
 function figures(
   what: string,
+  budget: number,
   firsts: readonly number[],
   nexts: readonly number[],
   ratios: readonly number[],
@@ -131,7 +142,7 @@ function figures(
       name: `first ÷ next sale: ${what}`,
       value: median(ratios),
       unit: '×',
-      budget: BUDGET_RATIO,
+      budget,
       note: `${spread(ratios, '×', 2)}; median of each run's ratio`,
     },
   ];
@@ -156,8 +167,16 @@ export default async function firstSale(): Promise<BenchResult[]> {
         runs.map(([first, next]) => pick(first) / pick(next)),
       ] as const;
     return [
-      ...figures('BELI → checkout shown, 4× CPU', ...of((sale) => sale.beliToCheckout)),
-      ...figures('BAYAR → last document, preview printer, 4× CPU', ...of((sale) => sale.bayarToLastDocument)),
+      ...figures(
+        'BELI → BAYAR enabled with its total, 4× CPU',
+        PAYABLE_BUDGET_RATIO,
+        ...of((sale) => sale.beliToCheckout),
+      ),
+      ...figures(
+        'BAYAR → last document, preview printer, 4× CPU',
+        BUDGET_RATIO,
+        ...of((sale) => sale.bayarToLastDocument),
+      ),
     ];
   } finally {
     await browser.close();
