@@ -106,6 +106,28 @@ test('a whole sale: 3 tickets, the 10 % voucher and QRIS give 3 recorded barcode
   await expect(checkout.getByText('Total Bayar (Tunai)')).toBeVisible();
 });
 
+test('a checkout left by back ends its draft: the next one starts at 1 ticket, no voucher, the first cash method, the exact amount', async ({
+  page,
+  app,
+}) => {
+  await login(page, app, '1');
+  await threeWithVoucher(page);
+  const checkout = checkoutScreen(page);
+  await checkout.getByRole('radio', { name: 'QRIS' }).click();
+  await checkout.getByRole('radio', { name: 'Tunai' }).click();
+  await checkout.getByRole('button', { name: 'Rp 100.000' }).click();
+  await expect(checkout.getByLabel('Uang Diterima')).toHaveValue('100.000');
+  await checkout.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
+  await expect(checkout.getByText('VOUCHER PROMO')).toBeVisible();
+  await expect(checkout.getByText(VOUCHER)).toHaveCount(0);
+  await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
+  await expect(checkout.getByLabel('Uang Diterima')).toHaveValue('25.000');
+});
+
 test('the voucher can be cleared again', async ({ page, app }) => {
   await login(page, app, '1');
   await threeWithVoucher(page);

@@ -247,6 +247,52 @@ withShortTimeOut(
   },
 );
 
+withShortTimeOut(
+  'a logout and a login of another staff member: nothing of the last one’s sale is on the checkout; its unconfirmed sale stays listed under its maker',
+  async ({ page, app, browser }) => {
+    await app.parkDb.addStaff(
+      { userid: 'kasir2', name: 'Kasir Dua', email: 'kasir2@example.test' },
+      'sandi-kasir-2',
+    );
+    await login(page, app, '1');
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      // The summary receipt is printed before the counter closes.
+      await addPrinterFromMenu(page, printer.name);
+      await page.goBack();
+      await dropFirstAnswer(page);
+      await payTwo(page);
+      const checkout = screen(page, 'CheckoutRoute');
+      await expect(checkout.getByRole('region', { name: 'Transaksi belum pasti' })).toBeVisible();
+      await checkout.getByRole('button', { name: 'Kembali' }).click();
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByText('Keluar', { exact: true }).click();
+      await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+      await page.getByRole('button', { name: 'Ya, Cetak & Tutup Loket' }).click();
+      await expect(screen(page, 'LoginRoute')).toBeVisible();
+
+      await page.getByLabel('User ID').fill('kasir2');
+      await page.getByLabel('Kata Sandi').fill('sandi-kasir-2');
+      await page.getByLabel('Nomor Loket').fill('2');
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+      await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
+      await expect(checkout.getByRole('region', { name: 'Transaksi belum pasti' })).toHaveCount(0);
+      await checkout.getByRole('button', { name: 'Kembali' }).click();
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Transaksi Hari Ini' }).click();
+      const row = screen(page, 'SalesTodayRoute').getByRole('button').filter({ hasText: TARIF });
+      await expect(row).toContainText('2 tiket · Rp 50.000 · Tunai · Petugas Demo');
+      await expect(row).toContainText('Belum pasti');
+    } finally {
+      await printer.detach();
+    }
+  },
+);
+
 test.describe('an unconfirmed sale across a reload and checks from the day’s list', () => {
   const ask = (page: Page) => page.getByRole('dialog', { name: 'Transaksi sebelumnya belum pasti' });
   const panel = (page: Page) =>

@@ -16,6 +16,7 @@ import { checkoutBlocFor, salesLogForTest } from '@/test_support/checkout_bloc_f
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { type CheckoutBloc, NO_LOKET_MESSAGE, NO_PAYMENT_METHOD_MESSAGE } from './checkout_bloc';
+import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutAsk, type CheckoutState, CheckoutStatus } from './checkout_state';
 
@@ -510,6 +511,87 @@ describe('CheckoutBloc sales log and retry', () => {
     // The tab that sold it prints it; the other only lets it go.
     await vi.waitFor(() => expect(second.state.pendingId).toBeNull());
     expect(second.state.status).not.toBe(CheckoutStatus.success);
+  });
+
+  it('a checkout opened anew starts a new draft: what one left by back held does not reach the next customer', async () => {
+    const { bloc } = await saleOf67500();
+    bloc.add(CheckoutEvent.setReceived(100_000n));
+    bloc.add(CheckoutEvent.addTarif(tarif(10_000n)));
+    await bloc.idle();
+    const next = bloc.state;
+    expect([...amounts(next), next.voucher, next.received, next.paymentMethod]).toEqual([
+      1n,
+      10_000n,
+      0n,
+      10_000n,
+      null,
+      null,
+      tunai,
+    ]);
+  });
+
+  it('another staff member logging in ends the sale of the last one: choices, unconfirmed sale and draft; the log keeps it for its maker', async () => {
+    const authStore = new ObjectStore(`checkout-clerks-${Date.now()}`, [Auth.kind]);
+    const clerks = authBlocOver(authStore);
+    const logIn = async (id: string, loket = '1') => {
+      await authStore.write((tx) => {
+        tx.deleteAll(Auth.kind);
+        tx.insert(Auth.kind, new Auth({ id, name: id, loket }));
+      });
+      clerks.add(AuthEvent.init());
+      await waitForState(clerks, (state) => state.auth?.id === id && state.auth.loket === loket);
+    };
+    await logIn('demo');
+    const log = salesLogForTest();
+    const bloc = checkoutBlocFor(clerks, log);
+    for (const event of [
+      CheckoutEvent.init(),
+      CheckoutEvent.addTarif(tarif(25_000n)),
+      CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
+      CheckoutEvent.addPayment(tunai),
+      CheckoutEvent.addQty(),
+      CheckoutEvent.addQty(),
+    ])
+      bloc.add(event);
+    await bloc.idle();
+    held();
+    await withTimeout(() => settle(bloc));
+    const demoSale = bloc.state.pendingId!;
+    const kept = new Map<string, string>();
+    vi.stubGlobal('sessionStorage', {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => kept.set(key, value),
+      removeItem: (key: string) => kept.delete(key),
+    });
+    checkoutDraft.save({ tarifId: 'TRF-WD-D', qty: '3', voucherId: null, paymentKode: 'TUNAI' });
+
+    // The same staff member at another counter keeps the choices, not the other counter's sale.
+    await logIn('demo', '2');
+    await vi.waitFor(() => expect(bloc.state.pendingId).toBeNull());
+    expect(bloc.state.qty).toBe(3n);
+
+    await logIn('kasir2');
+    await vi.waitFor(() => expect(bloc.state.voucher).toBeNull());
+    await bloc.idle();
+    expect([...amounts(bloc.state), bloc.state.pendingId, bloc.state.received]).toEqual([
+      1n,
+      25_000n,
+      0n,
+      25_000n,
+      null,
+      null,
+    ]);
+    expect(checkoutDraft.load('TRF-WD-D')).toBeUndefined();
+    vi.unstubAllGlobals();
+    expect((await log.find(demoSale))?.unresolved).toBe(true);
+    // "Periksa" of the new staff member has nothing of the other one's to send.
+    const sent = server.received.length;
+    await settle(bloc, CheckoutEvent.checkPending());
+    expect(server.received.length).toBe(sent);
+
+    // Back at the counter, its maker finds it pending again.
+    await logIn('demo');
+    await vi.waitFor(() => expect(bloc.state.pendingId).toBe(demoSale));
   });
 
   it.each([

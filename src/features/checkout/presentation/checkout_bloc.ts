@@ -15,6 +15,7 @@ import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { sameDay } from '@/features/sales/domain/same_day';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
+import { checkoutDraft } from './checkout_draft';
 import {
   CheckoutAddPayment,
   CheckoutAddQty,
@@ -23,6 +24,7 @@ import {
   CheckoutCalc,
   CheckoutCheckPending,
   CheckoutClearVoucher,
+  CheckoutClerkChanged,
   CheckoutDismissAsk,
   CheckoutEvent,
   CheckoutInit,
@@ -99,6 +101,9 @@ type Recorded =
     }
   | { readonly kind: 'unknown'; readonly barcodes: null; readonly message: string | null };
 
+/** The choices of a sale that starts anew; the payment method is the screen's (the park's first). */
+const NEW_DRAFT = { qty: 1n, voucher: null, received: null, barcodes: null, message: null } as const;
+
 /** The longest a confirmed sale waits for the log to commit its confirmation before it is handed on. */
 const CONFIRM_WAIT_MS = 50;
 
@@ -121,6 +126,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   readonly #letGo = new Set<string>();
   /** Sales whose answer this checkout stopped waiting for: a late confirmation shows them sold here. */
   readonly #stoppedWaiting = new Set<string>();
+  /** The staff member logged in, as last seen: another one (or none) ends everything of this one's sale. */
+  #clerk: Clerk | null;
 
   /**
    * True from the start of a checkout or check until it ended. A sale's state says `paying` only once
@@ -163,6 +170,13 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.on(CheckoutDismissAsk, () => this._loaded({ ask: null }));
     this.on(CheckoutRecheck, (event) => this._recheck(event));
     this.on(CheckoutLogChanged, (event) => this._follow(event.entries));
+    this.on(CheckoutClerkChanged, () => this._clerkChanged());
+    this.#clerk = clerkOf(auth);
+    auth.subscribe(() => {
+      const now = clerkOf(auth);
+      if (now?.id !== this.#clerk?.id || now?.loket !== this.#clerk?.loket)
+        this.add(CheckoutEvent.clerkChanged());
+    });
   }
 
   private async _init(): Promise<void> {
@@ -213,6 +227,34 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   /**
+   * A logout, or a login of another staff member: nothing of the last one's sale stays, neither its
+   * choices nor its unconfirmed sale (which the log keeps, listed under its staff member). The newest
+   * unconfirmed sale of the one logged in now at this counter, if any, is the pending sale.
+   */
+  private async _clerkChanged(): Promise<void> {
+    const clerk = clerkOf(this.auth);
+    if (clerk?.id === this.#clerk?.id && clerk?.loket === this.#clerk?.loket) return;
+    // Another counter of the same staff member keeps the choices (the checkout's counter card leads
+    // there and back), not the unconfirmed sale of the other counter.
+    const sameStaff = clerk !== null && clerk.id === this.#clerk?.id;
+    this.#clerk = clerk;
+    this.#letGo.clear();
+    this.#stoppedWaiting.clear();
+    this.#confirmedPending = undefined;
+    if (!sameStaff) checkoutDraft.clear();
+    this._loaded({
+      ...(sameStaff ? {} : { ...NEW_DRAFT, qty: this.state.qty === null ? null : 1n }),
+      pendingId: null,
+      pendingRequest: null,
+      ask: null,
+      check: null,
+      saleId: null,
+    });
+    this.add(CheckoutEvent.calc());
+    if (clerk !== null) await this._restorePending();
+  }
+
+  /**
    * The log changed: a pending sale settled elsewhere (another tab confirmed, refused or gave it up) is
    * no longer pending here, and an unconfirmed sale another tab left becomes this checkout's pending one.
    * While a sale is on its way the log is left to its outcome.
@@ -244,8 +286,13 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     });
   }
 
+  /**
+   * The checkout screen opens for a tariff: a new draft, one ticket, no voucher, the exact amount. What a
+   * checkout left by back held is not for the next customer; a reload's kept draft is put back after.
+   */
   private _addTarif(event: CheckoutAddTarif): void {
-    this._loaded({ tarif: event.tarif });
+    // Before the shell's init the quantity stays absent: init sets it.
+    this._loaded({ ...NEW_DRAFT, tarif: event.tarif, qty: this.state.qty === null ? null : 1n });
     this.add(CheckoutEvent.calc());
   }
 
@@ -301,7 +348,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   private _nextSale(): void {
-    this._loaded({ qty: 1n, voucher: null, barcodes: null, received: null });
+    this._loaded(NEW_DRAFT);
     this.add(CheckoutEvent.calc());
   }
 
@@ -730,6 +777,18 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.#busy = false;
     this.emit(this.state.copyWith({ ...changes, paying: false }));
   }
+}
+
+/** Who is logged in, and at which counter. */
+interface Clerk {
+  readonly id: string;
+  readonly loket: string | null;
+}
+
+/** The staff member logged in now; null when nobody is. */
+function clerkOf(auth: AuthBloc): Clerk | null {
+  const logged = auth.state.auth;
+  return logged?.id ? { id: logged.id, loket: logged.loket } : null;
 }
 
 /** The barcodes once each, with a warning for a repeat or a count other than the tickets sold. */

@@ -103,6 +103,11 @@ export abstract class CheckoutEvent {
     return new CheckoutRecheck({ saleId });
   }
 
+  /** Another staff member logged in, or the one logged in logged out; the bloc sends it itself. */
+  static clerkChanged(): CheckoutClerkChanged {
+    return new CheckoutClerkChanged();
+  }
+
   /** The sales log changed (a sale of this tab or of another one): the pending sale follows it. */
   static logChanged(entries: readonly SaleEntry[]): CheckoutLogChanged {
     return new CheckoutLogChanged({ entries });
@@ -211,4 +216,10 @@ export class CheckoutLogChanged extends defineValue(
   'CheckoutLogChanged',
   { entries: required<readonly SaleEntry[]>() },
   event('CheckoutEvent.logChanged'),
+) {}
+
+export class CheckoutClerkChanged extends defineValue(
+  'CheckoutClerkChanged',
+  {},
+  event('CheckoutEvent.clerkChanged'),
 ) {}

@@ -5,6 +5,7 @@ import { appSettings } from '@/core/util/app_settings';
 import { Toast } from '@/core/util/toast';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
+import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { TIMEOUT_NO_KEY_MESSAGE } from '@/features/checkout/presentation/checkout_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -43,6 +44,10 @@ export function SalesTodayPage() {
   const router = useRouter<AppRoute>();
   const saleLog = useBloc(SaleLogBloc);
   const log = useBlocState(saleLog);
+  const { auth } = useBlocState(useBloc(AuthBloc));
+  /** Another staff member's sale says whose it is. */
+  const makerOf = ({ sales }: SaleEntry) =>
+    sales.userId === null || sales.userId === auth?.id ? '' : ` · ${sales.userName ?? sales.userId}`;
   const recheck = useRecheckSale();
   const [asking, setAsking] = useState<Asking | undefined>(undefined);
   const now = new Date();
@@ -71,7 +76,7 @@ export function SalesTodayPage() {
           <ListItemButton key={entry.id} divider onClick={() => open(entry)}>
             <ListItemText
               primary={`${isToday(entry) ? '' : `${formatDayMonthYear(entry.sales.createdAt!)} `}${formatTime(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
-              secondary={`${entry.sales.qty ?? 0n} tiket · Rp ${formatMoney(entry.receipt.total ?? 0n)} · ${entry.receipt.paymentMethod ?? ''}`}
+              secondary={`${entry.sales.qty ?? 0n} tiket · Rp ${formatMoney(entry.receipt.total ?? 0n)} · ${entry.receipt.paymentMethod ?? ''}${makerOf(entry)}`}
             />
             <Stack direction="row" spacing={1}>
               {marksOf(entry, isToday(entry)).map((mark) => (
