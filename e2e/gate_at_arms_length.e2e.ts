@@ -286,6 +286,7 @@ for (const [why, args, permissions, text] of [
         permissions: [...permissions],
       });
       await login(page, app);
+      await chooseFirstWahana(page, app);
       await page.getByRole('button', { name: 'SCAN TIKET' }).click();
       await expect(scanScreen(page).getByRole('alert')).toHaveText(
         `${text}. Pemindai dan kode yang diketik tetap bisa dipakai.`,

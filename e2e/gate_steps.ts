@@ -83,17 +83,17 @@ export async function recordCameraVerdicts(page: Page): Promise<() => Promise<st
 }
 
 /**
- * Types `code` and Enter as a laser scanner does, 5 ms a key. The keys go through the browser's input
- * path with their own time stamps: a busy test machine would otherwise space them as it pleases.
+ * Types `code` and Enter as a laser scanner does, `gapMs` (5) a key. The keys go through the browser's
+ * input path with their own time stamps: a busy test machine would otherwise space them as it pleases.
  */
-export async function laserScan(page: Page, code: string): Promise<void> {
+export async function laserScan(page: Page, code: string, gapMs = 5): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
   const keys = [...code]
     .map((text) => ({ key: text, text, code: '' }))
     .concat({ key: 'Enter', text: '\r', code: 'Enter' });
   for (const [i, { key, text, code: keyCode }] of keys.entries()) {
-    const timestamp = start + i * 0.005;
+    const timestamp = start + (i * gapMs) / 1000;
     const windowsVirtualKeyCode = key === 'Enter' ? 13 : key.toUpperCase().charCodeAt(0);
     await cdp.send('Input.dispatchKeyEvent', {
       type: 'keyDown',

@@ -192,7 +192,8 @@ test('the tiles, the menu entries and the scan button open their screens', async
       await page.getByRole('navigation', { name: 'Menu' }).getByText(entry, { exact: true }).click();
     }, route);
   }
-  await opens(() => page.getByRole('button', { name: 'SCAN TIKET' }).click(), 'ScanTiketRoute');
+  // No attraction is chosen yet: the gate asks for it first.
+  await opens(() => page.getByRole('button', { name: 'SCAN TIKET' }).click(), 'ChangeWahanaRoute');
 });
 
 test('with the server stopped, a reload still opens the app logged in with the stored tariffs', async ({

@@ -24,6 +24,7 @@ test('the scan screen opens the camera at once; cancel and back both return home
   });
   showCamera(null);
   await login(page, app);
+  await chooseFirstWahana(page, app);
 
   await page.getByRole('button', { name: 'SCAN TIKET' }).click();
   await expectCameraPlaying(page);

@@ -134,7 +134,7 @@ export function renderRoute(route: AppRoute): ReactNode {
     case 'ScanTiketRoute':
       return <ScanTiketPage.Screen />;
     case 'ChangeWahanaRoute':
-      return <ChangeWahanaPage.Screen />;
+      return <ChangeWahanaPage.Screen args={route.args} />;
     case 'SummaryClosingRoute':
       return <SummaryClosingPage.Screen />;
     case 'SalesTodayRoute':

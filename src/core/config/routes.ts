@@ -58,7 +58,15 @@ export class TiketRoute extends route('TiketRoute') {
 }
 export class AddBluetoothPrinterRoute extends route('AddBluetoothPrinterRoute') {}
 export class ScanTiketRoute extends route('ScanTiketRoute') {}
-export class ChangeWahanaRoute extends route('ChangeWahanaRoute') {}
+/** Where the attraction list goes once one is chosen: back (default), or on to the gate. */
+export interface ChangeWahanaRouteArgs {
+  readonly then?: 'scan';
+}
+export class ChangeWahanaRoute extends route('ChangeWahanaRoute') {
+  constructor(readonly args: ChangeWahanaRouteArgs = {}) {
+    super();
+  }
+}
 export class SummaryClosingRoute extends route('SummaryClosingRoute') {}
 /** The printer list behind the menu's "Pengaturan Printer": test, remove or replace the printer in use. */
 export class PrinterListRoute extends route('PrinterListRoute') {}

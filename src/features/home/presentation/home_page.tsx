@@ -50,7 +50,12 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
       </div>
       <div className="home-list">{tarifList}</div>
 
-      <button type="button" className="plain-fab" onClick={() => open(new ScanTiketRoute())}>
+      {/* A gate checks tickets for one attraction: without one, it is asked for first. */}
+      <button
+        type="button"
+        className="plain-fab"
+        onClick={() => open(auth?.idWahana ? new ScanTiketRoute() : new ChangeWahanaRoute({ then: 'scan' }))}
+      >
         <PlainIcon name="barcodeReader" />
         SCAN TIKET
       </button>

@@ -1,7 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Card, IconButton, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { lightGreen } from '@mui/material/colors';
-import type { AppRoute } from '@/core/config/routes';
+import { type AppRoute, type ChangeWahanaRouteArgs, ScanTiketRoute } from '@/core/config/routes';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
@@ -12,8 +12,11 @@ import type { WahanaData } from '../data/wahana_data';
 import { WahanaBloc } from './wahana_bloc';
 import { WahanaEvent } from './wahana_event';
 
-/** Choose the attraction whose gate this staff member scans; the current one is marked. */
-export function ChangeWahanaPage() {
+/**
+ * Choose the attraction whose gate this staff member scans; the current one is marked. Opened on the way
+ * to the gate (`then: 'scan'`), the choice goes on to it.
+ */
+export function ChangeWahanaPage({ args = {} }: { args?: ChangeWahanaRouteArgs }) {
   const wahanaBloc = useBloc(WahanaBloc);
   const { list } = useBlocState(wahanaBloc);
   const authBloc = useBloc(AuthBloc);
@@ -24,7 +27,8 @@ export function ChangeWahanaPage() {
     // An entry without code or name cannot be chosen.
     if (wahana.kodeProduk === null || wahana.namaProduk === null) return;
     authBloc.add(AuthEvent.changeWahana(wahana.kodeProduk, wahana.namaProduk));
-    router.pop();
+    if (args.then === 'scan') router.replace(new ScanTiketRoute());
+    else router.pop();
   };
 
   return (
