@@ -201,31 +201,16 @@ describe('ScanBloc', () => {
   });
 
   it.each([
-    [
-      '401',
-      json({ status: 'error', message: 'Sesi berakhir, silakan login ulang' }, 401),
-      'Sesi berakhir, silakan login ulang (HTTP 401)',
-    ],
-    [
-      '404',
-      json({ status: 'error', message: 'Alamat API tidak ditemukan' }, 404),
-      'Alamat API tidak ditemukan (HTTP 404)',
-    ],
-    [
-      '429',
-      json({ status: 'error', message: 'Terlalu banyak percobaan' }, 429),
-      'Terlalu banyak percobaan (HTTP 429)',
-    ],
-    [
-      '507',
-      json({ status: 'error', message: 'Penyimpanan server penuh' }, 507),
-      'Penyimpanan server penuh (HTTP 507)',
-    ],
+    [401, 'Sesi berakhir, silakan login ulang'],
+    [404, 'Alamat API tidak ditemukan'],
+    [429, 'Terlalu banyak percobaan'],
+    [507, 'Penyimpanan server penuh'],
   ])(
-    'an HTTP %s in the park error form is no verdict on the ticket: not checked, with its message',
-    async (_case, reply, message) => {
+    'an HTTP %i in the park error form is no verdict on the ticket: not checked, with its message',
+    async (status, said) => {
       captureLog();
-      api.reply('/scantiket.php', reply);
+      api.reply('/scantiket.php', json({ status: 'error', message: said }, status));
+      const message = `${said} (HTTP ${status})`;
       const { check } = await scanBlocWith(gateKeeper);
       expect(await check('A1B2C3D4E5')).toEqual([
         'loading -',
