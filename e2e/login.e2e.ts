@@ -103,6 +103,8 @@ test('closing the counter leads to the login screen, whose opening logs out', as
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByText('Keluar', { exact: true }).click();
     await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+    // The drawer was not counted: closing all the same.
+    await page.getByRole('button', { name: 'Ya, Tutup Loket' }).click();
     await page.getByRole('button', { name: 'Ya, Cetak & Tutup Loket' }).click();
     await expect(screen(page, 'LoginRoute')).toBeVisible();
     await expect(screens(page)).toHaveCount(1);

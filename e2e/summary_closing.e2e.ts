@@ -3,25 +3,43 @@ import { API_BASE_PATH } from '../server/api_base_path';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
 import { expect, expectToast, login, screen, screens, TARIF, test } from './fixtures';
 import { addPrinterFromMenu, leaveTicketsUnprinted, sell } from './printing_steps';
+import { storedRecords } from './stored_records';
 
 const RULE = '-'.repeat(32);
-/** The two closing lines of the summary receipt; their labels run on in a second row. */
-const grandTotals = (amount: string) => [
-  `Total Semua Tra | ${amount}`,
-  'nsaksi',
-  `Total Semua Pen | ${amount}`,
-  'dapatan',
+/**
+ * The two closing lines of the summary receipt, their labels broken between words into a second row,
+ * the discount between them and each method's takings and sales.
+ */
+const grandTotals = (amount: string, ...methods: string[]) => [
+  'Total Semua | ' + amount,
+  'Transaksi',
+  'Total Semua | ' + amount,
+  'Pendapatan',
+  'Total Diskon | 0',
+  ...methods,
 ];
+/** The drawer's part of a receipt printed without a count. */
+const NOT_COUNTED = [RULE, 'BELUM DIHITUNG'];
+
+/** "TUTUP LOKET" before the drawer was counted asks first; `answer` is given to that question. */
+async function closeWithoutCount(page: Page, answer: 'Batal' | 'Ya, Tutup Loket' = 'Ya, Tutup Loket') {
+  const ask = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Kas belum dihitung. Tutup loket tanpa menghitung kas?' });
+  await ask.getByRole('button', { name: answer }).click();
+  await expect(ask).toHaveCount(0);
+}
 
 async function openSummaryFromMenu(page: Page, entry: 'Penjualan' | 'Keluar'): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(screen(page, 'SummaryClosingRoute')).toBeVisible();
 }
 
-/** "TUTUP LOKET", then the confirmation's answer. */
+/** "TUTUP LOKET" (passing the question of a drawer not counted), then the confirmation's answer. */
 async function closeLoket(page: Page, answer: 'Batal' | 'Ya, Cetak & Tutup Loket'): Promise<void> {
   await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+  await closeWithoutCount(page);
   const dialog = page.getByRole('dialog', { name: 'Tutup Loket?' });
   await expect(
     dialog.getByText('Ringkasan penjualan akan di cetak dan akan diarahkan halaman masuk'),
@@ -60,7 +78,7 @@ test.describe('closing the counter', () => {
       const row = summary.getByRole('listitem').filter({ hasText: 'Keterangan' });
       await expect(row).toHaveText(
         new RegExp(
-          `^Tanggal\\d{1,2} [A-Z][a-z]{2} \\d{4}Keterangan${TARIF}Quantity2HargaRp 25.000TotalRp 50.000Metode PembayaranTunai$`,
+          `^Tanggal\\d{1,2} [A-Z][a-z]{2} \\d{4}Keterangan${TARIF}Quantity2HargaRp 25.000TotalRp 50.000DiskonRp 0DibayarRp 50.000Metode PembayaranTunai$`,
         ),
       );
       const day = (await row.textContent())!.match(/^Tanggal(.+?)Keterangan/)![1]!;
@@ -84,15 +102,20 @@ test.describe('closing the counter', () => {
         RULE,
         // The date takes room from its label, as the amounts do: "20 Dec 2026" prints whole.
         `Tanggal | ${day}`,
-        'Keterangan | Tiket Masu',
-        'k Dewasa H',
-        'ari Biasa',
+        // Names are broken between words.
+        'Keterangan | Tiket',
+        'Masuk',
+        'Dewasa',
+        'Hari Biasa',
         'Quantity | 2',
         'Harga | 25.000',
         'Total | 50.000',
+        'Diskon | 0',
+        'Dibayar | 50.000',
         'Metode Bayar | Tunai',
         RULE,
-        ...grandTotals('50.000'),
+        ...grandTotals('50.000', 'Tunai | 50.000', '1 transaksi'),
+        ...NOT_COUNTED,
         RULE,
         '***TERIMA KASIH***',
       ]);
@@ -132,7 +155,14 @@ test.describe('closing the counter', () => {
       const reconnect = page.getByRole('dialog', { name: 'Printer perlu dihubungkan ulang' });
       await reconnect.getByRole('button', { name: 'Hubungkan ulang' }).click();
       const [receipt] = await printer.waitForDocuments(1, printed);
-      expect(printedLines(receipt!)).toEqual(['logo', RULE, ...grandTotals('0'), RULE, '***TERIMA KASIH***']);
+      expect(printedLines(receipt!)).toEqual([
+        'logo',
+        RULE,
+        ...grandTotals('0'),
+        ...NOT_COUNTED,
+        RULE,
+        '***TERIMA KASIH***',
+      ]);
       expect(printer.prompts).toBe(2);
       await expectToast(page, 'Berhasil', 'Loket 2 berhasil ditutup');
       await expect(screen(page, 'LoginRoute')).toBeVisible();
@@ -241,5 +271,158 @@ test.describe('closing the counter when the summary cannot be loaded', () => {
     await expect(
       device.getByText('Ringkasan server belum memuat semua transaksi perangkat ini'),
     ).toBeVisible();
+  });
+});
+
+test.describe('counting the drawer', () => {
+  test('a voucher sale and a cash sale: the summary reconciles, the float and a count 5.000 short are kept across a reload and printed', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app, '3');
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+      // 3 × 25.000 with 10 % off by QRIS, then 2 × 25.000 in cash.
+      await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+      const checkout = screen(page, 'CheckoutRoute');
+      for (let i = 0; i < 2; i++) await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
+      await checkout.getByText('VOUCHER PROMO').click();
+      await screen(page, 'ChooseVoucherRoute').getByText('Diskon Pelajar 10%').click();
+      await expect(checkout.getByText('67.500', { exact: true })).toBeVisible();
+      await checkout.getByRole('radio', { name: 'QRIS' }).click();
+      await checkout.getByRole('button', { name: 'BAYAR' }).click();
+      await printer.waitForDocuments(1 + 1 + 3);
+      await screen(page, 'TiketRoute').getByRole('button', { name: 'Transaksi Baru' }).click();
+      await sell(page, 2);
+      await printer.waitForDocuments(1 + 1 + 3 + 1 + 2);
+      await screen(page, 'TiketRoute').getByRole('button', { name: 'Kembali' }).click();
+
+      await openSummaryFromMenu(page, 'Penjualan');
+      const summary = screen(page, 'SummaryClosingRoute');
+      const totals = summary.getByRole('listitem', { name: 'TOTAL' });
+      await expect(totals).toContainText('TunaiRp 50.0001 transaksi · 2 tiket');
+      await expect(totals).toContainText('QRISRp 67.5001 transaksi · 3 tiket');
+      await expect(totals).toContainText('Total HargaRp 125.000Total DiskonRp 7.500Total DibayarRp 117.500');
+      await expect(summary.getByRole('listitem', { name: 'Rekap per Tarif' })).toContainText(
+        `${TARIF}5 tiket · Rp 117.500`,
+      );
+
+      const drawer = summary.getByRole('region', { name: 'Kas' });
+      await drawer.getByRole('button', { name: 'Ubah Modal Awal' }).click();
+      const float = page.getByRole('dialog', { name: 'Modal Awal' });
+      await float.getByLabel('Modal Awal').fill('200000');
+      await float.getByRole('button', { name: 'Simpan' }).click();
+      await expect(drawer).toContainText(
+        'Modal AwalRp 200.000Penjualan TunaiRp 50.000Kas SeharusnyaRp 250.000Kas DihitungBelum dihitung',
+      );
+
+      await drawer.getByRole('button', { name: 'Hitung Kas' }).click();
+      const count = page.getByRole('dialog', { name: 'Hitung Kas' });
+      const add = (label: string) => count.getByRole('button', { name: `Tambah ${label}`, exact: true });
+      await add('100.000').click();
+      await add('100.000').click();
+      await count.getByLabel('Jumlah 20.000', { exact: true }).fill('1');
+      await count.getByLabel('Jumlah 10.000', { exact: true }).fill('2');
+      await add('5.000').click();
+      await expect(count.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihKurang Rp 5.000');
+      // A difference over the tolerance (0) needs a note.
+      await expect(count.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+      await count.getByLabel('Catatan').fill('Kembalian keliru');
+      await count.getByRole('button', { name: 'Simpan' }).click();
+      await expect(drawer.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihKurang Rp 5.000');
+
+      // The float and the count are kept on the handheld.
+      await page.reload();
+      await printer.afterReload();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Penjualan' }).click();
+      await expect(drawer).toContainText('Modal AwalRp 200.000');
+      await expect(drawer).toContainText('Kas DihitungRp 245.000');
+      await expect(drawer.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihKurang Rp 5.000');
+
+      // Counted: "TUTUP LOKET" asks only for the confirmation.
+      const printed = printer.writes.length;
+      await summary.getByRole('button', { name: 'TUTUP LOKET' }).click();
+      await page
+        .getByRole('dialog', { name: 'Tutup Loket?' })
+        .getByRole('button', { name: 'Ya, Cetak & Tutup Loket' })
+        .click();
+      await page
+        .getByRole('dialog', { name: 'Printer perlu dihubungkan ulang' })
+        .getByRole('button', { name: 'Hubungkan ulang' })
+        .click();
+      const [receipt] = await printer.waitForDocuments(1, printed);
+      const lines = printedLines(receipt!);
+      expect(lines.slice(lines.indexOf('Pendapatan') - 1, lines.indexOf('Pendapatan') + 6)).toEqual([
+        'Total Semua | 117.500',
+        'Pendapatan',
+        'Total Diskon | 7.500',
+        'Tunai | 50.000',
+        '1 transaksi',
+        'QRIS | 67.500',
+        '1 transaksi',
+      ]);
+      const from = lines.indexOf('MODAL AWAL | 200.000');
+      expect(lines.slice(from, from + 11)).toEqual([
+        'MODAL AWAL | 200.000',
+        'PENJUALAN TUNAI | 50.000',
+        'KAS SEHARUSNYA | 250.000',
+        'KAS DIHITUNG | 245.000',
+        'SELISIH | Kurang 5.000',
+        'Catatan: Kembalian keliru',
+        '2 x 100.000 | 200.000',
+        '1 x 20.000 | 20.000',
+        '2 x 10.000 | 20.000',
+        '1 x 5.000 | 5.000',
+        expect.stringMatching(/^Dihitung \d{1,2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+      ]);
+      await expectToast(page, 'Berhasil', 'Loket 3 berhasil ditutup');
+    } finally {
+      await printer.detach();
+    }
+  });
+});
+
+test.describe('logging out without a printer', () => {
+  test('with no printer saved, TUTUP LOKET asks, then closes and logs out without printing', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '4');
+    await openSummaryFromMenu(page, 'Keluar');
+    await expect(screen(page, 'SummaryClosingRoute').getByText('No Data')).toBeVisible();
+    await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+    await closeWithoutCount(page);
+    const ask = page.getByRole('dialog').filter({
+      hasText: 'Printer belum terhubung. Tutup loket tanpa mencetak ringkasan?',
+    });
+    await ask.getByRole('button', { name: 'Ya, Tutup Loket' }).click();
+    await expectToast(page, 'Berhasil', 'Loket 4 berhasil ditutup');
+    await expect(screen(page, 'LoginRoute')).toBeVisible();
+    await expect(screens(page)).toHaveCount(1);
+    expect(await closedBefore(page, app, '4')).toBe(true);
+  });
+
+  test('"Keluar tanpa menutup loket" ends the login and leaves the counter open and the sales log as it was', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '6');
+    await sell(page, 1);
+    await leaveTicketsUnprinted(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Keluar tanpa menutup loket' }).click();
+    await page
+      .getByRole('dialog', { name: 'Keluar tanpa menutup loket?' })
+      .getByRole('button', { name: 'Ya, Keluar' })
+      .click();
+    await expect(screen(page, 'LoginRoute')).toBeVisible();
+    await expect(screens(page)).toHaveCount(1);
+    await expect.poll(async () => (await storedRecords(page)).Auth).toEqual([]);
+    expect((await storedRecords(page)).Sales).toHaveLength(1);
+    expect(await closedBefore(page, app, '6')).toBe(false);
   });
 });

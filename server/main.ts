@@ -95,6 +95,7 @@ const server = await startServer({
   parkAcceptsSaleId: settings.PARK_ACCEPTS_SALE_ID,
   maxTickets: settings.MAX_TICKETS,
   cashPaymentCodes,
+  cashTolerance: settings.CASH_TOLERANCE,
   trustProxy,
   proxyMaxAnswerBytes: settings.PROXY_MAX_ANSWER_BYTES,
   ...(parkServerUrl ? { parkServerUrl } : {}),

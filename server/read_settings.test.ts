@@ -31,6 +31,7 @@ describe('readSettings', () => {
       PARK_ACCEPTS_SALE_ID: false,
       MAX_TICKETS: 500,
       CASH_PAYMENT_CODES: ['TUNAI'],
+      CASH_TOLERANCE: 0,
       TRUST_PROXY: false,
       PROXY_MAX_ANSWER_BYTES: 4 * 1024 * 1024,
     });
@@ -69,6 +70,7 @@ describe('readSettings', () => {
     ],
     ['ticket limits', { MAX_TICKETS: '10000' }, { MAX_TICKETS: 10_000 }],
     ['cash codes, trimmed', { CASH_PAYMENT_CODES: 'TUNAI, CASH' }, { CASH_PAYMENT_CODES: ['TUNAI', 'CASH'] }],
+    ['a cash tolerance', { CASH_TOLERANCE: '1000' }, { CASH_TOLERANCE: 1000 }],
     ['the largest answer', { PROXY_MAX_ANSWER_BYTES: '1024' }, { PROXY_MAX_ANSWER_BYTES: 1024 }],
   ])('reads %s', (_case, env, expected) => {
     expect(settingsOf(env)).toMatchObject(expected);
@@ -94,6 +96,7 @@ describe('readSettings', () => {
       'REQUEST_TIMEOUT_MS must be a whole number from 1000 to 600000, not "30s"',
     ],
     [{ MAX_TICKETS: '0' }, 'MAX_TICKETS must be a whole number from 1 to 10000, not "0"'],
+    [{ CASH_TOLERANCE: '-500' }, 'CASH_TOLERANCE must be a whole number from 0 to 1000000000, not "-500"'],
     [{ MAX_TICKETS: '1e3' }, 'MAX_TICKETS must be a whole number from 1 to 10000, not "1e3"'],
     [
       { PROXY_MAX_ANSWER_BYTES: '268435457' },

@@ -92,6 +92,7 @@ describe('the app server', () => {
       maxTickets: 40,
       cashPaymentCodes: ['TUNAI', 'KAS'],
       parkTimeZone: ParkTimeZone.named('Asia/Jayapura'),
+      cashTolerance: 500,
     });
   });
 
@@ -111,6 +112,7 @@ describe('the app server', () => {
       cashPaymentCodes: ['TUNAI', 'KAS'],
       parkTimeZone: 'Asia/Jayapura',
       serverTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+09:00$/),
+      cashTolerance: 500,
     });
     const { serverTime } = (await (await fetch(`${server.url}/config.json`)).json()) as {
       serverTime: string;

@@ -90,6 +90,8 @@ export interface StartServerOptions {
   readonly maxTickets?: number | undefined;
   /** Payment codes that are cash. Default ["TUNAI"]. */
   readonly cashPaymentCodes?: readonly string[] | undefined;
+  /** Largest difference of a drawer count, in rupiah either way, that needs no note. Default 0. */
+  readonly cashTolerance?: number | undefined;
   /** Whether a reverse proxy in front sets X-Forwarded-For and the like, which are then believed. Default false. */
   readonly trustProxy?: boolean | undefined;
   /** Largest answer of the park's server passed back, in bytes. Default 4 MiB. */
@@ -170,6 +172,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       maxTickets,
       cashPaymentCodes: options.cashPaymentCodes ?? DEFAULT_CASH_PAYMENT_CODES,
       parkTimeZone: timeZone.name,
+      cashTolerance: options.cashTolerance ?? 0,
     };
     app.get('/config.json', async (_request, reply) =>
       reply

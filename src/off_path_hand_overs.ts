@@ -13,6 +13,8 @@ import { SalesBloc } from '@/features/sales/presentation/sales_bloc';
 import { LoadEvent } from '@/features/sales/presentation/sales_event';
 import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
 import { ScanEvent } from '@/features/scan_tiket/presentation/scan_event';
+import { CashBloc } from '@/features/summary_closing/presentation/cash_bloc';
+import { CashEvent } from '@/features/summary_closing/presentation/cash_event';
 import { SummaryClosingBloc } from '@/features/summary_closing/presentation/summary_closing_bloc';
 import { SummaryClosingEvent } from '@/features/summary_closing/presentation/summary_closing_event';
 import { VoucherBloc } from '@/features/voucher/presentation/voucher_bloc';
@@ -35,6 +37,7 @@ export const offPathHandOvers = [
   handOver(CheckoutBloc, (bloc) => bloc.add(CheckoutEvent.init())),
   handOver(PrinterBloc, (bloc) => bloc.add(PrinterEvent.init())),
   handOver(SummaryClosingBloc, (bloc) => bloc.add(SummaryClosingEvent.init())),
+  handOver(CashBloc, (bloc) => bloc.add(CashEvent.watch())),
   handOver(ScanBloc, (bloc) => bloc.add(ScanEvent.init())),
   handOver(WahanaBloc, (bloc) => bloc.add(WahanaEvent.load())),
   handOver(CloseLoketBloc, (bloc) => bloc.add(CloseLoketEvent.init())),

@@ -113,6 +113,8 @@ export interface SummaryRow {
   readonly tarifId: string;
   readonly keterangan: string;
   readonly paymentName: string;
+  /** What was paid for the sale, its voucher taken off. */
+  readonly amountPaid: number;
 }
 
 /** What a counter took in one payment method on one day. */
@@ -242,7 +244,7 @@ function prepareStatements(db: Database.Database) {
     ),
     summaryRows: db.prepare<[string, string], SummaryRow>(
       `SELECT s.tanggal, s.qty, s.unit_price AS unitPrice, s.tarif_id AS tarifId, s.keterangan,
-              p.nama AS paymentName
+              p.nama AS paymentName, s.amount_paid AS amountPaid
        FROM sale s JOIN payment_method p ON p.kode = s.payment_kode
        WHERE s.loket = ? AND s.tanggal = ? ORDER BY s.id`,
     ),

@@ -321,6 +321,8 @@ function summary(form: FormBody, { db, guard, address }: EndpointContext): Answe
       ProdId: r.tarifId,
       Keterangan: r.keterangan,
       metode_pembayaran: r.paymentName,
+      // Our own key: what was paid for the row, so that the rows add up to the totals.
+      Dibayar: String(r.amountPaid),
     })),
   };
 }

@@ -532,9 +532,16 @@ describe('summary', () => {
         ProdId: 'TRF-WD-D',
         Keterangan: 'Tiket Masuk Dewasa Hari Biasa',
         metode_pembayaran: 'Tunai',
+        Dibayar: '50000',
       },
-      expect.objectContaining({ Qty: '1', Harga: '20000', ProdId: 'TRF-WD-A', metode_pembayaran: 'Tunai' }),
-      expect.objectContaining({ Qty: '4', Harga: '25000', metode_pembayaran: 'Kartu Debit' }),
+      // What was paid for each row, its discount taken off: the rows add up to the totals.
+      expect.objectContaining({ Qty: '1', Harga: '20000', ProdId: 'TRF-WD-A', Dibayar: '18000' }),
+      expect.objectContaining({
+        Qty: '4',
+        Harga: '25000',
+        metode_pembayaran: 'Kartu Debit',
+        Dibayar: '90000',
+      }),
     ]);
     expect(reply.totals).toEqual([
       { metode_pembayaran: 'Tunai', Jumlah: 68000 },

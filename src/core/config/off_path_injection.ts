@@ -22,6 +22,8 @@ import { ScanBloc } from '@/features/scan_tiket/presentation/scan_bloc';
 import { SummaryClosingDatasource } from '@/features/summary_closing/data/summary_closing_datasource';
 import { DataSummaryClosingRepository } from '@/features/summary_closing/domain/data_summary_closing_repository';
 import { GetSummaryClosingUseCase } from '@/features/summary_closing/domain/get_summary_closing_use_case';
+import { RealmCashRepository } from '@/features/summary_closing/domain/realm_cash_repository';
+import { CashBloc } from '@/features/summary_closing/presentation/cash_bloc';
 import { SummaryClosingBloc } from '@/features/summary_closing/presentation/summary_closing_bloc';
 import { VoucherDatasource } from '@/features/voucher/data/voucher_datasource';
 import { GetVoucherUseCase } from '@/features/voucher/domain/get_voucher_use_case';
@@ -100,6 +102,8 @@ export function configureOffPathDependencies(registry: Registry = appRegistry): 
   registry.registerFactory(GetSalesUseCase, () => new GetSalesUseCase(get(RealmSalesRepository)));
   registry.registerLazySingleton(SalesBloc, () => new SalesBloc(get(GetSalesUseCase)));
   registry.registerLazySingleton(SaleLogBloc, () => new SaleLogBloc(get(RealmSalesRepository)));
+  registry.registerFactory(RealmCashRepository, () => new RealmCashRepository(get(ObjectStore)));
+  registry.registerLazySingleton(CashBloc, () => new CashBloc(get(RealmCashRepository)));
   // The printer connection outlives every print job, so one plug-in serves the whole run. The preview
   // printer on screen is offered only beside the stand-in park server (as /config.json says it now).
   registry.registerLazySingleton(

@@ -4,6 +4,8 @@ import { Printer } from '@/features/printer_setting/domain/printer';
 import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { GateCheck } from '@/features/scan_tiket/domain/gate_check';
+import { CashCount } from '@/features/summary_closing/domain/cash_count';
+import { CashFloat } from '@/features/summary_closing/domain/cash_float';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
@@ -22,14 +24,16 @@ export const STORE_KINDS = [
   Voucher.kind,
   SalesReceipt.kind,
   GateCheck.kind,
+  CashFloat.kind,
+  CashCount.kind,
 ];
 
 /**
  * The version of the store's kinds: version 1 holds the six kinds the store started with, version 2
- * adds SalesReceipt, version 3 GateCheck. The IndexedDB version adds one for each migration of a kind
+ * adds SalesReceipt, version 3 GateCheck, version 4 CashFloat and CashCount. The IndexedDB version adds one for each migration of a kind
  * (a kind's migrations live with its record, appended at the end), so a new migration needs no raise.
  */
-export const STORE_VERSION = 3;
+export const STORE_VERSION = 4;
 
 /** Opens the local object store with its record kinds. */
 export class RealmModule {

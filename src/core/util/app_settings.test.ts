@@ -19,6 +19,7 @@ const CONFIG = {
   sendSaleId: true,
   maxTickets: 40,
   cashPaymentCodes: ['TUNAI', 'CASH'],
+  cashTolerance: 500,
 };
 const json = (body: unknown) => (res: ServerResponse) =>
   res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
@@ -58,6 +59,7 @@ const fromServer = (): AppSettings => ({
   sendSaleId: true,
   maxTickets: 40,
   cashPaymentCodes: ['TUNAI', 'CASH'],
+  cashTolerance: 500,
 });
 /** A copy as the first versions kept it (no later keys), with `fields` over it. */
 const copy = (fields: Record<string, unknown>) => () =>
@@ -78,6 +80,7 @@ describe('loadAppSettings', () => {
     ['a relative API base', copy({ apiBaseUrl: '/api' })],
     ['a fractional ticket limit', copy({ maxTickets: 2.5 })],
     ['payment codes that are no texts', copy({ cashPaymentCodes: [1] })],
+    ['a negative cash tolerance', copy({ cashTolerance: -1 })],
   ])('refuses a copy with %s, and waits for the server instead', async (_case, stored) => {
     storage.set(KEY, stored());
     await loadAppSettings();
@@ -88,13 +91,13 @@ describe('loadAppSettings', () => {
   it.each([
     [
       'a whole copy',
-      copy({ sendSaleId: true, maxTickets: 9, cashPaymentCodes: [] }),
-      { sendSaleId: true, maxTickets: 9, cashPaymentCodes: [] },
+      copy({ sendSaleId: true, maxTickets: 9, cashPaymentCodes: [], cashTolerance: 1000 }),
+      { sendSaleId: true, maxTickets: 9, cashPaymentCodes: [], cashTolerance: 1000 },
     ],
     [
       'a copy of a version without the later keys',
       copy({}),
-      { sendSaleId: false, maxTickets: 500, cashPaymentCodes: ['TUNAI'] },
+      { sendSaleId: false, maxTickets: 500, cashPaymentCodes: ['TUNAI'], cashTolerance: 0 },
     ],
   ])('starts at once from %s, then refreshes it', async (_case, stored, later) => {
     storage.set(KEY, stored());
@@ -150,6 +153,7 @@ describe('loadAppSettings', () => {
       requestTimeoutMs: 10,
       maxTickets: -1,
       cashPaymentCodes: 'TUNAI',
+      cashTolerance: 2.5,
     });
     await loadAppSettings();
     expect(appSettings()).toEqual({ ...DEFAULT_APP_SETTINGS, apiBaseUrl: `${own}/kestrova/apps/api/v1` });

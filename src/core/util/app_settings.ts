@@ -18,6 +18,8 @@ export interface AppSettings {
   readonly maxTickets: number;
   /** Codes of the payment methods that are cash (the counter then takes an amount and gives change). */
   readonly cashPaymentCodes: readonly string[];
+  /** The largest difference (rupiah, either way) of a drawer count that needs no note. */
+  readonly cashTolerance: number;
 }
 
 const API_BASE_PATH = '/kestrova/apps/api/v1';
@@ -32,6 +34,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   sendSaleId: false,
   maxTickets: 500,
   cashPaymentCodes: Object.freeze(['TUNAI']),
+  cashTolerance: 0,
 };
 
 let current: AppSettings = DEFAULT_APP_SETTINGS;
@@ -129,6 +132,7 @@ const CHECKS: { readonly [K in keyof AppSettings]: Check<AppSettings[K]> } = {
   sendSaleId: flag,
   maxTickets: wholeNumber(1, Number.MAX_SAFE_INTEGER),
   cashPaymentCodes: codes,
+  cashTolerance: wholeNumber(0, Number.MAX_SAFE_INTEGER),
 };
 const KEYS = Object.keys(CHECKS) as (keyof AppSettings)[];
 /** Written by every version that kept a copy; the later keys take their defaults when absent. */

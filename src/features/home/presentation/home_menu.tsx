@@ -1,11 +1,12 @@
 import AttractionsIcon from '@mui/icons-material/Attractions';
 import FactCheckIcon from '@mui/icons-material/FactCheck';
 import LogoutIcon from '@mui/icons-material/Logout';
+import NoMeetingRoomIcon from '@mui/icons-material/NoMeetingRoom';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintIcon from '@mui/icons-material/Print';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   type AppRoute,
   ChangeWahanaRoute,
@@ -15,6 +16,7 @@ import {
   SummaryClosingRoute,
 } from '@/core/config/routes';
 import { MaterialScope } from '@/core/widget/material_scope';
+import { QuestionDialog } from '@/core/widget/question_dialog';
 import type { Auth } from '@/features/auth/domain/auth';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 
@@ -28,18 +30,28 @@ const MENU: readonly [string, ReactNode, () => AppRoute][] = [
   ['Keluar', <LogoutIcon key="icon" />, () => new SummaryClosingRoute()],
 ];
 
-/** The home screen's side menu: who is logged in where, and the screens it opens. */
+/** Asked before leaving with the counter left open. */
+export const LEAVE_OPEN_TEXT =
+  'Loket tetap terbuka dan transaksi yang belum pasti tetap tersimpan di perangkat ini. Keluar sekarang?';
+
+/**
+ * The home screen's side menu: who is logged in where, the screens it opens, and "Keluar tanpa menutup
+ * loket" (`onLeave`), for handing the handheld over: the login ends, the counter stays open.
+ */
 export function HomeMenu({
   open,
   auth,
   onClose,
   onOpen,
+  onLeave,
 }: {
   open: boolean;
   auth: Auth | null;
   onClose: () => void;
   onOpen: (route: AppRoute) => void;
+  onLeave: () => void;
 }) {
+  const [asking, setAsking] = useState(false);
   useBackLayer(open, onClose);
   return (
     <MaterialScope>
@@ -58,9 +70,31 @@ export function HomeMenu({
                 <ListItemText primary={label} />
               </ListItemButton>
             ))}
+            <ListItemButton onClick={() => setAsking(true)}>
+              <ListItemIcon>
+                <NoMeetingRoomIcon />
+              </ListItemIcon>
+              <ListItemText primary="Keluar tanpa menutup loket" />
+            </ListItemButton>
           </List>
         </Box>
       </Drawer>
+      <QuestionDialog
+        open={asking}
+        title="Keluar tanpa menutup loket?"
+        text={LEAVE_OPEN_TEXT}
+        onDismiss={() => setAsking(false)}
+        answers={[
+          { label: 'Batal', onChoose: () => setAsking(false) },
+          {
+            label: 'Ya, Keluar',
+            onChoose: () => {
+              setAsking(false);
+              onLeave();
+            },
+          },
+        ]}
+      />
     </MaterialScope>
   );
 }

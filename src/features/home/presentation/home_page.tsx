@@ -1,5 +1,11 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { type AppRoute, ChangeLoketRoute, ChangeWahanaRoute, ScanTiketRoute } from '@/core/config/routes';
+import {
+  type AppRoute,
+  ChangeLoketRoute,
+  ChangeWahanaRoute,
+  LoginRoute,
+  ScanTiketRoute,
+} from '@/core/config/routes';
 import { ToastBanner } from '@/core/util/toast';
 import { PlainIcon } from '@/core/widget/plain_icon';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -62,7 +68,17 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
 
       {menuWanted && (
         <Suspense fallback={null}>
-          <HomeMenu open={menuOpen} auth={auth} onClose={() => setMenuOpen(false)} onOpen={open} />
+          <HomeMenu
+            open={menuOpen}
+            auth={auth}
+            onClose={() => setMenuOpen(false)}
+            onOpen={open}
+            // The login screen logs out when it opens; the counter and the sales log stay as they are.
+            onLeave={() => {
+              setMenuOpen(false);
+              router.replaceAll([new LoginRoute()]);
+            }}
+          />
         </Suspense>
       )}
     </div>

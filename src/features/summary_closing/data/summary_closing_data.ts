@@ -22,6 +22,8 @@ const SUMMARY_CLOSING_DATA = {
   keterangan: optional({ key: 'Keterangan', read: optString }),
   /** Payment method name. */
   metodePembayaran: optional({ key: 'metode_pembayaran', read: optString }),
+  /** What was paid for the row, a whole number in decimal digits; sent by the stand-in, not every park server. */
+  dibayar: optional({ key: 'Dibayar', read: optString }),
 };
 
 /** The fields of one summary row, as the server sends them. */

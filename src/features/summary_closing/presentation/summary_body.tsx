@@ -1,8 +1,10 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { EmptyPlaceholder } from '@/core/widget/empty_placeholder';
 import { type SummaryClosingState, SummaryClosingStatus } from './summary_closing_state';
+import { summaryReconciliation } from './summary_reconciliation';
 import { SummaryRowCard } from './summary_row_card';
 import { SummaryTotalCard } from './summary_total_card';
+import { TariffRecapCard } from './tariff_recap_card';
 
 /** The summary as far as it has come: loading, failed (with a way to load again), empty, or its cards. */
 export function SummaryBody({ state, onReload }: { state: SummaryClosingState; onReload: () => void }) {
@@ -26,9 +28,11 @@ export function SummaryBody({ state, onReload }: { state: SummaryClosingState; o
   }
   const rows = state.list ?? [];
   if (rows.length === 0) return <EmptyPlaceholder />;
+  const day = summaryReconciliation(rows, state.payments ?? []);
   return (
     <Stack component="ul" spacing={2} sx={{ listStyle: 'none', m: 0, p: 2 }}>
-      <SummaryTotalCard payments={state.payments ?? []} />
+      <SummaryTotalCard day={day} />
+      <TariffRecapCard tariffs={day.tariffs} />
       {rows.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: summary rows have no key of their own
         <SummaryRowCard key={index} row={row} />

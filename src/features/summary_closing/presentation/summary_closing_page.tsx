@@ -14,6 +14,10 @@ import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { Logger } from '@/platform/log/logger';
 import { useOnce } from '@/platform/react/use_once';
 import { SummaryRequest } from '../data/summary_request';
+import { cashFloatId } from '../domain/cash_float';
+import { CashBloc } from './cash_bloc';
+import { CashDrawerCard } from './cash_drawer_card';
+import { CashEvent } from './cash_event';
 import { DeviceTotalsCard } from './device_totals_card';
 import { missingOnServer } from './missing_on_server';
 import { SummaryBody } from './summary_body';
@@ -21,6 +25,7 @@ import { SummaryClosingBloc } from './summary_closing_bloc';
 import { SummaryClosingEvent } from './summary_closing_event';
 import { SummaryClosingState, SummaryClosingStatus } from './summary_closing_state';
 import { summaryReceipt } from './summary_receipt';
+import { useCashDrawer } from './use_cash_drawer';
 import { useCloseLoket } from './use_close_loket';
 
 const logger = new Logger('SummaryClosingPage');
@@ -28,9 +33,16 @@ const WAITING = new SummaryClosingState({ status: SummaryClosingStatus.loading }
 /** Asked when "TUTUP LOKET" meets a summary that could not be loaded. */
 export const CLOSE_WITHOUT_SUMMARY_TEXT =
   'Ringkasan penjualan tidak dapat dimuat. Tutup loket tanpa mencetak ringkasan?';
+/** Asked when "TUTUP LOKET" comes before the drawer was counted. */
+export const CLOSE_WITHOUT_COUNT_TEXT = 'Kas belum dihitung. Tutup loket tanpa menghitung kas?';
+/** Asked when "TUTUP LOKET" finds no printer saved: logging out never needs one. */
+export const CLOSE_WITHOUT_PRINTER_TEXT = 'Printer belum terhubung. Tutup loket tanpa mencetak ringkasan?';
 
-/** What "TUTUP LOKET" asks next: the usual confirmation, or closing without a summary. */
-type Asking = 'confirm' | 'withoutSummary' | undefined;
+/**
+ * What "TUTUP LOKET" asks next: whether to close without a count, without a printer, the usual
+ * confirmation, or closing without a summary.
+ */
+type Asking = 'noCount' | 'noPrinter' | 'confirm' | 'withoutSummary' | undefined;
 
 /**
  * The end of a shift: the counter's sales summary of the day with its totals per payment method, this
@@ -45,8 +57,13 @@ export function SummaryClosingPage() {
   const summary = useBlocState(summaryBloc);
   // Until this screen's own load has started, the state is an earlier visit's: not shown as current.
   const [current, setCurrent] = useState(false);
-  const askFor = (state: SummaryClosingState): Asking =>
-    state.status === SummaryClosingStatus.loaded ? 'confirm' : 'withoutSummary';
+  /** The question after the count's: the confirmation, or closing without a printer. */
+  const askAfterCount = (): Asking => (printers.state.printers?.length === 0 ? 'noPrinter' : 'confirm');
+  // Without a summary there is no drawer to count and no receipt to print: only that is asked.
+  const askFor = (state: SummaryClosingState): Asking => {
+    if (state.status !== SummaryClosingStatus.loaded) return 'withoutSummary';
+    return counted.current ? askAfterCount() : 'noCount';
+  };
   useBlocListener(summaryBloc, (next) => {
     if (next.status === SummaryClosingStatus.loading) setCurrent(true);
     else if (waiting) {
@@ -56,6 +73,12 @@ export function SummaryClosingPage() {
   });
   const authBloc = useBloc(AuthBloc);
   const printers = useBloc(PrinterBloc);
+  const cashBloc = useBloc(CashBloc);
+  const drawer = useCashDrawer(authBloc.state.auth, current ? (summary.payments ?? []) : []);
+  // Read when "TUTUP LOKET" is pressed, also from the summary's listener.
+  const counted = useRef(false);
+  counted.current = drawer.counts.length > 0;
+  const drawerId = drawer.loket === null ? null : cashFloatId(drawer.loket, drawer.day);
   const { job, state } = usePrintJob(() => printers.state.printers);
   const logo = useRef<PreparedImage | undefined>(undefined);
   const [asking, setAsking] = useState<Asking>(undefined);
@@ -67,7 +90,17 @@ export function SummaryClosingPage() {
       (await job.printOnSavedPrinter([
         {
           name: 'nota',
-          build: () => summaryReceipt(summaryBloc.state.list, summaryBloc.state.payments, logo.current),
+          build: () => {
+            const bytes = summaryReceipt({
+              rows: summaryBloc.state.list,
+              payments: summaryBloc.state.payments,
+              logo: logo.current,
+              count: drawer.counts.at(-1) ?? null,
+              reprint: drawerId !== null && cashBloc.state.printed.includes(drawerId),
+            });
+            if (drawerId !== null) cashBloc.add(CashEvent.summaryPrinted(drawerId));
+            return bytes;
+          },
         },
       ])) === 'printed',
   );
@@ -103,6 +136,7 @@ export function SummaryClosingPage() {
     <ScreenScaffold title="Ringkasan Penjualan" frame="column">
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <SummaryBody state={shown} onReload={load} />
+        {shown.status === SummaryClosingStatus.loaded && <CashDrawerCard drawer={drawer} auth={auth} />}
         {shown.status === SummaryClosingStatus.loaded && (
           <DeviceTotalsCard
             totals={device}
@@ -126,6 +160,39 @@ export function SummaryClosingPage() {
           setAsking(undefined);
           void close();
         }}
+      />
+      <QuestionDialog
+        open={asking === 'noCount'}
+        title="Tutup Loket?"
+        text={CLOSE_WITHOUT_COUNT_TEXT}
+        onDismiss={() => setAsking(undefined)}
+        answers={[
+          { label: 'Batal', onChoose: () => setAsking(undefined) },
+          { label: 'Ya, Tutup Loket', onChoose: () => setAsking(askAfterCount()) },
+        ]}
+      />
+      <QuestionDialog
+        open={asking === 'noPrinter'}
+        title="Tutup Loket?"
+        text={CLOSE_WITHOUT_PRINTER_TEXT}
+        onDismiss={() => setAsking(undefined)}
+        answers={[
+          { label: 'Batal', onChoose: () => setAsking(undefined) },
+          {
+            label: 'Hubungkan Printer',
+            onChoose: () => {
+              setAsking(undefined);
+              void close();
+            },
+          },
+          {
+            label: 'Ya, Tutup Loket',
+            onChoose: () => {
+              setAsking(undefined);
+              void close(false);
+            },
+          },
+        ]}
       />
       <QuestionDialog
         open={asking === 'withoutSummary'}

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { decodeEscPos } from '@/platform/escpos/escpos_decoder';
 import { PreparedImage } from '@/platform/escpos/prepared_image';
+import { formatMoney } from '@/platform/format/format_money';
 import { SummaryClosingData } from '../data/summary_closing_data';
 import { SummaryPayment } from '../data/summary_payment';
-import { summaryReceipt } from './summary_receipt';
+import { CashCount } from '../domain/cash_count';
+import { summaryReceipt as print, type SummaryReceiptInput } from './summary_receipt';
 
 const LOGO = PreparedImage.from({ width: 8, height: 4, data: new Uint8Array(8 * 4 * 4) });
 const RULE = '-'.repeat(32);
@@ -16,13 +18,27 @@ function lines(bytes: Uint8Array): string[] {
     return [item.segments.length > 1 ? item.segments.map((s) => s.text).join(' | ') : item.text.trim()];
   });
 }
-/** The two closing lines, whose labels run on in an extra row: sold (price × quantity) and paid. */
-const grandTotals = (sold: string, paid = sold) => [
-  `Total Semua Tra | ${sold}`,
-  'nsaksi',
-  `Total Semua Pen | ${paid}`,
-  'dapatan',
+const summaryReceipt = (
+  rows: SummaryReceiptInput['rows'],
+  payments: SummaryReceiptInput['payments'],
+  logo: PreparedImage | undefined,
+  more: Partial<SummaryReceiptInput> = {},
+) => print({ rows, payments, logo, count: null, reprint: false, ...more });
+/**
+ * The two closing lines, whose labels run on in an extra row between words: sold (price × quantity)
+ * and paid; then the discount between them and each method's takings.
+ */
+const grandTotals = (sold: string, paid = sold, ...methods: string[]) => [
+  `Total Semua | ${sold}`,
+  'Transaksi',
+  `Total Semua | ${paid}`,
+  'Pendapatan',
+  `Total Diskon | ${formatMoney(parseMoney(sold) - parseMoney(paid))}`,
+  ...methods,
 ];
+const parseMoney = (text: string) => BigInt(text.replaceAll('.', ''));
+/** The drawer's part when no count was made. */
+const NOT_COUNTED = [RULE, 'BELUM DIHITUNG'];
 const paid = (...amounts: number[]) =>
   amounts.map((Jumlah) => SummaryPayment.fromJson({ metode_pembayaran: 'Tunai', Jumlah }));
 
@@ -56,7 +72,8 @@ describe('summaryReceipt', () => {
       'Total | 0',
       'Metode Bayar',
       RULE,
-      ...grandTotals('30.000'),
+      ...grandTotals('30.000', '30.000', 'Tunai | 30.000', '1 transaksi', '0', '1 transaksi'),
+      ...NOT_COUNTED,
       RULE,
       '***TERIMA KASIH***',
     ]);
@@ -66,6 +83,7 @@ describe('summaryReceipt', () => {
     expect(lines(summaryReceipt([], [], undefined))).toEqual([
       RULE,
       ...grandTotals('0'),
+      ...NOT_COUNTED,
       RULE,
       '***TERIMA KASIH***',
     ]);
@@ -94,9 +112,9 @@ describe('summaryReceipt', () => {
     (_, qty, harga, amounts, sold, paidTotal) => {
       const rows = [SummaryClosingData.fromJson({ Qty: qty, Harga: harga, Keterangan: 'Dewasa' })];
       const printed = lines(summaryReceipt(rows, paid(...amounts), undefined));
-      // "Total", then the two closing lines (their labels wrap, their amounts do not).
+      // "Total", then the two closing lines (their labels wrap, their amounts do not), then the discount.
       const totals = printed.filter((line) => line.startsWith('Total')).map((line) => line.split(' | ')[1]);
-      expect(totals).toEqual([sold, sold, paidTotal]);
+      expect(totals.slice(0, 3)).toEqual([sold, sold, paidTotal]);
     },
   );
 
@@ -107,5 +125,100 @@ describe('summaryReceipt', () => {
     const rows = [SummaryClosingData.fromJson({ Tanggal: tanggal, Keterangan: 'Dewasa' })];
     const [, , date, next] = lines(summaryReceipt(rows, [], LOGO));
     expect([date, next]).toEqual([`Tanggal | ${printed}`, 'Keterangan | Dewasa']);
+  });
+
+  it('names are broken between words, never inside one; a word longer than its cell is cut', () => {
+    const rows = [
+      SummaryClosingData.fromJson({
+        Keterangan: 'Tiket Masuk Anak Hari Libur',
+        metode_pembayaran: 'Kartu Kredit Bank',
+      }),
+      SummaryClosingData.fromJson({ Keterangan: 'Supercalifragilistik', metode_pembayaran: 'QRIS' }),
+    ];
+    const printed = lines(summaryReceipt(rows, [], undefined));
+    expect(printed.slice(1, 9)).toEqual([
+      'Tanggal',
+      'Keterangan | Tiket',
+      'Masuk Anak',
+      'Hari Libur',
+      'Quantity | 0',
+      'Harga | 0',
+      'Total | 0',
+      'Metode Bayar | Kartu',
+    ]);
+    expect(printed.slice(9, 11)).toEqual(['Kredit', 'Bank']);
+    expect(printed).toContain('Keterangan | Supercalif');
+    expect(printed).toContain('ragilistik');
+  });
+
+  const counted = (fields: Partial<ConstructorParameters<typeof CashCount>[0]>) =>
+    new CashCount({
+      id: 'C1',
+      loket: '1',
+      day: '2027-1-5',
+      userName: 'Dewi Lestari',
+      countedAt: new Date(2027, 0, 5, 17, 2),
+      float: 200_000n,
+      cashSales: 93_750n,
+      ...fields,
+    });
+  it.each([
+    {
+      count: 'counted by notes and coins, 5.000 short, with a note',
+      made: counted({
+        counted: 288_750n,
+        pieces: [
+          ['K100000', 2],
+          ['K50000', 1],
+          ['K20000', 1],
+          ['K10000', 1],
+          ['K5000', 1],
+          ['K2000', 1],
+          ['K1000', 0],
+          ['L1000', 1],
+          ['L500', 1],
+          ['L200', 0],
+          ['L100', 2],
+        ].map(([denomination, count]) => ({ denomination: String(denomination), count: Number(count) })),
+        note: 'Uang kembalian salah hitung',
+      }),
+      cash: [
+        'MODAL AWAL | 200.000',
+        'PENJUALAN TUNAI | 93.750',
+        'KAS SEHARUSNYA | 293.750',
+        'KAS DIHITUNG | 288.750',
+        'SELISIH | Kurang 5.000',
+        'Catatan: Uang kembalian salah',
+        'hitung',
+        '2 x 100.000 | 200.000',
+        '1 x 50.000 | 50.000',
+        '1 x 20.000 | 20.000',
+        '1 x 10.000 | 10.000',
+        '1 x 5.000 | 5.000',
+        '1 x 2.000 | 2.000',
+        '1 x Koin 1.000 | 1.000',
+        '1 x Koin 500 | 500',
+        '2 x Koin 100 | 200',
+        'Dihitung 5/01/2027 17:02',
+        'Dewi Lestari',
+      ],
+    },
+    {
+      count: 'typed as one amount, exact, no note',
+      made: counted({ counted: 293_750n }),
+      cash: [
+        'MODAL AWAL | 200.000',
+        'PENJUALAN TUNAI | 93.750',
+        'KAS SEHARUSNYA | 293.750',
+        'KAS DIHITUNG | 293.750',
+        'SELISIH | Pas',
+        'Dihitung 5/01/2027 17:02',
+        'Dewi Lestari',
+      ],
+    },
+  ])('the drawer count $count, after the totals; a reprint is marked', ({ made, cash }) => {
+    const printed = lines(summaryReceipt([], paid(93750), undefined, { count: made, reprint: true }));
+    const from = printed.indexOf('MODAL AWAL | 200.000') - 1;
+    expect(printed.slice(from)).toEqual([RULE, ...cash, RULE, '***TERIMA KASIH***', '== REPRINT ==']);
   });
 });

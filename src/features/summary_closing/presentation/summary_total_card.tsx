@@ -1,26 +1,35 @@
 import { Card, CardContent, Divider, Typography } from '@mui/material';
 import { formatMoney } from '@/platform/format/format_money';
-import type { SummaryPayment } from '../data/summary_payment';
 import { SummaryLine } from './summary_line';
-import { summaryPaidTotal } from './summary_paid_total';
+import type { SummaryReconciliation } from './summary_reconciliation';
 
-/** What was paid today per payment method, as the server totals it, and the sum of those. */
-export function SummaryTotalCard({ payments }: { payments: readonly SummaryPayment[] }) {
-  const paid = summaryPaidTotal(payments);
+/**
+ * What was paid today per payment method, as the server totals it, with the count of sales of each (to
+ * hold against a QRIS or card terminal's settlement), the sum of those, and how the rows' prices come
+ * to it: "Total Harga" less "Total Diskon" is "Total Dibayar".
+ */
+export function SummaryTotalCard({ day }: { day: SummaryReconciliation }) {
+  const rp = (amount: bigint) => `Rp ${formatMoney(amount)}`;
   return (
     <Card component="li" aria-label="TOTAL">
       <CardContent>
         <Typography sx={{ fontWeight: 700, mb: 1 }}>TOTAL</Typography>
-        {payments.map((payment, index) => (
-          <SummaryLine
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's totals have no key of their own
-            key={index}
-            label={payment.metodePembayaran ?? ''}
-            value={`Rp ${formatMoney(payment.jumlah ?? 0)}`}
-          />
-        ))}
+        {day.methods
+          .filter((method) => method.dibayar !== null)
+          .map((method) => (
+            <div key={method.method}>
+              <SummaryLine label={method.method} value={rp(method.dibayar ?? 0n)} />
+              <Typography variant="body2" color="text.secondary">
+                {`${method.sales} transaksi · ${formatMoney(method.tickets)} tiket`}
+              </Typography>
+            </div>
+          ))}
         <Divider sx={{ my: 1 }} />
-        <SummaryLine label="TOTAL" value={`Rp ${formatMoney(paid)}`} />
+        <SummaryLine label="TOTAL" value={rp(day.totalDibayar)} />
+        <Divider sx={{ my: 1 }} />
+        <SummaryLine label="Total Harga" value={rp(day.totalHarga)} />
+        <SummaryLine label="Total Diskon" value={rp(day.totalDiskon)} />
+        <SummaryLine label="Total Dibayar" value={rp(day.totalDibayar)} />
       </CardContent>
     </Card>
   );

@@ -1,0 +1,71 @@
+import { Bloc } from '@/platform/bloc/bloc';
+import { Logger } from '@/platform/log/logger';
+import type { CashCount } from '../domain/cash_count';
+import type { CashFloat } from '../domain/cash_float';
+import type { CashRepository } from '../domain/cash_repository';
+import {
+  CashAddCount,
+  CashDelivered,
+  type CashEvent,
+  CashSaveFloat,
+  CashSummaryPrinted,
+  CashWatch,
+} from './cash_event';
+import { CashState } from './cash_state';
+
+/** Said when a float or a count could not be kept on the handheld. */
+export const CASH_NOT_KEPT_MESSAGE = 'Gagal menyimpan di perangkat ini, coba lagi';
+
+/** Follows the floats and drawer counts kept on this handheld, and keeps new ones. */
+export class CashBloc extends Bloc<CashEvent, CashState> {
+  readonly #log = new Logger('CashBloc');
+  #watching = false;
+
+  constructor(private readonly repository: CashRepository) {
+    super(CashState.initial, 'CashBloc');
+    this.on(CashWatch, () => this._watch());
+    this.on(CashDelivered, (event) => this._delivered(event));
+    this.on(CashSaveFloat, (event) => this._write('the float', () => this.repository.saveFloat(event.float)));
+    this.on(CashAddCount, (event) => this._write('the count', () => this.repository.addCount(event.count)));
+    this.on(CashSummaryPrinted, (event) => {
+      if (!this.state.printed.includes(event.id))
+        this.emit(this.state.copyWith({ printed: [...this.state.printed, event.id] }));
+    });
+  }
+
+  private _watch(): void {
+    if (this.#watching) return;
+    this.#watching = true;
+    let floats: readonly CashFloat[] | null = null;
+    let counts: readonly CashCount[] | null = null;
+    this.repository.watchFloats().listen((list) => {
+      floats = list;
+      this.add(new CashDelivered({ floats, counts }));
+    });
+    this.repository.watchCounts().listen((list) => {
+      counts = list;
+      this.add(new CashDelivered({ floats, counts }));
+    });
+  }
+
+  private _delivered({ floats, counts }: CashDelivered): void {
+    this.emit(
+      this.state.copyWith({
+        loaded: floats !== null && counts !== null,
+        floats: floats ?? [],
+        counts: counts ?? [],
+        delivery: this.state.delivery + 1,
+      }),
+    );
+  }
+
+  private async _write(what: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+      this.emit(this.state.copyWith({ failure: null }));
+    } catch (error) {
+      this.#log.error(`could not keep ${what}`, error);
+      this.emit(this.state.copyWith({ failure: CASH_NOT_KEPT_MESSAGE }));
+    }
+  }
+}

@@ -1,0 +1,178 @@
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { formatMoney } from '@/platform/format/format_money';
+import { useBackLayer } from '@/platform/router/use_back_layer';
+import { cashBalance, piecesTotal } from '../domain/cash_balance';
+import { DENOMINATIONS, denominationLabel } from '../domain/cash_denominations';
+import type { CashPiece } from '../domain/cash_piece';
+import { CashFigures } from './cash_figures';
+import { amountText, typedAmount } from './money_text';
+
+/** What a count found: the amount, the notes and coins (empty when typed as one amount) and the note. */
+export interface CountResult {
+  readonly counted: bigint;
+  readonly pieces: readonly CashPiece[];
+  readonly note: string;
+}
+
+/** Enough for any drawer, and few enough digits to type. */
+const MAX_PIECES = 9999;
+
+/**
+ * "Hitung Kas": the drawer counted note by note and coin by coin (− / + or the count typed), or "Kas
+ * Dihitung" typed as one amount, with the drawer's figures live above; "Catatan" is required when the
+ * difference is over the tolerance.
+ */
+export function CashCountDialog({
+  open,
+  float,
+  cashSales,
+  deviceCashSales,
+  tolerance,
+  onSave,
+  onCancel,
+}: {
+  open: boolean;
+  float: bigint;
+  cashSales: bigint;
+  deviceCashSales: bigint;
+  tolerance: bigint;
+  onSave: (result: CountResult) => void;
+  onCancel: () => void;
+}) {
+  const [mode, setMode] = useState<'pieces' | 'total'>('pieces');
+  const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
+  const [totalText, setTotalText] = useState('');
+  const [note, setNote] = useState('');
+  useBackLayer(open, onCancel);
+  const pieces = DENOMINATIONS.map((d) => ({ denomination: d.key, count: counts[d.key] ?? 0 })).filter(
+    (piece) => piece.count > 0,
+  );
+  const counted = mode === 'pieces' ? piecesTotal(pieces) : typedAmount(totalText);
+  const balance = cashBalance({ float, cashSales, counted, tolerance });
+  const noteMissing = balance.noteRequired && note.trim() === '';
+  const setCount = (key: string, count: number) =>
+    setCounts((before) => ({ ...before, [key]: Math.max(0, Math.min(MAX_PIECES, count)) }));
+
+  return (
+    <Dialog open={open} onClose={onCancel} fullScreen aria-labelledby="count-title">
+      <DialogTitle id="count-title">Hitung Kas</DialogTitle>
+      <DialogContent dividers sx={{ px: 2 }}>
+        <Box sx={{ mb: 2 }}>
+          <CashFigures
+            float={float}
+            cashSales={cashSales}
+            deviceCashSales={deviceCashSales}
+            counted={counted}
+            balance={balance}
+          />
+        </Box>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          value={mode}
+          onChange={(_event, next: 'pieces' | 'total' | null) => next && setMode(next)}
+          sx={{ mb: 2 }}
+        >
+          <ToggleButton value="pieces">Per pecahan</ToggleButton>
+          <ToggleButton value="total">Kas Dihitung</ToggleButton>
+        </ToggleButtonGroup>
+        {mode === 'pieces' ? (
+          <Stack component="ul" spacing={0.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {DENOMINATIONS.map((denomination) => {
+              const label = denominationLabel(denomination);
+              const count = counts[denomination.key] ?? 0;
+              return (
+                <Box
+                  component="li"
+                  key={denomination.key}
+                  aria-label={label}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
+                >
+                  <Typography sx={{ flex: 1, minWidth: 0 }}>{label}</Typography>
+                  <IconButton
+                    aria-label={`Kurangi ${label}`}
+                    onClick={() => setCount(denomination.key, count - 1)}
+                  >
+                    <RemoveIcon />
+                  </IconButton>
+                  <TextField
+                    size="small"
+                    value={count === 0 ? '' : String(count)}
+                    placeholder="0"
+                    onChange={(event) => setCount(denomination.key, Number(typedAmount(event.target.value)))}
+                    slotProps={{
+                      htmlInput: {
+                        inputMode: 'numeric',
+                        'aria-label': `Jumlah ${label}`,
+                        style: { textAlign: 'center' },
+                      },
+                    }}
+                    sx={{ width: 64 }}
+                  />
+                  <IconButton
+                    aria-label={`Tambah ${label}`}
+                    onClick={() => setCount(denomination.key, count + 1)}
+                  >
+                    <AddIcon />
+                  </IconButton>
+                  <Typography sx={{ width: 84, textAlign: 'right' }}>
+                    {formatMoney(BigInt(count) * denomination.value)}
+                  </Typography>
+                </Box>
+              );
+            })}
+          </Stack>
+        ) : (
+          <TextField
+            label="Kas Dihitung"
+            value={totalText}
+            onChange={(event) => setTotalText(amountText(event.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: 'Rp\u00a0' } }}
+            fullWidth
+          />
+        )}
+        <TextField
+          label="Catatan"
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+          required={balance.noteRequired}
+          error={noteMissing}
+          helperText={noteMissing ? 'Catatan wajib diisi bila ada selisih' : undefined}
+          multiline
+          fullWidth
+          sx={{ mt: 2 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" fullWidth={false} onClick={onCancel}>
+          Batal
+        </Button>
+        <Button
+          variant="contained"
+          fullWidth={false}
+          disabled={noteMissing}
+          onClick={() => onSave({ counted, pieces: mode === 'pieces' ? pieces : [], note: note.trim() })}
+        >
+          Simpan
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,113 @@
+import { Alert, Box, Button, Card, CardContent, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { Auth } from '@/features/auth/domain/auth';
+import { useBloc } from '@/platform/bloc/bloc_hand_overs';
+import { formatTime } from '@/platform/format/format_date';
+import { cashBalance } from '../domain/cash_balance';
+import { CashCount } from '../domain/cash_count';
+import { CashFloat, cashFloatId } from '../domain/cash_float';
+import { CashBloc } from './cash_bloc';
+import { CashCountDialog } from './cash_count_dialog';
+import { CashEvent } from './cash_event';
+import { CashFigures } from './cash_figures';
+import { FloatDialog } from './float_dialog';
+import type { CashDrawer } from './use_cash_drawer';
+
+/**
+ * The counter's cash drawer on the summary screen: the float (changed here until the counter closes),
+ * the cash sales, the last count with its difference, and "HITUNG KAS", which can be done again (the
+ * last count counts; the earlier ones are kept with their time).
+ */
+export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Auth | null }) {
+  const bloc = useBloc(CashBloc);
+  const [editing, setEditing] = useState<'float' | 'count' | undefined>(undefined);
+  const { loket, day } = drawer;
+  const float = drawer.float?.amount ?? 0n;
+  const last = drawer.counts.at(-1);
+  const balance = cashBalance({
+    float,
+    cashSales: drawer.cashSales,
+    counted: last?.counted ?? 0n,
+    tolerance: drawer.tolerance,
+  });
+  if (loket === null) return null;
+  return (
+    <Card component="section" aria-label="Kas" sx={{ mx: 2, mb: 2 }}>
+      <CardContent>
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>Kas</Typography>
+        <CashFigures
+          float={float}
+          cashSales={drawer.cashSales}
+          deviceCashSales={drawer.deviceCashSales}
+          counted={last ? (last.counted ?? 0n) : null}
+          balance={balance}
+        />
+        {last?.note && <Typography variant="body2">{`Catatan: ${last.note}`}</Typography>}
+        {last?.countedAt && (
+          <Typography variant="body2" color="text.secondary">
+            {`Dihitung ${formatTime(last.countedAt)}${drawer.counts.length > 1 ? ` · ${drawer.counts.length - 1} hitungan sebelumnya` : ''}`}
+          </Typography>
+        )}
+        {drawer.failure && (
+          <Alert severity="error" sx={{ mt: 1 }}>
+            {drawer.failure}
+          </Alert>
+        )}
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          <Button variant="outlined" onClick={() => setEditing('float')}>
+            Ubah Modal Awal
+          </Button>
+          <Button variant="contained" onClick={() => setEditing('count')}>
+            {last ? 'Hitung Ulang' : 'Hitung Kas'}
+          </Button>
+        </Box>
+      </CardContent>
+      {editing === 'float' && (
+        <FloatDialog
+          open
+          loket={loket}
+          offered={drawer.float?.amount ?? drawer.offeredFloat}
+          onCancel={() => setEditing(undefined)}
+          onSave={(amount) => {
+            setEditing(undefined);
+            bloc.add(
+              CashEvent.saveFloat(
+                new CashFloat({ id: cashFloatId(loket, day), loket, day, amount, setAt: new Date() }),
+              ),
+            );
+          }}
+        />
+      )}
+      {editing === 'count' && (
+        <CashCountDialog
+          open
+          float={float}
+          cashSales={drawer.cashSales}
+          deviceCashSales={drawer.deviceCashSales}
+          tolerance={drawer.tolerance}
+          onCancel={() => setEditing(undefined)}
+          onSave={({ counted, pieces, note }) => {
+            setEditing(undefined);
+            bloc.add(
+              CashEvent.addCount(
+                new CashCount({
+                  id: crypto.randomUUID(),
+                  loket,
+                  day,
+                  userId: auth?.id ?? null,
+                  userName: auth?.name ?? null,
+                  countedAt: new Date(),
+                  float,
+                  cashSales: drawer.cashSales,
+                  counted,
+                  pieces,
+                  note: note === '' ? null : note,
+                }),
+              ),
+            );
+          }}
+        />
+      )}
+    </Card>
+  );
+}
