@@ -1,5 +1,7 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { X509Certificate } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { get as httpsGet } from 'node:https';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +10,7 @@ import { API_BASE_PATH } from '../server/api_base_path.ts';
 import { ParkDb } from '../server/park/park_db.ts';
 import { ParkTimeZone } from '../server/park_time_zone.ts';
 import { testSaleForm } from '../server/test_sale_form.ts';
+import { ensureLocalCertificates } from '../server/tls/local_certificates.ts';
 import { machineTlsNames, reachableAddresses } from '../server/tls/tls_names.ts';
 import { DEMO } from './fixtures';
 
@@ -16,7 +19,6 @@ const lanAddress = reachableAddresses(machineTlsNames()).find((address) => !addr
 
 /** `npm start` as an operator runs it (or, given, another command line of it), with its output collected. */
 class MainProcess {
-  readonly dataDir = mkdtempSync(join(tmpdir(), 'loket-service-'));
   readonly child: ChildProcess;
   output = '';
   readonly exited: Promise<number | null>;
@@ -24,6 +26,7 @@ class MainProcess {
   constructor(
     env: Record<string, string>,
     command: readonly string[] = [join(repoDir, 'node_modules/.bin/tsx'), 'server/main.ts'],
+    readonly dataDir = mkdtempSync(join(tmpdir(), 'loket-service-')),
   ) {
     this.child = spawn(command[0]!, command.slice(1), {
       cwd: repoDir,
@@ -177,6 +180,89 @@ test.describe("on this machine's network address", () => {
       );
       const page = await (await fetch(setupUrl!)).text();
       expect(page).toContain(`SHA-256: ${fingerprint}`);
+    } finally {
+      await main.stop();
+    }
+  });
+
+  test('PUBLIC_HOST goes into the certificate, the setup page, its QR code and the start output', async () => {
+    const main = new MainProcess({
+      HOST: lanAddress!,
+      TLS: 'auto',
+      SETUP_PORT: '0',
+      PUBLIC_HOST: 'Loket.Test',
+    });
+    try {
+      await main.waitFor(/on the park's network: https:\/\/loket\.test:\d+/);
+      const [, setupUrl] = await main.waitFor(
+        /Set up a handheld: open (http:\/\/loket\.test:\d+\/) in its Chrome/,
+      );
+      const setupPort = new URL(setupUrl!).port;
+      const page = await (await fetch(`http://${lanAddress}:${setupPort}/`)).text();
+      expect(page).toMatch(/href="https:\/\/loket\.test:\d+\/"/);
+      expect(page).toContain(`aria-label="Kode QR ${setupUrl}"`);
+      const server = new X509Certificate(readFileSync(join(main.dataDir, 'tls', 'server.crt')));
+      expect(server.checkHost('loket.test')).toBe('loket.test');
+      expect(server.checkIP(lanAddress!)).toBe(lanAddress);
+    } finally {
+      await main.stop();
+    }
+  });
+
+  test('the start output warns when the address differs from the one the last start printed', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'loket-service-'));
+    writeFileSync(join(dataDir, 'last-addresses.txt'), '10.9.9.9\n');
+    const moved = new MainProcess({ HOST: lanAddress! }, undefined, dataDir);
+    await moved.waitFor(/Loket is running/);
+    await moved.waitFor(
+      new RegExp(
+        `address changed since the last start \\(10\\.9\\.9\\.9, now ${lanAddress!.replaceAll('.', '\\.')}\\)`,
+      ),
+    );
+    moved.child.kill('SIGTERM');
+    await moved.exited;
+    // The next start on the same address says nothing of it.
+    const again = new MainProcess({ HOST: lanAddress! }, undefined, dataDir);
+    try {
+      await again.waitFor(/Loket is running/);
+      await again.waitFor(/Log in with user id/);
+      expect(again.output).not.toContain('address changed');
+    } finally {
+      await again.stop();
+    }
+  });
+
+  test('a root that ends within a year: the start output, /healthz and the setup page say when, and offer the next root', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'loket-service-'));
+    // A root made 9 years and 65 days ago ends in 300 days.
+    const made = new Date(Date.now() - (3650 - 300) * 86_400_000);
+    await ensureLocalCertificates(join(dataDir, 'tls'), machineTlsNames(), made);
+    const main = new MainProcess({ HOST: lanAddress!, TLS: 'auto', SETUP_PORT: '0' }, undefined, dataDir);
+    try {
+      const [, endsOn] = await main.waitFor(/The root certificate ends on (\d{4}-\d\d-\d\d)\./);
+      const [, nextPrint] = await main.waitFor(
+        /A new root \(SHA-256 ([0-9A-F:]{95})\) is ready: install it on every handheld from the setup page now/,
+      );
+      const [, origin] = await main.waitFor(/on the network: (https:\/\/\S+)/);
+      const [, setupUrl] = await main.waitFor(/Set up a handheld: open (http:\/\/\S+) in its Chrome/);
+      const health = await new Promise<Record<string, unknown>>((resolve, reject) => {
+        httpsGet(`${origin}/healthz`, { ca: readFileSync(join(dataDir, 'tls', 'ca.crt')) }, (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => {
+            body += chunk.toString();
+          });
+          res.on('end', () => resolve(JSON.parse(body) as Record<string, unknown>));
+        }).on('error', reject);
+      });
+      expect(health.rootCertificate).toMatchObject({
+        endsOn,
+        next: { fingerprint: nextPrint, reason: 'ending' },
+      });
+      const page = await (await fetch(setupUrl!)).text();
+      expect(page).toContain(`SHA-256 sertifikat baru: ${nextPrint}`);
+      expect(page).toContain(`berakhir pada <b>${endsOn}</b>`);
+      const next = Buffer.from(await (await fetch(new URL('/loket-ca-baru.crt', setupUrl!))).arrayBuffer());
+      expect(new X509Certificate(next).fingerprint256).toBe(nextPrint);
     } finally {
       await main.stop();
     }

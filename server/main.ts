@@ -1,7 +1,7 @@
 // `npm start`: builds the app when needed and runs the app server with the settings of the environment
 // (`readSettings`; the README's settings table describes them).
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pino } from 'pino';
@@ -63,6 +63,26 @@ function generatedPasswordNotice(password: string): string {
 
 const urlHost = (address: string) => (address.includes(':') ? `[${address}]` : address);
 
+/**
+ * A warning when this machine's addresses differ from those the last start printed (kept in the data
+ * folder): every handheld set up on an old address is tied to it, with its login, printer and unconfirmed
+ * sales, since a browser keeps its storage per address.
+ */
+function addressesSinceLastStart(addresses: readonly string[]): string | undefined {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, 'last-addresses.txt');
+  let before: string | undefined;
+  try {
+    before = readFileSync(file, 'utf8').trim();
+  } catch (failure) {
+    if ((failure as NodeJS.ErrnoException).code !== 'ENOENT') throw failure;
+  }
+  const now = addresses.join(' ');
+  writeFileSync(file, `${now}\n`, { mode: 0o600 });
+  if (before === undefined || before === now) return undefined;
+  return `Warning: this machine's address changed since the last start (${before || 'none'}, now ${now || 'none'}). Handhelds set up on the old address reach this server only at the new one, and there without their login, saved printer and unconfirmed sales: give the machine a fixed address (a reserved address in the router) or a name (PUBLIC_HOST), see docs/running_in_the_park.md.`;
+}
+
 buildIfNeeded();
 
 const host = settings.HOST;
@@ -109,6 +129,7 @@ const server = await startServer({
         autoTls: {
           dir: join(dataDir, 'tls'),
           setupPort: settings.SETUP_PORT,
+          publicHost: settings.PUBLIC_HOST,
         },
       }
     : {}),
@@ -128,7 +149,11 @@ const beyondLoopback = !isLoopbackHost(host);
 console.log(`\nLoket is running. Open ${server.url}`);
 if (beyondLoopback) {
   const addresses = host === '0.0.0.0' || host === '::' ? reachableAddresses(machineTlsNames()) : [host];
+  const publicHost = autoTls ? settings.PUBLIC_HOST : undefined;
+  if (publicHost) console.log(`  on the park's network: ${scheme}://${publicHost}:${port}`);
   for (const address of addresses) console.log(`  on the network: ${scheme}://${urlHost(address)}:${port}`);
+  const moved = addressesSinceLastStart(addresses);
+  if (moved) console.warn(moved);
   if (scheme === 'http') {
     console.log(
       '  Handhelds need HTTPS for the printer, the camera and offline start: restart with TLS=auto (or set TLS_CERT and TLS_KEY).',
@@ -141,6 +166,14 @@ if (server.setup) {
   const qrType = process.stdout.isTTY ? 'terminal' : 'utf8';
   console.log(await QRCode.toString(server.setup.url, { type: qrType, small: true }));
   console.log(`Root certificate SHA-256 (compare it on the handheld): ${server.setup.caFingerprint}`);
+  const { rootNotice, replacedFingerprint } = server.setup;
+  console.log(`The root certificate ends on ${rootNotice.endsOn}.`);
+  if (replacedFingerprint) {
+    console.warn(
+      `Warning: this start replaced the root certificate (the old one, SHA-256 ${replacedFingerprint}, is no longer used). A handheld that did not install the new one refuses the server until it installs it from the setup page.`,
+    );
+  }
+  if (rootNotice.advice) console.warn(`Warning: ${rootNotice.advice}`);
 }
 if (server.demo) {
   console.log(`Park server: the built-in stand-in, data in ${join(dataDir, 'park.sqlite')}`);

@@ -23,6 +23,7 @@ describe('readSettings', () => {
       PARK_DEMO_PASSWORD: undefined,
       TLS: 'off',
       SETUP_PORT: 8081,
+      PUBLIC_HOST: undefined,
       TLS_CERT: undefined,
       TLS_KEY: undefined,
       LOG_LEVEL: 'info',
@@ -54,6 +55,8 @@ describe('readSettings', () => {
     ],
     ['a demo user', { PARK_DEMO_USER: 'kasir' }, { PARK_DEMO_USER: 'kasir' }],
     ['TLS=auto', { TLS: 'auto' }, { TLS: 'auto' }],
+    ['a name of the park network', { PUBLIC_HOST: ' Loket.LAN. ' }, { PUBLIC_HOST: 'loket.lan' }],
+    ['a single-label name', { PUBLIC_HOST: 'loket' }, { PUBLIC_HOST: 'loket' }],
     [
       'a certificate and key',
       { TLS_CERT: '/c.pem', TLS_KEY: '/k.pem' },
@@ -106,6 +109,19 @@ describe('readSettings', () => {
     [{ PARK_ACCEPTS_SALE_ID: '2' }, 'PARK_ACCEPTS_SALE_ID must be 1 or true (on), 0 or false (off), not "2"'],
     [{ TRUST_PROXY: 'on' }, 'TRUST_PROXY must be 1 or true (on), 0 or false (off), not "on"'],
     [{ TLS: 'yes' }, 'TLS must be one of auto, off, not "yes"'],
+    [
+      { PUBLIC_HOST: '192.168.1.20' },
+      'PUBLIC_HOST must be a host name such as loket.lan, not "192.168.1.20"',
+    ],
+    [
+      { PUBLIC_HOST: 'loket_server' },
+      'PUBLIC_HOST must be a host name such as loket.lan, not "loket_server"',
+    ],
+    [
+      { PUBLIC_HOST: 'https://loket.lan' },
+      'PUBLIC_HOST must be a host name such as loket.lan, not "https://loket.lan"',
+    ],
+    [{ PUBLIC_HOST: '-loket.lan' }, 'PUBLIC_HOST must be a host name such as loket.lan, not "-loket.lan"'],
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, not "loud"',

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { LOG_LEVELS, type LogLevel } from './log/server_logger.ts';
 import { DEFAULT_MAX_TICKETS } from './park/park_routes.ts';
@@ -82,6 +83,19 @@ const timeZone: Reader<ParkTimeZone> = (value, name) => {
   );
 };
 
+const DNS_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const DNS_NAME = new RegExp(`^(?=.{1,253}$)${DNS_LABEL}(?:\\.${DNS_LABEL})*$`);
+
+/** A host name of the park's network, in lower case; an address is no name (the server lists those itself). */
+const hostName: Reader<string | undefined> = (value, name) => {
+  const shown = given(value);
+  if (shown === undefined) return undefined;
+  const lower = shown.toLowerCase().replace(/\.$/, '');
+  return DNS_NAME.test(lower) && !isIP(lower) && !/^[\d.]+$/.test(lower)
+    ? lower
+    : new SettingProblem(`${name} must be a host name such as loket.lan, not "${shown}"`);
+};
+
 /**
  * Every setting of the server, by its environment variable, with its default and its checks: adding a
  * setting is one line here and one row in the README's settings table (a test holds the two together).
@@ -95,6 +109,7 @@ const READERS = {
   PARK_DEMO_PASSWORD: secret,
   TLS: choice(['auto', 'off'] as const, 'off'),
   SETUP_PORT: wholeNumber(8081, 0, 65535),
+  PUBLIC_HOST: hostName,
   TLS_CERT: optionalText,
   TLS_KEY: optionalText,
   LOG_LEVEL: choice<LogLevel>(LOG_LEVELS, 'info'),

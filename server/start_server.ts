@@ -24,6 +24,7 @@ import { securityHeaders } from './security_headers.ts';
 import { type RunningSetupServer, startSetupServer } from './setup/setup_server.ts';
 import { ensureLocalCertificates } from './tls/local_certificates.ts';
 import { renewLocalCertificates } from './tls/renew_local_certificates.ts';
+import { type RootNotice, rootNotice } from './tls/root_notice.ts';
 import { machineTlsNames, type TlsNames } from './tls/tls_names.ts';
 
 /** The payment codes that are cash unless the server is told otherwise. */
@@ -51,6 +52,11 @@ export interface AutoTlsOptions {
   readonly setupPort: number;
   /** The names the certificate carries. Default: this machine's addresses and host name, read at each check. */
   readonly names?: (() => TlsNames) | undefined;
+  /**
+   * A name of the park's network for this server (`PUBLIC_HOST`): it goes into the certificate and the
+   * root's name constraints, and the setup page and its QR code lead the handhelds to it.
+   */
+  readonly publicHost?: string | undefined;
   /** How often the certificate is checked for its end and the machine's addresses. Default one hour. */
   readonly renewIntervalMs?: number | undefined;
 }
@@ -110,7 +116,15 @@ export interface RunningServer {
   readonly parkDb: ParkDb | undefined;
   /** With `autoTls`: the setup page's address and the root certificate's fingerprints. */
   readonly setup:
-    | { readonly url: string; readonly caFingerprint: string; readonly caSpkiSha256: string }
+    | {
+        readonly url: string;
+        readonly caFingerprint: string;
+        readonly caSpkiSha256: string;
+        /** When the root ends and the next root on offer, if any. */
+        readonly rootNotice: RootNotice;
+        /** The fingerprint of the root this start replaced, if it replaced one. */
+        readonly replacedFingerprint: string | undefined;
+      }
     | undefined;
   /** Stops listening, waits for open requests, and closes the database. */
   close(): Promise<void>;
@@ -131,7 +145,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
   const timeZone = options.parkTimeZone ?? ParkTimeZone.machine();
   const autoTls = options.tls === undefined ? options.autoTls : undefined;
-  const names = autoTls?.names ?? machineTlsNames;
+  const names = autoTls?.names ?? (() => machineTlsNames(autoTls?.publicHost));
   let certificates = autoTls ? await ensureLocalCertificates(autoTls.dir, names()) : undefined;
   const tls = options.tls ?? certificates;
   const secure = tls !== undefined;
@@ -186,6 +200,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       cacheMs: HEALTH_CACHE_MS,
       storageFull: parkDb ? () => storageFull(options.dataDir) : undefined,
       timeZone,
+      ...(certificates ? { root: () => rootNotice(certificates!, timeZone) } : {}),
       check: upstream
         ? () =>
             parkServerReachable(upstream, Math.min(HEALTH_TIMEOUT_MS, requestTimeoutMs), (failure) =>
@@ -245,6 +260,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         httpsPort: address.port,
         certificates: () => certificates!,
         names,
+        publicHost: autoTls.publicHost,
+        timeZone,
         logger: logger.child({ server: 'setup' }),
         genReqId,
       });
@@ -273,6 +290,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
               url: setup.url,
               caFingerprint: certificates.caFingerprint,
               caSpkiSha256: certificates.caSpkiSha256,
+              rootNotice: rootNotice(certificates, timeZone),
+              replacedFingerprint: certificates.replacedFingerprint,
             }
           : undefined,
       close: async () => {

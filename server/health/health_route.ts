@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ParkTimeZone } from '../park_time_zone.ts';
+import type { RootNotice } from '../tls/root_notice.ts';
 
 /** Options of `healthRoute`. */
 export interface HealthRouteOptions {
@@ -15,12 +16,15 @@ export interface HealthRouteOptions {
   readonly timeZone: ParkTimeZone;
   /** Whether the stand-in's disk is too full to write to; absent in proxy mode. */
   readonly storageFull?: (() => boolean) | undefined;
+  /** With `TLS=auto`: when the root ends, and the next root on offer. */
+  readonly root?: (() => RootNotice) | undefined;
 }
 
 /**
  * `GET /healthz`: the version, seconds since start, the mode, the park's time zone and the server's time
  * in it (to compare with a handheld's), and whether the park's data can be reached, 200 when it can and
- * 503 when not, or when the stand-in's disk is full ("storage full"). Checks are cached, so polling it costs the park nothing. No
+ * 503 when not, or when the stand-in's disk is full ("storage full"); with `TLS=auto`, when the root
+ * certificate ends and what replaces it. Checks are cached, so polling it costs the park nothing. No
  * settings, secrets or staff data.
  */
 export async function healthRoute(app: FastifyInstance, options: HealthRouteOptions): Promise<void> {
@@ -48,6 +52,7 @@ export async function healthRoute(app: FastifyInstance, options: HealthRouteOpti
         parkReachable,
         parkTimeZone: options.timeZone.name,
         serverTime: options.timeZone.timeText(new Date()),
+        ...(options.root ? { rootCertificate: options.root() } : {}),
       });
   });
 }

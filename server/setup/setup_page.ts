@@ -1,3 +1,5 @@
+import type { RootNotice } from '../tls/root_notice.ts';
+
 /** What the setup page shows. */
 export interface SetupPageContent {
   /** The address of the app, https. */
@@ -8,10 +10,14 @@ export interface SetupPageContent {
   readonly fingerprint: string;
   /** A QR code of `setupUrl`, as an SVG element. */
   readonly qrSvg: string;
+  /** When the root ends, and the next root on offer. */
+  readonly root: RootNotice;
 }
 
 /** The file name of the root certificate, as the page links it. */
 export const CA_FILE_NAME = 'loket-ca.crt';
+/** The file name of the next root, while one is on offer. */
+export const NEXT_CA_FILE_NAME = 'loket-ca-baru.crt';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -32,7 +38,7 @@ code{word-break:break-all}`;
  * app, each with what staff should see, the root's fingerprint to compare, and the QR code that leads
  * the next handheld here. Plain HTML and an inline style: it needs no script.
  */
-export function setupPage({ appUrl, setupUrl, fingerprint, qrSvg }: SetupPageContent): string {
+export function setupPage({ appUrl, setupUrl, fingerprint, qrSvg, root }: SetupPageContent): string {
   const app = escapeHtml(appUrl);
   const setup = escapeHtml(setupUrl);
   const print = escapeHtml(fingerprint);
@@ -48,6 +54,7 @@ export function setupPage({ appUrl, setupUrl, fingerprint, qrSvg }: SetupPageCon
 <main>
 <h1>Menyiapkan perangkat Loket</h1>
 <p>Lakukan langkah ini sekali di setiap perangkat Android, dengan Chrome. Perangkat perlu sertifikat Loket agar printer Bluetooth, kamera dan mode offline bisa dipakai.</p>
+${nextRootSection(root)}
 <ol>
 <li>
 <h2>Unduh sertifikat</h2>
@@ -59,6 +66,7 @@ export function setupPage({ appUrl, setupUrl, fingerprint, qrSvg }: SetupPageCon
 <p>Buka <b>Setelan</b> → <b>Keamanan &amp; privasi</b> → <b>Setelan keamanan lainnya</b> → <b>Enkripsi &amp; kredensial</b> → <b>Instal sertifikat</b> → <b>Sertifikat CA</b>. (Nama menu bisa sedikit berbeda: ketik <b>sertifikat CA</b> di kolom cari Setelan.) Pilih <b>Tetap instal</b>, buka kunci layar bila diminta, lalu pilih <b>${CA_FILE_NAME}</b> dari folder Download.</p>
 <p class="see">Yang terlihat: pesan <b>Sertifikat CA diinstal</b>. Di <b>Kredensial tepercaya</b> → <b>Pengguna</b> ada <b>Loket Local CA</b>; bukalah dan pastikan sidik jari SHA-256-nya sama dengan yang ini:</p>
 <p class="fp" id="fingerprint">SHA-256: ${print}</p>
+<p>Sertifikat ini berlaku sampai <b>${escapeHtml(root.endsOn)}</b>.</p>
 <p>Bila berbeda, hapus sertifikat itu dan tanyakan ke petugas server.</p>
 </li>
 <li>
@@ -84,4 +92,25 @@ export function setupPage({ appUrl, setupUrl, fingerprint, qrSvg }: SetupPageCon
 </body>
 </html>
 `;
+}
+
+/**
+ * While a next root is on offer: what it is, why, and when it takes over, with its download, so that
+ * every handheld installs it while the root in use still serves.
+ */
+function nextRootSection({ endsOn, next }: RootNotice): string {
+  if (!next) return '';
+  const why =
+    next.reason === 'ending'
+      ? `Sertifikat Loket yang dipakai sekarang berakhir pada <b>${escapeHtml(endsOn)}</b>.`
+      : 'Sertifikat Loket yang dipakai sekarang diganti dengan sertifikat yang hanya berlaku untuk server ini.';
+  const when = next.takesOver
+    ? `mulai <b>${escapeHtml(next.takesOver.slice(0, 16).replace('T', ' '))}</b>`
+    : 'sejak server Loket dijalankan ulang berikutnya';
+  return `<section class="see" id="next-root">
+<h2>Pasang juga sertifikat baru</h2>
+<p>${why} Sertifikat baru dipakai ${when}; perangkat tanpa sertifikat baru itu tidak bisa membuka Loket lagi. Pasanglah sekarang seperti langkah 1 dan 2, selagi sertifikat lama masih berlaku:</p>
+<a class="button" href="/${NEXT_CA_FILE_NAME}" download="${NEXT_CA_FILE_NAME}">Unduh ${NEXT_CA_FILE_NAME}</a>
+<p class="fp" id="next-fingerprint">SHA-256 sertifikat baru: ${escapeHtml(next.fingerprint)}</p>
+</section>`;
 }

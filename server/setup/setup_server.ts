@@ -2,9 +2,11 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { RequestLog } from '../log/request_log.ts';
+import type { ParkTimeZone } from '../park_time_zone.ts';
 import { canonicalIp, type LocalCertificates } from '../tls/local_certificates.ts';
+import { rootNotice } from '../tls/root_notice.ts';
 import { reachableAddresses, type TlsNames } from '../tls/tls_names.ts';
-import { CA_FILE_NAME, setupPage } from './setup_page.ts';
+import { CA_FILE_NAME, NEXT_CA_FILE_NAME, setupPage } from './setup_page.ts';
 
 /** Settings of the plain-HTTP setup server. */
 export interface SetupServerOptions {
@@ -16,6 +18,10 @@ export interface SetupServerOptions {
   readonly certificates: () => LocalCertificates;
   /** The names of this machine now. */
   readonly names: () => TlsNames;
+  /** The park network's name for this server: when given, the page and its QR code lead there. */
+  readonly publicHost?: string | undefined;
+  /** The park's zone, for the dates of the root certificate. */
+  readonly timeZone: ParkTimeZone;
   readonly logger: FastifyBaseLogger;
   /** Makes the id of each request, from the sequence the app's own requests take theirs. */
   readonly genReqId: () => string;
@@ -51,6 +57,7 @@ export async function startSetupServer(options: SetupServerOptions): Promise<Run
     bodyLimit: 1024,
   });
   const hostOf = (requested: string | undefined) => {
+    if (options.publicHost) return options.publicHost;
     const names = options.names();
     const known = requested !== undefined && isOwnName(requested, names);
     return known ? requested : urlHost(reachableAddresses(names)[0] ?? names.dns[0] ?? 'localhost');
@@ -62,11 +69,13 @@ export async function startSetupServer(options: SetupServerOptions): Promise<Run
     const host = hostOf(request.hostname);
     const setupUrl = `http://${host}:${portOf(app)}/`;
     const qrSvg = await QRCode.toString(setupUrl, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 });
+    const certificates = options.certificates();
     const html = setupPage({
       appUrl: httpsUrl(host),
       setupUrl,
-      fingerprint: options.certificates().caFingerprint,
+      fingerprint: certificates.caFingerprint,
       qrSvg,
+      root: rootNotice(certificates, options.timeZone),
     });
     return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
   });
@@ -77,6 +86,15 @@ export async function startSetupServer(options: SetupServerOptions): Promise<Run
       .type('application/x-x509-ca-cert')
       .send(options.certificates().caDer),
   );
+  app.get(`/${NEXT_CA_FILE_NAME}`, async (_request, reply) => {
+    const next = options.certificates().next;
+    if (!next) return reply.code(404).type('text/plain; charset=utf-8').send('Tidak ada sertifikat baru.');
+    return reply
+      .headers({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
+      .header('content-disposition', `attachment; filename="${NEXT_CA_FILE_NAME}"`)
+      .type('application/x-x509-ca-cert')
+      .send(next.der);
+  });
   app.setNotFoundHandler(async (request, reply) =>
     reply.redirect(`${httpsUrl(hostOf(request.hostname))}${request.url}`, 308),
   );

@@ -24,7 +24,9 @@ export function renewLocalCertificates(options: RenewalOptions): () => void {
   const check = () => {
     running = running.then(async () => {
       try {
-        const certificates = await ensureLocalCertificates(options.dir, options.names());
+        const certificates = await ensureLocalCertificates(options.dir, options.names(), new Date(), {
+          atStart: false,
+        });
         if (certificates.issued) options.onIssued(certificates);
       } catch (failure) {
         options.onFailure(failure as Error);

@@ -9,10 +9,11 @@ export interface TlsNames {
 }
 
 /**
- * Every address of this machine that is not loopback, and its host name. Loopback (`localhost`,
+ * Every address of this machine that is not loopback, its host name and the park network's name for it
+ * (`PUBLIC_HOST`), when it has one. Loopback (`localhost`,
  * 127.0.0.1, ::1) comes too, so a browser on the machine itself opens the HTTPS address without a warning.
  */
-export function machineTlsNames(): TlsNames {
+export function machineTlsNames(publicHost?: string | undefined): TlsNames {
   const lan = Object.values(networkInterfaces())
     .flat()
     .filter((a) => a !== undefined && !a.internal)
@@ -20,7 +21,13 @@ export function machineTlsNames(): TlsNames {
   const host = hostname().trim().toLowerCase();
   return {
     ips: [...new Set([...lan, '127.0.0.1', '::1'])],
-    dns: [...new Set([host, 'localhost'].filter((name) => /^[a-z0-9.-]+$/.test(name)))],
+    dns: [
+      ...new Set(
+        [host, ...(publicHost ? [publicHost.toLowerCase()] : []), 'localhost'].filter((name) =>
+          /^[a-z0-9.-]+$/.test(name),
+        ),
+      ),
+    ],
   };
 }
 
