@@ -9,6 +9,7 @@ import QRCode from 'qrcode';
 import { isLoopbackHost } from './is_loopback_host.ts';
 import { serverLogger } from './log/server_logger.ts';
 import { readSettings } from './read_settings.ts';
+import { plainTextQr } from './setup/plain_text_qr.ts';
 import { type StartServerOptions, startServer } from './start_server.ts';
 import { startWarnings } from './start_warnings.ts';
 import { machineTlsNames, reachableAddresses } from './tls/tls_names.ts';
@@ -162,9 +163,20 @@ if (beyondLoopback) {
 }
 if (server.setup) {
   console.log(`\nSet up a handheld: open ${server.setup.url} in its Chrome, or scan this code:`);
-  // Colours on a terminal; plain block characters elsewhere, since the journal shows escape codes as blobs.
-  const qrType = process.stdout.isTTY ? 'terminal' : 'utf8';
-  console.log(await QRCode.toString(server.setup.url, { type: qrType, small: true }));
+  // Colours on a terminal. The journal shows escape codes as blobs, so there plain block characters, once
+  // for a light background and once for a dark one, each with the address under it.
+  if (process.stdout.isTTY)
+    console.log(await QRCode.toString(server.setup.url, { type: 'terminal', small: true }));
+  else {
+    for (const [ink, background] of [
+      ['dark', 'light'],
+      ['light', 'dark'],
+    ] as const) {
+      console.log(
+        `For a ${background} background:\n${plainTextQr(server.setup.url, ink)}\n    ${server.setup.url}\n`,
+      );
+    }
+  }
   console.log(`Root certificate SHA-256 (compare it on the handheld): ${server.setup.caFingerprint}`);
   const { rootNotice, replacedFingerprint } = server.setup;
   console.log(`The root certificate ends on ${rootNotice.endsOn}.`);
