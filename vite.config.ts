@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { openStoreEarly } from './scripts/open_store_early.ts';
 import { precompressFiles } from './scripts/precompress_files.ts';
 import { renderLoginFirstPaint } from './scripts/render_login_first_paint.ts';
+import { API_BASE_PATH, CONFIG_PATH } from './src/contract/app_contract.ts';
 import { SETTINGS_STORAGE_KEY } from './src/core/util/settings_storage_key.ts';
 import { themeTokenProperties } from './src/core/widget/theme_tokens.ts';
 
@@ -159,6 +160,9 @@ function loginScreenSheets(bundle: OutputBundle): string[] {
   return [...sheets];
 }
 
+/** A text matched as it is in a regular expression. */
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
@@ -193,10 +197,13 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,jpg,webp,wasm,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/kestrova\//, /^\/config\.json$/],
+        navigateFallbackDenylist: [
+          new RegExp(`^${literal(API_BASE_PATH)}/`),
+          new RegExp(`^${literal(CONFIG_PATH)}$`),
+        ],
         runtimeCaching: [
           {
-            urlPattern: /\/config\.json$/,
+            urlPattern: new RegExp(`${literal(CONFIG_PATH)}$`),
             handler: 'NetworkFirst',
             options: { cacheName: 'config', networkTimeoutSeconds: 3 },
           },
@@ -219,5 +226,6 @@ export default defineConfig({
     // on a slowed CPU. Their sheets are still loaded ahead.
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
   },
-  server: { proxy: { '/kestrova': 'http://127.0.0.1:8080', '/config.json': 'http://127.0.0.1:8080' } },
+  // `npm run dev` beside `npm start` on its default port.
+  server: { proxy: { [API_BASE_PATH]: 'http://127.0.0.1:8080', [CONFIG_PATH]: 'http://127.0.0.1:8080' } },
 });

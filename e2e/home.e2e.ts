@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_BASE_PATH } from '../server/api_base_path';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { expect, homeTile, login, screen, screens, startAppServer, test } from './fixtures';
 import { storedRecords } from './stored_records';
 

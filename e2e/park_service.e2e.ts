@@ -6,12 +6,12 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { API_BASE_PATH } from '../server/api_base_path.ts';
 import { ParkDb } from '../server/park/park_db.ts';
 import { ParkTimeZone } from '../server/park_time_zone.ts';
 import { testSaleForm } from '../server/test_sale_form.ts';
 import { ensureLocalCertificates } from '../server/tls/local_certificates.ts';
 import { machineTlsNames, reachableAddresses } from '../server/tls/tls_names.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { DEMO } from './fixtures';
 
 const repoDir = join(import.meta.dirname, '..');
@@ -103,7 +103,7 @@ test('a sale in flight when SIGTERM arrives is answered and kept, and the proces
 test('the server compiled by the build runs on plain node: it starts and sells', async () => {
   // The compile step of `npm run build`; the service runs its output.
   execFileSync(join(repoDir, 'node_modules/.bin/tsc'), ['-p', 'tsconfig.server.json'], { cwd: repoDir });
-  const main = new MainProcess({ HOST: '127.0.0.1' }, [process.execPath, 'dist-server/main.js']);
+  const main = new MainProcess({ HOST: '127.0.0.1' }, [process.execPath, 'dist-server/server/main.js']);
   try {
     const [, origin] = await main.waitFor(/Loket is running\. Open (http:\/\/127\.0\.0\.1:\d+)/);
     const post = (endpoint: string, body: string, cookie = '') =>

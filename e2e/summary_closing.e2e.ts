@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_BASE_PATH } from '../server/api_base_path';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
 import { expect, expectToast, login, screen, screens, TARIF, test } from './fixtures';
 import { addPrinterFromMenu, leaveTicketsUnprinted, sell } from './printing_steps';

@@ -33,6 +33,9 @@ describe('the import rules', () => {
       'domain/ never imports presentation/',
     ],
     ['features/tarif/data/a.ts', '@/features/tarif/domain/tarif', 'data/ never imports domain/'],
+    ['contract/a.ts', '@/platform/format/format_money', 'contract/ imports nothing'],
+    ['contract/a.ts', 'idb', 'contract/ imports nothing'],
+    ['contract/a.ts', 'node:path', 'contract/ imports nothing'],
     [
       'features/home/presentation/a.tsx',
       '@/features/tarif/data/tarif_datasource',
@@ -78,6 +81,10 @@ describe('the import rules', () => {
     ['my_app.tsx', '@/core/config/off_path_injection'],
     ['my_app.tsx', '@/core/config/injection'],
     ['gen/a.tsx', '@/platform/format/format_money'],
+    ['contract/a.ts', './app_contract'],
+    ['contract/a.test.ts', 'vitest'],
+    ['core/util/a.ts', '@/contract/app_config'],
+    ['features/checkout/presentation/a.ts', '@/contract/app_contract'],
   ])('%s may import %s', (file, specifier) => {
     expect(rulesBroken(file, specifier)).toEqual([]);
   });

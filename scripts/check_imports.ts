@@ -52,6 +52,9 @@ function placeOf(path: string): Place {
   return { path, unit: parts.length > 1 ? (parts[0] ?? '') : '', feature: undefined, layer: undefined, name };
 }
 
+/** contract/ is what the app, its server and the build share: it must load anywhere, so it imports nothing. */
+const CONTRACT_RULE = 'contract/ imports nothing but contract/ (no package, no app code)';
+
 const isTest = (path: string) => /\.test$/.test(path) || path.startsWith('test_support/');
 
 /** core/util, core/widget and gen/ are tested on their own, without the app's test doubles. */
@@ -84,6 +87,7 @@ function brokenRule(from: Place, to: Place, relativeSpecifier: boolean): string 
   if (to.path.startsWith('test_support/') && !(test && mayUseTestDoubles(from))) {
     return 'only tests and benches import test_support/';
   }
+  if (from.unit === 'contract' && to.unit !== 'contract' && !test) return CONTRACT_RULE;
   if (from.unit === 'platform' && to.unit !== 'platform' && !(test && to.unit === 'test_support')) {
     return 'platform/ imports no app code';
   }
@@ -157,7 +161,11 @@ export function findViolations(files: ReadonlyMap<string, string>): Violation[] 
     const resolved: string[] = [];
     for (const specifier of imports) {
       const to = resolve(from.path, specifier);
-      if (to === undefined) continue;
+      if (to === undefined) {
+        if (from.unit === 'contract' && !isTest(from.path))
+          violations.push({ file, specifier, rule: CONTRACT_RULE });
+        continue;
+      }
       resolved.push(to);
       const rule = brokenRule(from, placeOf(to), specifier.startsWith('.'));
       if (rule) violations.push({ file, specifier, rule });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { API_BASE_PATH } from './api_base_path.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { ParkMessages } from './park/park_messages.ts';
 
 /** Options of `appStatic`. */

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { API_BASE_PATH } from './api_base_path.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { type ForwardFailure, ForwardFailureLog, forwardFailureOf } from './forward_failure_log.ts';
 import { serverLogger } from './log/server_logger.ts';
 import { ParkTimeZone } from './park_time_zone.ts';

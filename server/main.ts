@@ -3,18 +3,18 @@
 import { spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { pino } from 'pino';
 import QRCode from 'qrcode';
 import { isLoopbackHost } from './is_loopback_host.ts';
 import { serverLogger } from './log/server_logger.ts';
 import { readSettings } from './read_settings.ts';
+import { REPO_DIR } from './repo_dir.ts';
 import { plainTextQr } from './setup/plain_text_qr.ts';
 import { type StartServerOptions, startServer } from './start_server.ts';
 import { startWarnings } from './start_warnings.ts';
 import { machineTlsNames, reachableAddresses } from './tls/tls_names.ts';
 
-const repoDir = fileURLToPath(new URL('..', import.meta.url));
+const repoDir = REPO_DIR;
 const distDir = join(repoDir, 'dist');
 const read = readSettings(process.env);
 if (!read.ok) {

@@ -15,7 +15,7 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { API_BASE_PATH } from './api_base_path.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { ANSWER_TOO_LARGE, ANSWER_UNREADABLE, UPSTREAM_REDIRECTED } from './park_proxy.ts';
 import { type RunningServer, startServer } from './start_server.ts';
 

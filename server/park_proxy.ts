@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API_BASE_PATH } from './api_base_path.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { apiErrorHandler } from './api_error_handler.ts';
 import type { ForwardFailureLog } from './forward_failure_log.ts';
 import { isJsonMediaType } from './json_media_type.ts';

@@ -1,7 +1,13 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import {
+  CASH_TOLERANCE,
+  DEFAULT_HOST,
+  MAX_TICKETS,
+  REQUEST_TIMEOUT_MS,
+  type WholeNumberRange,
+} from '../src/contract/app_contract.ts';
 import { LOG_LEVELS, type LogLevel } from './log/server_logger.ts';
-import { DEFAULT_MAX_TICKETS } from './park/park_routes.ts';
 import { ParkTimeZone } from './park_time_zone.ts';
 import { parseFlag } from './parse_flag.ts';
 import { DEFAULT_CASH_PAYMENT_CODES, DEFAULT_PROXY_MAX_ANSWER_BYTES } from './start_server.ts';
@@ -28,7 +34,7 @@ const optionalText: Reader<string | undefined> = (value) => given(value);
 const secret: Reader<string | undefined> = (value) => (value ? value : undefined);
 
 const wholeNumber =
-  (fallback: number, min: number, max: number): Reader<number> =>
+  ({ fallback, min, max }: WholeNumberRange): Reader<number> =>
   (value, name) => {
     const shown = given(value);
     if (shown === undefined) return fallback;
@@ -101,26 +107,30 @@ const hostName: Reader<string | undefined> = (value, name) => {
  * setting is one line here and one row in the README's settings table (a test holds the two together).
  */
 const READERS = {
-  PORT: wholeNumber(8080, 0, 65535),
-  HOST: text('0.0.0.0'),
+  PORT: wholeNumber({ fallback: 8080, min: 0, max: 65535 }),
+  HOST: text(DEFAULT_HOST),
   DATA_DIR: folder('./data'),
   PARK_SERVER_URL: optionalText,
   PARK_DEMO_USER: text('demo'),
   PARK_DEMO_PASSWORD: secret,
   TLS: choice(['auto', 'off'] as const, 'off'),
-  SETUP_PORT: wholeNumber(8081, 0, 65535),
+  SETUP_PORT: wholeNumber({ fallback: 8081, min: 0, max: 65535 }),
   PUBLIC_HOST: hostName,
   TLS_CERT: optionalText,
   TLS_KEY: optionalText,
   LOG_LEVEL: choice<LogLevel>(LOG_LEVELS, 'info'),
-  REQUEST_TIMEOUT_MS: wholeNumber(30_000, 1000, 600_000),
+  REQUEST_TIMEOUT_MS: wholeNumber(REQUEST_TIMEOUT_MS),
   BUILD: flag,
   PARK_ACCEPTS_SALE_ID: flag,
-  MAX_TICKETS: wholeNumber(DEFAULT_MAX_TICKETS, 1, 10_000),
+  MAX_TICKETS: wholeNumber(MAX_TICKETS),
   CASH_PAYMENT_CODES: codes(DEFAULT_CASH_PAYMENT_CODES),
-  CASH_TOLERANCE: wholeNumber(0, 0, 1_000_000_000),
+  CASH_TOLERANCE: wholeNumber(CASH_TOLERANCE),
   TRUST_PROXY: flag,
-  PROXY_MAX_ANSWER_BYTES: wholeNumber(DEFAULT_PROXY_MAX_ANSWER_BYTES, 1024, 256 * 1024 * 1024),
+  PROXY_MAX_ANSWER_BYTES: wholeNumber({
+    fallback: DEFAULT_PROXY_MAX_ANSWER_BYTES,
+    min: 1024,
+    max: 256 * 1024 * 1024,
+  }),
   PARK_TIME_ZONE: timeZone,
 } as const satisfies Readonly<Record<string, Reader<unknown>>>;
 

@@ -1,4 +1,4 @@
-import { API_BASE_PATH } from './api_base_path.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 
 /**
  * Headers of the app's own files and pages. The app runs only its own scripts: its files, and the

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFiles } from '../scripts/precompress_files.ts';
-import { API_BASE_PATH } from './api_base_path.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { ParkDb } from './park/park_db.ts';
 import { ParkTimeZone } from './park_time_zone.ts';
 import { type RunningServer, startServer } from './start_server.ts';

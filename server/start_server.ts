@@ -1,9 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
-import { API_BASE_PATH } from './api_base_path.ts';
+import { type AppConfig, writeAppConfig } from '../src/contract/app_config.ts';
+import {
+  API_BASE_PATH,
+  CASH_TOLERANCE,
+  CONFIG_PATH,
+  MAX_TICKETS,
+  REQUEST_TIMEOUT_MS,
+} from '../src/contract/app_contract.ts';
 import { appStatic } from './app_static.ts';
 import { startDailyBackups } from './backup/daily_backups.ts';
 import { claimServerLock } from './backup/server_lock.ts';
@@ -17,9 +24,10 @@ import { requestIds } from './log/request_ids.ts';
 import { RequestLog } from './log/request_log.ts';
 import { type DemoLogin, ensureDemoStaff } from './park/demo_staff.ts';
 import { ParkDb } from './park/park_db.ts';
-import { DEFAULT_MAX_TICKETS, parkRoutes } from './park/park_routes.ts';
+import { parkRoutes } from './park/park_routes.ts';
 import { parkProxy } from './park_proxy.ts';
 import { ParkTimeZone } from './park_time_zone.ts';
+import { REPO_DIR } from './repo_dir.ts';
 import { securityHeaders } from './security_headers.ts';
 import { type RunningSetupServer, startSetupServer } from './setup/setup_server.ts';
 import { ensureLocalCertificates } from './tls/local_certificates.ts';
@@ -40,9 +48,8 @@ const HEALTH_CACHE_MS = 5_000;
 const HEALTH_TIMEOUT_MS = 3_000;
 const HOUR_MS = 3_600_000;
 
-const VERSION = (
-  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
-).version;
+const VERSION = (JSON.parse(readFileSync(join(REPO_DIR, 'package.json'), 'utf8')) as { version: string })
+  .version;
 
 /** The server's own certificate authority and the plain-HTTP setup page beside the HTTPS app. */
 export interface AutoTlsOptions {
@@ -65,7 +72,10 @@ export interface AutoTlsOptions {
 export interface StartServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8080. */
   readonly port?: number | undefined;
-  /** Address to listen on. Default 127.0.0.1. */
+  /**
+   * Address to listen on. Default 127.0.0.1, so a test or bench reaches nothing beyond this machine by
+   * accident; `npm start` passes `HOST`, whose default (`DEFAULT_HOST`) is every interface.
+   */
   readonly host?: string | undefined;
   /** Folder of the stand-in's database (`park.sqlite`); created when missing. */
   readonly dataDir: string;
@@ -133,7 +143,7 @@ export interface RunningServer {
 /** Largest API request body, in bytes; the app's requests are a few hundred. */
 const API_BODY_LIMIT = 16 * 1024;
 
-const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+const DEFAULT_DIST_DIR = join(REPO_DIR, 'dist');
 
 /**
  * Starts the app server: the built app, `/config.json`, `/healthz` and the park's API under its base
@@ -142,7 +152,7 @@ const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
  * page over plain HTTP beside it.
  */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
-  const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+  const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS.fallback;
   const timeZone = options.parkTimeZone ?? ParkTimeZone.machine();
   const autoTls = options.tls === undefined ? options.autoTls : undefined;
   const names = autoTls?.names ?? (() => machineTlsNames(autoTls?.publicHost));
@@ -177,8 +187,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       reply.headers(headersFor(request.url));
     });
     app.addHook('onSend', compressJsonAnswer);
-    const maxTickets = options.maxTickets ?? DEFAULT_MAX_TICKETS;
-    const config = {
+    const maxTickets = options.maxTickets ?? MAX_TICKETS.fallback;
+    const config: Omit<AppConfig, 'serverTime'> = {
       apiBasePath: API_BASE_PATH,
       demo: !upstream,
       requestTimeoutMs,
@@ -186,12 +196,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       maxTickets,
       cashPaymentCodes: options.cashPaymentCodes ?? DEFAULT_CASH_PAYMENT_CODES,
       parkTimeZone: timeZone.name,
-      cashTolerance: options.cashTolerance ?? 0,
+      cashTolerance: options.cashTolerance ?? CASH_TOLERANCE.fallback,
     };
-    app.get('/config.json', async (_request, reply) =>
+    app.get(CONFIG_PATH, async (_request, reply) =>
       reply
         .header('cache-control', 'no-store')
-        .send({ ...config, serverTime: timeZone.timeText(new Date()) }),
+        .type('application/json; charset=utf-8')
+        .send(writeAppConfig({ ...config, serverTime: timeZone.timeText(new Date()) })),
     );
     const failures = upstream ? new ForwardFailureLog(app.log, upstream.origin) : undefined;
     await app.register(healthRoute, {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, expect, it } from 'vitest';
-import { API_BASE_PATH } from '../api_base_path.ts';
+import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
 import { ParkDb } from '../park/park_db.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
 import { startServer } from '../start_server.ts';

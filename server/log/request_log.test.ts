@@ -4,7 +4,7 @@ import { get as secureGet } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { API_BASE_PATH } from '../api_base_path.ts';
+import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
 import { startServer } from '../start_server.ts';
 import { testSaleForm } from '../test_sale_form.ts';

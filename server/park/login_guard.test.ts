@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { API_BASE_PATH } from '../api_base_path.ts';
+import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
 import { clientGroup } from './client_address.ts';
 import { DEFAULT_LOGIN_GUARD } from './login_guard.ts';

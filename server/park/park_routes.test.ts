@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_SETTINGS } from '@/core/util/app_settings';
 import { DioUtil, jsonObject } from '@/core/util/dio_util';
 import type { FormFields } from '@/core/util/form_body';
-import { API_BASE_PATH } from '../api_base_path.ts';
+import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
 import { type RunningServer, startServer } from '../start_server.ts';
 import type { ParkDb } from './park_db.ts';

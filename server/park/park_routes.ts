@@ -1,5 +1,6 @@
 import { setTimeout as sleepFor } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import { MAX_TICKETS } from '../../src/contract/app_contract.ts';
 import { apiErrorHandler } from '../api_error_handler.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
 import { clientAddress } from './client_address.ts';
@@ -36,8 +37,6 @@ export interface ParkRoutesOptions {
   readonly log?: ((line: string) => void) | undefined;
 }
 
-/** Most tickets in one sale unless the server is told otherwise. */
-export const DEFAULT_MAX_TICKETS = 500;
 /** Password derivations at once: Node has four worker threads, and file reads need them too. */
 const MAX_DERIVATIONS = 2;
 /** A full disk is logged at most this often. */
@@ -76,7 +75,7 @@ export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOption
     queue: new LoginQueue(options.loginQueue ?? DEFAULT_LOGIN_QUEUE),
     derivations: new ConcurrencyLimit(MAX_DERIVATIONS),
     sleep: options.sleep ?? ((ms: number) => sleepFor(ms)),
-    maxTickets: options.maxTickets ?? DEFAULT_MAX_TICKETS,
+    maxTickets: options.maxTickets ?? MAX_TICKETS.fallback,
     sales: new SaleBatch(options.db),
     now,
     timeZone: options.timeZone ?? ParkTimeZone.machine(),

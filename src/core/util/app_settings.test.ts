@@ -60,6 +60,7 @@ const fromServer = (): AppSettings => ({
   maxTickets: 40,
   cashPaymentCodes: ['TUNAI', 'CASH'],
   cashTolerance: 500,
+  parkTimeZone: undefined,
 });
 /** A copy as the first versions kept it (no later keys), with `fields` over it. */
 const copy = (fields: Record<string, unknown>) => () =>

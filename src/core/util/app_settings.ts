@@ -1,41 +1,25 @@
+import { APP_CONFIG_FIELDS, type AppConfig, type ConfigField, readAppConfig } from '@/contract/app_config';
+import { CONFIG_PATH } from '@/contract/app_contract';
 import { Logger } from '@/platform/log/logger';
 import type { Subscription } from '@/platform/stream/stream';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 import { offlineSignal } from './offline_signal';
 import { SETTINGS_STORAGE_KEY } from './settings_storage_key';
 
-/** The runtime settings the app reads from its server's /config.json. */
-export interface AppSettings {
+/**
+ * The runtime settings the app reads from its server's /config.json (`AppConfig`), the API's path made
+ * the full URL on the app's own origin. The server's time is no setting: it is read with each answer.
+ */
+export interface AppSettings extends Omit<AppConfig, 'apiBasePath' | 'serverTime'> {
   /** Base URL of the park's API: the app's own origin plus the fixed path. */
   readonly apiBaseUrl: string;
-  /** True when the server answers with its built-in stand-in park server. */
-  readonly demo: boolean;
-  /** Time-out for connecting and, again, for the answer of every request. */
-  readonly requestTimeoutMs: number;
-  /** Whether a sale carries its sale id ("id_transaksi"), so the park server can recognise a repeat. */
-  readonly sendSaleId: boolean;
-  /** The most tickets one sale may have. */
-  readonly maxTickets: number;
-  /** Codes of the payment methods that are cash (the counter then takes an amount and gives change). */
-  readonly cashPaymentCodes: readonly string[];
-  /** The largest difference (rupiah, either way) of a drawer count that needs no note. */
-  readonly cashTolerance: number;
 }
 
-const API_BASE_PATH = '/kestrova/apps/api/v1';
 const origin = () => (typeof location === 'undefined' ? 'http://localhost' : location.origin);
 const log = new Logger('AppSettings');
 
 /** What holds before the server has said anything (offline on the first start). */
-export const DEFAULT_APP_SETTINGS: AppSettings = {
-  apiBaseUrl: origin() + API_BASE_PATH,
-  demo: false,
-  requestTimeoutMs: 30_000,
-  sendSaleId: false,
-  maxTickets: 500,
-  cashPaymentCodes: Object.freeze(['TUNAI']),
-  cashTolerance: 0,
-};
+export const DEFAULT_APP_SETTINGS: AppSettings = settingsOf(readAppConfig({}));
 
 let current: AppSettings = DEFAULT_APP_SETTINGS;
 
@@ -103,38 +87,26 @@ export function keptSettingsFound(): boolean {
   return readStorage() !== null;
 }
 
-type Check<T> = (value: unknown) => T | undefined;
-
-const flag: Check<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
-const wholeNumber =
-  (min: number, max: number): Check<number> =>
-  (value) =>
-    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
 /** Only our own origin: the login and every sale go to this URL. */
-const ownApiUrl: Check<string> = (value) => {
+function ownApiUrl(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     return new URL(value).origin === origin() && value.startsWith(`${origin()}/`) ? value : undefined;
   } catch {
     return undefined;
   }
-};
-const codes: Check<readonly string[]> = (value) =>
-  Array.isArray(value) && value.every((code) => typeof code === 'string')
-    ? Object.freeze([...(value as string[])])
-    : undefined;
+}
 
-/** The shape of each setting; the time-out's range is the server's REQUEST_TIMEOUT_MS range. */
-const CHECKS: { readonly [K in keyof AppSettings]: Check<AppSettings[K]> } = {
-  apiBaseUrl: ownApiUrl,
-  demo: flag,
-  requestTimeoutMs: wholeNumber(1000, 600_000),
-  sendSaleId: flag,
-  maxTickets: wholeNumber(1, Number.MAX_SAFE_INTEGER),
-  cashPaymentCodes: codes,
-  cashTolerance: wholeNumber(0, Number.MAX_SAFE_INTEGER),
-};
-const KEYS = Object.keys(CHECKS) as (keyof AppSettings)[];
+/** Settings from a server's config, its API path on our origin. */
+function settingsOf({ apiBasePath, serverTime: _, ...rest }: AppConfig): AppSettings {
+  return { ...rest, apiBaseUrl: origin() + apiBasePath };
+}
+
+/** Keys of the kept copy beside the API's URL, each checked as the server's config checks it. */
+const KEPT_KEYS = (Object.keys(APP_CONFIG_FIELDS) as (keyof AppConfig)[]).filter(
+  (key): key is Exclude<keyof AppConfig, 'apiBasePath' | 'serverTime'> =>
+    key !== 'apiBasePath' && key !== 'serverTime',
+);
 /** Written by every version that kept a copy; the later keys take their defaults when absent. */
 const FIRST_KEYS: readonly (keyof AppSettings)[] = ['apiBaseUrl', 'demo', 'requestTimeoutMs'];
 
@@ -150,23 +122,19 @@ function storedCopy(text: string): AppSettings | undefined {
     return undefined;
   }
   if (!isObject(copy)) return undefined;
-  const settings: Record<string, unknown> = {};
-  for (const key of KEYS) {
-    const value =
-      copy[key] === undefined && !FIRST_KEYS.includes(key) ? DEFAULT_APP_SETTINGS[key] : copy[key];
-    settings[key] = CHECKS[key](value);
+  const apiBaseUrl = ownApiUrl(copy.apiBaseUrl);
+  if (apiBaseUrl === undefined) return undefined;
+  const settings: Record<string, unknown> = { apiBaseUrl };
+  for (const key of KEPT_KEYS) {
+    const field = APP_CONFIG_FIELDS[key] as ConfigField<unknown>;
+    if (copy[key] === undefined) {
+      if (FIRST_KEYS.includes(key)) return undefined;
+      settings[key] = field.fallback;
+      continue;
+    }
+    settings[key] = field.check(copy[key]);
     if (settings[key] === undefined) return undefined;
   }
-  return settings as unknown as AppSettings;
-}
-
-/** Settings from the server's answer: each one that is absent or of the wrong shape takes its default. */
-function fromConfig(config: Readonly<Record<string, unknown>>): AppSettings {
-  const path = typeof config.apiBasePath === 'string' ? config.apiBasePath : API_BASE_PATH;
-  const given: Readonly<Record<string, unknown>> = { ...config, apiBaseUrl: origin() + path };
-  const defaults = { ...DEFAULT_APP_SETTINGS, apiBaseUrl: origin() + API_BASE_PATH };
-  const settings: Record<string, unknown> = {};
-  for (const key of KEYS) settings[key] = CHECKS[key](given[key]) ?? defaults[key];
   return settings as unknown as AppSettings;
 }
 
@@ -186,7 +154,7 @@ function fetchAppSettings(): Promise<void> {
 
 async function fetchOnce(): Promise<void> {
   try {
-    const response = await fetch(`${origin()}/config.json`, {
+    const response = await fetch(origin() + CONFIG_PATH, {
       cache: 'no-store',
       signal: AbortSignal.timeout(5000),
     });
@@ -194,7 +162,7 @@ async function fetchOnce(): Promise<void> {
     const config: unknown = await response.json();
     if (!isObject(config)) throw new Error('config.json is no JSON object');
     // Requests made from now on use the fresh settings; each data source reads them when it is made.
-    current = fromConfig(config);
+    current = settingsOf(readAppConfig(config));
     unanswered = false;
     writeStorage(JSON.stringify(current));
   } catch (failure) {
