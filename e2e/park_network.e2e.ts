@@ -96,6 +96,36 @@ test('a browser trusting only the root opens the app over HTTPS: secure, offline
   }
 });
 
+test('a browser that clicked through the certificate warning is told to install the root, not to reload', async () => {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    // What a staff member gets by tapping "Lanjutkan" on Chrome's warning: a page that counts as secure,
+    // whose service worker Chrome refuses.
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 360, height: 640 },
+      locale: 'id-ID',
+    });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+    await page.getByLabel('User ID').fill(DEMO.user);
+    await page.getByLabel('Kata Sandi').fill(DEMO.password);
+    await page.getByLabel('Nomor Loket').fill('1');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Perangkat siap' }).click();
+    const panel = page.getByRole('list', { name: 'Pemeriksaan perangkat' });
+    await expect(panel.getByText('Koneksi aman (HTTPS): belum siap')).toBeVisible();
+    await expect(panel.getByText(/peringatan keamanan Chrome dilewati/)).toBeVisible();
+    await expect(panel.getByText('Mode offline (service worker): belum siap')).toBeVisible();
+    await expect(panel.getByText(/muat ulang tidak membantu/)).toBeVisible();
+    await expect(panel.getByText(/Pasang sertifikat Loket dari halaman penyiapan/)).toHaveCount(2);
+  } finally {
+    await browser.close();
+  }
+});
+
 test('a browser that does not trust the root refuses the HTTPS address', async () => {
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {

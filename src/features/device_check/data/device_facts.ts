@@ -2,7 +2,11 @@
 export interface DeviceFacts {
   /** Whether the page runs in a secure context (HTTPS with a trusted certificate, or localhost). */
   readonly secureContext: boolean;
-  readonly serviceWorker: 'unsupported' | 'inactive' | 'active';
+  /**
+   * `untrusted`: the browser refuses to register the service worker for a certificate it does not
+   * trust, as it does after a certificate warning was clicked through (the page is still "secure").
+   */
+  readonly serviceWorker: 'unsupported' | 'untrusted' | 'inactive' | 'active';
   /** `off`: Web Bluetooth exists, but the adapter is off or missing. */
   readonly bluetooth: 'unsupported' | 'off' | 'available';
   /** `none`: the page may use cameras, but the device reports none. */
@@ -33,7 +37,16 @@ async function serviceWorkerState(nav: Navigator): Promise<DeviceFacts['serviceW
   if (!('serviceWorker' in nav)) return 'unsupported';
   const registration = await nav.serviceWorker.getRegistration();
   if (registration?.active) return 'active';
-  if (!registration?.installing && !registration?.waiting) return 'inactive';
+  if (!registration) {
+    // No worker yet: registering again (what the page's start did) says why, and starts it when it can.
+    const refusal = await nav.serviceWorker.register('/sw.js', { scope: '/' }).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    if (refusal instanceof DOMException && refusal.name === 'SecurityError') return 'untrusted';
+    return 'inactive';
+  }
+  if (!registration.installing && !registration.waiting) return 'inactive';
   // Right after the first visit the worker is still fetching the app: its end is the answer.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<'inactive'>((resolve) => {

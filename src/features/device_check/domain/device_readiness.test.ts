@@ -32,4 +32,13 @@ describe('deviceReadiness', () => {
     expect(items.filter((item) => !item.ready)).toEqual([items[line]]);
     expect(items[line]?.missing).toMatch(words);
   });
+
+  it('tells a certificate warning clicked through from a trusted certificate, and sends to the setup page', () => {
+    const items = deviceReadiness({ ...READY, serviceWorker: 'untrusted' });
+    expect(items.map((item) => item.ready)).toEqual([false, false, true, true]);
+    expect(items[0]?.missing).toMatch(/peringatan keamanan Chrome dilewati/);
+    expect(items[1]?.missing).toMatch(/muat ulang tidak membantu/);
+    for (const item of items.slice(0, 2))
+      expect(item.missing).toMatch(/Pasang sertifikat Loket dari halaman penyiapan/);
+  });
 });

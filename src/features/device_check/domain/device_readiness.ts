@@ -9,6 +9,8 @@ export interface ReadinessItem {
 }
 
 const NEEDS_HTTPS = 'buka aplikasi lewat alamat https dari halaman penyiapan';
+const INSTALL_ROOT =
+  'Pasang sertifikat Loket dari halaman penyiapan (langkah 1 dan 2), lalu tutup dan buka lagi aplikasinya.';
 
 /** The lines of the "Perangkat siap" panel for what the browser offers. */
 export function deviceReadiness(facts: DeviceFacts): readonly ReadinessItem[] {
@@ -20,9 +22,11 @@ export function deviceReadiness(facts: DeviceFacts): readonly ReadinessItem[] {
   return [
     item(
       'Koneksi aman (HTTPS)',
-      facts.secureContext
-        ? undefined
-        : `Koneksi belum aman: sertifikat Loket belum terpasang atau alamat bukan https. Printer, kamera dan mode offline tidak bisa dipakai; pasang sertifikat lalu ${NEEDS_HTTPS}.`,
+      !facts.secureContext
+        ? `Koneksi belum aman: sertifikat Loket belum terpasang atau alamat bukan https. Printer, kamera dan mode offline tidak bisa dipakai; pasang sertifikat lalu ${NEEDS_HTTPS}.`
+        : facts.serviceWorker === 'untrusted'
+          ? `Sertifikat server belum dipercaya perangkat ini: peringatan keamanan Chrome dilewati, bukan sertifikat Loket yang dipasang. ${INSTALL_ROOT}`
+          : undefined,
     ),
     item(
       'Mode offline (service worker)',
@@ -30,7 +34,9 @@ export function deviceReadiness(facts: DeviceFacts): readonly ReadinessItem[] {
         ? undefined
         : facts.serviceWorker === 'unsupported'
           ? `Mode offline tidak tersedia di halaman ini: ${NEEDS_HTTPS}.`
-          : 'Mode offline belum aktif: muat ulang aplikasi sekali selagi terhubung ke jaringan.',
+          : facts.serviceWorker === 'untrusted'
+            ? `Chrome menolak mode offline selama sertifikat belum dipercaya; muat ulang tidak membantu. ${INSTALL_ROOT}`
+            : 'Mode offline belum aktif: muat ulang aplikasi sekali selagi terhubung ke jaringan.',
     ),
     item(
       'Bluetooth (printer)',
