@@ -1,4 +1,5 @@
 import { expect, expectToast, login, screen, test } from './fixtures';
+import { storedRecords } from './stored_records';
 
 const API = '/kestrova/apps/api/v1';
 
@@ -45,4 +46,52 @@ test('a fresh handheld given a tariff list with one broken price says which item
   await page.reload();
   await expect(page.getByRole('button', { name: /^BELI / }).first()).toBeVisible();
   await expect(screen(page, 'HomeRoute').getByText(message)).toHaveCount(0);
+});
+
+test.describe('a park server that reports no list', () => {
+  // Its answers are replaced by routes, which a controlling service worker would bypass.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [list, path] of [
+    ['tarif', 'tarif.php'],
+    ['metode pembayaran', 'payment_opt.php'],
+    ['voucher', 'voucher.php'],
+  ] as const)
+    test(`"${path}" answering 200 with "status":"error" keeps the stored ${list} list and says why`, async ({
+      page,
+      app,
+    }) => {
+      await login(page, app);
+      // Every list downloaded and stored once: the checkout and its vouchers.
+      await page
+        .getByRole('button', { name: /^BELI / })
+        .first()
+        .click();
+      await expect(screen(page, 'CheckoutRoute').getByRole('radio', { name: 'Tunai' })).toBeChecked();
+      await screen(page, 'CheckoutRoute').getByText('VOUCHER PROMO').click();
+      await expect(screen(page, 'ChooseVoucherRoute').getByText('Diskon Pelajar 10%')).toBeVisible();
+      await expect.poll(async () => (await storedRecords(page)).Voucher?.length).toBeGreaterThan(0);
+      await page.route(`**${API}/${path}`, (route) =>
+        route.fulfill({ json: { status: 'error', message: 'Koneksi database gagal' } }),
+      );
+      await page.reload();
+      const why = `Daftar ${list} tidak dapat diunduh: Koneksi database gagal`;
+      if (list === 'tarif') await expectToast(page, 'Gagal', why);
+      await page
+        .getByRole('button', { name: /^BELI / })
+        .first()
+        .click();
+      const checkout = screen(page, 'CheckoutRoute');
+      if (list === 'metode pembayaran') await expect(page.getByText(why)).toBeVisible();
+      await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
+      if (list === 'voucher') {
+        await checkout.getByText('VOUCHER PROMO').click();
+        await expect(page.getByText(why)).toBeVisible();
+        await expect(screen(page, 'ChooseVoucherRoute').getByText('Diskon Pelajar 10%')).toBeVisible();
+        await page.goBack();
+      }
+      // What was stored is still there for a sale without the network.
+      const kind = { tarif: 'Tarif', 'metode pembayaran': 'PaymentOpt', voucher: 'Voucher' }[list];
+      expect((await storedRecords(page))[kind]?.length).toBeGreaterThan(0);
+    });
 });

@@ -21,10 +21,4 @@ export class BrokenListError extends Error {
     this.row = row;
     this.key = key;
   }
-
-  /** The broken list behind a load failure (the failure itself or its cause), if that is what it was. */
-  static of(failure: unknown): BrokenListError | undefined {
-    if (failure instanceof BrokenListError) return failure;
-    return failure instanceof Error && failure.cause instanceof BrokenListError ? failure.cause : undefined;
-  }
 }

@@ -1,19 +1,16 @@
 import type { Stream, Subscription } from '@/platform/stream/stream';
-import { BrokenListError } from './broken_list_error';
 import { LoadPhase } from './load_phase';
-
-/** What a download of a stored list ends with: replaced (true), kept (false), or kept for a broken item. */
-export type DownloadOutcome = boolean | BrokenListError;
+import type { MasterDataOutcome } from './master_data_download';
 
 /**
  * One load of a list kept in the object store: it follows the stored list at once and starts the
  * download only then, so the list is on screen as soon as the store answers. Each delivery is handed
- * on with the download's phase (and, after a list with an item that did not read, the message that
- * names it); a download that kept the stored list hands that list on once more.
+ * on with the download's phase and what the download said (why the stored list was kept, or that the
+ * server's list is empty); a download that kept the stored list hands that list on once more.
  */
 export class StoredFirstLoad<T> {
   #phase: LoadPhase = LoadPhase.stored;
-  #broken: string | null = null;
+  #said: string | null = null;
   #last: readonly T[] | undefined;
   #cancelled = false;
   readonly #subscription: Subscription;
@@ -22,21 +19,21 @@ export class StoredFirstLoad<T> {
 
   constructor(
     watch: Stream<T[]>,
-    download: () => Promise<DownloadOutcome>,
-    deliver: (list: readonly T[], phase: LoadPhase, brokenList: string | null) => void,
+    download: () => Promise<MasterDataOutcome>,
+    deliver: (list: readonly T[], phase: LoadPhase, said: string | null) => void,
   ) {
     this.#subscription = watch.listen((list) => {
       this.#last = list;
-      deliver(list, this.#phase, this.#broken);
+      deliver(list, this.#phase, this.#said);
     });
     this.done = download().then((outcome) => {
       if (this.#cancelled) return;
-      const replaced = outcome === true;
+      const replaced = outcome.kind === 'taken';
       this.#phase = replaced ? LoadPhase.downloaded : LoadPhase.downloadFailed;
-      this.#broken = outcome instanceof BrokenListError ? outcome.message : null;
+      this.#said = outcome.said;
       // A replacement's own delivery comes after this and carries the phase with the new list; a kept
       // list is handed on again (before the store's first delivery, that delivery carries it).
-      if (!replaced && this.#last) deliver(this.#last, this.#phase, this.#broken);
+      if (!replaced && this.#last) deliver(this.#last, this.#phase, this.#said);
     });
   }
 

@@ -14,10 +14,14 @@ export const Data = defineAnswer(
 );
 export type Data = InstanceType<typeof Data>;
 
-/** The server's list of payment methods; its other members are not read. */
+/** The server's list of payment methods, with the "status" and "message" that say how it went. */
 export const PaymentOptResponse = defineAnswer(
   'PaymentOptResponse',
-  { data: required({ read: (json, key) => optObjectList(json, key, Data.fromJson) }) },
+  {
+    data: required({ read: (json, key) => optObjectList(json, key, Data.fromJson) }),
+    status: required({ read: optString }),
+    message: required({ read: optString }),
+  },
   { positional: ['data'] },
 );
 export type PaymentOptResponse = InstanceType<typeof PaymentOptResponse>;

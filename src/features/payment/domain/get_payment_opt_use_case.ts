@@ -1,3 +1,4 @@
+import type { MasterDataOutcome } from '@/core/util/master_data_download';
 import type { Stream } from '@/platform/stream/stream';
 import type { PaymentOpt } from './payment_opt';
 import type { PaymentOptRepository } from './payment_opt_repository';
@@ -6,8 +7,8 @@ import type { PaymentOptRepository } from './payment_opt_repository';
 export class GetPaymentOptUseCase {
   constructor(private readonly repository: PaymentOptRepository) {}
 
-  /** Rejects with "Failed to load payment data" when the download or the write fails. */
-  fetchAndSave(): Promise<void> {
+  /** Whether the stored methods were replaced, or why they were kept ("Failed to load payment data"). */
+  fetchAndSave(): Promise<MasterDataOutcome> {
     return this.repository.fetchAnSavePaymentOpt();
   }
 

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BrokenListError } from '@/core/util/broken_list_error';
 import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
 import { heldReply, json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
@@ -39,24 +38,31 @@ async function storedEarlier() {
 }
 
 describe('RealmPaymentOptRepository', () => {
-  it('replaces the stored methods in the server order; a repeated code keeps the later entry in its place', async () => {
+  it('replaces the stored methods in the server order; a repeated code refuses the list, as the other lists do', async () => {
     server.reply(
       '/payment_opt.php',
-      json({ status: 'success', data: [entry('TUNAI', 'Tunai'), entry('QRIS'), entry('TUNAI', 'Cash')] }),
+      json({ status: 'success', data: [entry('TUNAI', 'Tunai'), entry('QRIS')] }),
     );
     const { store, repository } = await storedEarlier();
-    await repository.fetchAnSavePaymentOpt();
-    expect(described(await store.all(PaymentOpt.kind))).toEqual(['TUNAI:Cash', 'QRIS:QRIS']);
+    await expect(repository.fetchAnSavePaymentOpt()).resolves.toEqual({ kind: 'taken', said: null });
+    expect(described(await store.all(PaymentOpt.kind))).toEqual(['TUNAI:Tunai', 'QRIS:QRIS']);
+    server.reply('/payment_opt.php', json({ data: [entry('QRIS'), entry('TUNAI'), entry('QRIS', 'Lagi')] }));
+    await expect(repository.fetchAnSavePaymentOpt()).resolves.toMatchObject({
+      kind: 'kept',
+      said: 'Daftar metode pembayaran dari server tidak terbaca (baris 3: Kode)',
+    });
+    expect(described(await store.all(PaymentOpt.kind))).toEqual(['TUNAI:Tunai', 'QRIS:QRIS']);
   });
 
   it.each([
-    ['no "data"', {}],
-    ['an empty "data"', { data: [] }],
-  ])('takes an answer with %s as no methods at all', async (_case, body) => {
+    ['no "data"', {}, 1],
+    ['an error status', { status: 'error', message: 'Koneksi database gagal' }, 1],
+    ['an empty "data" once', { data: [] }, 1],
+  ])('an answer with %s keeps the stored methods', async (_case, body, kept) => {
     server.reply('/payment_opt.php', json(body));
     const { store, repository } = await storedEarlier();
-    await repository.fetchAnSavePaymentOpt();
-    expect(await store.all(PaymentOpt.kind)).toEqual([]);
+    await expect(repository.fetchAnSavePaymentOpt()).resolves.toMatchObject({ kind: 'kept' });
+    expect(await store.all(PaymentOpt.kind)).toHaveLength(kept);
   });
 
   const html = (_request: ReceivedRequest, res: ServerResponse) => {
@@ -73,7 +79,8 @@ describe('RealmPaymentOptRepository', () => {
     async (_case, reply) => {
       server.reply('/payment_opt.php', reply);
       const { store, repository } = await storedEarlier();
-      await expect(repository.fetchAnSavePaymentOpt()).rejects.toThrow('Failed to load payment data');
+      const outcome = await repository.fetchAnSavePaymentOpt();
+      expect(outcome).toMatchObject({ kind: 'kept', cause: { message: 'Failed to load payment data' } });
       expect(described(await store.all(PaymentOpt.kind))).toEqual(['OLD:Lama']);
     },
   );
@@ -85,13 +92,13 @@ describe('RealmPaymentOptRepository', () => {
     server.reply('/payment_opt.php', json({ status: 'success', data }));
     const { store, repository } = await storedEarlier();
     const before = await store.all(PaymentOpt.kind);
-    const failure = await repository.fetchAnSavePaymentOpt().then(
-      () => undefined,
-      (error: unknown) => error,
-    );
+    const outcome = await repository.fetchAnSavePaymentOpt();
     const message = `Daftar metode pembayaran dari server tidak terbaca (${place})`;
-    expect(failure).toMatchObject({ name: 'PaymentOptLoadError', message: 'Failed to load payment data' });
-    expect(BrokenListError.of(failure)?.message).toBe(message);
+    expect(outcome).toMatchObject({
+      kind: 'kept',
+      said: message,
+      cause: { name: 'PaymentOptLoadError', message: 'Failed to load payment data', cause: { message } },
+    });
     expect(await store.all(PaymentOpt.kind)).toEqual(before);
     expect(vi.mocked(console.warn).mock.calls.at(-1)?.slice(0, 1)).toEqual([
       `[RealmPaymentOptRepository] BrokenListError: ${message}`,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Toast } from '@/core/util/toast';
+import { useDownloadSaid } from '@/core/util/use_download_said';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
-import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PaymentOpt } from '../domain/payment_opt';
 import { PaymentOptBloc } from './payment_opt_bloc';
 import { PaymentOptLoaded } from './payment_opt_state';
@@ -28,12 +28,9 @@ export const PaymentListWidget = memo(function PaymentListWidget({
 }) {
   const bloc = useBloc(PaymentOptBloc);
   const payments = useBlocState(bloc);
-  // A list that the server sent broken keeps the stored methods; the staff member learns which entry.
-  useBlocListener(bloc, (next, previous) => {
-    const broken = next instanceof PaymentOptLoaded ? next.brokenList : null;
-    if (broken && !(previous instanceof PaymentOptLoaded && previous.brokenList === broken))
-      Toast.show('failure', 'Gagal', broken);
-  });
+  // A download that kept the stored methods (an entry that does not read, a reply with no list): the
+  // staff member learns why.
+  useDownloadSaid(bloc, (state) => (state instanceof PaymentOptLoaded ? state.brokenList : null));
   if (!(payments instanceof PaymentOptLoaded) || payments.items.length === 0) return null;
   // Absent codes on both sides count as the same choice.
   const chosenKode = chosen?.kode ?? null;

@@ -14,13 +14,17 @@ describe('PaymentOptBloc', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = new ObjectStore('payment-retry', [PaymentOpt.kind]);
     const useCase = new GetPaymentOptUseCase(new RealmPaymentOptRepository(store));
+    const failed = { kind: 'kept', said: null, cause: new Error('Failed to load payment data') } as const;
     const download = vi
       .spyOn(useCase, 'fetchAndSave')
-      .mockRejectedValueOnce(new Error('Failed to load payment data'))
-      .mockRejectedValueOnce(new Error('Failed to load payment data'))
-      .mockImplementation(() =>
-        store.write((tx) => tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' }))),
-      );
+      .mockResolvedValueOnce(failed)
+      .mockResolvedValueOnce(failed)
+      .mockImplementation(async () => {
+        await store.write((tx) =>
+          tx.insert(PaymentOpt.kind, new PaymentOpt({ kode: 'TUNAI', nama: 'Tunai' })),
+        );
+        return { kind: 'taken', said: null };
+      });
     const connection = new EventTarget();
     const bloc = new PaymentOptBloc(useCase, connection);
     bloc.add(new LoadPaymentOptEvent());

@@ -1,4 +1,4 @@
-import { BrokenListError } from '@/core/util/broken_list_error';
+import type { MasterDataOutcome } from '@/core/util/master_data_download';
 import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
@@ -42,18 +42,15 @@ export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
 
   /**
    * Downloads and stores the list; after a failure it tries again each time the browser comes back
-   * online until one succeeds (the live query then delivers the new list). True when it replaced the list;
-   * the list's broken entry when one did not read.
+   * online until one succeeds (the live query then delivers the new list).
    */
-  private _download(): Promise<boolean | BrokenListError> {
-    return this.useCase.fetchAndSave().then(
-      () => true,
-      (error: unknown) => {
-        logger.error(String(error));
-        this.connection?.addEventListener('online', () => void this._download(), { once: true });
-        return BrokenListError.of(error) ?? false;
-      },
-    );
+  private async _download(): Promise<MasterDataOutcome> {
+    const outcome = await this.useCase.fetchAndSave();
+    if (outcome.kind === 'kept') {
+      logger.error(String(outcome.cause));
+      this.connection?.addEventListener('online', () => void this._download(), { once: true });
+    }
+    return outcome;
   }
 
   private _loaded(event: LoadedPaymentOptEvent): void {

@@ -29,7 +29,7 @@ export class PaymentOptLoaded extends defineValue(
     /** The text form gives only the number of items. */
     items: required<readonly PaymentOpt[]>({ text: (items) => String(items.length) }),
     phase: required<LoadPhase>(),
-    /** After a download refused for an entry that does not read: the message that names it. */
+    /** What the last download said: why the stored list was kept, or that the server's list is empty. */
     brokenList: optional<string>(),
   },
   { base: PaymentOptState, positional: ['items', 'phase'] },

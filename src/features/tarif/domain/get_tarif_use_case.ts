@@ -1,3 +1,4 @@
+import type { MasterDataOutcome } from '@/core/util/master_data_download';
 import type { Stream } from '@/platform/stream/stream';
 import type { Tarif } from './tarif';
 import type { TarifRepository } from './tarif_repository';
@@ -6,7 +7,7 @@ import type { TarifRepository } from './tarif_repository';
 export class GetTarifUseCase {
   constructor(private readonly repository: TarifRepository) {}
 
-  fetchAndSaveTarif(): Promise<void> {
+  fetchAndSaveTarif(): Promise<MasterDataOutcome> {
     return this.repository.fetchAndSaveTarif();
   }
 

@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BrokenListError } from '@/core/util/broken_list_error';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
@@ -69,7 +68,10 @@ describe('RealmTarifRepository', () => {
   ])('%s fails the replacement and leaves the stored list', async (_case, data) => {
     const { repository, ids } = await storedAB();
     api.reply('/tarif.php', json({ status: 'success', data: data() }));
-    await expect(repository.fetchAndSaveTarif()).rejects.toThrow('Failed to load tarif data');
+    await expect(repository.fetchAndSaveTarif()).resolves.toMatchObject({
+      kind: 'kept',
+      cause: { message: 'Failed to load tarif data' },
+    });
     expect(await ids()).toEqual(['A:25000', 'B:1500000']);
   });
 
@@ -88,13 +90,13 @@ describe('RealmTarifRepository', () => {
       const { store, repository, ids } = await storedAB();
       const before = await store.all(Tarif.kind);
       api.reply('/tarif.php', json({ status: 'success', data: data() }));
-      const failure = await repository.fetchAndSaveTarif().then(
-        () => undefined,
-        (error: unknown) => error,
-      );
+      const outcome = await repository.fetchAndSaveTarif();
       const message = `Daftar tarif dari server tidak terbaca (${place})`;
-      expect(failure).toMatchObject({ name: 'TarifLoadError', message: 'Failed to load tarif data' });
-      expect(BrokenListError.of(failure)?.message).toBe(message);
+      expect(outcome).toMatchObject({
+        kind: 'kept',
+        said: message,
+        cause: { name: 'TarifLoadError', message: 'Failed to load tarif data', cause: { message } },
+      });
       expect(await ids()).toEqual(['A:25000', 'B:1500000']);
       expect(await store.all(Tarif.kind)).toEqual(before);
       expect(debug.mock.calls.map((call) => String(call[0]))).toContainEqual(
@@ -112,7 +114,11 @@ describe('RealmTarifRepository', () => {
     const log = captureLog();
     const { repository, ids } = await storedAB();
     arrange();
-    await expect(repository.fetchAndSaveTarif()).rejects.toMatchObject({ name: 'TarifLoadError' });
+    await expect(repository.fetchAndSaveTarif()).resolves.toMatchObject({
+      kind: 'kept',
+      said: null,
+      cause: { name: 'TarifLoadError' },
+    });
     expect(await ids()).toEqual(['A:25000', 'B:1500000']);
     expect(log.lines('error')).toEqual(
       _case === 'a failed request' ? [expect.stringContaining('[Http] failure GET')] : [],
@@ -134,16 +140,57 @@ describe('RealmTarifRepository', () => {
     },
   );
 
-  it.each([[{ data: [] }], [{ status: 'success' }]])('an empty list (%j) empties the store', async (body) => {
-    const { store, repository, ids } = await storedAB();
+  it.each([
+    [
+      'an error status and its message',
+      [{ status: 'error', message: 'Koneksi database gagal' }],
+      'Daftar tarif tidak dapat diunduh: Koneksi database gagal',
+    ],
+    [
+      '"success" without a list',
+      [{ status: 'success' }],
+      'Daftar tarif tidak dapat diunduh: jawaban server tanpa daftar',
+    ],
+    ['an empty list once', [{ data: [] }], 'Daftar tarif kosong di server; daftar tersimpan tetap dipakai'],
+    [
+      'an empty list, then a full one, then an empty one',
+      [{ data: [] }, { data: [item('C')] }, { data: [] }],
+      'Daftar tarif kosong di server; daftar tersimpan tetap dipakai',
+    ],
+  ])('%s keeps the stored list and says why', async (_case, bodies, said) => {
+    const { repository, ids } = await storedAB();
+    let outcome: unknown;
+    for (const body of bodies) {
+      api.reply('/tarif.php', json(body));
+      outcome = await repository.fetchAndSaveTarif();
+    }
+    expect(outcome).toMatchObject({ kind: 'kept', said });
+    expect((await ids()).length).toBeGreaterThan(0);
+  });
+
+  it('an empty list twice in a row is taken: the store empties and the screen is told', async () => {
+    const { store, repository } = await storedAB();
     const deliveries: number[] = [];
     const watching = repository.watchAllTarif().listen((list) => deliveries.push(list.length));
     await vi.waitFor(() => expect(deliveries).toEqual([2]));
-    api.reply('/tarif.php', json(body));
+    api.reply('/tarif.php', json({ status: 'success', data: [] }));
     await repository.fetchAndSaveTarif();
-    expect(await ids()).toEqual([]);
+    await expect(repository.fetchAndSaveTarif()).resolves.toEqual({
+      kind: 'taken',
+      said: 'Daftar tarif kosong di server',
+    });
     await vi.waitFor(() => expect(deliveries).toEqual([2, 0]));
     watching.cancel();
     expect(await store.all(Tarif.kind)).toEqual([]);
+  });
+
+  it('an empty list into an empty store is taken at once', async () => {
+    const store = new ObjectStore(`tarif-repo-${++stores}`, [Tarif.kind]);
+    const repository = new RealmTarifRepository(store, () => new TarifDatasource(new DioUtil()));
+    api.reply('/tarif.php', json({ status: 'success', data: [] }));
+    await expect(repository.fetchAndSaveTarif()).resolves.toEqual({
+      kind: 'taken',
+      said: 'Daftar tarif kosong di server',
+    });
   });
 });

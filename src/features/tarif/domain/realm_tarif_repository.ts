@@ -1,5 +1,5 @@
 import { BrokenListError } from '@/core/util/broken_list_error';
-import { checkConnectivity } from '@/core/util/connectivity';
+import { MasterDataDownload, type MasterDataOutcome } from '@/core/util/master_data_download';
 import { parseDecimalInteger } from '@/platform/format/parse_decimal_integer';
 import { parseLocalDate } from '@/platform/format/parse_local_date';
 import { JsonTypeError } from '@/platform/json/json_reader';
@@ -18,45 +18,40 @@ const LIST = 'tarif';
 /** The tariffs kept in the object store, replaced as a whole by each download. */
 export class RealmTarifRepository extends TarifRepository {
   readonly #log = new Logger('Relm Tarif Repository');
+  readonly #download: MasterDataDownload<TarifData, Tarif>;
 
   /** `datasource` makes a new data source for every download. */
   constructor(
     private readonly store: ObjectStore,
-    private readonly datasource: () => TarifDatasource,
+    datasource: () => TarifDatasource,
   ) {
     super();
+    this.#download = new MasterDataDownload(store, {
+      list: LIST,
+      kind: Tarif.kind,
+      download: async () => {
+        const response = await datasource().getList();
+        return response instanceof JsonTypeError || !response
+          ? response
+          : { status: response.status, message: response.message, items: response.list };
+      },
+      toRecord: (item, row) => toTarif(item, row, new Date()),
+      idOf: (tarif) => tarif.TarifID,
+      idKey: 'TarifID',
+    });
   }
 
   /**
-   * Downloads the list and replaces every stored tariff by it in one write. Offline, without an
-   * answer, or with an item that makes no valid tariff, nothing changes and it fails; for a broken
-   * item its cause is a `BrokenListError` that names it.
+   * Downloads the list and replaces every stored tariff by it in one write. Offline, without an answer,
+   * with a reply that reports no list, or with an item that makes no valid tariff, nothing changes and
+   * the outcome says why.
    */
-  async fetchAndSaveTarif(): Promise<void> {
-    try {
-      if ((await checkConnectivity()).includes('none')) throw new Error('No Connection');
-      const response = await this.datasource().getList();
-      if (response instanceof JsonTypeError) throw new BrokenListError(LIST, response, { cause: response });
-      // Counted as a failure (not a quiet success), so the screen can say the stored list is shown.
-      if (!response) throw new Error('No answer from the server');
-      const downloadedAt = new Date();
-      const tarifs = (response.list ?? []).map((item, index) => toTarif(item, index + 1, downloadedAt));
-      const seen = new Set<string>();
-      tarifs.forEach((tarif, index) => {
-        if (seen.has(tarif.TarifID)) throw new BrokenListError(LIST, { row: index + 1, key: 'TarifID' });
-        seen.add(tarif.TarifID);
-      });
-      await this.store.write((tx) => {
-        tx.deleteAll(Tarif.kind);
-        for (const tarif of tarifs) tx.insert(Tarif.kind, tarif);
-      });
-    } catch (failure) {
-      this.#log.debug(
-        String(failure),
-        ...(failure instanceof Error && failure.cause ? [String(failure.cause)] : []),
-      );
-      throw new TarifLoadError({ cause: failure });
-    }
+  async fetchAndSaveTarif(): Promise<MasterDataOutcome> {
+    const outcome = await this.#download.run();
+    if (outcome.kind === 'taken') return outcome;
+    const { cause } = outcome;
+    this.#log.debug(String(cause), ...(cause instanceof Error && cause.cause ? [String(cause.cause)] : []));
+    return { ...outcome, cause: new TarifLoadError({ cause }) };
   }
 
   watchAllTarif(): Stream<Tarif[]> {

@@ -1,4 +1,3 @@
-import { BrokenListError } from '@/core/util/broken_list_error';
 import { LoadPhase } from '@/core/util/load_phase';
 import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
@@ -30,13 +29,9 @@ export class TarifBloc extends Bloc<TarifEvent, TarifState> {
     this.#load?.cancel();
     this.#load = new StoredFirstLoad(
       this.useCase.watchAllTarif(),
-      // The repository has logged why a download failed; the stored list is what remains to show, and a
-      // broken item is named on screen.
-      () =>
-        this.useCase.fetchAndSaveTarif().then(
-          () => true,
-          (failure: unknown) => BrokenListError.of(failure) ?? false,
-        ),
+      // The repository has logged why a download failed; the stored list is what remains to show, and
+      // the screen says why.
+      () => this.useCase.fetchAndSaveTarif(),
       (list, phase, brokenList) => this.add(new LoadedTarifEvent(list, phase, { brokenList })),
     );
     await this.#load.done;

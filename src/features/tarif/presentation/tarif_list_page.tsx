@@ -49,7 +49,10 @@ function announceDownloadEnd(bloc: TarifBloc, next: TarifState, previous: TarifS
   if (phase === LoadPhase.downloaded) {
     const unchanged =
       previous instanceof TarifLoaded && sameTarifs(previous.list, (next as TarifLoaded).list);
-    if (asked || !unchanged) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
+    const said = (next as TarifLoaded).brokenList;
+    // A list the server says is empty is no success to announce: the screen says so in place.
+    if (said) Toast.show('info', 'Daftar tarif', said);
+    else if (asked || !unchanged) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
   } else if (phase === LoadPhase.downloadFailed)
     Toast.show(
       'failure',

@@ -24,7 +24,7 @@ export class TarifLoaded extends defineValue(
   {
     list: required<readonly Tarif[]>(),
     phase: required<LoadPhase>(),
-    /** After a download refused for an item that does not read: the message that names it. */
+    /** What the last download said: why the stored list was kept, or that the server's list is empty. */
     brokenList: optional<string>(),
   },
   { base: TarifState, positional: ['list', 'phase'] },

@@ -1,4 +1,4 @@
-import type { BrokenListError } from '@/core/util/broken_list_error';
+import type { MasterDataOutcome } from '@/core/util/master_data_download';
 import type { Stream } from '@/platform/stream/stream';
 import type { Voucher } from './voucher';
 import type { VoucherRepository } from './voucher_repository';
@@ -7,8 +7,8 @@ import type { VoucherRepository } from './voucher_repository';
 export class GetVoucherUseCase {
   constructor(private readonly repository: VoucherRepository) {}
 
-  /** True when the stored vouchers were replaced; the error that names a broken item when one kept them. */
-  fetchAndSaveLocal(): Promise<boolean | BrokenListError> {
+  /** Whether the stored vouchers were replaced, or why they were kept. */
+  fetchAndSaveLocal(): Promise<MasterDataOutcome> {
     return this.repository.fetchAndSaveLocal();
   }
 

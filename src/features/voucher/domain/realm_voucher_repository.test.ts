@@ -55,7 +55,7 @@ describe('RealmVoucherRepository', () => {
       }),
     );
     const { store, repository } = await storedEarlier();
-    await expect(repository.fetchAndSaveLocal()).resolves.toBe(true);
+    await expect(repository.fetchAndSaveLocal()).resolves.toEqual({ kind: 'taken', said: null });
     expect(described(await store.all(Voucher.kind))).toEqual([
       `VCR-PLJ10|10|Diskon Pelajar 10%|${new Date(2024, 0, 1).getTime()}|${new Date(2025, 11, 31, 23, 59, 59).getTime()}`,
       `|15||${new Date(2024, 0, 1).getTime()}|${new Date(2025, 11, 31, 23, 59, 59).getTime()}`,
@@ -79,14 +79,30 @@ describe('RealmVoucherRepository', () => {
   });
 
   it.each([
-    ['an absent list', {}],
-    ['an empty list', { data: [] }],
-  ])('takes %s as no vouchers at all', async (_case, body) => {
-    server.reply('/voucher.php', json(body));
-    const { store, repository } = await storedEarlier();
-    await repository.fetchAndSaveLocal();
-    expect(await store.all(Voucher.kind)).toEqual([]);
-  });
+    [
+      'an error status and its message',
+      { status: 'error', message: 'Koneksi database gagal' },
+      1,
+      'Daftar voucher tidak dapat diunduh: Koneksi database gagal',
+    ],
+    ['an absent list', {}, 1, 'Daftar voucher tidak dapat diunduh: jawaban server tanpa daftar'],
+    [
+      'an empty list, once',
+      { data: [] },
+      1,
+      'Daftar voucher kosong di server; daftar tersimpan tetap dipakai',
+    ],
+    ['an empty list, twice in a row', { data: [] }, 0, 'Daftar voucher kosong di server'],
+  ])(
+    'after %s the stored vouchers are as many as %s, and the screen is told',
+    async (_case, body, kept, said) => {
+      server.reply('/voucher.php', json(body));
+      const { store, repository } = await storedEarlier();
+      if (kept === 0) await repository.fetchAndSaveLocal();
+      await expect(repository.fetchAndSaveLocal()).resolves.toMatchObject({ said });
+      expect(await store.all(Voucher.kind)).toHaveLength(kept);
+    },
+  );
 
   it.each([
     ['"Discount" as a JSON number', json({ data: [item({ Discount: 10 })] }), 'baris 1: Discount'],
@@ -124,7 +140,7 @@ describe('RealmVoucherRepository', () => {
     server.reply('/voucher.php', reply);
     const { store, repository } = await storedEarlier();
     const message = `Daftar voucher dari server tidak terbaca (${place})`;
-    await expect(repository.fetchAndSaveLocal()).resolves.toMatchObject({ name: 'BrokenListError', message });
+    await expect(repository.fetchAndSaveLocal()).resolves.toMatchObject({ kind: 'kept', said: message });
     expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
     expect(vi.mocked(console.warn).mock.calls.at(-1)?.[0]).toBe(
       `[RealmVoucherRepository] vouchers not replaced: BrokenListError: ${message}`,
@@ -134,7 +150,7 @@ describe('RealmVoucherRepository', () => {
   it('keeps the stored vouchers after a failed request', async () => {
     server.reply('/voucher.php', json({ data: [item({})] }, 500));
     const { store, repository } = await storedEarlier();
-    await expect(repository.fetchAndSaveLocal()).resolves.toBe(false);
+    await expect(repository.fetchAndSaveLocal()).resolves.toMatchObject({ kind: 'kept', said: null });
     expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
   });
 });

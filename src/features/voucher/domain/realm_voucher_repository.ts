@@ -1,5 +1,5 @@
 import { BrokenListError } from '@/core/util/broken_list_error';
-import { InternetUtil } from '@/core/util/internet_util';
+import { MasterDataDownload, type MasterDataOutcome } from '@/core/util/master_data_download';
 import { parseDecimalInteger } from '@/platform/format/parse_decimal_integer';
 import { parseLocalDate } from '@/platform/format/parse_local_date';
 import { JsonTypeError } from '@/platform/json/json_reader';
@@ -17,41 +17,39 @@ const LIST = 'voucher';
 /** The vouchers in the object store, replaced as a whole by each download. */
 export class RealmVoucherRepository extends VoucherRepository {
   readonly #log = new Logger('RealmVoucherRepository');
+  readonly #download: MasterDataDownload<VoucherData, Voucher>;
 
   /** `datasource` makes a new data source for every download. */
   constructor(
     private readonly store: ObjectStore,
-    private readonly datasource: () => VoucherDatasource,
+    datasource: () => VoucherDatasource,
   ) {
     super();
+    this.#download = new MasterDataDownload(store, {
+      list: LIST,
+      kind: Voucher.kind,
+      download: async () => {
+        const answer = await datasource().getList();
+        return answer instanceof JsonTypeError || !answer
+          ? answer
+          : { status: answer.status, message: answer.message, items: answer.data };
+      },
+      toRecord: toVoucher,
+      // Two without an id count as one id: the store's index would let those pass.
+      idOf: (voucher) => voucher.idVoucher ?? '',
+      idKey: 'IDVoucher',
+    });
   }
 
-  override async fetchAndSaveLocal(): Promise<boolean | BrokenListError> {
-    try {
-      if (!(await InternetUtil.isConnected())) return false;
-      const answer = await this.datasource().getList();
-      if (answer instanceof JsonTypeError) throw new BrokenListError(LIST, answer, { cause: answer });
-      if (!answer) return false;
-      // Every item must make a voucher, and no id may come twice (two without an id count as one id;
-      // the store's index would let those pass), before anything is replaced.
-      const vouchers = (answer.data ?? []).map((item, index) => toVoucher(item, index + 1));
-      const seen = new Set<string>();
-      vouchers.forEach((voucher, index) => {
-        const id = voucher.idVoucher ?? '';
-        if (seen.has(id)) throw new BrokenListError(LIST, { row: index + 1, key: 'IDVoucher' });
-        seen.add(id);
-      });
-      await this.store.write((transaction) => {
-        transaction.deleteAll(Voucher.kind);
-        for (const voucher of vouchers) transaction.insert(Voucher.kind, voucher);
-      });
-      return true;
-    } catch (error) {
-      // The stored vouchers stay as they were, and the screen shows them (and names a broken item).
-      const cause = error instanceof Error && error.cause !== undefined ? [error.cause] : [];
-      this.#log.warning(`vouchers not replaced: ${String(error)}`, ...cause);
-      return error instanceof BrokenListError ? error : false;
+  override async fetchAndSaveLocal(): Promise<MasterDataOutcome> {
+    const outcome = await this.#download.run();
+    if (outcome.kind === 'kept') {
+      // The stored vouchers stay as they were, and the screen shows them (and says why).
+      const { cause } = outcome;
+      const detail = cause instanceof Error && cause.cause !== undefined ? [cause.cause] : [];
+      this.#log.warning(`vouchers not replaced: ${String(cause)}`, ...detail);
     }
+    return outcome;
   }
 
   override watchAll(): Stream<Voucher[]> {

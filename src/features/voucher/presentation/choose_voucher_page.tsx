@@ -1,9 +1,9 @@
 import { Box, Card, CardActionArea, CardContent, Stack, Typography } from '@mui/material';
 import type { AppRoute, ChooseVoucherRouteArgs } from '@/core/config/routes';
-import { Toast } from '@/core/util/toast';
+import { useDownloadSaid } from '@/core/util/use_download_said';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
-import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { useRouter } from '@/platform/router/router_view';
 import type { Voucher } from '../domain/voucher';
@@ -17,11 +17,9 @@ export function ChooseVoucherPage({ args }: { args: ChooseVoucherRouteArgs }) {
   const { vouchers } = useBlocState(bloc);
   const router = useRouter<AppRoute>();
 
-  // A list that the server sent broken keeps the stored vouchers; the staff member learns which item.
-  useBlocListener(bloc, (next, previous) => {
-    if (next.brokenList && next.brokenList !== previous.brokenList)
-      Toast.show('failure', 'Gagal', next.brokenList);
-  });
+  // A download that kept the stored vouchers (an item that does not read, a reply with no list): the
+  // staff member learns why.
+  useDownloadSaid(bloc, (state) => state.brokenList);
 
   const choose = (voucher: Voucher) => {
     args.onChoose(voucher);

@@ -17,7 +17,7 @@ export class VoucherState extends defineValue(
     status: required<VoucherStatus>({ text: statusText('VoucherStatus') }),
     vouchers: required<readonly Voucher[] | null>(),
     phase: required<LoadPhase>(),
-    /** After a download refused for an item that does not read: the message that names it. */
+    /** What the last download said: why the stored list was kept, or that the server's list is empty. */
     brokenList: optional<string>(),
   },
   { positional: ['status', 'vouchers', 'phase'] },
