@@ -124,7 +124,9 @@ describe('CheckoutPage', () => {
     'first opening with the payment methods %s, under StrictMode: each event once, quantity 1, the first method',
     async (_case, preloaded) => {
       const { checkout, sent } = await openCheckout(preloaded);
-      const events = sent.mock.calls.map(([event]) => String(event)).filter((text) => !text.includes('calc'));
+      // The screen's events: the bloc's own (calc, and its following of the log) are left out.
+      const own = /CheckoutEvent\.(calc|logChanged)\(/;
+      const events = sent.mock.calls.map(([event]) => String(event)).filter((text) => !own.test(text));
       expect(events).toEqual([
         'CheckoutEvent.init()',
         `CheckoutEvent.addTarif(tarif: ${tarif})`,
