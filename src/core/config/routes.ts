@@ -60,7 +60,7 @@ export class AddBluetoothPrinterRoute extends route('AddBluetoothPrinterRoute') 
 export class ScanTiketRoute extends route('ScanTiketRoute') {}
 /** Where the attraction list goes once one is chosen: back (default), or on to the gate. */
 export interface ChangeWahanaRouteArgs {
-  readonly then?: 'scan';
+  readonly next?: 'scan';
 }
 export class ChangeWahanaRoute extends route('ChangeWahanaRoute') {
   constructor(readonly args: ChangeWahanaRouteArgs = {}) {

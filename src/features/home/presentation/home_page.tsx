@@ -60,7 +60,7 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
       <button
         type="button"
         className="plain-fab"
-        onClick={() => open(auth?.idWahana ? new ScanTiketRoute() : new ChangeWahanaRoute({ then: 'scan' }))}
+        onClick={() => open(auth?.idWahana ? new ScanTiketRoute() : new ChangeWahanaRoute({ next: 'scan' }))}
       >
         <PlainIcon name="barcodeReader" />
         SCAN TIKET

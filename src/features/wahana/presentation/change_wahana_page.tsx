@@ -14,7 +14,7 @@ import { WahanaEvent } from './wahana_event';
 
 /**
  * Choose the attraction whose gate this staff member scans; the current one is marked. Opened on the way
- * to the gate (`then: 'scan'`), the choice goes on to it.
+ * to the gate (`next: 'scan'`), the choice goes on to it.
  */
 export function ChangeWahanaPage({ args = {} }: { args?: ChangeWahanaRouteArgs }) {
   const wahanaBloc = useBloc(WahanaBloc);
@@ -27,7 +27,7 @@ export function ChangeWahanaPage({ args = {} }: { args?: ChangeWahanaRouteArgs }
     // An entry without code or name cannot be chosen.
     if (wahana.kodeProduk === null || wahana.namaProduk === null) return;
     authBloc.add(AuthEvent.changeWahana(wahana.kodeProduk, wahana.namaProduk));
-    if (args.then === 'scan') router.replace(new ScanTiketRoute());
+    if (args.next === 'scan') router.replace(new ScanTiketRoute());
     else router.pop();
   };
 
