@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { ParkTimeZone } from '../park_time_zone.ts';
 import { backupParkDb } from './backup_park_db.ts';
 import { parkDbFile } from './park_db_file.ts';
 import { previewRestore, RestoreRefused, restoreParkDb } from './restore_park_db.ts';
@@ -22,6 +23,8 @@ export interface RestoreConsent {
   readonly say: (line: string) => void;
   /** Asks on a terminal; undefined when there is none to ask on. */
   readonly ask: ((question: string) => Promise<string>) | undefined;
+  /** The park's zone, for the times it shows. */
+  readonly timeZone: ParkTimeZone;
 }
 
 /** Runs `backup` or `restore` of `file` on the data folder; returns what to tell the operator. */
@@ -44,9 +47,9 @@ export async function runBackupCommand(
 async function confirmRestore(dataDir: string, path: string, consent: RestoreConsent): Promise<void> {
   const { backupWritten, newestSale, dropped } = previewRestore(dataDir, path);
   const newest = newestSale
-    ? `its newest sale is from ${localTime(new Date(newestSale))}`
+    ? `its newest sale is from ${consent.timeZone.timeText(new Date(newestSale))}`
     : 'it holds no sale';
-  consent.say(`The backup ${path} was written ${localTime(backupWritten)}; ${newest}.`);
+  consent.say(`The backup ${path} was written ${consent.timeZone.timeText(backupWritten)}; ${newest}.`);
   if (!dropped) return;
   const { sales, tickets, gateChecks, counterClosings } = dropped;
   if (sales + tickets + gateChecks + counterClosings === 0) {
@@ -63,12 +66,4 @@ async function confirmRestore(dataDir: string, path: string, consent: RestoreCon
   if (!consent.ask) throw new RestoreRefused('nothing restored: add --yes to restore and drop them');
   const answer = await consent.ask('Type "ya" to restore and drop them: ');
   if (answer.trim().toLowerCase() !== 'ya') throw new RestoreRefused('nothing restored');
-}
-
-/** A time as the machine's clock shows it, with its offset from UTC. */
-function localTime(time: Date): string {
-  const offset = -time.getTimezoneOffset();
-  const pad = (value: number) => String(Math.trunc(value)).padStart(2, '0');
-  const zone = `${offset < 0 ? '-' : '+'}${pad(Math.abs(offset) / 60)}:${pad(Math.abs(offset) % 60)}`;
-  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}${zone}`;
 }

@@ -139,10 +139,18 @@ describe('restore says what it drops and goes on only when told to', () => {
             asked.push(question);
             return answer;
           };
-    const run = runBackupCommand('restore', file, dataDir, { yes, ask, say: (line) => said.push(line) });
+    const run = runBackupCommand('restore', file, dataDir, {
+      yes,
+      ask,
+      say: (line) => said.push(line),
+      timeZone: ParkTimeZone.named('Asia/Jayapura')!,
+    });
     if (refusal) await expect(run).rejects.toThrow(refusal);
     else await expect(run).resolves.toMatch(/the database it replaced is kept as .*park-before-restore-/);
-    expect(said.join('\n')).toMatch(/The backup .* was written \d{4}-\d\d-\d\d \d\d:\d\d:\d\d[+-]\d\d:\d\d/);
+    // Times on the park's clock with its offset.
+    expect(said.join('\n')).toMatch(
+      /The backup .* was written \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+09:00; its newest sale is from .*\+09:00/,
+    );
     expect(said.join('\n')).toMatch(DROPPED);
     expect(asked).toEqual(answer === undefined ? [] : ['Type "ya" to restore and drop them: ']);
     const db = ParkDb.open(dataDir, { create: false });

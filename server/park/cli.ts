@@ -11,6 +11,7 @@ import {
   type BackupCommand,
   runBackupCommand,
 } from '../backup/backup_commands.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { ParkDb, StaffError } from './park_db.ts';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -103,6 +104,8 @@ async function main(): Promise<void> {
         yes: values.yes ?? false,
         say,
         ask,
+        // The service's zone when the operator passes it on (PARK_TIME_ZONE=... npm run park ...).
+        timeZone: ParkTimeZone.named(process.env.PARK_TIME_ZONE?.trim() ?? '') ?? ParkTimeZone.machine(),
       }),
     );
     return;
