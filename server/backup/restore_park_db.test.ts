@@ -149,7 +149,7 @@ describe('restore says what it drops and goes on only when told to', () => {
     else await expect(run).resolves.toMatch(/the database it replaced is kept as .*park-before-restore-/);
     // Times on the park's clock with its offset.
     expect(said.join('\n')).toMatch(
-      /The backup .* was written \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+09:00; its newest sale is from .*\+09:00/,
+      /The backup .* was written \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+09:00; it holds no sale\./,
     );
     expect(said.join('\n')).toMatch(DROPPED);
     expect(asked).toEqual(answer === undefined ? [] : ['Type "ya" to restore and drop them: ']);
