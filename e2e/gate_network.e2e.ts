@@ -180,8 +180,11 @@ test('every laser read is told: a mangled one at once, lower case as upper, a bu
   await expect(sign('Tiket diterima')).toBeVisible();
   expect(sent.at(-1)!.get('barcode')).toBe(three);
   await expect(field).toHaveValue('AB');
+  // Enter right after the last key typed sends the whole code.
   await field.pressSequentially('C', { delay: 150 });
-  await expect(field).toHaveValue('ABC');
+  await field.press('Enter');
+  await expect.poll(() => sent.at(-1)!.get('barcode')).toBe('ABC');
+  await expect(verdict(page)).toHaveAttribute('data-kind', 'refused');
 });
 
 test('"SCAN TIKET" without an attraction asks for it, then opens the gate; nothing is sent before', async ({
