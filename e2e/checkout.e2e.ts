@@ -128,6 +128,21 @@ test('a checkout left by back ends its draft: the next one starts at 1 ticket, n
   await expect(checkout.getByLabel('Uang Diterima')).toHaveValue('25.000');
 });
 
+test('every tap into "Uang Diterima" selects its amount, also when the field has focus already', async ({
+  page,
+  app,
+}) => {
+  await login(page, app, '1');
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+  const field = checkoutScreen(page).getByLabel('Uang Diterima');
+  await field.click();
+  await page.keyboard.type('60000');
+  await expect(field).toHaveValue('60.000');
+  await field.click();
+  await page.keyboard.type('70000');
+  await expect(field).toHaveValue('70.000');
+});
+
 test('the voucher can be cleared again', async ({ page, app }) => {
   await login(page, app, '1');
   await threeWithVoucher(page);

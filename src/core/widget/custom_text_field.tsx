@@ -19,13 +19,11 @@ export function CustomTextField({
   error,
 }: TextFieldProps & {
   readonly disabled?: boolean;
-  /** Focus selects the whole text, so what is typed next replaces it (an amount). */
+  /** Every tap into the field selects the whole text, so what is typed next replaces it (an amount). */
   readonly selectOnFocus?: boolean;
 }) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  // The pointer-up of the tap that focused the field would put the caret in and undo the selection.
-  const keepSelection = useRef(false);
   const marked = error !== undefined;
   return (
     <Card
@@ -53,13 +51,12 @@ export function CustomTextField({
           aria-invalid={marked}
           {...(marked && { 'aria-describedby': `${id}-error` })}
           {...(selectOnFocus && {
-            onFocus: (event) => {
-              event.target.select();
-              keepSelection.current = true;
-            },
+            onFocus: (event) => event.target.select(),
+            // The pointer-up of a tap would put the caret in: a tap into a field that has focus already
+            // would then add to the amount instead of replacing it.
             onMouseUp: (event) => {
-              if (keepSelection.current) event.preventDefault();
-              keepSelection.current = false;
+              event.preventDefault();
+              input.current?.select();
             },
           })}
           disabled={disabled}

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { readLoketNumber } from '@/core/util/loket_number';
 import { PlainTextField } from '@/core/widget/plain_text_field';
 import { Assets } from '@/gen/assets.gen';
 import { takeOverFirstPaint } from './take_over_first_paint';
@@ -34,12 +35,14 @@ export function LoginForm({
   // Set by "Masuk": from then on each empty field is marked until something is typed in it.
   const [checked, setChecked] = useState(false);
   const required = (text: string) => (checked && text.trim() === '' ? REQUIRED : undefined);
+  const counter = readLoketNumber(loket);
 
   const masuk = () => {
     if (loading) return;
     setChecked(true);
     (document.activeElement as HTMLElement | null)?.blur();
-    onSubmit(userId, password, loket);
+    // A counter number that is no whole number is refused on its field; the server would refuse it.
+    if (counter.problem === null) onSubmit(userId, password, counter.loket);
   };
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
@@ -79,7 +82,7 @@ export function LoginForm({
         label="Nomor Loket"
         isNumber
         autoComplete="off"
-        error={required(loket)}
+        error={required(loket) ?? (checked ? (counter.problem ?? undefined) : undefined)}
       />
       <button
         type="button"

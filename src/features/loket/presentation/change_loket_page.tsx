@@ -1,6 +1,7 @@
 import { Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
+import { readLoketNumber } from '@/core/util/loket_number';
 import { CustomButton } from '@/core/widget/custom_button';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
@@ -12,19 +13,21 @@ import { useRouter } from '@/platform/router/router_view';
 
 const EMPTY_LOKET_MESSAGE = 'Nomor loket tidak boleh kosong';
 
-/** Change the counter number of the current login; an empty one is refused. */
+/** Change the counter number of the current login; an empty one, or one that is no whole number, is refused. */
 export function ChangeLoketPage() {
   const bloc = useBloc(AuthBloc);
   const router = useRouter<AppRoute>();
   const [loket, setLoket] = useState('');
-  const [refused, setRefused] = useState(false);
+  const [refused, setRefused] = useState<string | null>(null);
   useOnce(() => setLoket(bloc.state.auth?.loket ?? ''));
 
   const save = () => {
-    const trimmed = loket.trim();
-    // The park server refuses a sale without a counter: an empty one is never stored.
-    setRefused(trimmed === '');
-    if (trimmed === '') return;
+    const { loket: trimmed, problem } = readLoketNumber(loket);
+    // The park server refuses a sale without a counter: an empty one, or one that is no whole number,
+    // is never stored.
+    const refusal = trimmed === '' ? EMPTY_LOKET_MESSAGE : problem;
+    setRefused(refusal);
+    if (refusal !== null) return;
     bloc.add(AuthEvent.changeLoket(trimmed));
     router.pop();
   };
@@ -33,9 +36,9 @@ export function ChangeLoketPage() {
     <ScreenScaffold title="UBAH LOKET" frame="page">
       <Stack spacing={2} sx={{ p: 1 }}>
         <CustomTextField value={loket} onChange={setLoket} label="NO LOKET" isNumber autoComplete="off" />
-        {refused && (
+        {refused !== null && (
           <Typography role="alert" color="error" sx={{ fontWeight: 700 }}>
-            {EMPTY_LOKET_MESSAGE}
+            {refused}
           </Typography>
         )}
         <CustomButton label="SIMPAN" onPressed={save} />
