@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, login, screen, TARIF, test } from './fixtures';
+import { expectTicketScreen } from './printing_steps';
 
 // The counter as a clerk's thumb meets it: 360 × 640, touch taps.
 test.use({ hasTouch: true, serviceWorkers: 'block' });
 
 const checkoutScreen = (page: Page) => screen(page, 'CheckoutRoute');
+const tiketScreen = (page: Page) => screen(page, 'TiketRoute');
+const preview = (page: Page) => page.getByRole('dialog', { name: 'Pratinjau Cetakan' });
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -27,6 +30,81 @@ async function expectInView(page: Page, locator: Locator): Promise<void> {
     return top !== null && (own.contains(top) || top.contains(element));
   });
   expect(hit, `${locator} is the element at its centre`).toBe(true);
+}
+
+/** From now on the page keeps every layout shift it makes, also those right after a tap. */
+async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: { value: number; nodes: string[] }[] = [];
+    (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        sources?: { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+      })[]) {
+        const nodes = (entry.sources ?? []).map((source) => {
+          const node = source.node;
+          const name = node instanceof Element ? `${node.tagName}.${node.className}` : String(node?.nodeName);
+          const [from, to] = [source.previousRect, source.currentRect].map(
+            (rect) => `${rect.x},${rect.y} ${rect.width}×${rect.height}`,
+          );
+          // The preview printer's window is the demo's stand-in for paper, not part of the handheld's screens.
+          const inPreview = !!node?.parentElement
+            ?.closest('[role="dialog"]')
+            ?.textContent?.startsWith('Pratinjau');
+          return `${inPreview ? 'preview ' : ''}${name} ${from} → ${to} "${node?.textContent?.slice(0, 30)}"`;
+        });
+        shifts.push({ value: entry.value, nodes });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** Forgets the shifts so far: what follows is measured alone. */
+const forgetLayoutShifts = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { layoutShifts: unknown[] }).layoutShifts.length = 0;
+  });
+
+/** The shifts kept, but those of the preview printer's window. */
+const layoutShifts = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { layoutShifts: { value: number; nodes: string[] }[] }).layoutShifts,
+  );
+
+/**
+ * Runs in the page from the next frame on: for each frame while `route` is on show, whether the
+ * screen's `selector` is drawn and where its top is.
+ */
+async function watchFrames(page: Page, route: string, selector: string): Promise<void> {
+  await page.evaluate(
+    ({ route, selector }) => {
+      const frames: (number | null)[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      const look = () => {
+        const shown = document.querySelector(`[data-route="${route}"]:not([hidden])`);
+        if (shown) frames.push(shown.querySelector(selector)?.getBoundingClientRect().top ?? null);
+        if (frames.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { route, selector },
+  );
+}
+
+const watchedFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames_: (number | null)[] }).frames_);
+
+/** One sale with no printer saved: the preview printer is chosen and saved, and the next sale prints at once. */
+async function savePreviewPrinter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await checkoutScreen(page).getByRole('button', { name: 'BAYAR' }).tap();
+  await screen(page, 'AddBluetoothPrinterRoute')
+    .getByRole('button', { name: 'Pratinjau Layar', exact: true })
+    .tap();
+  await preview(page).getByRole('button', { name: 'Tutup' }).tap();
+  await tiketScreen(page).getByRole('button', { name: 'Transaksi Baru' }).tap();
+  await expect(screen(page, 'HomeRoute')).toBeVisible();
 }
 
 /** The next shift's start: the tariffs stay stored, nobody is logged in, and the app opens again. */
@@ -100,6 +178,118 @@ test('four tariffs fit the home screen with price, days and hours readable; a ta
   await page.touchscreen.tap(x + 8, y + height / 2);
   await expect(checkoutScreen(page)).toBeVisible();
   await expect(checkoutScreen(page).getByRole('heading', { name: TARIF })).toBeVisible();
+});
+
+test('nothing moves on the sale’s road: BELI, Tunai ↔ QRIS, +, BAYAR, the ticket screen, the next sale', async ({
+  page,
+  app,
+}) => {
+  await recordLayoutShifts(page);
+  await login(page, app);
+  await savePreviewPrinter(page);
+  await forgetLayoutShifts(page);
+  const checkout = checkoutScreen(page);
+
+  // The checkout's first frame already has the pay bar where it stays.
+  await watchFrames(page, 'CheckoutRoute', 'footer');
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
+  const bar = await box(checkout.locator('footer'));
+  await expect.poll(async () => (await watchedFrames(page)).length).toBeGreaterThanOrEqual(5);
+  expect(new Set(await watchedFrames(page))).toEqual(new Set([bar.y]));
+
+  const pay = checkout.getByRole('button', { name: 'BAYAR' });
+  const before = await box(pay);
+  const qris = checkout.getByRole('radio', { name: 'QRIS' });
+  const methods = await box(qris);
+  for (const method of ['QRIS', 'Tunai', 'QRIS', 'Tunai']) {
+    await checkout.getByRole('radio', { name: method }).tap();
+    await expect(checkout.getByRole('radio', { name: method })).toBeChecked();
+    expect(await box(qris)).toEqual(methods);
+    expect(await box(pay)).toEqual(before);
+  }
+  await checkout.getByRole('button', { name: 'Tambah tiket' }).tap();
+  await expect(checkout.getByText('Harga (2 TIKET)')).toBeVisible();
+
+  // The ticket screen's first frame already has its bottom bar.
+  await watchFrames(page, 'TiketRoute', '.tiket-bar');
+  await pay.tap();
+  await expectTicketScreen(page);
+  await preview(page).getByRole('button', { name: 'Tutup' }).tap();
+  const next = tiketScreen(page).getByRole('button', { name: 'Transaksi Baru' });
+  await expect(next).toBeEnabled();
+  const tiketBar = await box(tiketScreen(page).locator('.tiket-bar'));
+  expect(new Set(await watchedFrames(page))).toEqual(new Set([tiketBar.y]));
+  await next.tap();
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await expect(checkout.getByRole('radio', { name: 'Tunai' })).toBeChecked();
+  await page.waitForTimeout(300);
+  expect(await layoutShifts(page)).toEqual([]);
+});
+
+test('the ticket screen of a cash sale shows the change large and first, until the next sale', async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  await savePreviewPrinter(page);
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  const checkout = checkoutScreen(page);
+  await checkout.getByRole('button', { name: 'Tambah tiket' }).tap();
+  // The quick amounts of 50.000.
+  await expect(checkout.getByRole('button', { name: 'Rp 400.000' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Rp 100.000' }).tap();
+  await expect(checkout.getByText('Kembalian', { exact: true }).locator('..')).toHaveText('Kembalian50.000');
+  await checkout.getByRole('button', { name: 'BAYAR' }).tap();
+  await expectTicketScreen(page);
+  await preview(page).getByRole('button', { name: 'Tutup' }).tap();
+
+  const sale = tiketScreen(page).getByRole('region', { name: 'Transaksi' });
+  await expect(sale).toHaveText(/^Kembalian Rp 50\.000\s*Diterima Rp 100\.000\s*Total Rp 50\.000/);
+  const change = sale.getByText('Kembalian Rp 50.000');
+  await expectInView(page, change);
+  const size = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
+  expect(Number.parseFloat(await size(change))).toBeGreaterThanOrEqual(32);
+  // Printed, it stays on show.
+  await expect(tiketScreen(page).getByText('2 tiket dicetak')).toBeVisible();
+  await expect(change).toBeVisible();
+
+  // A sale in QRIS shows its total and method instead.
+  await tiketScreen(page).getByRole('button', { name: 'Transaksi Baru' }).tap();
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await checkout.getByRole('radio', { name: 'QRIS' }).tap();
+  await checkout.getByRole('button', { name: 'BAYAR' }).tap();
+  await expectTicketScreen(page);
+  await preview(page).getByRole('button', { name: 'Tutup' }).tap();
+  await expect(sale).toHaveText(/^Total Rp 25\.000\s*QRIS/);
+  await expect(sale.getByText('Kembalian')).toHaveCount(0);
+});
+
+test('"Transaksi Baru" is a full-width bar at the bottom; unprinted, it asks before leaving the tickets', async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await checkoutScreen(page).getByRole('button', { name: 'BAYAR' }).tap();
+  await expectTicketScreen(page);
+  // No printer: the clerk backs out of the add-printer screen, and the tickets stay unprinted.
+  await screen(page, 'AddBluetoothPrinterRoute').getByRole('button', { name: 'Kembali' }).tap();
+  const next = tiketScreen(page).getByRole('button', { name: 'Transaksi Baru' });
+  await expect(next).toBeEnabled();
+  const { x, y, width, height } = await box(next);
+  expect(x).toBeLessThanOrEqual(16);
+  expect(width).toBeGreaterThanOrEqual(360 - 32);
+  expect(height).toBeGreaterThanOrEqual(48);
+  expect(y + height).toBeGreaterThan(640 - 32);
+  await next.tap();
+  const ask = page.getByRole('dialog', { name: 'Tiket belum dicetak' });
+  await ask.getByRole('button', { name: 'Tetap di sini' }).tap();
+  await expect(tiketScreen(page)).toBeVisible();
+  await next.tap();
+  await ask.getByRole('button', { name: 'Keluar' }).tap();
+  await expect(screen(page, 'HomeRoute')).toBeVisible();
+  await expect(tiketScreen(page)).toHaveCount(0);
 });
 
 test.describe('texts that fit', () => {

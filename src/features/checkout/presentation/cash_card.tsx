@@ -12,11 +12,14 @@ export const CashCard = memo(function CashCard({
   total,
   received,
   disabled,
+  hidden,
   onReceived,
 }: {
   total: bigint;
   received: bigint | null;
   disabled: boolean;
+  /** For a method without cash: the card keeps its place, unseen, so nothing under it moves. */
+  hidden: boolean;
   onReceived: (amount: bigint | null) => void;
 }) {
   const amount = received ?? total;
@@ -26,7 +29,7 @@ export const CashCard = memo(function CashCard({
     onReceived(digits === '' ? 0n : BigInt(digits));
   };
   return (
-    <div className="checkout-cash">
+    <div className="checkout-cash" hidden={hidden} inert={hidden}>
       <CustomTextField
         label="Uang Diterima"
         value={amount === 0n ? '' : formatMoney(amount)}
@@ -40,15 +43,16 @@ export const CashCard = memo(function CashCard({
         <button type="button" className="checkout-quick" disabled={disabled} onClick={() => onReceived(null)}>
           Uang Pas
         </button>
-        {quickAmounts(total).map((quick) => (
+        {quickAmounts(total).map((quick, place) => (
           <button
-            key={String(quick)}
+            // biome-ignore lint/suspicious/noArrayIndexKey: by place, so that a new total changes the amounts' texts and moves no button
+            key={place}
             type="button"
             className="checkout-quick"
             disabled={disabled}
             onClick={() => onReceived(quick)}
           >
-            Rp {formatMoney(quick)}
+            {`Rp ${formatMoney(quick)}`}
           </button>
         ))}
       </div>

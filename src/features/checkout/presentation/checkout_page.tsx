@@ -210,11 +210,15 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
             onRemove={on.removeQty}
             onTapQty={on.openPad}
           />
-          {received !== null && (
-            // A typed field follows its own value at once, or what is typed would be lost; the total it
-            // starts from follows with the other cards.
-            <CashCard total={total} received={sale.received} disabled={locked} onReceived={on.received} />
-          )}
+          {/* A typed field follows its own value at once, or what is typed would be lost; the total it
+            starts from follows with the other cards. */}
+          <CashCard
+            total={total}
+            received={sale.received}
+            disabled={locked || received === null}
+            hidden={received === null}
+            onReceived={on.received}
+          />
           <VoucherCard
             voucher={shown.voucher}
             disabled={locked}

@@ -11,8 +11,9 @@ import {
 import type { PrintJob, PrintJobState } from './print_job';
 
 /**
- * What a running print job shows: its progress ("Mencetak 2 dari 4"), and the question to reconnect
- * when the printer can be reached only after a tap.
+ * What a running print job shows: its progress ("Mencetak 2 dari 4"), its text at the start of the line
+ * so that it stays put as it changes, and the question to reconnect when the printer can be reached
+ * only after a tap.
  */
 export function PrintJobStatus({ job, state }: { job: PrintJob; state: PrintJobState }) {
   return (
@@ -23,7 +24,7 @@ export function PrintJobStatus({ job, state }: { job: PrintJob; state: PrintJobS
             variant={state.phase === 'printing' ? 'determinate' : 'indeterminate'}
             value={state.phase === 'printing' ? (100 * (state.current - 1)) / state.total : 0}
           />
-          <Typography variant="body2" sx={{ mt: 0.5, textAlign: 'center' }}>
+          <Typography variant="body2" sx={{ mt: 0.5 }}>
             {state.phase === 'printing'
               ? `Mencetak ${state.current} dari ${state.total}`
               : 'Menghubungkan ke printer'}

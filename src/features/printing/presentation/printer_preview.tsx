@@ -47,7 +47,13 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
   }, [isTop, prints]);
   const fresh = prints.filter((print) => print.number > seen);
   return (
-    <Dialog open={isTop && fresh.length > 0} onClose={() => setSeen(lastNumber(prints))} fullWidth>
+    <Dialog
+      open={isTop && fresh.length > 0}
+      onClose={() => setSeen(lastNumber(prints))}
+      fullWidth
+      // As tall as the window lets it be from the first paper on, so it does not move as papers come.
+      slotProps={{ paper: { sx: { height: 'calc(100% - 64px)' } } }}
+    >
       <DialogTitle>Pratinjau Cetakan</DialogTitle>
       <DialogContent dividers sx={{ px: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {fresh.map((print) => (

@@ -1,8 +1,9 @@
 import PrintIcon from '@mui/icons-material/Print';
-import { Alert, Box, Button, CircularProgress, IconButton } from '@mui/material';
+import { Alert, CircularProgress, IconButton } from '@mui/material';
 import { useDeferredValue, useRef, useState } from 'react';
 import { type AppRoute, HomeRoute, type TiketRouteArgs } from '@/core/config/routes';
 import { BackAppBar } from '@/core/widget/back_app_bar';
+import { PlainIcon } from '@/core/widget/plain_icon';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { PrinterPreview, PrintJobStatus } from '@/features/printing/printing';
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
@@ -10,15 +11,21 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { BarcodeList } from './barcode_list';
+import { TiketSalePanel } from './tiket_sale_panel';
 import { useTicketPrint } from './use_ticket_print';
+import '@/core/widget/plain_controls.css';
+import './tiket_page.css';
 
-type Question = 'reprint' | 'leave' | undefined;
+/** What the screen asks: reprint all; leave with tickets unprinted, back or to a new sale. */
+type Question = 'reprint' | 'leave' | 'newSale' | undefined;
 
 /**
  * Printing one logged sale: the sales receipt, then one barcode ticket per visitor, on the printer in
  * use. It prints the sale the checkout handed over, then follows it in the log by its id (so a reload
  * shows it again and a print is seen as noted); it prints by itself only when the sale was never
- * printed, and leaving with unprinted tickets asks first.
+ * printed, and leaving with unprinted tickets asks first. The sale's change (or its total and method)
+ * stands first and large, for the clerk counting coins; "Transaksi Baru" is a full-width bar at the
+ * bottom, under the print's progress, whose row keeps its height whatever it holds.
  */
 export function TiketPage({ args }: { args: TiketRouteArgs }) {
   const router = useRouter<AppRoute>();
@@ -30,20 +37,27 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
   const [question, setQuestion] = useState<Question>(undefined);
   const mayLeave = useRef(false);
   const barcodes = entry?.receipt.barcodes ?? [];
+  const unprinted = !printed && barcodes.length > 0;
 
   useLeaveGuard(() => {
-    if (mayLeave.current || printed || barcodes.length === 0) return true;
+    if (mayLeave.current || !unprinted) return true;
     setQuestion('leave');
     return false;
   });
+  const leave = (to: 'back' | 'newSale') => {
+    mayLeave.current = true;
+    if (to === 'newSale') router.replaceAll([new HomeRoute()]);
+    else router.pop();
+  };
 
   const qty = entry?.sales.qty ?? 0n;
-  // The first render only lays out what the print needs to start (its layout effect sends the first
-  // document); the notes, the barcode list and the questions follow as a transition, which never holds
-  // up a write.
+  const busy = state.phase !== 'idle';
+  // The first render lays out the screen as it stays, with what the print needs to start (its layout
+  // effect sends the first document); the barcode list, its notes and the questions follow as a
+  // transition, which never holds up a write.
   const full = useDeferredValue(true, false);
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div className="tiket-page">
       <BackAppBar
         title="CETAK TIKET"
         actions={
@@ -51,68 +65,71 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
             edge="end"
             color="inherit"
             aria-label="Cetak ulang"
-            disabled={state.phase !== 'idle' || barcodes.length === 0}
+            disabled={busy || barcodes.length === 0}
             onClick={() => (printed ? setQuestion('reprint') : void printNow())}
           >
             <PrintIcon />
           </IconButton>
         }
       />
-      <PrintJobStatus job={job} state={state} />
-      {full && (
-        <>
-          {!log.loaded && !entry && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
-          {log.loaded && !entry && <Alert severity="error">Transaksi tidak ditemukan</Alert>}
-          {entry && !entry.confirmed && (
-            <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>
-          )}
-          {entry?.confirmed && BigInt(barcodes.length) !== qty && (
-            <Alert severity="warning">{`Jumlah barcode tidak sesuai: ${barcodes.length} dari ${qty}`}</Alert>
-          )}
-          {entry?.confirmed && !printed && state.phase === 'idle' && (
-            <Alert
-              severity="warning"
-              action={
-                <Button fullWidth={false} onClick={() => void printNow()}>
-                  CETAK
-                </Button>
-              }
-            >
-              Tiket belum dicetak
-            </Alert>
-          )}
-          {printed && state.phase === 'idle' && (
-            <Alert
-              severity="success"
-              action={
-                <Button fullWidth={false} onClick={() => router.replaceAll([new HomeRoute()])}>
-                  Transaksi Baru
-                </Button>
-              }
-            >
+      <div className="tiket-body">
+        {entry && <TiketSalePanel entry={entry} />}
+        {full && (
+          <>
+            {!log.loaded && !entry && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
+            {log.loaded && !entry && <Alert severity="error">Transaksi tidak ditemukan</Alert>}
+            {entry && !entry.confirmed && (
+              <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>
+            )}
+            {entry?.confirmed && BigInt(barcodes.length) !== qty && (
+              <Alert severity="warning">{`Jumlah barcode tidak sesuai: ${barcodes.length} dari ${qty}`}</Alert>
+            )}
+            <BarcodeList barcodes={barcodes} />
+          </>
+        )}
+      </div>
+      <footer className="tiket-bar">
+        <div className="tiket-bar-status">
+          <PrintJobStatus job={job} state={state} />
+          {!busy && printed && (
+            <p className="tiket-bar-note">
+              <PlainIcon name="checkCircle" />
               {`${barcodes.length} tiket dicetak`}
-            </Alert>
+            </p>
           )}
-          <BarcodeList barcodes={barcodes} />
-        </>
-      )}
+          {!busy && unprinted && (
+            <>
+              <p className="tiket-bar-note unprinted">Tiket belum dicetak</p>
+              <button type="button" className="tiket-bar-print" onClick={() => void printNow()}>
+                CETAK
+              </button>
+            </>
+          )}
+        </div>
+        {/* While a print runs, its tickets are not yet out; unprinted, the clerk is asked first. */}
+        <button
+          type="button"
+          className="plain-button tiket-next"
+          disabled={busy}
+          onClick={() => (unprinted ? setQuestion('newSale') : leave('newSale'))}
+        >
+          Transaksi Baru
+        </button>
+      </footer>
       <PrinterPreview papersBefore={papersBefore} />
       {full && (
         <TiketQuestions
           question={question}
           setQuestion={setQuestion}
           onReprint={() => void printNow()}
-          onLeave={() => {
-            mayLeave.current = true;
-            router.pop();
-          }}
+          onLeave={() => leave(question === 'newSale' ? 'newSale' : 'back')}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
-/** The questions the screen asks: reprint all, and leave with tickets unprinted. */
+/** The screen's questions: reprint all, and leave with tickets unprinted. */
 function TiketQuestions({
   question,
   setQuestion,
@@ -143,7 +160,7 @@ function TiketQuestions({
         ]}
       />
       <QuestionDialog
-        open={question === 'leave'}
+        open={question === 'leave' || question === 'newSale'}
         title="Tiket belum dicetak"
         text="Tiket transaksi ini belum dicetak. Tetap keluar? Tiket bisa dicetak nanti dari Transaksi Hari Ini."
         onDismiss={() => setQuestion(undefined)}
