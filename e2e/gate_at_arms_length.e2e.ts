@@ -95,7 +95,7 @@ test('"SCAN TIKET" is in a bar at the bottom; the camera view has "Scan terus" a
   await gate.getByTestId('gate-today').scrollIntoViewIfNeeded();
   await expectInView(scan);
 
-  // Switched off on the camera view itself: the next code read closes the camera; "Tutup" leaves.
+  // Switched off on the camera view itself: the next code read closes the camera.
   await gate.getByLabel('Scan terus').uncheck();
   await scan.click();
   await expectCameraPlaying(page);

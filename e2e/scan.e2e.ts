@@ -14,7 +14,7 @@ const showCamera = (barcode: string | null) => showOnFakeCamera(cameraFile, barc
 test.use({ launchOptions: chromiumLaunchOptions(fakeCameraArgs(cameraFile)), permissions: ['camera'] });
 test.afterAll(() => rmSync(cameraFile, { force: true }));
 
-test('the scan screen opens the camera at once; cancel and back both return home without a check', async ({
+test('the scan screen opens the camera at once; cancel shows the gate screen, and back returns home, without a check', async ({
   page,
   app,
 }) => {
@@ -30,8 +30,11 @@ test('the scan screen opens the camera at once; cancel and back both return home
   await expectCameraPlaying(page);
   // Nothing was checked in this run: no green sign under the scanner.
   await expect(scanScreen(page).getByRole('img', { name: 'Belum ada tiket diperiksa' })).toBeAttached();
+  // "Tutup" closes the camera onto the gate screen; back from there goes home.
   await scanner(page).getByRole('button', { name: 'Tutup' }).click();
   await expect(scanner(page)).toHaveCount(0);
+  await expect(scanScreen(page)).toBeVisible();
+  await page.goBack();
   await expect(scanScreen(page)).toHaveCount(0);
   await expect(screen(page, 'HomeRoute')).toBeVisible();
 

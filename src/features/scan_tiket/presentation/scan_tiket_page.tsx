@@ -4,6 +4,8 @@ import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useScreenWakeLock } from '@/platform/react/use_screen_wake_lock';
+import { useIsTopRoute } from '@/platform/router/router_view';
 import { GateControls } from './gate_controls';
 import { GateTodayCard } from './gate_today_card';
 import { ScannedBarcode } from './scanned_barcode';
@@ -17,7 +19,8 @@ import { VerdictScreen } from './verdict_screen';
 /**
  * The gate: reads a ticket's barcode with the camera, a hardware scanner or typed by hand, has it
  * checked for the staff member's attraction, and shows the verdict with today's checks. The camera
- * opens as the screen opens, and again with "SCAN TIKET", in the bar at the bottom. A fresh verdict
+ * opens as the screen opens, and again with "SCAN TIKET", in the bar at the bottom; closing it shows this
+ * screen, with the typed code and today's checks. The screen stays on while it is on top. A fresh verdict
  * fills the screen above that bar. The page itself follows no check: only the parts that show one are
  * drawn again, so a verdict reaches the screen (and the camera its next code) without the whole page.
  */
@@ -27,6 +30,8 @@ export function ScanTiketPage() {
   const { cameraProblem, scanAgain, check } = useTicketScanner(preferences, changePreferences);
   const [fresh, dismiss] = useFreshCheck(preferences.verdictHoldMs);
   useGateSignals(preferences.muted);
+  // A queue is checked with the screen on: Android would dim and lock it, and stop the camera with it.
+  useScreenWakeLock(useIsTopRoute());
 
   return (
     <ScreenScaffold title="SCAN TIKET" frame="column">

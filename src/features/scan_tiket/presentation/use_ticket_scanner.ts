@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AppRoute } from '@/core/config/routes';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { Logger } from '@/platform/log/logger';
-import { useRouter } from '@/platform/router/router_view';
 import { openContinuousScanner } from '@/platform/scanner/continuous_scanner';
 import { listenForScannerKeys } from '@/platform/scanner/listen_for_scanner_keys';
 import type { CameraScannerSettings } from '@/platform/scanner/scan_session';
@@ -46,8 +44,8 @@ export interface TicketScanner {
 /**
  * The readers of the gate screen. The camera opens as the screen opens and again with `scanAgain`,
  * with the "Scan terus" switch on its own view: with `continuous` on it stays open, checks every code
- * read and shows each verdict over the picture ("Tutup" closes it, the screen stays); with it off, the
- * first code read closes it, and "Tutup" leaves the screen. A hardware scanner's keystroke bursts in the
+ * read and shows each verdict over the picture; with it off, the first code read closes it. "Tutup"
+ * closes it and the gate screen stays, in either mode. A hardware scanner's keystroke bursts in the
  * park's ticket code format are checked all the while (a camera that is not continuous then closes);
  * other bursts are told as unreadable.
  */
@@ -55,7 +53,6 @@ export function useTicketScanner(
   preferences: GatePreferences,
   changePreferences: (change: Partial<GatePreferences>) => void,
 ): TicketScanner {
-  const router = useRouter<AppRoute>();
   const scanBloc = useBloc(ScanBloc);
   const [cameraProblem, setCameraProblem] = useState<string | null>(null);
   const screen = useRef<AbortController | null>(null);
@@ -100,15 +97,16 @@ export function useTicketScanner(
       const stop = followChecks(scanBloc, (state) =>
         scanner.showNotice(noticeOf(state), state.barcode ?? undefined),
       );
+      // Closed by "Tutup" or by the code it read, the camera gives way to the gate screen, where a damaged
+      // ticket's code can be typed.
       try {
-        const how = await scanner.closed;
-        if (how === 'cancelled' && !mode.current.continuous) router.pop();
+        await scanner.closed;
       } finally {
         closeCamera.current = null;
         stop();
       }
     },
-    [changePreferences, check, router, scanBloc],
+    [changePreferences, check, scanBloc],
   );
 
   const openCamera = useCallback(
