@@ -35,6 +35,8 @@ export async function loginThroughScreen(page: Page, url: string, password: stri
   await page.getByLabel('Kata Sandi').fill(password);
   await page.getByLabel('Nomor Loket').fill('1');
   await page.getByRole('button', { name: 'Masuk' }).click();
+  // A fresh counter's day asks for its float first.
+  await page.getByRole('dialog', { name: 'Modal Awal' }).getByRole('button', { name: 'Lewati' }).click();
 }
 
 /** The tariff every counter bench sells. */

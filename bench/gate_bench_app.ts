@@ -57,6 +57,7 @@ export async function openGateBenchApp(beforeStart?: { script: string }): Promis
     await page.getByLabel('Kata Sandi').fill(PASSWORD);
     await page.getByLabel('Nomor Loket').fill('1');
     await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.getByRole('dialog', { name: 'Modal Awal' }).getByRole('button', { name: 'Lewati' }).click();
     await page.getByText('WAHANA', { exact: true }).click();
     await page.getByText('Gerbang Utama').click();
     await page.locator('[data-route="HomeRoute"]').getByText('Gerbang Utama').waitFor();

@@ -90,7 +90,26 @@ export async function login(
   await page.getByLabel('Kata Sandi').fill(password);
   await page.getByLabel('Nomor Loket').fill(loket);
   await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+  await passFloat(page);
+}
+
+/**
+ * After "Masuk": the counter's first login of the day asks for "Modal Awal" before the home screen
+ * shows; "Lewati", or `amount` typed and saved. Ends on the home screen.
+ */
+export async function passFloat(page: Page, amount?: string): Promise<void> {
+  const ask = page.getByRole('dialog', { name: 'Modal Awal' });
+  const home = page.getByText('LOKET', { exact: true });
+  // The home screen comes only after the question, or at once when the day's float was given.
+  await expect(ask.or(home)).toBeVisible();
+  if (await ask.isVisible()) {
+    if (amount === undefined) await ask.getByRole('button', { name: 'Lewati' }).click();
+    else {
+      await ask.getByLabel('Modal Awal').fill(amount);
+      await ask.getByRole('button', { name: 'Simpan' }).click();
+    }
+  }
+  await expect(home).toBeVisible();
 }
 
 /** The weekday adult tariff of the stand-in, 25.000 a ticket. */

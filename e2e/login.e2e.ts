@@ -1,5 +1,5 @@
 import { EmulatedPrinter } from './bluetooth_emulation';
-import { DEMO, expect, login, screen, screens, test } from './fixtures';
+import { DEMO, expect, login, passFloat, screen, screens, test } from './fixtures';
 import { addPrinterFromMenu } from './printing_steps';
 import { storedRecords } from './stored_records';
 
@@ -43,6 +43,7 @@ test.describe('login', () => {
 
     await page.getByLabel('Kata Sandi').fill(DEMO.password);
     await page.getByLabel('Kata Sandi').press('Enter');
+    await passFloat(page);
     const home = screen(page, 'HomeRoute');
     await expect(home.getByText('LOKET', { exact: true })).toBeVisible();
     await expect(home.getByText('WAHANA', { exact: true })).toBeVisible();
@@ -159,6 +160,7 @@ test('the first start downloads no tariffs before the login: the home screen sta
   await page.getByLabel('Kata Sandi').fill(DEMO.password);
   await page.getByLabel('Nomor Loket').fill('1');
   await page.getByRole('button', { name: 'Masuk' }).click();
+  await passFloat(page);
   await expect(
     screen(page, 'HomeRoute')
       .getByRole('button', { name: /^BELI / })
@@ -195,7 +197,7 @@ test.describe('the login form before the app has run', () => {
     await page.keyboard.type(DEMO.password.slice('kebun'.length));
     await page.getByLabel('Nomor Loket').fill('1');
     await page.getByRole('button', { name: 'Masuk' }).click();
-    await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+    await passFloat(page);
   });
 
   test('a start with a stored login shows nothing of it and loads none of its artwork', async ({

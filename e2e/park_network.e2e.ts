@@ -6,7 +6,7 @@ import { chromium, expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../server/start_server.ts';
 import { machineTlsNames, reachableAddresses } from '../server/tls/tls_names.ts';
 import { chromiumLaunchOptions } from './chromium';
-import { DEMO } from './fixtures';
+import { DEMO, passFloat } from './fixtures';
 
 // A non-loopback address of this machine: the handhelds' way in, without leaving the machine.
 const names = machineTlsNames();
@@ -76,7 +76,7 @@ test('a browser trusting only the root opens the app over HTTPS: secure, offline
     await page.getByLabel('Kata Sandi').fill(DEMO.password);
     await page.getByLabel('Nomor Loket').fill('1');
     await page.getByRole('button', { name: 'Masuk' }).click();
-    await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+    await passFloat(page);
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Perangkat siap' }).click();
@@ -113,6 +113,7 @@ test('a browser that clicked through the certificate warning is told to install 
     await page.getByLabel('Kata Sandi').fill(DEMO.password);
     await page.getByLabel('Nomor Loket').fill('1');
     await page.getByRole('button', { name: 'Masuk' }).click();
+    await passFloat(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Perangkat siap' }).click();
     const panel = page.getByRole('list', { name: 'Pemeriksaan perangkat' });

@@ -293,7 +293,10 @@ test.describe('messages that tell the truth now', () => {
     // No printer yet: the add-printer screen says why it opened; the sale's own success is the ticket
     // screen beneath it, with no banner of its own.
     await expect(banner(page)).toContainText('Printer Belum Terhubung');
-    expect(kinds.filter((kind) => kind.startsWith('success'))).toEqual([]);
+    // The tariff download's own message may come once the home screen shows after the float question.
+    expect(kinds.filter((kind) => kind.startsWith('success') && !kind.includes('Berhasil diunduh'))).toEqual(
+      [],
+    );
     await leaveUnprintedSale(page);
     await expect(banner(page)).toHaveCount(0);
 

@@ -6,6 +6,7 @@ import {
   expectToast,
   homeTile,
   login,
+  passFloat,
   payButton,
   screen,
   startAppServer,
@@ -269,6 +270,8 @@ withShortTimeOut(
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('navigation', { name: 'Menu' }).getByText('Keluar', { exact: true }).click();
       await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+      // The drawer was not counted: closing all the same.
+      await page.getByRole('button', { name: 'Ya, Tutup Loket' }).click();
       await page.getByRole('button', { name: 'Ya, Cetak & Tutup Loket' }).click();
       await expect(screen(page, 'LoginRoute')).toBeVisible();
 
@@ -276,7 +279,7 @@ withShortTimeOut(
       await page.getByLabel('Kata Sandi').fill('sandi-kasir-2');
       await page.getByLabel('Nomor Loket').fill('2');
       await page.getByRole('button', { name: 'Masuk' }).click();
-      await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+      await passFloat(page);
       await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
       await expect(checkout.getByText('Harga (1 TIKET)')).toBeVisible();
       await expect(checkout.getByRole('region', { name: 'Transaksi belum pasti' })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { DEMO, expect, login, screen, TARIF, test } from './fixtures';
+import { DEMO, expect, login, passFloat, screen, TARIF, test } from './fixtures';
 import { expectTicketScreen } from './printing_steps';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -75,6 +75,7 @@ test('the very first start draws the login form before /config.json answers; "Ma
   await page.getByLabel('Nomor Loket').fill('1');
   answer();
   await masuk.click();
+  await passFloat(page);
   await expect(screen(page, 'HomeRoute').getByRole('button', { name: `BELI ${TARIF}` })).toBeEnabled();
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
-import { expect, expectToast, login, screen, screens, TARIF, test } from './fixtures';
+import { DEMO, expect, expectToast, login, passFloat, screen, screens, TARIF, test } from './fixtures';
 import { addPrinterFromMenu, leaveTicketsUnprinted, sell } from './printing_steps';
 import { storedRecords } from './stored_records';
 
@@ -280,7 +280,14 @@ test.describe('counting the drawer', () => {
     app,
     browser,
   }) => {
-    await login(page, app, '3');
+    // The counter's first login of the day asks for the float.
+    await page.goto(app.url);
+    await page.getByLabel('User ID').fill(DEMO.user);
+    await page.getByLabel('Kata Sandi').fill(DEMO.password);
+    await page.getByLabel('Nomor Loket').fill('3');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await expect(page.getByRole('dialog', { name: 'Modal Awal' })).toBeVisible();
+    await passFloat(page, '150000');
     const printer = await EmulatedPrinter.attach(browser, page);
     try {
       await addPrinterFromMenu(page, printer.name);
@@ -311,8 +318,11 @@ test.describe('counting the drawer', () => {
       );
 
       const drawer = summary.getByRole('region', { name: 'Kas' });
+      await expect(drawer).toContainText('Modal AwalRp 150.000');
+      // Changed on the summary until the counter closes.
       await drawer.getByRole('button', { name: 'Ubah Modal Awal' }).click();
       const float = page.getByRole('dialog', { name: 'Modal Awal' });
+      await expect(float.getByLabel('Modal Awal')).toHaveValue('150.000');
       await float.getByLabel('Modal Awal').fill('200000');
       await float.getByRole('button', { name: 'Simpan' }).click();
       await expect(drawer).toContainText(
@@ -424,5 +434,12 @@ test.describe('logging out without a printer', () => {
     await expect.poll(async () => (await storedRecords(page)).Auth).toEqual([]);
     expect((await storedRecords(page)).Sales).toHaveLength(1);
     expect(await closedBefore(page, app, '6')).toBe(false);
+    // Back at the same counter the same day: the float was asked already ("Lewati"), not again.
+    await page.getByLabel('User ID').fill(DEMO.user);
+    await page.getByLabel('Kata Sandi').fill(DEMO.password);
+    await page.getByLabel('Nomor Loket').fill('6');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await expect(screen(page, 'HomeRoute').getByText('LOKET', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Modal Awal' })).toHaveCount(0);
   });
 });

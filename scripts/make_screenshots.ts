@@ -1,10 +1,11 @@
-// Renders the README's screenshots (docs/screens.png): login, tariff list and checkout side by side on
-// a 360 × 640 handheld, from the built app (`npx vite build` first) against the stand-in park server.
+// Renders the README's screenshots on a 360 × 640 handheld, from the built app (`npx vite build` first)
+// against the stand-in park server: login, tariff list and checkout side by side (docs/screens.png), and
+// the end of a shift, the drawer's count and the summary with it (docs/closing.png).
 // Run: npx tsx scripts/make_screenshots.ts [distDir]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { startServer } from '../server/start_server.ts';
 
@@ -26,6 +27,9 @@ try {
   await page.getByLabel('Nomor Loket').fill('1');
   const login = await page.screenshot();
   await page.getByRole('button', { name: 'Masuk' }).click();
+  const float = page.getByRole('dialog', { name: 'Modal Awal' });
+  await float.getByLabel('Modal Awal').fill('200000');
+  await float.getByRole('button', { name: 'Simpan' }).click();
   await page.getByText('Rp 25.000').first().waitFor();
   await page.waitForTimeout(4500); // let the download snackbar go
   const home = await page.screenshot();
@@ -36,9 +40,44 @@ try {
   await page.waitForTimeout(300);
   const checkout = await page.screenshot();
 
-  // Three shots side by side, through the browser's own canvas.
+  // The sale paid in cash, its tickets left unprinted (no printer here), then the drawer counted.
+  await page.getByRole('button', { name: 'BAYAR' }).click();
+  await page.locator('[data-route="AddBluetoothPrinterRoute"]').waitFor();
+  await page.goBack();
+  await page.locator('[data-route="TiketRoute"]').getByRole('button', { name: 'Kembali' }).click();
+  await page
+    .getByRole('dialog', { name: 'Tiket belum dicetak' })
+    .getByRole('button', { name: 'Keluar' })
+    .click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+  const drawer = page.getByRole('region', { name: 'Kas' });
+  await drawer.getByRole('button', { name: 'Hitung Kas' }).click();
+  const count = page.getByRole('dialog', { name: 'Hitung Kas' });
+  await count.getByLabel('Jumlah 100.000', { exact: true }).fill('2');
+  await count.getByLabel('Jumlah 50.000', { exact: true }).fill('1');
+  await count.getByLabel('Jumlah 20.000', { exact: true }).fill('1');
+  await page.waitForTimeout(300);
+  const counting = await page.screenshot();
+  await count.getByLabel('Catatan').fill('Kembalian keliru');
+  await count.getByRole('button', { name: 'Simpan' }).click();
+  await drawer.getByRole('status', { name: 'Selisih' }).waitFor();
+  await drawer.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const counted = await page.screenshot();
+
   const sheet = await browser.newPage({ viewport: { width: 1200, height: 700 } });
-  const images = [login, home, checkout].map((png) => `data:image/png;base64,${png.toString('base64')}`);
+  await writeSheet(sheet, [login, home, checkout], 'screens.png');
+  await writeSheet(sheet, [counting, counted], 'closing.png');
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** Shots side by side, through the browser's own canvas, written to docs/`name`. */
+async function writeSheet(sheet: Page, shots: readonly Buffer[], name: string): Promise<void> {
+  const images = shots.map((png) => `data:image/png;base64,${png.toString('base64')}`);
   await sheet.setContent(
     `<body style="margin:0;background:#eef3ee;display:flex;gap:32px;padding:24px;justify-content:center">${images
       .map(
@@ -48,9 +87,5 @@ try {
       .join('')}</body>`,
   );
   await sheet.waitForTimeout(200);
-  writeFileSync(join(root, 'docs', 'screens.png'), await sheet.screenshot({ fullPage: true }));
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  writeFileSync(join(root, 'docs', name), await sheet.screenshot({ fullPage: true }));
 }

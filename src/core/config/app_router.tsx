@@ -78,6 +78,10 @@ const SummaryClosingPage = materialScreen(
   () => import('@/features/summary_closing/presentation/summary_closing_page'),
   'SummaryClosingPage',
 );
+const ModalAwalPage = materialScreen(
+  () => import('@/features/summary_closing/presentation/modal_awal_page'),
+  'ModalAwalPage',
+);
 const SalesTodayPage = materialScreen(
   () => import('@/features/sales/presentation/sales_today_page'),
   'SalesTodayPage',
@@ -101,6 +105,7 @@ const SCREENS: { readonly [name in Exclude<AppRoute, HomeRoute>['name']]: Screen
   ChangeWahanaRoute: ChangeWahanaPage,
   SummaryClosingRoute: SummaryClosingPage,
   SalesTodayRoute: SalesTodayPage,
+  ModalAwalRoute: ModalAwalPage,
   DeviceCheckRoute: DeviceCheckPage,
 };
 
@@ -137,6 +142,8 @@ export function renderRoute(route: AppRoute): ReactNode {
       return <ChangeWahanaPage.Screen args={route.args} />;
     case 'SummaryClosingRoute':
       return <SummaryClosingPage.Screen />;
+    case 'ModalAwalRoute':
+      return <ModalAwalPage.Screen />;
     case 'SalesTodayRoute':
       return <SalesTodayPage.Screen />;
     case 'DeviceCheckRoute':

@@ -68,6 +68,8 @@ export class ChangeWahanaRoute extends route('ChangeWahanaRoute') {
   }
 }
 export class SummaryClosingRoute extends route('SummaryClosingRoute') {}
+/** "Modal Awal" on a login, asked once per counter and day; it then gives way to the home screen. */
+export class ModalAwalRoute extends route('ModalAwalRoute') {}
 /** The printer list behind the menu's "Pengaturan Printer": test, remove or replace the printer in use. */
 export class PrinterListRoute extends route('PrinterListRoute') {}
 /** The day's sales of this handheld, from the menu's "Transaksi Hari Ini". */
@@ -87,6 +89,7 @@ export type AppRoute =
   | ScanTiketRoute
   | ChangeWahanaRoute
   | SummaryClosingRoute
+  | ModalAwalRoute
   | PrinterListRoute
   | SalesTodayRoute
   | DeviceCheckRoute;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { type AppRoute, HomeRoute } from '@/core/config/routes';
+import { type AppRoute, ModalAwalRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -12,7 +12,7 @@ import { AuthStatus } from './auth_state';
 
 /**
  * The login of the login screen: opening the screen logs out; `login` sends one login at a time, and
- * its outcome opens the home screen or says why it failed.
+ * its outcome opens the home screen (after the counter's float) or says why it failed.
  */
 export function useLogin(): {
   loading: boolean;
@@ -33,7 +33,8 @@ export function useLogin(): {
     if (!awaitingLogin.current) return;
     if (state.status === AuthStatus.logged) {
       awaitingLogin.current = false;
-      void router.push(new HomeRoute());
+      // The float of the counter's day is asked first; that screen then gives way to the home screen.
+      void router.push(new ModalAwalRoute());
     } else if (state.status === AuthStatus.error) {
       awaitingLogin.current = false;
       Toast.show('failure', 'Gagal', state.errorMessage ?? '');
