@@ -1,5 +1,6 @@
 import { APP_CONFIG_FIELDS, type AppConfig, type ConfigField, readAppConfig } from '@/contract/app_config';
 import { CONFIG_PATH } from '@/contract/app_contract';
+import { setParkTimeZone } from '@/platform/format/park_clock';
 import { Logger } from '@/platform/log/logger';
 import type { Subscription } from '@/platform/stream/stream';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
@@ -30,7 +31,13 @@ export function appSettings(): AppSettings {
 
 /** Overrides the settings (tests, and the start-up load below). */
 export function setAppSettings(settings: AppSettings): void {
+  putInForce(settings);
+}
+
+/** The settings in force from now on; the park's zone is the clock every date is read by. */
+function putInForce(settings: AppSettings): void {
   current = settings;
+  setParkTimeZone(settings.parkTimeZone);
 }
 
 const pending = new ValueEmitter(false);
@@ -69,7 +76,7 @@ export async function loadAppSettings(): Promise<void> {
   const stored = readStorage();
   const copy = stored === null ? undefined : storedCopy(stored);
   if (copy) {
-    current = copy;
+    putInForce(copy);
     void fetchAppSettings();
     return;
   }
@@ -162,7 +169,7 @@ async function fetchOnce(): Promise<void> {
     const config: unknown = await response.json();
     if (!isObject(config)) throw new Error('config.json is no JSON object');
     // Requests made from now on use the fresh settings; each data source reads them when it is made.
-    current = settingsOf(readAppConfig(config));
+    putInForce(settingsOf(readAppConfig(config)));
     unanswered = false;
     writeStorage(JSON.stringify(current));
   } catch (failure) {

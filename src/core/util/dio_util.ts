@@ -3,6 +3,7 @@ import { encodeForm, type FormFields } from './form_body';
 import { HttpError, parkErrorMessage } from './http_error';
 import { offlineSignal } from './offline_signal';
 import { RequestLogger } from './request_logger';
+import { heardServerDate } from './server_clock';
 
 /**
  * A reply with a status from 200 to 299, or a 4xx that refuses in the park API's error envelope;
@@ -76,6 +77,7 @@ export class DioUtil {
       if (fields) init.body = encodeForm(fields);
       response = await fetch(url, init);
       offlineSignal.answered();
+      heardServerDate(response.headers.get('date'));
       clearTimeout(timer);
       timer = setTimeout(() => abort.abort(), timeoutMs);
       const text = await response.text();

@@ -1,3 +1,5 @@
+import { parkMoment } from './park_clock';
+
 // Calendar date (extended, or basic with a four-digit year), then an optional time of hours, minutes and
 // seconds in either form with a fraction of the last one given, then an optional zone.
 const ISO = new RegExp(
@@ -12,7 +14,7 @@ const MINUTE = 60_000;
 /**
  * An ISO 8601 date ("2024-03-05" or "20240305"), optionally with a time after "T" or a space ("08",
  * "08:30", "08:30:15.250", "083015", "24:00" for the end of the day) and a zone ("Z", "+07", "+07:00",
- * "+0700"); without a zone it is local time (unlike `new Date('2024-03-05')`, which is UTC). Returns
+ * "+0700"); without a zone it is the park's time (`parkMoment`; unlike `new Date('2024-03-05')`, which is UTC). Returns
  * undefined for anything else, including impossible dates such as 2024-02-30.
  */
 export function parseLocalDate(text: string): Date | undefined {
@@ -29,21 +31,13 @@ export function parseLocalDate(text: string): Date | undefined {
   const offset = zone === undefined ? 0 : offsetMinutes(zone);
   if (offset === undefined) return undefined;
 
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(y, mo - 1, d);
-    date.setHours(0, 0, 0, 0);
-  } else {
-    date.setUTCFullYear(y, mo - 1, d);
-  }
   // Reject roll-overs such as 2024-02-30 becoming March 1.
-  const [year, month, day] =
-    zone === undefined
-      ? [date.getFullYear(), date.getMonth(), date.getDate()]
-      : [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()];
-  if (year !== y || month !== mo - 1 || day !== d) return undefined;
-  if (zone === undefined) date.setHours(0, 0, 0, time);
-  else date.setTime(date.getTime() + time - offset * MINUTE);
+  const calendar = new Date(0);
+  calendar.setUTCFullYear(y, mo - 1, d);
+  if (calendar.getUTCFullYear() !== y || calendar.getUTCMonth() !== mo - 1 || calendar.getUTCDate() !== d)
+    return undefined;
+  const date =
+    zone === undefined ? parkMoment(y, mo, d, time) : new Date(calendar.getTime() + time - offset * MINUTE);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 

@@ -7,6 +7,7 @@ import {
   ChooseVoucherRoute,
 } from '@/core/config/routes';
 import { appSettings } from '@/core/util/app_settings';
+import { ClockBanner } from '@/core/util/clock_banner';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -195,6 +196,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   const loketCard = <LoketCard loket={auth?.loket} disabled={locked} onTap={on.tapLoket} />;
   return (
     <div className="checkout-sale">
+      <ClockBanner />
       {!cardsDrawn ? (
         CARDS_SKELETON
       ) : (

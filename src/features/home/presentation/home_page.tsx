@@ -6,6 +6,7 @@ import {
   LoginRoute,
   ScanTiketRoute,
 } from '@/core/config/routes';
+import { ClockBanner } from '@/core/util/clock_banner';
 import { ToastBanner } from '@/core/util/toast';
 import { PlainIcon } from '@/core/widget/plain_icon';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -46,6 +47,7 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
         }}
       />
       <ToastBanner />
+      <ClockBanner zone />
       <div className="home-tiles">
         <HomeTile title="LOKET" subtitle={auth?.loket ?? '-'} onTap={() => open(new ChangeLoketRoute())} />
         <HomeTile

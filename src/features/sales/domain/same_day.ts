@@ -1,4 +1,7 @@
-/** Whether two moments fall on the same local calendar day. */
+import { parkWallClock } from '@/platform/format/park_clock';
+
+/** Whether two moments fall on the same calendar day of the park. */
 export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  const [x, y] = [parkWallClock(a), parkWallClock(b)];
+  return x.year === y.year && x.month === y.month && x.day === y.day;
 }

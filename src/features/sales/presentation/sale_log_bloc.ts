@@ -1,4 +1,5 @@
 import { Bloc } from '@/platform/bloc/bloc';
+import { parkMoment, parkWallClock } from '@/platform/format/park_clock';
 import { Logger } from '@/platform/log/logger';
 import type { Subscription } from '@/platform/stream/stream';
 import type { SalesRepository } from '../domain/sales_repository';
@@ -58,9 +59,8 @@ export class SaleLogBloc extends Bloc<SaleLogEvent, SaleLogState> {
 
   /** Drops the sales older than the days kept, then follows the log. */
   private async _watch(): Promise<void> {
-    const cutoff = new Date();
-    cutoff.setHours(0, 0, 0, 0);
-    cutoff.setDate(cutoff.getDate() - (KEPT_DAYS - 1));
+    const today = parkWallClock(new Date());
+    const cutoff = parkMoment(today.year, today.month, today.day - (KEPT_DAYS - 1));
     await this.repository
       .removeBefore(cutoff)
       .catch((error: unknown) => this.#log.error('old sales could not be removed', error));

@@ -1,7 +1,5 @@
+import { parkWallClock, type WallClock } from '@/platform/format/park_clock';
 import type { Tarif } from './tarif';
-
-/** ISO weekday of `date`: 1 is Monday, 7 is Sunday. */
-const isoWeekday = (date: Date) => ((date.getDay() + 6) % 7) + 1;
 
 /** Minutes after midnight of "H:mm" or "HH:mm:ss"; undefined for any other text. */
 function minutesOf(text: string): number | undefined {
@@ -16,20 +14,21 @@ function minutesOf(text: string): number | undefined {
 const within = (value: number, from: number, to: number) =>
   from <= to ? value >= from && value <= to : value >= from || value <= to;
 
-/** The local day of `date` as one comparable number. */
-const dayNumber = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+/** The park's day of a clock reading as one comparable number. */
+const dayNumber = ({ year, month, day }: WallClock) => year * 10_000 + month * 100 + day;
 
 /**
  * Whether the tariff applies at `now`: its `Berlaku` day is not after today, its "Harike" ("d" or "d-d",
- * ISO weekdays) covers today and its hours cover now. A "Harike" or an hour of any other form does not
+ * ISO weekdays) covers today and its hours cover now, all on the park's clock. A "Harike" or an hour of any other form does not
  * narrow it, so it counts as today's.
  */
 export function isTarifValidAt(tarif: Tarif, now: Date): boolean {
-  if (dayNumber(tarif.Berlaku) > dayNumber(now)) return false;
+  const clock = parkWallClock(now);
+  if (dayNumber(parkWallClock(tarif.Berlaku)) > dayNumber(clock)) return false;
   const days = /^\s*([1-7])(?:\s*-\s*([1-7]))?\s*$/.exec(tarif.Harike);
-  if (days && !within(isoWeekday(now), Number(days[1]), Number(days[2] ?? days[1]))) return false;
+  if (days && !within(clock.weekday, Number(days[1]), Number(days[2] ?? days[1]))) return false;
   const from = minutesOf(tarif.BJam);
   const to = minutesOf(tarif.EJam);
   if (from === undefined || to === undefined) return true;
-  return within(now.getHours() * 60 + now.getMinutes(), from, to);
+  return within(clock.hour * 60 + clock.minute, from, to);
 }

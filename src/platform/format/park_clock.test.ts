@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { formatDayMonthYear, formatReceiptDateTime, formatRequestDate, formatTime } from './format_date';
+import { offsetText, parkMoment, parkWallClock, setParkTimeZone } from './park_clock';
+import { parseLocalDate } from './parse_local_date';
+
+// The unit run's handheld is on Asia/Jakarta (vitest.config.ts).
+afterEach(() => setParkTimeZone(undefined));
+
+describe("the park's clock", () => {
+  it.each([
+    // park zone, moment, request date, receipt date and time, weekday
+    [undefined, '2027-01-04T23:00:00Z', '2027-1-5', '5/01/2027 06:00', 2],
+    ['Asia/Jakarta', '2027-01-04T23:00:00Z', '2027-1-5', '5/01/2027 06:00', 2],
+    ['Etc/GMT+12', '2027-01-04T23:00:00Z', '2027-1-4', '4/01/2027 11:00', 1],
+    ['Pacific/Kiritimati', '2027-01-04T10:30:00Z', '2027-1-5', '5/01/2027 00:30', 2],
+    ['Asia/Jayapura', '2027-01-04T15:00:00Z', '2027-1-5', '5/01/2027 00:00', 2],
+    ['Asia/Makassar', '2027-01-04T15:59:59Z', '2027-1-4', '4/01/2027 23:59', 1],
+  ])('in the park zone %s, %s is sent as %s and printed as %s', (zone, moment, request, receipt, weekday) => {
+    setParkTimeZone(zone);
+    const date = new Date(moment);
+    expect(formatRequestDate(date)).toBe(request);
+    expect(formatReceiptDateTime(date)).toBe(receipt);
+    expect(parkWallClock(date).weekday).toBe(weekday);
+  });
+
+  it.each([
+    [undefined, '2027-01-05T00:00:00+07:00'],
+    ['Etc/GMT+12', '2027-01-05T00:00:00-12:00'],
+    ['Pacific/Kiritimati', '2027-01-05T00:00:00+14:00'],
+  ])('reads a zone-less day and time on the clock of the park zone %s', (zone, midnight) => {
+    setParkTimeZone(zone);
+    expect(parseLocalDate('2027-01-05')?.toISOString()).toBe(new Date(midnight).toISOString());
+    expect(parkMoment(2027, 1, 5, 3_600_000).getTime()).toBe(new Date(midnight).getTime() + 3_600_000);
+    expect(parseLocalDate('2027-01-05T08:00:00+07:00')?.toISOString()).toBe('2027-01-05T01:00:00.000Z');
+  });
+
+  it('rolls a day before the first of the month back into the month before, across a year', () => {
+    setParkTimeZone('Etc/GMT+12');
+    const moment = parkMoment(2027, 1, 1 - 6);
+    expect([formatDayMonthYear(moment), formatTime(moment)]).toEqual(['26 Dec 2026', '00:00']);
+  });
+
+  it.each([
+    [420, 'UTC+7'],
+    [-720, 'UTC\u221212'],
+    [840, 'UTC+14'],
+    [330, 'UTC+5:30'],
+    [-210, 'UTC\u22123:30'],
+    [0, 'UTC+0'],
+  ])('writes the offset %i as %s', (minutes, text) => {
+    expect(offsetText(minutes)).toBe(text);
+  });
+});
