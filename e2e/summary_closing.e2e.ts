@@ -334,8 +334,16 @@ test.describe('counting the drawer', () => {
       const add = (label: string) => count.getByRole('button', { name: `Tambah ${label}`, exact: true });
       await add('100.000').click();
       await add('100.000').click();
-      await count.getByLabel('Jumlah 20.000', { exact: true }).fill('1');
-      await count.getByLabel('Jumlah 10.000', { exact: true }).fill('2');
+      // A count typed on the number pad of the checkout.
+      const type = async (label: string, digits: string) => {
+        await count.getByRole('button', { name: `Jumlah ${label}`, exact: true }).click();
+        const pad = page.getByRole('dialog', { name: `Jumlah ${label}` });
+        for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).click();
+        await pad.getByRole('button', { name: 'OK' }).click();
+        await expect(pad).toBeHidden();
+      };
+      await type('20.000', '1');
+      await type('10.000', '2');
       await add('5.000').click();
       await expect(count.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihKurang Rp 5.000');
       // A difference over the tolerance (0) needs a note.

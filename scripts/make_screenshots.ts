@@ -54,9 +54,16 @@ try {
   const drawer = page.getByRole('region', { name: 'Kas' });
   await drawer.getByRole('button', { name: 'Hitung Kas' }).click();
   const count = page.getByRole('dialog', { name: 'Hitung Kas' });
-  await count.getByLabel('Jumlah 100.000', { exact: true }).fill('2');
-  await count.getByLabel('Jumlah 50.000', { exact: true }).fill('1');
-  await count.getByLabel('Jumlah 20.000', { exact: true }).fill('1');
+  for (const [label, digit] of [
+    ['100.000', '2'],
+    ['50.000', '1'],
+    ['20.000', '1'],
+  ] as const) {
+    await count.getByRole('button', { name: `Jumlah ${label}`, exact: true }).click();
+    const pad = page.getByRole('dialog', { name: `Jumlah ${label}` });
+    await pad.getByRole('button', { name: digit, exact: true }).click();
+    await pad.getByRole('button', { name: 'OK' }).click();
+  }
   await page.waitForTimeout(300);
   const counting = await page.screenshot();
   await count.getByLabel('Catatan').fill('Kembalian keliru');

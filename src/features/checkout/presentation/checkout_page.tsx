@@ -8,6 +8,7 @@ import {
 } from '@/core/config/routes';
 import { appSettings } from '@/core/util/app_settings';
 import { ClockBanner } from '@/core/util/clock_banner';
+import { NumberPadDialog, type NumberPadOpener } from '@/core/widget/number_pad_dialog';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -32,7 +33,6 @@ import { CheckoutTotalsCard } from './checkout_totals_card';
 import { isCashPayment } from './is_cash_payment';
 import { LoketCard } from './loket_card';
 import type { PaymentSlotProps } from './payment_slot';
-import { QtyPadDialog, type QtyPadOpener } from './qty_pad_dialog';
 import { TarifQtyCard } from './tarif_qty_card';
 import { type RestoredDraft, useCheckoutDraft } from './use_checkout_draft';
 import { useCheckoutSale } from './use_checkout_sale';
@@ -140,7 +140,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
   const { bloc, sale } = useCheckoutSale(tarif, restored?.draft.paymentKode ?? null);
   useCheckoutDraft(bloc, sale, tarif, restored);
   const { auth } = useBlocState(useBloc(AuthBloc));
-  const pad = useRef<QtyPadOpener>(null);
+  const pad = useRef<NumberPadOpener>(null);
   // While a checkout waits the sale stays as it was sent, so the tickets match what was paid. The wait
   // is drawn (BAYAR's ring, the cards locked) once it lasts: most answers come sooner, and the screen
   // then goes to the ticket screen without that render, which would still be under way as the answer
@@ -260,7 +260,14 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
           },
         ]}
       />
-      <QtyPadDialog ref={pad} max={appSettings().maxTickets} onDone={on.typedQty} />
+      <NumberPadDialog
+        ref={pad}
+        title="Jumlah Tiket"
+        unit="tiket"
+        min={1}
+        max={appSettings().maxTickets}
+        onDone={on.typedQty}
+      />
       <CheckoutAskDialog bloc={bloc} sale={sale} />
     </div>
   );

@@ -14,11 +14,12 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { NumberPadDialog, type NumberPadOpener } from '@/core/widget/number_pad_dialog';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 import { cashBalance, piecesTotal } from '../domain/cash_balance';
-import { DENOMINATIONS, denominationLabel } from '../domain/cash_denominations';
+import { DENOMINATIONS, type Denomination, denominationLabel } from '../domain/cash_denominations';
 import type { CashPiece } from '../domain/cash_piece';
 import { CashFigures } from './cash_figures';
 import { amountText, typedAmount } from './money_text';
@@ -34,7 +35,8 @@ export interface CountResult {
 const MAX_PIECES = 9999;
 
 /**
- * "Hitung Kas": the drawer counted note by note and coin by coin (− / + or the count typed), or "Kas
+ * "Hitung Kas": the drawer counted note by note and coin by coin (− / +, or the count typed on the
+ * number pad), or "Kas
  * Dihitung" typed as one amount, with the drawer's figures live above; "Catatan" is required when the
  * difference is over the tolerance.
  */
@@ -59,6 +61,9 @@ export function CashCountDialog({
   const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
   const [totalText, setTotalText] = useState('');
   const [note, setNote] = useState('');
+  // The number pad types the count of the note or coin whose count was tapped.
+  const pad = useRef<NumberPadOpener>(null);
+  const [padFor, setPadFor] = useState<Denomination>(DENOMINATIONS[0]!);
   useBackLayer(open, onCancel);
   const pieces = DENOMINATIONS.map((d) => ({ denomination: d.key, count: counts[d.key] ?? 0 })).filter(
     (piece) => piece.count > 0,
@@ -70,7 +75,8 @@ export function CashCountDialog({
     setCounts((before) => ({ ...before, [key]: Math.max(0, Math.min(MAX_PIECES, count)) }));
 
   return (
-    <Dialog open={open} onClose={onCancel} fullScreen aria-labelledby="count-title">
+    // The number pad is a dialog of its own over this one: it takes the focus while it is open.
+    <Dialog open={open} onClose={onCancel} fullScreen aria-labelledby="count-title" disableEnforceFocus>
       <DialogTitle id="count-title">Hitung Kas</DialogTitle>
       <DialogContent dividers sx={{ px: 2 }}>
         <Box sx={{ mb: 2 }}>
@@ -112,20 +118,18 @@ export function CashCountDialog({
                   >
                     <RemoveIcon />
                   </IconButton>
-                  <TextField
-                    size="small"
-                    value={count === 0 ? '' : String(count)}
-                    placeholder="0"
-                    onChange={(event) => setCount(denomination.key, Number(typedAmount(event.target.value)))}
-                    slotProps={{
-                      htmlInput: {
-                        inputMode: 'numeric',
-                        'aria-label': `Jumlah ${label}`,
-                        style: { textAlign: 'center' },
-                      },
+                  <Button
+                    variant="outlined"
+                    fullWidth={false}
+                    aria-label={`Jumlah ${label}`}
+                    onClick={() => {
+                      setPadFor(denomination);
+                      pad.current?.open();
                     }}
-                    sx={{ width: 64 }}
-                  />
+                    sx={{ minWidth: 64, px: 1 }}
+                  >
+                    {String(count)}
+                  </Button>
                   <IconButton
                     aria-label={`Tambah ${label}`}
                     onClick={() => setCount(denomination.key, count + 1)}
@@ -173,6 +177,14 @@ export function CashCountDialog({
           Simpan
         </Button>
       </DialogActions>
+      <NumberPadDialog
+        ref={pad}
+        title={`Jumlah ${denominationLabel(padFor)}`}
+        unit={padFor.coin ? 'keping' : 'lembar'}
+        min={0}
+        max={MAX_PIECES}
+        onDone={(typed) => setCount(padFor.key, Number(typed))}
+      />
     </Dialog>
   );
 }

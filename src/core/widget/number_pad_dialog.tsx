@@ -11,40 +11,46 @@ import {
 import { createPortal } from 'react-dom';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
-import './qty_pad_dialog.css';
+import './number_pad_dialog.css';
 
 /** One element for every render: the icon is Material's and would be styled again on each key. */
 const ERASE_ICON = <BackspaceOutlinedIcon />;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
 
 /** Opens the pad: its open state is its own, so opening and closing it draws only the pad. */
-export interface QtyPadOpener {
+export interface NumberPadOpener {
   open(): void;
 }
 
 /**
- * A number pad for the number of tickets, 1 up to `max`: a group of 20 is two taps instead of
- * nineteen. Digits from a keyboard work too; "OK" takes only a number in range. It is plain elements,
+ * A number pad for a count from `min` up to `max` (the tickets of a sale, the notes of a kind in a
+ * drawer), titled `title`, its range said in `unit`: a group of 20 is two taps instead of nineteen. Digits from a keyboard work too; "OK" takes only a number in range. It is plain elements,
  * kept mounted once opened and only hidden while closed: a Material dialog cost each key, and the closing
  * "OK" most of all, a frame over the tap's budget on a handheld. Being modal, it holds the focus while
  * open and gives it back to where it was when it closes. It opens through `ref` and closes itself, so
  * the screen under it is not drawn again for that: "OK" redraws the screen only for the new number.
  */
-export const QtyPadDialog = memo(function QtyPadDialog({
+export const NumberPadDialog = memo(function NumberPadDialog({
   ref,
+  title,
+  unit,
+  min,
   max,
   onDone,
 }: {
-  ref: Ref<QtyPadOpener>;
+  ref: Ref<NumberPadOpener>;
+  title: string;
+  unit: string;
+  min: number;
   max: number;
-  onDone: (qty: bigint) => void;
+  onDone: (count: bigint) => void;
 }) {
   const [open, setOpen] = useState(false);
   useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
   const [typed, setTyped] = useState('');
   const panel = useRef<HTMLDivElement>(null);
   const qty = typed === '' ? 0 : Number(typed);
-  const valid = qty >= 1 && qty <= max;
+  const valid = typed !== '' && qty >= min && qty <= max;
   // Typing past the limit's length can never give a valid number.
   const press = (digit: string) =>
     setTyped((before) =>
@@ -61,7 +67,7 @@ export const QtyPadDialog = memo(function QtyPadDialog({
     setOpen(false);
     setTyped('');
   };
-  // The back button closes the pad and stays on the checkout.
+  // The back button closes the pad and stays on the screen under it.
   useBackLayer(open, close);
   useLayoutEffect(() => {
     if (!open) return;
@@ -96,7 +102,7 @@ export const QtyPadDialog = memo(function QtyPadDialog({
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed backdrop closes on a tap, as a dialog's does; its keys are the pad's
     <div
-      className="qty-pad-backdrop"
+      className="number-pad-backdrop"
       role="presentation"
       hidden={!open}
       onKeyDown={onKeyDown}
@@ -106,40 +112,40 @@ export const QtyPadDialog = memo(function QtyPadDialog({
     >
       <div
         ref={panel}
-        className="qty-pad"
+        className="number-pad"
         role="dialog"
         aria-modal="true"
-        aria-labelledby="qty-pad-title"
+        aria-labelledby="number-pad-title"
         tabIndex={-1}
       >
-        <h2 id="qty-pad-title" className="qty-pad-title">
-          Jumlah Tiket
+        <h2 id="number-pad-title" className="number-pad-title">
+          {title}
         </h2>
-        <p className="qty-pad-typed" aria-live="polite">
+        <p className="number-pad-typed" aria-live="polite">
           {typed === '' ? '' : formatMoney(qty)}
         </p>
-        <p className="qty-pad-range" data-invalid={!valid && typed !== ''}>
-          1 - {formatMoney(max)} tiket
+        <p className="number-pad-range" data-invalid={!valid && typed !== ''}>
+          {formatMoney(min)} - {formatMoney(max)} {unit}
         </p>
-        <div className="qty-pad-keys">
+        <div className="number-pad-keys">
           {KEYS.map((key) =>
             key === '' ? (
               <span key="gap" />
             ) : (
-              <button key={key} type="button" className="qty-pad-key" onClick={() => press(key)}>
+              <button key={key} type="button" className="number-pad-key" onClick={() => press(key)}>
                 {key}
               </button>
             ),
           )}
-          <button type="button" className="qty-pad-key" aria-label="Hapus angka" onClick={erase}>
+          <button type="button" className="number-pad-key" aria-label="Hapus angka" onClick={erase}>
             {ERASE_ICON}
           </button>
         </div>
-        <div className="qty-pad-actions">
-          <button type="button" className="qty-pad-action" onClick={close}>
+        <div className="number-pad-actions">
+          <button type="button" className="number-pad-action" onClick={close}>
             Batal
           </button>
-          <button type="button" className="qty-pad-action" disabled={!valid} onClick={done}>
+          <button type="button" className="number-pad-action" disabled={!valid} onClick={done}>
             OK
           </button>
         </div>
