@@ -292,6 +292,54 @@ test('"Transaksi Baru" is a full-width bar at the bottom; unprinted, it asks bef
   await expect(tiketScreen(page)).toHaveCount(0);
 });
 
+test('the user id and counter fields type as typed: no capital, no correction, the number keyboard for the counter', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  const attributes = (label: string) =>
+    page.getByLabel(label).evaluate((input: HTMLInputElement) => ({
+      autocapitalize: input.getAttribute('autocapitalize'),
+      autocorrect: input.getAttribute('autocorrect'),
+      spellcheck: input.spellcheck,
+      inputmode: input.inputMode,
+    }));
+  expect(await attributes('User ID')).toEqual({
+    autocapitalize: 'none',
+    autocorrect: 'off',
+    spellcheck: false,
+    inputmode: '',
+  });
+  expect(await attributes('Nomor Loket')).toEqual({
+    autocapitalize: 'none',
+    autocorrect: 'off',
+    spellcheck: false,
+    inputmode: 'numeric',
+  });
+});
+
+test('"Add Printer" lists the on-screen preview once, and the message that sent the clerk there covers no entry', async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await checkoutScreen(page).getByRole('button', { name: 'BAYAR' }).tap();
+  const add = screen(page, 'AddBluetoothPrinterRoute');
+  await expect(add).toBeVisible();
+  const message = page.getByRole('status').filter({ hasText: 'Printer Belum Terhubung' });
+  await expect(message).toBeVisible();
+  await expect(add.getByText('Pratinjau Layar')).toHaveCount(1);
+  const over = await box(message);
+  for (const control of await add.getByRole('button').all()) {
+    if (await control.evaluate((element) => element.closest('[role="status"]') !== null)) continue;
+    const { y, height } = await box(control);
+    expect(y >= over.y + over.height || y + height <= over.y, `${control} under the message`).toBe(true);
+  }
+  await add.getByRole('button', { name: 'Pratinjau Layar', exact: true }).tap();
+  await expect(preview(page)).toBeVisible();
+});
+
 test.describe('texts that fit', () => {
   test('the chosen voucher says "GANTI"; a 7-digit total shows whole beside a long method’s name', async ({
     page,

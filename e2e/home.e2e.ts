@@ -133,8 +133,8 @@ test.describe('home screen', () => {
     await field.fill('  12  ');
     await page.getByRole('button', { name: 'SIMPAN' }).click();
     await expect(homeTile(page, 'LOKET')).toContainText('12');
-    // The login screen beneath did not send this change, so it opens no second home screen.
-    await expect(screens(page)).toHaveCount(2);
+    // This change opens no second home screen.
+    await expect(screens(page)).toHaveCount(1);
     await expect
       .poll(async () => (await storedRecords(page)).Auth)
       .toEqual([expect.objectContaining({ loket: '12', password: null })]);
@@ -157,7 +157,7 @@ test.describe('home screen', () => {
     await chooser.getByText('Istana Reptil').click();
 
     await expect(homeTile(page, 'WAHANA')).toContainText('Istana Reptil');
-    await expect(screens(page)).toHaveCount(2);
+    await expect(screens(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu.getByText('Loket : 1 | Wahana : Istana Reptil', { exact: true })).toBeVisible();
     await menu.getByText('Ubah Wahana').click();

@@ -77,15 +77,18 @@ test.describe('login', () => {
     expect((await storedRecords(page)).Auth).toHaveLength(1);
   });
 
-  test('going back from home returns to the login screen with its texts, and the login stays stored', async ({
+  test('going back from the home screen a login opened leaves the app: no login form with its password; the login stays stored', async ({
     page,
     app,
   }) => {
     await login(page, app, '2');
+    await expect(screens(page)).toHaveCount(1);
+    await expect(page.getByLabel('Kata Sandi')).toHaveCount(0);
     await page.goBack();
-    await expect(screen(page, 'LoginRoute')).toBeVisible();
-    await expect(page.getByLabel('User ID')).toHaveValue(DEMO.user);
-    await expect(page.getByLabel('Nomor Loket')).toHaveValue('2');
+    await expect(page.getByLabel('Kata Sandi')).toHaveCount(0);
+    expect(page.url()).not.toContain(new URL(app.url).host);
+    await page.goto(app.url);
+    await expect(screen(page, 'HomeRoute').getByText('2', { exact: true })).toBeVisible();
     expect((await storedRecords(page)).Auth).toEqual([expect.objectContaining({ loket: '2' })]);
   });
 });

@@ -31,7 +31,7 @@ test.describe('back and taps', () => {
     await expect(menu).toBeVisible();
     await page.goBack();
     await expect(menu).toBeHidden();
-    expect(await routeNames(page)).toEqual(['LoginRoute', 'HomeRoute']);
+    expect(await routeNames(page)).toEqual(['HomeRoute']);
     await expect(home(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -46,7 +46,7 @@ test.describe('back and taps', () => {
     // The menu that opened the summary left no entry behind: one back reaches home.
     await page.goBack();
     await expect(home(page)).toBeVisible();
-    expect(await routeNames(page)).toEqual(['LoginRoute', 'HomeRoute']);
+    expect(await routeNames(page)).toEqual(['HomeRoute']);
   });
 
   test('an empty counter number is refused and the stored one stays', async ({ page, app }) => {
@@ -67,7 +67,7 @@ test.describe('back and taps', () => {
         await homeTile(page, 'LOKET').click();
         return screen(page, 'ChangeLoketRoute').getByRole('button', { name: 'SIMPAN' });
       },
-      ['LoginRoute', 'HomeRoute'],
+      ['HomeRoute'],
     ],
     [
       'an attraction',
@@ -75,7 +75,7 @@ test.describe('back and taps', () => {
         await homeTile(page, 'WAHANA').click();
         return screen(page, 'ChangeWahanaRoute').getByText('Istana Reptil');
       },
-      ['LoginRoute', 'HomeRoute'],
+      ['HomeRoute'],
     ],
     [
       'a voucher',
@@ -84,7 +84,7 @@ test.describe('back and taps', () => {
         await checkout.getByText('VOUCHER PROMO').click();
         return screen(page, 'ChooseVoucherRoute').getByText('Diskon Pelajar 10%');
       },
-      ['LoginRoute', 'HomeRoute', 'CheckoutRoute'],
+      ['HomeRoute', 'CheckoutRoute'],
     ],
   ];
   for (const [name, open, left] of choosers) {
@@ -123,7 +123,7 @@ test.describe('back and taps', () => {
     release();
     await expectTicketScreen(page);
     // With no printer saved, the add-printer screen opens over the ticket screen at once.
-    expect((await routeNames(page)).slice(0, 3)).toEqual(['LoginRoute', 'HomeRoute', 'TiketRoute']);
+    expect((await routeNames(page)).slice(0, 2)).toEqual(['HomeRoute', 'TiketRoute']);
   });
 });
 

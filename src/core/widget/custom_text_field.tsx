@@ -14,6 +14,7 @@ export function CustomTextField({
   isNumber = false,
   isPassword = false,
   autoComplete,
+  verbatim = false,
   disabled = false,
   selectOnFocus = false,
   error,
@@ -66,7 +67,10 @@ export function CustomTextField({
           type={isPassword ? 'password' : 'text'}
           autoComplete={autoComplete}
           // A numeric keyboard that still takes any pasted text.
-          inputProps={isNumber ? { inputMode: 'numeric' } : {}}
+          inputProps={{
+            ...(isNumber && { inputMode: 'numeric' }),
+            ...(verbatim && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
+          }}
         />
         {marked && (
           <FormHelperText id={`${id}-error`} error>

@@ -9,6 +9,8 @@ export interface TextFieldProps {
   readonly isNumber?: boolean;
   readonly isPassword?: boolean;
   readonly autoComplete?: string;
+  /** What is typed stays as typed: no capital first letter, no corrections, no spelling marks (ids). */
+  readonly verbatim?: boolean;
   /** What is wrong with the field (a required field left empty): it is marked and says so. */
   readonly error?: string | undefined;
 }
@@ -25,6 +27,7 @@ export function PlainTextField({
   isNumber = false,
   isPassword = false,
   autoComplete,
+  verbatim = false,
   error,
 }: TextFieldProps) {
   const id = useId();
@@ -48,6 +51,7 @@ export function PlainTextField({
         autoComplete={autoComplete}
         // A numeric keyboard that still takes any pasted text.
         {...(isNumber && { inputMode: 'numeric' })}
+        {...(verbatim && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false })}
         // Blank: it only tells the sheet whether the field holds text, so that the label floats above it.
         placeholder=" "
       />

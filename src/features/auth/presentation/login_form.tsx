@@ -66,6 +66,8 @@ export function LoginForm({
         onChange={setUserId}
         label="User ID"
         autoComplete="username"
+        // User ids are case-sensitive: Android's keyboard would capitalise "demo".
+        verbatim
         error={required(userId)}
       />
       <PlainTextField
@@ -82,6 +84,7 @@ export function LoginForm({
         label="Nomor Loket"
         isNumber
         autoComplete="off"
+        verbatim
         error={required(loket) ?? (checked ? (counter.problem ?? undefined) : undefined)}
       />
       <button

@@ -12,7 +12,7 @@ import { AuthStatus } from './auth_state';
 
 /**
  * The login of the login screen: opening the screen logs out; `login` sends one login at a time, and
- * its outcome opens the home screen (after the counter's float) or says why it failed.
+ * its outcome replaces the screen by the home screen (after the counter's float) or says why it failed.
  */
 export function useLogin(): {
   loading: boolean;
@@ -21,8 +21,8 @@ export function useLogin(): {
   const bloc = useBloc(AuthBloc);
   const { status } = useBlocState(bloc);
   const router = useRouter<AppRoute>();
-  // This screen stays mounted under the home screen, whose counter and attraction changes also end in
-  // `logged`: only the outcome of a login sent from here is acted on.
+  // Only the outcome of a login sent from here is acted on: the counter and attraction changes of the
+  // screens after it end in `logged` too.
   const awaitingLogin = useRef(false);
   const loading = status === AuthStatus.loading;
 
@@ -34,7 +34,9 @@ export function useLogin(): {
     if (state.status === AuthStatus.logged) {
       awaitingLogin.current = false;
       // The float of the counter's day is asked first; that screen then gives way to the home screen.
-      void router.push(new ModalAwalRoute());
+      // Both take the login's place, as an app's screens do: back on the home screen leaves the app,
+      // and the form with its password is gone.
+      router.replaceAll([new ModalAwalRoute()]);
     } else if (state.status === AuthStatus.error) {
       awaitingLogin.current = false;
       Toast.show('failure', 'Gagal', state.errorMessage ?? '');

@@ -37,6 +37,8 @@ export function AddBluetoothPrinterPage() {
     printTestTicket(job, device, plugin.kindOf(device.address) === 'preview'),
   );
   const busy = state.phase !== 'idle';
+  // The on-screen preview has its button, which does what its card would: it is not listed twice.
+  const listed = devices.filter((device) => plugin.kindOf(device.address) !== 'preview');
 
   return (
     <ScreenScaffold
@@ -46,7 +48,12 @@ export function AddBluetoothPrinterPage() {
     >
       <PrintJobStatus job={job} state={state} />
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
-        {devices.map((device) => (
+        {/* Where a message over the screen lands (the ticket screen's "Printer Belum Terhubung"), so it
+            covers no printer and no button. */}
+        <Typography sx={{ minHeight: 72, color: 'text.secondary' }}>
+          Pilih printer. Printer disimpan setelah tiket uji tercetak.
+        </Typography>
+        {listed.map((device) => (
           <Card key={device.address}>
             <ListItemButton disableRipple sx={PRESS} disabled={busy} onClick={() => void choose(device)}>
               <ListItemText primary={device.name || 'Tanpa nama'} secondary={device.address} />
