@@ -1,4 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import { EmulatedPrinter } from './bluetooth_emulation';
+import { chromiumLaunchOptions } from './chromium';
 import { DEMO, expect, login, passFloat, screen, screens, test } from './fixtures';
 import { addPrinterFromMenu } from './printing_steps';
 import { storedRecords } from './stored_records';
@@ -299,4 +305,39 @@ test.describe('login form at the counter', () => {
     );
     expect(shifted).toBe(false);
   });
+});
+
+test('a handheld killed right after its first login opens on the home screen again, still logged in', async ({
+  app,
+}) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'loket-kill-'));
+  try {
+    const first = await chromium.launchPersistentContext(dataDir, {
+      ...chromiumLaunchOptions(),
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
+    await login(first.pages()[0] ?? (await first.newPage()), app);
+    // Killed as Android kills it: no time to write what the browser still holds in memory.
+    const pids = execFileSync('pgrep', ['-f', '--', `user-data-dir=${dataDir}`], { encoding: 'utf8' });
+    for (const pid of pids.trim().split('\n')) process.kill(Number(pid), 'SIGKILL');
+    await first.close().catch(() => undefined);
+
+    const again = await chromium.launchPersistentContext(dataDir, {
+      ...chromiumLaunchOptions(),
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
+    try {
+      const page = again.pages()[0] ?? (await again.newPage());
+      await page.goto(app.url);
+      await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
+      await expect(screen(page, 'LoginRoute')).toHaveCount(0);
+      expect((await storedRecords(page)).Auth).toHaveLength(1);
+    } finally {
+      await again.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
 });

@@ -1,11 +1,11 @@
 import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { openOnLogin } from '@/core/config/app_router';
+import { openOnLogin, preloadLogin } from '@/core/config/app_router';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
 import { keptSettingsFound, loadAppSettings } from '@/core/util/app_settings';
 import { writeThemeTokens } from '@/core/widget/theme_tokens';
-import { firstScreenStored, MyApp, startFirstScreen } from '@/my_app';
+import { firstScreenStored, MyApp, startFirstScreen, storedLoginFound } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
 import { StoreOutdatedError } from '@/platform/store/store_open_error';
@@ -29,10 +29,9 @@ async function main(): Promise<void> {
   // A kept copy of the server's settings is in force at once. Without one (the app's first start in this
   // browser, which opens on the login screen) the form draws while /config.json loads: only sending a
   // login needs the settings, and the login screen waits for them.
-  const loginLoaded = keptSettingsFound() ? undefined : openOnLogin();
+  const firstStart = !keptSettingsFound();
+  const loginCode = firstStart ? preloadLogin() : undefined;
   void loadAppSettings();
-  // A login screen that failed to load shows its failure once rendered.
-  await loginLoaded?.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);
   const replaceScreens = (notice: ReactNode) => root.render(<Suspense fallback={null}>{notice}</Suspense>);
   let failure: unknown;
@@ -57,13 +56,23 @@ async function main(): Promise<void> {
     () => void store.whenOutdated().then(() => replaceScreens(<ReloadNotice />)),
     failed,
   );
+  const openFailed = opened.then(() => new Promise<never>(() => {}));
+  // No settings copy need not mean nobody is logged in: the browser writes that copy to disk seconds
+  // after it is set, and a handheld killed meanwhile kept its login (written to the store at once) but
+  // not the copy. Whether the login screen opens is the stored login record's to say.
+  const loggedIn = firstStart
+    ? await Promise.race([storedLoginFound(), openFailed]).catch(() => false)
+    : true;
+  if (failure !== undefined) return;
+  // A login screen that failed to load shows its failure once rendered.
+  if (!loggedIn) await openOnLogin().catch(() => undefined);
+  void loginCode?.catch(() => undefined);
   // The login screen of the first start needs no state machine of the home screen before the login:
   // the home screen's start-up (its tariffs, and what a sale needs after them) waits for it. Otherwise
   // the first screen is drawn once the store has answered, with what it holds (briefly: see
   // firstScreenStored); a store that fails to open ends the wait, and its notice stays.
-  if (loginLoaded === undefined) {
+  if (loggedIn) {
     startFirstScreen();
-    const openFailed = opened.then(() => new Promise<never>(() => {}));
     await Promise.race([firstScreenStored(FIRST_SCREEN_WAIT_MS), openFailed]).catch(() => undefined);
     if (failure !== undefined) return;
   }

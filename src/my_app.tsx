@@ -104,6 +104,25 @@ export function startFirstScreen(): void {
 }
 
 /**
+ * Whether the store holds a login: read through the state machine that the login gate follows, so the
+ * first screen is decided from the stored login record itself. False when its read fails.
+ */
+export function storedLoginFound(
+  auth: Pick<AuthBloc, 'state' | 'subscribe'> = handOvers.get(AuthBloc),
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const { status } = auth.state;
+      if (status === AuthStatus.init || status === AuthStatus.loading) return;
+      stop();
+      resolve(status === AuthStatus.logged);
+    };
+    const stop = auth.subscribe(check);
+    check();
+  });
+}
+
+/**
  * Settles once the first screen has what it shows from the store (who is logged in, and then the stored
  * tariffs), or after `capMs` at the latest: rendered then, React's first commit holds the tariff list,
  * and the browser lays out and paints the screen once, not first with a spinner that the list replaces

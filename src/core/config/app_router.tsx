@@ -213,3 +213,8 @@ export function openOnLogin(): Promise<unknown> {
   router ??= makeRouter(new LoginRoute());
   return LoginPage.load();
 }
+
+/** Loads the login screen's code ahead, where the app may open on it (see openOnLogin). */
+export function preloadLogin(): Promise<unknown> {
+  return LoginPage.load();
+}
