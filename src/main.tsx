@@ -3,11 +3,13 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { openOnLogin, preloadLogin } from '@/core/config/app_router';
 import { configureDependencies, type StartupServices } from '@/core/config/injection';
+import { STORE_NAME } from '@/core/config/store_name';
 import { keptSettingsFound, loadAppSettings } from '@/core/util/app_settings';
 import { writeThemeTokens } from '@/core/widget/theme_tokens';
 import { firstScreenStored, MyApp, startFirstScreen, storedLoginFound } from '@/my_app';
 import { setBlocObserver } from '@/platform/bloc/bloc';
 import { AppBlocObserver } from '@/platform/bloc/bloc_observer';
+import { storeExists } from '@/platform/store/store_exists';
 import { StoreOutdatedError } from '@/platform/store/store_open_error';
 
 // The notices that replace the screens are built on the component library, which the first screen
@@ -28,10 +30,20 @@ async function main(): Promise<void> {
   setBlocObserver(new AppBlocObserver());
   // A kept copy of the server's settings is in force at once. Without one (the app's first start in this
   // browser, which opens on the login screen) the form draws while /config.json loads: only sending a
-  // login needs the settings, and the login screen waits for them.
-  const firstStart = !keptSettingsFound();
-  const loginCode = firstStart ? preloadLogin() : undefined;
+  // login needs the settings, and the login screen waits for them. But no copy need not mean nobody is
+  // logged in: the browser writes that copy to disk seconds after it is set, and a handheld killed
+  // meanwhile kept its login (written to the store at once) but not the copy. So only where no store was
+  // ever made is this the first start; otherwise the stored login record says whether login opens.
+  const noCopy = !keptSettingsFound();
   void loadAppSettings();
+  // Looked up while the login screen's code loads, which the first screen waits for anyway.
+  const storeMade = noCopy
+    ? (await Promise.all([storeExists(STORE_NAME), preloadLogin().catch(() => undefined)]))[0]
+    : true;
+  const firstStart = !storeMade;
+  const checkLogin = noCopy && storeMade;
+  // A login screen that failed to load shows its failure once rendered.
+  if (firstStart) await openOnLogin().catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);
   const replaceScreens = (notice: ReactNode) => root.render(<Suspense fallback={null}>{notice}</Suspense>);
   let failure: unknown;
@@ -57,16 +69,10 @@ async function main(): Promise<void> {
     failed,
   );
   const openFailed = opened.then(() => new Promise<never>(() => {}));
-  // No settings copy need not mean nobody is logged in: the browser writes that copy to disk seconds
-  // after it is set, and a handheld killed meanwhile kept its login (written to the store at once) but
-  // not the copy. Whether the login screen opens is the stored login record's to say.
-  const loggedIn = firstStart
-    ? await Promise.race([storedLoginFound(), openFailed]).catch(() => false)
-    : true;
+  const loggedIn =
+    !firstStart && (!checkLogin || (await Promise.race([storedLoginFound(), openFailed]).catch(() => false)));
   if (failure !== undefined) return;
-  // A login screen that failed to load shows its failure once rendered.
-  if (!loggedIn) await openOnLogin().catch(() => undefined);
-  void loginCode?.catch(() => undefined);
+  if (!loggedIn && !firstStart) await openOnLogin().catch(() => undefined);
   // The login screen of the first start needs no state machine of the home screen before the login:
   // the home screen's start-up (its tariffs, and what a sale needs after them) waits for it. Otherwise
   // the first screen is drawn once the store has answered, with what it holds (briefly: see
