@@ -311,7 +311,7 @@ test.describe('counting the drawer', () => {
       const summary = screen(page, 'SummaryClosingRoute');
       const totals = summary.getByRole('listitem', { name: 'TOTAL' });
       await expect(totals).toContainText('TunaiRp 50.0001 transaksi · 2 tiket');
-      await expect(totals).toContainText('QRISRp 67.5001 transaksi · 3 tiket');
+      await expect(totals).toContainText('QRISRp 67.5001 transaksi · 3 tiket · diskon Rp 7.500');
       await expect(totals).toContainText('Total HargaRp 125.000Total DiskonRp 7.500Total DibayarRp 117.500');
       await expect(summary.getByRole('listitem', { name: 'Rekap per Tarif' })).toContainText(
         `${TARIF}5 tiket · Rp 117.500`,
@@ -374,7 +374,7 @@ test.describe('counting the drawer', () => {
         .click();
       const [receipt] = await printer.waitForDocuments(1, printed);
       const lines = printedLines(receipt!);
-      expect(lines.slice(lines.indexOf('Pendapatan') - 1, lines.indexOf('Pendapatan') + 6)).toEqual([
+      expect(lines.slice(lines.indexOf('Pendapatan') - 1, lines.indexOf('Pendapatan') + 7)).toEqual([
         'Total Semua | 117.500',
         'Pendapatan',
         'Total Diskon | 7.500',
@@ -382,6 +382,7 @@ test.describe('counting the drawer', () => {
         '1 transaksi',
         'QRIS | 67.500',
         '1 transaksi',
+        'Diskon | 7.500',
       ]);
       const from = lines.indexOf('MODAL AWAL | 200.000');
       expect(lines.slice(from, from + 11)).toEqual([

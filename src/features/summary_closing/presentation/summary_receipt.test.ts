@@ -114,9 +114,31 @@ describe('summaryReceipt', () => {
       const printed = lines(summaryReceipt(rows, paid(...amounts), undefined));
       // "Total", then the two closing lines (their labels wrap, their amounts do not), then the discount.
       const totals = printed.filter((line) => line.startsWith('Total')).map((line) => line.split(' | ')[1]);
-      expect(totals.slice(0, 3)).toEqual([sold, sold, paidTotal]);
+      expect(totals).toEqual([sold, sold, paidTotal, formatMoney(parseMoney(sold) - parseMoney(paidTotal))]);
     },
   );
+
+  it('each method with its sales, and its discount where it has one', () => {
+    const rows = [
+      SummaryClosingData.fromJson({ Qty: '3', Harga: '25000', metode_pembayaran: 'QRIS', Dibayar: '67500' }),
+      SummaryClosingData.fromJson({ Qty: '2', Harga: '25000', metode_pembayaran: 'Tunai', Dibayar: '50000' }),
+    ];
+    const totals = [
+      SummaryPayment.fromJson({ metode_pembayaran: 'Tunai', Jumlah: 50000 }),
+      SummaryPayment.fromJson({ metode_pembayaran: 'QRIS', Jumlah: 67500 }),
+    ];
+    const printed = lines(summaryReceipt(rows, totals, undefined));
+    const from = printed.indexOf('Total Diskon | 7.500');
+    expect(printed.slice(from, from + 7)).toEqual([
+      'Total Diskon | 7.500',
+      'Tunai | 50.000',
+      '1 transaksi',
+      'QRIS | 67.500',
+      '1 transaksi',
+      'Diskon | 7.500',
+      RULE,
+    ]);
+  });
 
   it.each([
     ['2026-12-21', '21 Dec 2026'],

@@ -61,6 +61,8 @@ export function summaryReceipt({ rows, payments, logo, count, reprint }: Summary
   for (const method of day.methods) {
     wholeValueRow(g, method.method, formatMoney(method.dibayar ?? 0n));
     rowPrint(g, `${method.sales} transaksi`, '');
+    const diskon = method.dibayar === null ? 0n : method.harga - method.dibayar;
+    if (diskon !== 0n) wholeValueRow(g, 'Diskon', formatMoney(diskon));
   }
   g.hr();
   cashRows(g, count);

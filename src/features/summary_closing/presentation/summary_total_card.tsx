@@ -1,11 +1,17 @@
 import { Card, CardContent, Divider, Typography } from '@mui/material';
 import { formatMoney } from '@/platform/format/format_money';
 import { SummaryLine } from './summary_line';
-import type { SummaryReconciliation } from './summary_reconciliation';
+import type { MethodReconciliation, SummaryReconciliation } from './summary_reconciliation';
+
+/** A method's discount, said after its sales when there is one. */
+function discount({ harga, dibayar }: MethodReconciliation): string {
+  const diskon = dibayar === null ? 0n : harga - dibayar;
+  return diskon === 0n ? '' : ` · diskon Rp ${formatMoney(diskon)}`;
+}
 
 /**
  * What was paid today per payment method, as the server totals it, with the count of sales of each (to
- * hold against a QRIS or card terminal's settlement), the sum of those, and how the rows' prices come
+ * hold against a QRIS or card terminal's settlement) and its discount, the sum of those, and how the rows' prices come
  * to it: "Total Harga" less "Total Diskon" is "Total Dibayar".
  */
 export function SummaryTotalCard({ day }: { day: SummaryReconciliation }) {
@@ -20,7 +26,7 @@ export function SummaryTotalCard({ day }: { day: SummaryReconciliation }) {
             <div key={method.method}>
               <SummaryLine label={method.method} value={rp(method.dibayar ?? 0n)} />
               <Typography variant="body2" color="text.secondary">
-                {`${method.sales} transaksi · ${formatMoney(method.tickets)} tiket`}
+                {`${method.sales} transaksi · ${formatMoney(method.tickets)} tiket${discount(method)}`}
               </Typography>
             </div>
           ))}
