@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { EmulatedPrinter } from './bluetooth_emulation';
+import { boxOf } from './box_of';
 import { chromiumLaunchOptions } from './chromium';
 import { DEMO, expect, login, passFloat, screen, screens, test } from './fixtures';
 import { addPrinterFromMenu } from './printing_steps';
@@ -244,14 +245,13 @@ test.describe('login screen layout', () => {
     test(`fits a ${viewport.width} × ${viewport.height} screen`, async ({ page, app }) => {
       await page.setViewportSize(viewport);
       await page.goto(app.url);
-      const logo = page.getByRole('img', { name: 'Taman Satwa Torvalen' });
-      await expect(logo).toBeVisible();
-      expect((await logo.boundingBox())?.height).toBe(150);
-      const field = await page
-        .getByLabel('User ID')
-        .locator('xpath=ancestor::div[contains(@class,"plain-field")]')
-        .boundingBox();
-      expect(field?.width).toBe(Math.min(viewport.width, 300));
+      // The app's own screen: the page's static copy of it is taken over meanwhile, and has no box then.
+      const login = screen(page, 'LoginRoute');
+      expect((await boxOf(login.getByRole('img', { name: 'Taman Satwa Torvalen' }))).height).toBe(150);
+      const field = await boxOf(
+        login.getByLabel('User ID').locator('xpath=ancestor::div[contains(@class,"plain-field")]'),
+      );
+      expect(field.width).toBe(Math.min(viewport.width, 300));
       await expect(page.getByRole('button', { name: 'Masuk' })).toBeInViewport();
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(viewport.width);
     });
@@ -290,15 +290,15 @@ test.describe('login form at the counter', () => {
 
   test('focus scrolling a field into view never shifts the form sideways', async ({ page, app }) => {
     await page.goto(app.url);
-    const form = page.getByRole('form', { name: 'Masuk' });
-    await expect(form).toBeVisible();
-    const before = await form.boundingBox();
+    // The app's own form: the page's static copy of it is taken over meanwhile, and has no box then.
+    const form = screen(page, 'LoginRoute').getByRole('form', { name: 'Masuk' });
+    const before = await boxOf(form);
     for (const label of ['Nomor Loket', 'Kata Sandi', 'User ID']) {
       await page.getByLabel(label).focus();
       await page
         .getByLabel(label)
         .evaluate((input) => input.scrollIntoView({ block: 'start', inline: 'start' }));
-      expect((await form.boundingBox())?.x).toBe(before?.x);
+      expect((await boxOf(form)).x).toBe(before.x);
     }
     const shifted = await page.evaluate(() =>
       [...document.querySelectorAll('*')].some((element) => element.scrollLeft !== 0),

@@ -50,7 +50,9 @@ test('the very first start opens on the login form, with no home screen painted 
     }).observe(document, { childList: true, subtree: true, attributes: true });
   });
   await page.goto(app.url);
-  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  // The page's static copy of the form shows "Masuk" before the app has drawn any screen: the app's
+  // own login screen is what is waited for.
+  await expect(screen(page, 'LoginRoute').getByRole('button', { name: 'Masuk' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __before: string[] }).__before)).toEqual([
     'LoginRoute',
   ]);
