@@ -31,8 +31,10 @@ export class StoredFirstLoad<T> {
       const replaced = outcome.kind === 'taken';
       this.#phase = replaced ? LoadPhase.downloaded : LoadPhase.downloadFailed;
       this.#said = outcome.said;
-      // A replacement's own delivery comes after this and carries the phase with the new list; a kept
-      // list is handed on again (before the store's first delivery, that delivery carries it).
+      // A replacement's own delivery comes after this and carries the phase with the new list (the live
+      // query hands on no list that the write outdated, so no list read before it is handed on as
+      // downloaded); a kept list is handed on again (before the store's first delivery, that delivery
+      // carries it).
       if (!replaced && this.#last) deliver(this.#last, this.#phase, this.#said);
     });
   }

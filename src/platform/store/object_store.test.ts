@@ -119,6 +119,26 @@ describe('ObjectStore', () => {
     expect(live.deliveries).toHaveLength(4);
   });
 
+  it('hands on only the newest list: one that a write outdated before it went out is skipped, so once a write has ended no older list is seen', async () => {
+    const store = openStore();
+    await store.all(Item.kind);
+    // The hand-over waits for a later task; the store's reads and writes do not.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const deliveries: string[][] = [];
+      store.watch(Item.kind).listen((list) => deliveries.push(labels(list)));
+      // Read after the live query's first read: that one has found the empty kind when this answers.
+      await store.all(Item.kind);
+      await store.write((tx) => tx.insert(Item.kind, new Item({ key: 'a', label: 'A' })));
+      await store.write((tx) => tx.insert(Item.kind, new Item({ key: 'b', label: 'B' })));
+      vi.runAllTimers();
+      expect(deliveries).toEqual([['a:A', 'b:B']]);
+    } finally {
+      vi.useRealTimers();
+    }
+    await store.idle();
+  });
+
   it('follows the commits of another tab over the same database, kind by kind', async () => {
     const name = `test-${++counter}`;
     const here = new ObjectStore(name, [Item.kind, Other.kind]);

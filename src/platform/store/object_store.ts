@@ -135,7 +135,8 @@ export class ObjectStore {
   /**
    * A live query: delivers the whole list of the kind shortly after subscribing (also an empty one), then
    * again after every committed write that touched the kind, from the written records. Deliveries keep
-   * their order, and a list never follows a newer one.
+   * their order, a list never follows a newer one, and one that a newer list outdated before it was
+   * handed on is skipped.
    */
   watch<R extends object>(kind: RecordKind<R>): Stream<R[]> {
     this.#checkKind(kind);
@@ -143,12 +144,21 @@ export class ObjectStore {
     return {
       listen: (onData): Subscription => {
         let active = true;
+        // The newest list not yet handed on. A list outdated before it went out is never handed on: a
+        // caller that has seen its write end would take it for the list after the write.
+        let waiting: object[] | undefined;
         const listener: FeedListener = {
           generation: -1,
-          deliver: (records) =>
+          deliver: (records) => {
+            const queued = waiting !== undefined;
+            waiting = records;
+            if (queued) return;
             this.#later(() => {
-              if (active) onData(records as R[]);
-            }),
+              const list = waiting!;
+              waiting = undefined;
+              if (active) onData(list as R[]);
+            });
+          },
         };
         feed.add(listener);
         this.#refresh(kind);
