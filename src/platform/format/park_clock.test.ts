@@ -15,6 +15,9 @@ describe("the park's clock", () => {
     ['Pacific/Kiritimati', '2027-01-04T10:30:00Z', '2027-1-5', '5/01/2027 00:30', 2],
     ['Asia/Jayapura', '2027-01-04T15:00:00Z', '2027-1-5', '5/01/2027 00:00', 2],
     ['Asia/Makassar', '2027-01-04T15:59:59Z', '2027-1-4', '4/01/2027 23:59', 1],
+    // Either side of a change of offset.
+    ['Europe/Berlin', '2027-03-28T00:59:59Z', '2027-3-28', '28/03/2027 01:59', 7],
+    ['Europe/Berlin', '2027-03-28T01:00:00Z', '2027-3-28', '28/03/2027 03:00', 7],
   ])('in the park zone %s, %s is sent as %s and printed as %s', (zone, moment, request, receipt, weekday) => {
     setParkTimeZone(zone);
     const date = new Date(moment);

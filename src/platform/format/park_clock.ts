@@ -19,6 +19,12 @@ export interface WallClock {
   readonly offsetMinutes: number;
 }
 
+const MINUTE_MS = 60_000;
+/** Zones change their offset only on a quarter hour, so one reading holds for the quarter. */
+const QUARTER_MS = 15 * MINUTE_MS;
+/** The park's offset by quarter hour: a list of a day's sales reads the zone once, not once a sale. */
+const offsets = new Map<number, number>();
+
 const zone = new ValueEmitter<string | undefined>(undefined);
 let parts: Intl.DateTimeFormat | undefined;
 
@@ -28,6 +34,7 @@ export const parkTimeZone: ValueStream<string | undefined> = zone;
 /** The park's zone (an IANA name the runtime knows), or undefined for the handheld's own. */
 export function setParkTimeZone(name: string | undefined): void {
   if (name === zone.value) return;
+  offsets.clear();
   parts =
     name === undefined
       ? undefined
@@ -47,22 +54,36 @@ export function setParkTimeZone(name: string | undefined): void {
 /** The moment on the park's clock. */
 export function parkWallClock(moment: Date): WallClock {
   if (parts === undefined) return deviceWallClock(moment);
+  const offsetMinutes = parkOffsetMinutes(moment.getTime());
+  const wall = new Date(moment.getTime() + offsetMinutes * MINUTE_MS);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    weekday: ((wall.getUTCDay() + 6) % 7) + 1,
+    offsetMinutes,
+  };
+}
+
+function parkOffsetMinutes(ms: number): number {
+  const quarter = Math.floor(ms / QUARTER_MS);
+  const known = offsets.get(quarter);
+  if (known !== undefined) return known;
   const fields: Record<string, number> = {};
-  for (const part of parts.formatToParts(moment)) {
+  for (const part of parts!.formatToParts(quarter * QUARTER_MS)) {
     if (part.type !== 'literal') fields[part.type] = Number(part.value);
   }
   const { year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0 } = fields;
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
-  return {
-    year,
-    month,
-    day,
-    hour,
-    minute,
-    second,
-    weekday: ((new Date(wall).getUTCDay() + 6) % 7) + 1,
-    offsetMinutes: Math.round((wall - Math.floor(moment.getTime() / 1000) * 1000) / 60_000),
-  };
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, month - 1, day);
+  wall.setUTCHours(hour, minute, second);
+  const offset = Math.round((wall.getTime() - quarter * QUARTER_MS) / MINUTE_MS);
+  if (offsets.size >= 4096) offsets.clear();
+  offsets.set(quarter, offset);
+  return offset;
 }
 
 /** The moment on the handheld's own clock, whatever the park's zone. */
@@ -94,8 +115,8 @@ export function parkMoment(year: number, month: number, day: number, ms = 0): Da
   const midnight = new Date(0);
   midnight.setUTCFullYear(year, month - 1, day);
   const wall = midnight.getTime() + ms;
-  const first = new Date(wall - parkWallClock(new Date(wall)).offsetMinutes * 60_000);
-  return new Date(wall - parkWallClock(first).offsetMinutes * 60_000);
+  const first = wall - parkOffsetMinutes(wall) * MINUTE_MS;
+  return new Date(wall - parkOffsetMinutes(first) * MINUTE_MS);
 }
 
 /** "UTC+7", "UTC−12", "UTC+5:30": an offset as staff read it. */
