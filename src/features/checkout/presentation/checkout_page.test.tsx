@@ -146,11 +146,11 @@ describe('CheckoutPage', () => {
     const { checkout } = await openCheckout(true);
     const pad = () => screen.queryByRole('dialog', { name: 'Jumlah Tiket' });
     drawn.body = 0;
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Jumlah tiket' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^Jumlah tiket/ })));
     expect(pad()).not.toBeNull();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Batal' })));
     expect(pad()).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Jumlah tiket' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^Jumlah tiket/ })));
     expect(drawn.body).toBe(0);
     act(() => fireEvent.click(screen.getByRole('button', { name: '2' })));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { PlainIcon } from '@/core/widget/plain_icon';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { formatDayMonthYear } from '@/platform/format/format_date';
@@ -30,6 +30,7 @@ export const TarifQtyCard = memo(function TarifQtyCard({
   onRemove: () => void;
   onTapQty: () => void;
 }) {
+  const id = useId();
   return (
     <section className="checkout-card" aria-label="Tarif">
       <h2 className="checkout-tarif-title">{tarif.Keterangan}</h2>
@@ -49,10 +50,15 @@ export const TarifQtyCard = memo(function TarifQtyCard({
         >
           <PlainIcon name="removeCircleOutline" size={QTY_ICON} />
         </button>
+        {/* Its name holds the number it shows ("Jumlah tiket 3"), as a spoken command would say it. */}
+        <span id={`${id}-qty`} className="checkout-hidden-label">
+          Jumlah tiket
+        </span>
         <button
+          id={`${id}-qty-value`}
           type="button"
           className="checkout-qty"
-          aria-label="Jumlah tiket"
+          aria-labelledby={`${id}-qty ${id}-qty-value`}
           disabled={disabled}
           onClick={onTapQty}
         >

@@ -5,7 +5,16 @@ import NoMeetingRoomIcon from '@mui/icons-material/NoMeetingRoom';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintIcon from '@mui/icons-material/Print';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import {
   type AppRoute,
@@ -64,18 +73,23 @@ export function HomeMenu({
             </Typography>
           </Box>
           <List>
+            {/* Each entry a list item holding its button, so the list holds only items. */}
             {MENU.map(([label, icon, route]) => (
-              <ListItemButton key={label} onClick={() => onOpen(route())}>
-                <ListItemIcon>{icon}</ListItemIcon>
-                <ListItemText primary={label} />
-              </ListItemButton>
+              <ListItem key={label} disablePadding>
+                <ListItemButton onClick={() => onOpen(route())}>
+                  <ListItemIcon>{icon}</ListItemIcon>
+                  <ListItemText primary={label} />
+                </ListItemButton>
+              </ListItem>
             ))}
-            <ListItemButton onClick={() => setAsking(true)}>
-              <ListItemIcon>
-                <NoMeetingRoomIcon />
-              </ListItemIcon>
-              <ListItemText primary="Keluar tanpa menutup loket" />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => setAsking(true)}>
+                <ListItemIcon>
+                  <NoMeetingRoomIcon />
+                </ListItemIcon>
+                <ListItemText primary="Keluar tanpa menutup loket" />
+              </ListItemButton>
+            </ListItem>
           </List>
         </Box>
       </Drawer>

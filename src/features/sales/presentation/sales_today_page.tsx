@@ -1,4 +1,13 @@
-import { Alert, Chip, CircularProgress, List, ListItemButton, ListItemText, Stack } from '@mui/material';
+import {
+  Alert,
+  Chip,
+  CircularProgress,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Stack,
+} from '@mui/material';
 import { useState } from 'react';
 import { type AppRoute, TiketRoute } from '@/core/config/routes';
 import { appSettings } from '@/core/util/app_settings';
@@ -73,17 +82,20 @@ export function SalesTodayPage() {
       {log.loaded && listed.length === 0 && <Alert severity="info">Belum ada transaksi hari ini</Alert>}
       <List aria-label="Transaksi">
         {listed.map((entry) => (
-          <ListItemButton key={entry.id} divider onClick={() => open(entry)}>
-            <ListItemText
-              primary={`${isToday(entry) ? '' : `${formatDayMonthYear(entry.sales.createdAt!)} `}${formatTime(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
-              secondary={`${entry.sales.qty ?? 0n} tiket · Rp ${formatMoney(entry.receipt.total ?? 0n)} · ${entry.receipt.paymentMethod ?? ''}${makerOf(entry)}`}
-            />
-            <Stack direction="row" spacing={1}>
-              {marksOf(entry, isToday(entry)).map((mark) => (
-                <Chip key={mark} label={mark} color={mark === 'Belum dicetak' ? 'warning' : 'default'} />
-              ))}
-            </Stack>
-          </ListItemButton>
+          // Each sale a list item holding its button, so the list holds only items.
+          <ListItem key={entry.id} disablePadding divider>
+            <ListItemButton onClick={() => open(entry)}>
+              <ListItemText
+                primary={`${isToday(entry) ? '' : `${formatDayMonthYear(entry.sales.createdAt!)} `}${formatTime(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
+                secondary={`${entry.sales.qty ?? 0n} tiket · Rp ${formatMoney(entry.receipt.total ?? 0n)} · ${entry.receipt.paymentMethod ?? ''}${makerOf(entry)}`}
+              />
+              <Stack direction="row" spacing={1}>
+                {marksOf(entry, isToday(entry)).map((mark) => (
+                  <Chip key={mark} label={mark} color={mark === 'Belum dicetak' ? 'warning' : 'default'} />
+                ))}
+              </Stack>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <QuestionDialog
