@@ -30,8 +30,3 @@ export function parkErrorMessage(body: unknown): string | undefined {
   const { status, message } = body as Record<string, unknown>;
   return status === 'error' && typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
-
-/** What a failed request says on screen: the park's own message when it sent one, else the failure. */
-export function failureText(failure: unknown): string {
-  return (failure instanceof HttpError ? failure.parkMessage : undefined) ?? String(failure);
-}

@@ -33,23 +33,38 @@ describe('LoginDatasource', () => {
   });
 
   it.each([
-    ['a status 500 with a JSON body', json({ status: 'success', data: USER }, 500), 'HTTP status 500'],
+    [
+      'a status 500 with a JSON body',
+      json({ status: 'success', data: USER }, 500),
+      'Server bermasalah, coba lagi',
+      'HTTP status 500',
+    ],
     [
       'JSON under an HTML content type',
       (_: unknown, res: ServerResponse) =>
         res.writeHead(200, { 'content-type': 'text/html' }).end(JSON.stringify({ status: 'success' })),
+      'Jawaban server tidak terbaca',
       'not a JSON object',
     ],
-    ['a member of the wrong type', json({ status: 'success', data: { ...USER, userid: 7 } }), '"userid"'],
-  ] as const)('turns %s into an "error" answer carrying the failure text', async (_case, answer, text) => {
-    const log = captureLog();
-    api.reply('/loginpetugas.php', answer);
-    const reply = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
-    expect(reply.status).toBe('error');
-    expect(reply.message).toContain(text);
-    expect(reply.data).toBeNull();
-    expect(LEVELS.flatMap((level) => log.lines(level)).join('\n')).not.toContain(PASSWORD);
-  });
+    [
+      'a member of the wrong type',
+      json({ status: 'success', data: { ...USER, userid: 7 } }),
+      'Jawaban server tidak terbaca',
+      '"userid"',
+    ],
+  ] as const)(
+    'turns %s into an "error" answer in words to act on; the failure text goes to the log',
+    async (_case, answer, words, text) => {
+      const log = captureLog();
+      api.reply('/loginpetugas.php', answer);
+      const reply = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
+      expect(reply.status).toBe('error');
+      expect(reply.message).toBe(words);
+      expect(reply.data).toBeNull();
+      expect(log.lines('warn').join('\n')).toContain(text);
+      expect(LEVELS.flatMap((level) => log.lines(level)).join('\n')).not.toContain(PASSWORD);
+    },
+  );
 
   it.each([
     ['429 of the login brake', 429, 'Terlalu banyak percobaan yang gagal, coba lagi dalam 1 menit'],

@@ -1,6 +1,9 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
-import { failureText } from '@/core/util/http_error';
+import { failureText } from '@/core/util/failure_text';
+import { Logger } from '@/platform/log/logger';
 import { LoginResponse } from './login_response';
+
+const logger = new Logger('LoginDatasource');
 
 /** The park server's staff login. */
 export class LoginDatasource {
@@ -9,7 +12,7 @@ export class LoginDatasource {
   /**
    * Posts the login form. Never fails: a failed request or an unreadable answer comes back as an
    * "error" answer whose message is the park's own message when the answer carried one, else the
-   * failure's text. The password goes only into the request body
+   * failure in words to act on (its detail goes to the log). The password goes only into the request body
    * (the request logger masks it).
    */
   async login(userid: string, password: string, loket: string): Promise<LoginResponse> {
@@ -21,6 +24,7 @@ export class LoginDatasource {
       ]);
       return LoginResponse.fromJson(jsonObject(response));
     } catch (failure) {
+      logger.warning('no login answer', failure);
       return new LoginResponse({ status: 'error', message: failureText(failure), data: null });
     }
   }

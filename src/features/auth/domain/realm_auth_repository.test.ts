@@ -82,11 +82,13 @@ describe('RealmAuthRepository', () => {
     expect(await store.all(Auth.kind)).toEqual([]);
   });
 
-  it('a failed request reports its text as the login message', async () => {
+  it('a failed request reports it in words to act on as the login message', async () => {
     const log = captureLog();
     api.reply('/loginpetugas.php', json({ message: 'rusak' }, 503));
     const { repository } = await storeWith();
-    expect((await repository.login('sari', PASSWORD, '2'))?.messageLogin).toBe('HttpError: HTTP status 503');
+    expect((await repository.login('sari', PASSWORD, '2'))?.messageLogin).toBe(
+      'Server bermasalah, coba lagi',
+    );
     expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure POST')]);
     expect(log.lines('error').join('\n')).not.toContain(PASSWORD);
   });

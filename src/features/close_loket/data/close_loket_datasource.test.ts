@@ -36,12 +36,20 @@ describe('CloseLoketDatasource', () => {
       (_request: unknown, res: ServerResponse) =>
         res.writeHead(200, { 'content-type': 'text/html' }).end('ok'),
     ],
-  ])('%s gives nothing, and the log says why', async (_case, reply) => {
-    const log = captureLog();
-    api.reply('/closingloket.php', reply);
-    expect(await close('3')).toBeUndefined();
-    expect(log.lines('warn')).toEqual([expect.stringContaining('[CloseLoketDatasource] counter not closed')]);
-  });
+  ])(
+    '%s gives an "error" answer that says closing again is safe, and the log says why',
+    async (_case, reply) => {
+      const log = captureLog();
+      api.reply('/closingloket.php', reply);
+      expect(await close('3')).toMatchObject({
+        status: 'error',
+        message: expect.stringMatching(/\. Loket mungkin sudah ditutup: menekan TUTUP LOKET lagi aman$/),
+      });
+      expect(log.lines('warn')).toEqual([
+        expect.stringContaining('[CloseLoketDatasource] counter not closed'),
+      ]);
+    },
+  );
 
   it('a 5xx in the park error form (a full disk) gives an error answer with its message', async () => {
     captureLog();

@@ -1,28 +1,40 @@
 import { type DioUtil, jsonObject } from '@/core/util/dio_util';
+import { failureText } from '@/core/util/failure_text';
 import { HttpError } from '@/core/util/http_error';
 import { Logger } from '@/platform/log/logger';
 import { CloseLoketResponse } from './close_loket_response';
 
 const logger = new Logger('CloseLoketDatasource');
 
+/** Said after a close that may have gone through. */
+const AGAIN_IS_SAFE = 'Loket mungkin sudah ditutup: menekan TUTUP LOKET lagi aman';
+
 /** The close of a counter at the end of a shift: "/closingloket.php". */
 export class CloseLoketDatasource {
   constructor(private readonly dio: DioUtil) {}
 
   /**
-   * Tells the server that the counter is closed; only the counter is sent. Any failure (no connection,
-   * an HTTP error, an answer that cannot be read) gives undefined, unless the server said why in the
-   * park's error form: then an "error" answer with its message.
+   * Tells the server that the counter is closed; only the counter is sent. A failure (no connection,
+   * an HTTP error, an answer that cannot be read) gives an "error" answer that says why: the park's own
+   * reason when it sent one, else words to act on; where the close may have gone through (an answer
+   * that never came or does not read), that closing again is safe, as a second close answers that
+   * the counter was closed already.
    */
-  async close(loket: string): Promise<CloseLoketResponse | undefined> {
+  async close(loket: string): Promise<CloseLoketResponse> {
     try {
       const response = await this.dio.post('/closingloket.php', [['loket', loket]]);
       return CloseLoketResponse.fromJson(jsonObject(response));
     } catch (error) {
       logger.warning('counter not closed', error);
-      // A server that failed but says why in the park's form (a full disk): the staff read its reason.
-      const message = error instanceof HttpError ? error.parkMessage : undefined;
-      return message === undefined ? undefined : new CloseLoketResponse({ status: 'error', message });
+      const mayHaveClosed = !(error instanceof HttpError && error.failure === 'network');
+      const said = failureText(error);
+      return new CloseLoketResponse({
+        status: 'error',
+        message:
+          mayHaveClosed && !(error instanceof HttpError && error.parkMessage)
+            ? `${said}. ${AGAIN_IS_SAFE}`
+            : said,
+      });
     }
   }
 }

@@ -42,7 +42,11 @@ describe('CloseLoketBloc', () => {
       'error Nomor loket harus diisi',
     ],
     ['"success " is not "success"', json({ status: 'success ', message: 'x' }), 'error x'],
-    ['no readable answer', json({ status: 'success', message: 'x' }, 503), 'error -'],
+    [
+      'no readable answer',
+      json({ status: 'success', message: 'x' }, 503),
+      'error Server bermasalah, coba lagi. Loket mungkin sudah ditutup: menekan TUTUP LOKET lagi aman',
+    ],
   ])('load, %s: loading, then the outcome', async (_case, reply, outcome) => {
     const log = captureLog();
     api.reply('/closingloket.php', reply);
