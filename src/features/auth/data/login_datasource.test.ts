@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
+import { FAILED_REPLIES } from '@/test_support/failed_replies';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { LoginDatasource } from './login_datasource';
 
@@ -11,7 +12,8 @@ const LEVELS = ['debug', 'info', 'warn', 'error'] as const;
 
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
-  api = await startTestApiServer();
+  // A short time-out, so that an answer held back fails as one that never came.
+  api = await startTestApiServer(1000);
 });
 afterAll(() => api.close());
 
@@ -83,4 +85,15 @@ describe('LoginDatasource', () => {
       status === 503 ? [expect.stringContaining(`${status} HTTP status`)] : [],
     );
   });
+
+  it.each(FAILED_REPLIES.map((failed) => [failed.name, failed] as const))(
+    '%s is told in words to act on; the detail goes to the log',
+    async (_case, { reply, words }) => {
+      const log = captureLog();
+      api.reply('/loginpetugas.php', reply);
+      const answer = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
+      expect(answer).toMatchObject({ status: 'error', message: words, data: null });
+      expect(log.lines('warn')).toContainEqual(expect.stringContaining('[LoginDatasource] no login answer'));
+    },
+  );
 });

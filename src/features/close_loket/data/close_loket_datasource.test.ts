@@ -2,12 +2,14 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
+import { FAILED_REPLIES } from '@/test_support/failed_replies';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { CloseLoketDatasource } from './close_loket_datasource';
 
 let api: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
-  api = await startTestApiServer();
+  // A short time-out, so that an answer held back fails as one that never came.
+  api = await startTestApiServer(1000);
 });
 afterAll(() => api.close());
 
@@ -58,4 +60,17 @@ describe('CloseLoketDatasource', () => {
       'CloseLoketResponse(status: error, message: Penyimpanan server penuh, loket: null)',
     );
   });
+
+  it.each(FAILED_REPLIES.map((failed) => [failed.name, failed] as const))(
+    '%s is told in words to act on, and whether closing again is safe',
+    async (_case, { reply, words, mayHaveGoneThrough }) => {
+      captureLog();
+      api.reply('/closingloket.php', reply);
+      const again = '. Loket mungkin sudah ditutup: menekan TUTUP LOKET lagi aman';
+      expect(await close('3')).toMatchObject({
+        status: 'error',
+        message: mayHaveGoneThrough ? words + again : words,
+      });
+    },
+  );
 });
