@@ -27,7 +27,7 @@ test("a handheld on the park's zone, whatever the server machine's: no banner, a
   expect(app.parkDb.sales().at(-1)?.tanggal).toBe(browserParkTimeZone.dayOf().iso());
 });
 
-test('a handheld whose clock is 3 hours ahead is told on the home screen and the checkout before it sells', async ({
+test('a handheld whose clock is 3 hours ahead is told on the home screen and the checkout before it sells, until it is set right', async ({
   page,
   app,
 }) => {
@@ -43,6 +43,17 @@ test('a handheld whose clock is 3 hours ahead is told on the home screen and the
     .click();
   await expect(clockBanner(page, 'CheckoutRoute')).toBeVisible();
   expect(app.parkDb.sales()).toHaveLength(0);
+
+  // Set right, the next answer of the server (the attraction list) takes the banner away.
+  await page.clock.setSystemTime(new Date());
+  await page.goBack();
+  await expect(banner).toBeVisible();
+  const answered = page.waitForResponse((response) => response.url().includes('/product.php'));
+  await page.getByText('WAHANA', { exact: true }).click();
+  await answered;
+  await page.goBack();
+  await expect(screen(page, 'HomeRoute')).toBeVisible();
+  await expect(banner).toHaveCount(0);
 });
 
 test.describe("a handheld left on another zone than the park's", () => {
