@@ -245,8 +245,8 @@ test('the ticket screen of a cash sale shows the change large and first, until t
   await preview(page).getByRole('button', { name: 'Tutup' }).tap();
 
   const sale = tiketScreen(page).getByRole('region', { name: 'Transaksi' });
-  await expect(sale).toHaveText(/^Kembalian Rp 50\.000\s*Diterima Rp 100\.000\s*Total Rp 50\.000/);
-  const change = sale.getByText('Kembalian Rp 50.000');
+  await expect(sale).toHaveText(/^Kembalian\s*Rp 50\.000\s*Diterima Rp 100\.000\s*Total Rp 50\.000/);
+  const change = sale.getByText('Rp 50.000', { exact: true });
   await expectInView(page, change);
   const size = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
   expect(Number.parseFloat(await size(change))).toBeGreaterThanOrEqual(32);
@@ -261,7 +261,7 @@ test('the ticket screen of a cash sale shows the change large and first, until t
   await checkout.getByRole('button', { name: 'BAYAR' }).tap();
   await expectTicketScreen(page);
   await preview(page).getByRole('button', { name: 'Tutup' }).tap();
-  await expect(sale).toHaveText(/^Total Rp 25\.000\s*QRIS/);
+  await expect(sale).toHaveText(/^Total\s*Rp 25\.000\s*QRIS/);
   await expect(sale.getByText('Kembalian')).toHaveCount(0);
 });
 

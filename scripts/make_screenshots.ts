@@ -1,12 +1,14 @@
 // Renders the README's screenshots on a 360 × 640 handheld, from the built app (`npx vite build` first)
-// against the stand-in park server: login, tariff list and checkout side by side (docs/screens.png), and
-// the end of a shift, the drawer's count and the summary with it (docs/closing.png).
+// against the stand-in park server: login, tariff list and checkout side by side (docs/screens.png), the
+// ticket screen of the cash sale and the gate's verdict on one of its tickets (docs/sale_and_gate.png),
+// and the end of a shift, the drawer's count and the summary with it (docs/closing.png).
 // Run: npx tsx scripts/make_screenshots.ts [distDir]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { fakeCameraArgs, showOnFakeCamera } from '../e2e/fake_camera.ts';
 import { startServer } from '../server/start_server.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -14,12 +16,16 @@ const distDir = resolve(process.argv[2] ?? join(root, 'dist'));
 const dataDir = mkdtempSync(join(tmpdir(), 'loket-shots-'));
 const password = 'tangkapan-layar';
 const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, demoPassword: password });
-const browser = await chromium.launch(chromiumLaunchOptions());
+// The gate's camera is a fake one showing a blank sheet: its verdict is on a typed code.
+const cameraFile = join(dataDir, 'camera.y4m');
+showOnFakeCamera(cameraFile, null);
+const browser = await chromium.launch(chromiumLaunchOptions(fakeCameraArgs(cameraFile)));
 try {
   const page = await browser.newPage({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     locale: 'id-ID',
+    permissions: ['camera', 'screen-wake-lock'],
   });
   await page.goto(server.url);
   await page.getByLabel('User ID').fill('demo');
@@ -40,15 +46,40 @@ try {
   await page.waitForTimeout(300);
   const checkout = await page.screenshot();
 
-  // The sale paid in cash, its tickets left unprinted (no printer here), then the drawer counted.
+  // The sale paid in cash with a note of 100.000, printed on the on-screen preview; the ticket screen
+  // shows the change.
+  await page.getByRole('button', { name: 'Rp 100.000' }).click();
   await page.getByRole('button', { name: 'BAYAR' }).click();
-  await page.locator('[data-route="AddBluetoothPrinterRoute"]').waitFor();
-  await page.goBack();
-  await page.locator('[data-route="TiketRoute"]').getByRole('button', { name: 'Kembali' }).click();
   await page
-    .getByRole('dialog', { name: 'Tiket belum dicetak' })
-    .getByRole('button', { name: 'Keluar' })
+    .locator('[data-route="AddBluetoothPrinterRoute"]')
+    .getByRole('button', { name: 'Pratinjau Layar', exact: true })
     .click();
+  const preview = page.getByRole('dialog', { name: 'Pratinjau Cetakan' });
+  await preview.getByRole('img').nth(3).waitFor();
+  await preview.getByRole('button', { name: 'Tutup' }).click();
+  const tiket = page.locator('[data-route="TiketRoute"]');
+  await tiket.getByText('3 tiket dicetak').waitFor();
+  await page.waitForTimeout(300);
+  const tickets = await page.screenshot();
+  const ticket = (
+    await tiket.getByRole('list', { name: 'Barcode' }).getByRole('listitem').first().innerText()
+  ).trim();
+  await tiket.getByRole('button', { name: 'Transaksi Baru' }).click();
+
+  // At the gate: the camera closed, one of the sale's tickets typed and let in.
+  await page.getByText('WAHANA', { exact: true }).click();
+  await page.locator('[data-route="ChangeWahanaRoute"]').getByText('Istana Reptil').click();
+  await page.getByRole('button', { name: 'SCAN TIKET' }).click();
+  await page.getByRole('dialog', { name: 'Pemindai barcode' }).getByRole('button', { name: 'Tutup' }).click();
+  const gate = page.locator('[data-route="ScanTiketRoute"]');
+  await gate.getByLabel('Ketik kode tiket').fill(ticket);
+  await gate.getByRole('button', { name: 'Periksa' }).click();
+  await gate.getByTestId('verdict-screen').waitFor();
+  await page.waitForTimeout(300);
+  const verdict = await page.screenshot();
+  await page.goBack();
+
+  // Then the drawer counted.
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
   const drawer = page.getByRole('region', { name: 'Kas' });
@@ -75,6 +106,7 @@ try {
 
   const sheet = await browser.newPage({ viewport: { width: 1200, height: 700 } });
   await writeSheet(sheet, [login, home, checkout], 'screens.png');
+  await writeSheet(sheet, [tickets, verdict], 'sale_and_gate.png');
   await writeSheet(sheet, [counting, counted], 'closing.png');
 } finally {
   await browser.close();

@@ -13,13 +13,15 @@ export const TiketSalePanel = memo(function TiketSalePanel({ entry }: { entry: S
     <section className="tiket-sale" aria-label="Transaksi">
       {received !== null ? (
         <>
-          <p className="tiket-sale-main">{`Kembalian Rp ${formatMoney(received - paid)}`}</p>
+          <p className="tiket-sale-label">Kembalian</p>
+          <p className="tiket-sale-main">{`Rp ${formatMoney(received - paid)}`}</p>
           <p className="tiket-sale-line">{`Diterima Rp ${formatMoney(received)}`}</p>
           <p className="tiket-sale-line">{`Total Rp ${formatMoney(paid)}`}</p>
         </>
       ) : (
         <>
-          <p className="tiket-sale-main">{`Total Rp ${formatMoney(paid)}`}</p>
+          <p className="tiket-sale-label">Total</p>
+          <p className="tiket-sale-main">{`Rp ${formatMoney(paid)}`}</p>
           <p className="tiket-sale-line">{paymentMethod ?? ''}</p>
         </>
       )}
