@@ -57,8 +57,14 @@ const CONTRACT_RULE = 'contract/ imports nothing but contract/ (no package, no a
 
 const isTest = (path: string) => /\.test$/.test(path) || path.startsWith('test_support/');
 
-/** core/util, core/widget and gen/ are tested on their own, without the app's test doubles. */
-const mayUseTestDoubles = (from: Place) =>
+const CONSOLE_GUARD = 'test_support/console_guard';
+
+/**
+ * core/util, core/widget and gen/ are tested on their own, without the app's test doubles; the console
+ * guard, which every test runs under, is no double.
+ */
+const mayUseTestDoubles = (from: Place, to: Place) =>
+  to.path === CONSOLE_GUARD ||
   !(from.path.startsWith('core/util/') || from.path.startsWith('core/widget/') || from.unit === 'gen');
 
 /** What a feature may import of another one. */
@@ -84,7 +90,7 @@ function brokenRule(from: Place, to: Place, relativeSpecifier: boolean): string 
   if (relativeSpecifier && from.unit !== to.unit) {
     return `a relative import does not leave ${from.unit || 'src'}/: import through @/`;
   }
-  if (to.path.startsWith('test_support/') && !(test && mayUseTestDoubles(from))) {
+  if (to.path.startsWith('test_support/') && !(test && mayUseTestDoubles(from, to))) {
     return 'only tests and benches import test_support/';
   }
   if (from.unit === 'contract' && to.unit !== 'contract' && !test) return CONTRACT_RULE;

@@ -4,18 +4,9 @@ import { type AddressInfo, connect, createServer as createTcpServer } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../src/contract/app_contract.ts';
+import { type CapturedLog, captureLog } from '../src/test_support/console_guard.ts';
 import { ANSWER_TOO_LARGE, ANSWER_UNREADABLE, UPSTREAM_REDIRECTED } from './park_proxy.ts';
 import { type RunningServer, startServer } from './start_server.ts';
 
@@ -442,15 +433,10 @@ describe('proxy mode', () => {
   });
 
   describe('answers the app cannot use', () => {
-    let warned: MockInstance<Console['warn']>;
-    let errors: MockInstance<Console['error']>;
+    // Each is one warning line; an error line would fail the test.
+    let log: CapturedLog;
     beforeEach(() => {
-      warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    });
-    afterEach(() => {
-      warned.mockRestore();
-      errors.mockRestore();
+      log = captureLog();
     });
 
     it.each([600, 999])(
@@ -460,11 +446,10 @@ describe('proxy mode', () => {
         const reply = await fetch(`${proxy.url}${API_BASE_PATH}/tarif.php`);
         expect(reply.status).toBe(502);
         expect(await reply.json()).toEqual({ status: 'error', message: ANSWER_UNREADABLE });
-        expect(errors).not.toHaveBeenCalled();
-        expect(warned.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect(log.lines('warn')).toEqual([
           expect.stringMatching(new RegExp(`GET ${API_BASE_PATH}/tarif.php: .*status ${status}`)),
         ]);
-        expect(String(warned.mock.calls[0]?.[0])).not.toMatch(/\n\s+at /);
+        expect(log.lines('warn')[0]).not.toMatch(/\n\s+at /);
       },
     );
 
@@ -489,9 +474,8 @@ describe('proxy mode', () => {
         const reply = await fetch(`${odd.url}${API_BASE_PATH}/tarif.php`);
         expect(reply.status).toBe(502);
         expect(await reply.json()).toEqual({ status: 'error', message: ANSWER_UNREADABLE });
-        expect(errors).not.toHaveBeenCalled();
-        expect(warned).toHaveBeenCalledTimes(1);
-        expect(String(warned.mock.calls[0]?.[0])).toMatch(/tarif\.php: .*no HTTP answer/);
+        expect(log.lines('warn')).toEqual([expect.stringMatching(/tarif\.php: .*no HTTP answer/)]);
+        expect(log.lines('warn')[0]).not.toMatch(/\n\s+at /);
       } finally {
         await odd.close();
         raw.close();
@@ -510,9 +494,8 @@ describe('proxy mode', () => {
       expect(reply.headers.get('location')).toBeNull();
       expect(await reply.json()).toEqual({ status: 'error', message: UPSTREAM_REDIRECTED });
       expect(upstream.seen).toHaveLength(1);
-      expect(warned).toHaveBeenCalledTimes(1);
-      expect(String(warned.mock.calls[0]?.[0])).toContain(`${status}`);
-      expect(String(warned.mock.calls[0]?.[0])).toContain(logged);
+      expect(log.lines('warn')).toEqual([expect.stringContaining(`${status}`)]);
+      expect(log.lines('warn')[0]).toContain(logged);
     });
   });
 

@@ -24,9 +24,6 @@ let db: ParkDb;
 let dio: DioUtil;
 
 beforeAll(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   dataDir = mkdtempSync(join(tmpdir(), 'loket-park-'));
   server = await startServer({ port: 0, dataDir, distDir: join(dataDir, 'no-dist'), demoPassword: PASSWORD });
   db = server.parkDb!;

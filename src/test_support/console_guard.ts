@@ -1,8 +1,9 @@
 // Vitest setup: the run's output is the list of tests and what failed. Whatever code writes to the
 // console is held back; a line at error level fails the test that wrote it, unless that test took the
-// log over with `captureLog` (or a spy of its own) and asserts what it expects.
+// log over with `captureLog` and read the line (to assert it) after it was written. A spy on the console
+// excuses nothing: a mock that swallows the lines hides every unexpected one with them.
 import { format } from 'node:util';
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 
 const LEVELS = ['debug', 'info', 'log', 'warn', 'error'] as const;
 type Level = (typeof LEVELS)[number];
@@ -14,13 +15,18 @@ interface LoggedLine {
 
 /** The lines a test took over: what it logged, by level. */
 export interface CapturedLog {
-  /** The text of every line logged at `level` so far in this test, oldest first. */
+  /**
+   * The text of every line logged at `level` so far in this test, oldest first. The error lines read
+   * here are the test's to assert (exactly, so that an unexpected one among them fails it); one written
+   * after the last reading fails the test.
+   */
   lines(level: Level): readonly string[];
 }
 
 interface GuardState {
   lines: LoggedLine[];
-  captured: boolean;
+  /** How many of this test's error lines it has read through `captureLog`. */
+  errorsRead: number;
   /** Error lines written while no test was running (a request that outlived its test, say). */
   readonly strays: LoggedLine[];
   inTest: boolean;
@@ -28,13 +34,18 @@ interface GuardState {
 
 const GUARD = Symbol.for('loket.consoleGuard');
 const globalWithGuard = globalThis as { [GUARD]?: GuardState };
-globalWithGuard[GUARD] ??= { lines: [], captured: false, strays: [], inTest: false };
+globalWithGuard[GUARD] ??= { lines: [], errorsRead: 0, strays: [], inTest: false };
 const guard = globalWithGuard[GUARD];
 
-/** Takes this test's console over: its lines are the test's to assert, none fails it. */
+/** Takes this test's console over: its lines are the test's to read and assert. */
 export function captureLog(): CapturedLog {
-  guard.captured = true;
-  return { lines: (level) => guard.lines.filter((line) => line.level === level).map((line) => line.text) };
+  return {
+    lines: (level) => {
+      const found = guard.lines.filter((line) => line.level === level).map((line) => line.text);
+      if (level === 'error') guard.errorsRead = found.length;
+      return found;
+    },
+  };
 }
 
 export function installConsoleGuard(): void {
@@ -47,16 +58,15 @@ export function installConsoleGuard(): void {
   }
   beforeEach(() => {
     guard.lines = [];
-    guard.captured = false;
+    guard.errorsRead = 0;
     guard.inTest = true;
   });
   afterEach(() => {
     guard.inTest = false;
-    if (guard.captured || vi.isMockFunction(console.error)) return;
-    const errors = guard.lines.filter((line) => line.level === 'error');
-    if (errors.length > 0) {
+    const unread = guard.lines.filter((line) => line.level === 'error').slice(guard.errorsRead);
+    if (unread.length > 0) {
       throw new Error(
-        `the test wrote to the console at error level:\n${errors.map((l) => l.text).join('\n')}`,
+        `the test wrote to the console at error level, unread:\n${unread.map((l) => l.text).join('\n')}`,
       );
     }
   });

@@ -1,6 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/test_support/console_guard';
 import {
   type AppSettings,
   appSettings,
@@ -35,7 +36,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   own = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   vi.stubGlobal('location', { origin: own });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterAll(async () => {
   vi.unstubAllGlobals();
@@ -188,8 +188,9 @@ describe('loadAppSettings', () => {
       // Kept from the stand-in, which takes the sale id; the park server set since does not.
       storage.set(KEY, copy({ demo: true, sendSaleId: true })());
       config = down;
+      const log = captureLog();
       await loadAppSettings();
-      await vi.waitFor(() => expect(vi.mocked(console.warn).mock.calls.at(-1)?.[0]).toMatch(/not fetched/));
+      await vi.waitFor(() => expect(log.lines('warn').at(-1)).toMatch(/not fetched/));
       expect(appSettings()).toMatchObject({ demo: true, sendSaleId: true });
 
       config = json({ ...CONFIG, demo: false, sendSaleId: false });

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { captureLog } from '@/test_support/console_guard';
 import { DEFAULT_APP_SETTINGS } from './app_settings';
 import { DioUtil, isJsonMediaType, jsonObject } from './dio_util';
 import { HttpError } from './http_error';
@@ -61,7 +62,7 @@ const dio = (requestTimeoutMs = 5000) =>
 
 describe('DioUtil against a local server', () => {
   it('posts a login form in order, trimmed nothing, under the form content type, and never logs the password', async () => {
-    const logged = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const logged = captureLog();
     const response = await dio().post('/ok', [
       ['userid', 'a b'],
       ['password', 'rahasia&1'],
@@ -72,10 +73,9 @@ describe('DioUtil against a local server', () => {
     const last = received.at(-1)!;
     expect(last.contentType).toBe('application/x-www-form-urlencoded');
     expect(last.body).toBe('userid=a+b&password=rahasia%261&loket=1&id_wahana');
-    const log = logged.mock.calls.flat().join('\n');
+    const log = logged.lines('info').join('\n');
     expect(log).toContain('a b');
     expect(log).not.toContain('rahasia');
-    logged.mockRestore();
   });
 
   it('sends numbers as decimal text', async () => {
@@ -88,14 +88,15 @@ describe('DioUtil against a local server', () => {
   });
 
   it('takes the failure path for a 500 with JSON (logged with status and body), an HTML page and silence', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = captureLog();
     await expect(dio().get('/crash')).rejects.toMatchObject({
       failure: 'status',
       status: 500,
       body: { message: 'rusak' },
     });
-    expect(logged.mock.calls.flat().join('\n')).toMatch(/500[\s\S]*rusak/);
+    expect(log.lines('error')).toEqual([
+      expect.stringMatching(/^\[Http\] failure GET \S+\/crash 500 [\s\S]*rusak/),
+    ]);
 
     const html = await dio().get('/html');
     expect(html.data).toBe('{"status":"success"}');
@@ -104,12 +105,14 @@ describe('DioUtil against a local server', () => {
     const started = Date.now();
     await expect(dio(300).get('/silent')).rejects.toMatchObject({ failure: 'timeout' });
     expect(Date.now() - started).toBeLessThan(3000);
-    vi.restoreAllMocks();
+    expect(log.lines('error')).toEqual([
+      expect.stringContaining('/crash 500'),
+      expect.stringMatching(/^\[Http\] failure GET \S+\/silent no answer within 0\.3 s/),
+    ]);
   });
 
   it("answers a 4xx in the park's error envelope as the park's refusal, and keeps the message of a 5xx", async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = captureLog();
     const refused = await dio().post('/brake', [['userid', 'budi']]);
     expect(refused.status).toBe(429);
     expect(jsonObject(refused)).toEqual({
@@ -124,12 +127,16 @@ describe('DioUtil against a local server', () => {
     await expect(dio().get('/crash')).rejects.toMatchObject({ failure: 'status', parkMessage: undefined });
     // An envelope without a message is no refusal to show.
     await expect(dio().get('/gone')).rejects.toMatchObject({ failure: 'status', status: 410 });
-    vi.restoreAllMocks();
+    // The refusal is an answer; each failure is logged once.
+    expect(log.lines('error')).toEqual(
+      ['/busy 503', '/crash 500', '/gone 410'].map((failed) =>
+        expect.stringMatching(new RegExp(`^\\[Http\\] failure GET \\S+${failed} `)),
+      ),
+    );
   });
 
   it('marks the park server unreachable after a request that found no connection, until the next answer', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = captureLog();
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
@@ -142,7 +149,11 @@ describe('DioUtil against a local server', () => {
     expect(offlineSignal.offline.value).toBe(true);
     await expect(dio().get('/crash')).rejects.toMatchObject({ failure: 'status' });
     expect(offlineSignal.offline.value).toBe(false);
-    vi.restoreAllMocks();
+    expect(log.lines('error')).toEqual(
+      [`${port}/api/ok`, '/silent', '/crash'].map((failed) =>
+        expect.stringMatching(new RegExp(`^\\[Http\\] failure GET \\S+${failed} `)),
+      ),
+    );
   });
 
   it.each([

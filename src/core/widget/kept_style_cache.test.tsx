@@ -3,7 +3,8 @@ import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import styled from '@emotion/styled';
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureLog } from '@/test_support/console_guard';
 import { keptStyleCache, MAX_KEPT_RULES } from './kept_style_cache';
 
 /** Draws a component styled with `styles` under `cache`, as a Material component is drawn; its class. */
@@ -90,12 +91,11 @@ describe('keptStyleCache', () => {
     ['no rules', JSON.stringify({ ids: ['abc'] })],
     ['an id that is not one word', JSON.stringify({ ids: ['abc" x'], rules: ['.css-abc{color:red;}'] })],
   ])('ignores a kept copy that does not read (%s)', (_case, text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     localStorage.setItem('loket.materialStyles', text);
     const cache = keptStyleCache(localStorage);
     expect(ruleCount()).toBe(0);
     expect(Object.keys(cache.inserted)).toEqual([]);
-    expect(warn.mock.calls).toEqual([[expect.stringContaining('kept styles unreadable')]]);
-    warn.mockRestore();
+    expect(log.lines('warn')).toEqual([expect.stringContaining('kept styles unreadable')]);
   });
 });

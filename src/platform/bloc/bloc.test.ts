@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '@/test_support/console_guard';
 import { Bloc, BlocHandlerError, setBlocObserver } from './bloc';
 import { AppBlocObserver } from './bloc_observer';
 import { fieldsEqual } from './value_equals';
@@ -40,8 +41,6 @@ class CounterBloc extends Bloc<object, Count> {
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Bloc', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('starts handlers on a later microtask, in arrival order, and drops states equal to the current one', async () => {
     const bloc = new CounterBloc();
     const seen: string[] = [];
@@ -66,7 +65,7 @@ describe('Bloc', () => {
   });
 
   it('is idle only when no handler is queued or running: follow-up events and failures included', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureLog();
     setBlocObserver(new AppBlocObserver(undefined, () => {}));
     class Chain {}
     class ChainBloc extends CounterBloc {
@@ -88,6 +87,7 @@ describe('Bloc', () => {
     bloc.add(new Add());
     await Promise.all([bloc.idle(), bloc.idle()]);
     expect(seen).toEqual(['loading', 'loaded', 'slow10']);
+    expect(log.lines('error')).toEqual([expect.stringMatching(/^\[Bloc\] CounterBloc/)]);
   });
 
   it('refuses a second handler for one event class and an event without handler', () => {
@@ -103,16 +103,14 @@ describe('Bloc', () => {
   });
 
   it('reports one error entry per failing handler, named after the bloc, and keeps the last state', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = captureLog();
     const propagated: unknown[] = [];
     setBlocObserver(new AppBlocObserver(undefined, (error) => propagated.push(error)));
     const bloc = new CounterBloc();
     bloc.add(new Add());
     bloc.add(new Boom());
     await tick();
-    expect(logged).toHaveBeenCalledTimes(1);
-    expect(String(logged.mock.calls[0]?.[0])).toContain('CounterBloc');
+    expect(log.lines('error')).toEqual([expect.stringMatching(/^\[Bloc\] CounterBloc Error: store failed/)]);
     expect(propagated).toEqual([new Error('store failed')]);
     expect(bloc.state).toEqual(new Count('loading', 1));
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/test_support/console_guard';
 import { type HistoryLike, Router, type RouterOptions } from './router';
 
 /** A history with the browser's semantics, whose back fires popstate later as browsers do. */
@@ -120,7 +121,7 @@ describe('Router', () => {
   });
 
   it('pop and replace from a screen that is covered or gone do nothing and warn; two pops close one screen', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     const { router } = setup();
     void router.push(route('CheckoutRoute'));
     const checkout = router.forEntry(router.stack[1]!.id);
@@ -138,8 +139,12 @@ describe('Router', () => {
     changeLoket.replace(route('TiketRoute'));
     await settle();
     expect(names(router)).toEqual(['HomeRoute', 'CheckoutRoute']);
-    expect(warn).toHaveBeenCalledTimes(4);
-    warn.mockRestore();
+    expect(log.lines('warn')).toEqual([
+      '[Router] pop ignored: CheckoutRoute is not the screen on top',
+      '[Router] pop ignored: ChangeLoketRoute has left already',
+      '[Router] pop ignored: the calling screen has left already',
+      '[Router] replace by TiketRoute ignored: the calling screen has left',
+    ]);
   });
 
   it('a question opened by a refusing guard, then confirmed, leaves one screen, not the app', async () => {

@@ -88,12 +88,17 @@ describe('LoginDatasource', () => {
 
   it.each(FAILED_REPLIES.map((failed) => [failed.name, failed] as const))(
     '%s is told in words to act on; the detail goes to the log',
-    async (_case, { reply, words }) => {
+    async (_case, { reply, words, logged }) => {
       const log = captureLog();
       api.reply('/loginpetugas.php', reply);
       const answer = await new LoginDatasource(new DioUtil()).login('u', PASSWORD, '1');
       expect(answer).toMatchObject({ status: 'error', message: words, data: null });
       expect(log.lines('warn')).toContainEqual(expect.stringContaining('[LoginDatasource] no login answer'));
+      expect(log.lines('error')).toEqual(
+        logged === null
+          ? []
+          : [expect.stringMatching(`^\\[Http\\] failure POST \\S+/loginpetugas\\.php ${logged}`)],
+      );
     },
   );
 });

@@ -30,7 +30,7 @@ const earlier = () => new Auth({ id: 'OLD', name: 'Lama', loket: '3' });
 
 describe('RealmAuthRepository', () => {
   it('stores a successful login without a password, under the server user id, counter untrimmed', async () => {
-    const logged = [vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+    const log = captureLog();
     api.reply('/loginpetugas.php', json({ status: 'success', message: 'Login berhasil', data: USER }));
     const { store, repository } = await storeWith();
     const auth = await repository.login('sari', PASSWORD, ' 2');
@@ -48,10 +48,12 @@ describe('RealmAuthRepository', () => {
       messageLogin: null,
     });
     expect(await repository.checkLogin()).toEqual(stored[0]);
-    const printed = logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+    const printed = (['debug', 'info', 'log', 'warn'] as const)
+      .flatMap((level) => log.lines(level))
+      .join('\n');
     expect(printed).toContain('loginpetugas.php');
     expect(printed).not.toContain(PASSWORD);
-    for (const spy of logged) spy.mockRestore();
+    expect(log.lines('error')).toEqual([]);
   });
 
   it('a server that lets a blank counter through: the login is stored without a counter', async () => {

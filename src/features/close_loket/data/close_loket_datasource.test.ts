@@ -50,27 +50,35 @@ describe('CloseLoketDatasource', () => {
       expect(log.lines('warn')).toEqual([
         expect.stringContaining('[CloseLoketDatasource] counter not closed'),
       ]);
+      // Only a failed request is an error; an answer that does not read is the data source's warning.
+      expect(log.lines('error')).toEqual(_case === 'HTTP 500' ? [failedRequest(500)] : []);
     },
   );
 
   it('a 5xx in the park error form (a full disk) gives an error answer with its message', async () => {
-    captureLog();
+    const log = captureLog();
     api.reply('/closingloket.php', json({ status: 'error', message: 'Penyimpanan server penuh' }, 507));
     expect(String(await close('3'))).toBe(
       'CloseLoketResponse(status: error, message: Penyimpanan server penuh, loket: null)',
     );
+    expect(log.lines('error')).toEqual([failedRequest(507)]);
   });
 
   it.each(FAILED_REPLIES.map((failed) => [failed.name, failed] as const))(
     '%s is told in words to act on, and whether closing again is safe',
-    async (_case, { reply, words, mayHaveGoneThrough }) => {
-      captureLog();
+    async (_case, { reply, words, mayHaveGoneThrough, logged }) => {
+      const log = captureLog();
       api.reply('/closingloket.php', reply);
       const again = '. Loket mungkin sudah ditutup: menekan TUTUP LOKET lagi aman';
       expect(await close('3')).toMatchObject({
         status: 'error',
         message: mayHaveGoneThrough ? words + again : words,
       });
+      expect(log.lines('error')).toEqual(logged === null ? [] : [failedRequest(logged)]);
     },
   );
 });
+
+/** The request log's error line for a counter close that failed with `why` (its start). */
+const failedRequest = (why: string | number) =>
+  expect.stringMatching(new RegExp(`^\\[Http\\] failure POST \\S+/closingloket\\.php ${why}`));

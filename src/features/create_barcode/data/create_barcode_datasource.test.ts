@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { captureLog } from '@/test_support/console_guard';
 import { json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
 import { BarcodeRequest } from './barcode_request';
 import { CreateBarcodeDatasource } from './create_barcode_datasource';
@@ -9,9 +10,6 @@ import { CreateBarcodeResponse } from './create_barcode_response';
 let server: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   server = await startTestApiServer();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterAll(() => server.close());
 
@@ -75,13 +73,22 @@ describe('CreateBarcodeDatasource', () => {
     ['a list body', json(['A1']), { failure: 'decode' }],
     ['an HTML page', html, { failure: 'decode' }],
   ])('reads an answer with %s', async (_case, reply, expected) => {
+    const log = captureLog();
     server.reply('/barcode.php', reply);
     expect(await create()).toEqual(expected);
+    // Only a failed request is logged as an error; an answer that does not read is the caller's to tell.
+    expect(log.lines('error')).toEqual(_case === 'status 500' ? [failedSale('500 HTTP status 500')] : []);
   });
 
   it('says "timeout" when the server does not answer in time', async () => {
+    const log = captureLog();
     server.reply('/barcode.php', () => {});
     const slow = new DioUtil({ ...server.settings, requestTimeoutMs: 100 });
     expect(await new CreateBarcodeDatasource(slow).create(request)).toEqual({ failure: 'timeout' });
+    expect(log.lines('error')).toEqual([failedSale('no answer within 0.1 s')]);
   });
 });
+
+/** The request log's line for a sale whose request failed with `why`. */
+const failedSale = (why: string) =>
+  expect.stringMatching(new RegExp(`^\\[Http\\] failure POST \\S+/barcode\\.php ${why}`));

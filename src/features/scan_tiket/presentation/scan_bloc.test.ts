@@ -208,7 +208,7 @@ describe('ScanBloc', () => {
   ])(
     'an HTTP %i in the park error form is no verdict on the ticket: not checked, with its message',
     async (status, said) => {
-      captureLog();
+      const log = captureLog();
       api.reply('/scantiket.php', json({ status: 'error', message: said }, status));
       const message = `${said} (HTTP ${status})`;
       const { check } = await scanBlocWith(gateKeeper);
@@ -216,6 +216,10 @@ describe('ScanBloc', () => {
         'loading -',
         `unchecked ${message} — tiket belum diperiksa`,
       ]);
+      // A refusal in the park's form is an answer; a 5xx is a failed request, logged as one.
+      expect(log.lines('error')).toEqual(
+        status >= 500 ? [expect.stringContaining(`[Http] failure POST`)] : [],
+      );
     },
   );
 
@@ -260,13 +264,14 @@ describe('ScanBloc', () => {
   );
 
   it('a "used" answer right after its own unanswered check lets the visitor in, counted once, sent with that check\'s id', async () => {
-    captureLog();
+    const log = captureLog();
     const { bloc, check } = await scanBlocWith(gateKeeper, {}, { sendCheckId: true });
     api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }, 500));
     expect(await check('LOST000001')).toEqual([
       'loading -',
       'unchecked Server bermasalah (HTTP 500) — tiket belum diperiksa',
     ]);
+    expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure POST')]);
     api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket sudah digunakan di Reptil' }));
     expect(await check('LOST000001')).toEqual([
       'loading -',
@@ -301,8 +306,8 @@ describe('ScanBloc', () => {
 
 describe('signalVerdicts', () => {
   it('sounds and vibrates each verdict once, also when its kept check brings new counts', async () => {
-    // The third check fails with HTTP 500, which the request log reports.
-    captureLog();
+    // The last check fails with HTTP 500, which the request log reports.
+    const log = captureLog();
     const { bloc, check } = await scanBlocWith(gateKeeper);
     const audio = recordingAudio();
     const vibrations: number[][] = [];
@@ -337,6 +342,7 @@ describe('signalVerdicts', () => {
       await bloc.idle();
       expect(audio.tones.slice(hzBefore).map((tone) => tone.hz)).toEqual([1320]);
     }
+    expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure POST')]);
     stop();
   });
 });

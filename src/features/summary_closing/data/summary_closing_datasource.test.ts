@@ -95,5 +95,9 @@ describe('SummaryClosingDatasource', () => {
     api.reply('/summary.php', reply);
     expect(await getAll()).toBeUndefined();
     expect(log.lines('warn')).toEqual([expect.stringContaining('[SummaryClosingDatasource] no summary')]);
+    // Only a failed request is an error; an answer that does not read is the data source's warning.
+    expect(log.lines('error')).toEqual(
+      _case === 'HTTP 500' ? [expect.stringMatching(/^\[Http\] failure POST \S+\/summary\.php 500 /)] : [],
+    );
   });
 });

@@ -78,8 +78,8 @@ describe('TarifBloc', () => {
   });
 
   it('a second load takes over: the end of the first one is not shown', async () => {
-    // The first load's failed request is logged; what counts here is what the screen sees.
-    captureLog();
+    // The first load's failed request is logged.
+    const log = captureLog();
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
     const bloc = blocOver(store);
     const { states } = recordStates(bloc);
@@ -94,6 +94,7 @@ describe('TarifBloc', () => {
     first.release();
     await settleOverStore(bloc, store, Tarif.kind);
     expect(states.map(brief)).toEqual(['TarifLoading', 'stored ', 'downloaded A']);
+    expect(log.lines('error')).toEqual([expect.stringMatching(/^\[Http\] failure GET \S+\/tarif\.php 500 /)]);
   });
 
   it('keeps the stored list after a broken download and names the broken item; the next download clears it', async () => {
