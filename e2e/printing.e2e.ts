@@ -249,6 +249,38 @@ test.describe('an answer with far more barcodes than tickets', () => {
   // The answer is replaced by a route, which a controlling service worker would bypass.
   test.use({ serviceWorkers: 'block' });
 
+  test('fewer barcodes than tickets: nothing prints by itself; "Periksa" gets the sale\'s tickets under its id, which then print', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    let answers = 0;
+    await page.route('**/barcode.php', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { barcodes: string[] };
+      // The first answer lost two of its three barcodes on the way.
+      await route.fulfill({
+        json: ++answers === 1 ? { ...answer, barcodes: answer.barcodes.slice(0, 1) } : answer,
+      });
+    });
+    await page.getByRole('button', { name: `BELI ${TARIF}` }).click();
+    const checkout = screen(page, 'CheckoutRoute');
+    await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
+    await checkout.getByRole('button', { name: 'Tambah tiket' }).click();
+    await expect(checkout.getByText('Harga (3 TIKET)')).toBeVisible();
+    await checkout.getByRole('button', { name: 'BAYAR' }).click();
+    const tiket = screen(page, 'TiketRoute');
+    await expect(
+      tiket.getByText(/^Jumlah barcode tidak sesuai: 1 dari 3\. Struk belum dicetak/),
+    ).toBeVisible();
+    // No print began: with no printer saved, it would have opened the add-printer screen.
+    await expect(screen(page, 'AddBluetoothPrinterRoute')).toHaveCount(0);
+    await tiket.getByRole('button', { name: 'Periksa' }).click();
+    await expect(screen(page, 'AddBluetoothPrinterRoute')).toBeVisible();
+    expect(answers).toBe(2);
+    expect(app.parkDb.sales()).toHaveLength(1);
+    for (const barcode of lastBarcodes(app)) await expect(tiket.getByText(barcode)).toBeAttached();
+  });
+
   test('1,000 barcodes for one ticket: the count message, all kept and printed, the screen still answers', async ({
     page,
     app,

@@ -793,6 +793,22 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
     expect([own.check?.confirmed, own.pendingId, own.qty]).toEqual([true, null, 2n]);
   });
 
+  it('a check of a sale confirmed short of barcodes asks again under its id; the log takes what came, and a refusal keeps it confirmed', async () => {
+    const log = salesLogForTest();
+    await log.begin(...logged('S-C', {}));
+    await log.confirm('S-C', ['C1'], new Date());
+    const bloc = await startedOver(log);
+    server.reply('/barcode.php', json({ status: 'error', message: 'Terlalu banyak permintaan' }, 429));
+    const refused = await settle(bloc, CheckoutEvent.recheck('S-C'));
+    expect([refused.check?.confirmed, refused.check?.message]).toEqual([false, 'Terlalu banyak permintaan']);
+    expect((await log.find('S-C'))?.receipt.barcodes).toEqual(['C1']);
+    server.reply('/barcode.php', json({ barcodes: ['C1', 'C2', 'C3'] }));
+    const checked = await settle(bloc, CheckoutEvent.recheck('S-C'));
+    expect(fieldsOf(-1)).toMatchObject({ id_transaksi: 'S-C', qty: '3' });
+    expect(checked.check?.confirmed).toBe(true);
+    expect((await log.find('S-C'))?.receipt.barcodes).toEqual(['C1', 'C2', 'C3']);
+  });
+
   it('a sale of an earlier day is never sent again', async () => {
     const log = salesLogForTest();
     await log.begin(...logged('S-Y', { createdAt: new Date(today(9).getTime() - 86_400_000) }));

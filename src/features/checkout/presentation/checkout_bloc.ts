@@ -84,9 +84,10 @@ type Begun = SaleEntry | undefined;
 
 /**
  * What a send is for: the checkout's new sale, the checkout's unconfirmed sale sent again under its id,
- * or a check of a logged sale asked for from the day's list.
+ * a check of a logged sale asked for from the day's list, or of a confirmed one short of barcodes (its
+ * tickets asked for again; it stays confirmed whatever the answer).
  */
-type SendFor = 'sale' | 'resend' | 'check';
+type SendFor = 'sale' | 'resend' | 'check' | 'recount';
 
 /** The server's answer to a sale, or why none came. */
 type CreateBarcodeResult = Awaited<ReturnType<CreateBarcodeUseCase['create']>>;
@@ -501,7 +502,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       ended(STORE_FAILED_MESSAGE);
       return;
     }
-    if (!entry?.unresolved) {
+    if (!entry?.unresolved && !entry?.shortOfBarcodes) {
       ended(entry?.confirmed ? null : NO_BARCODES_MESSAGE);
       return;
     }
@@ -510,7 +511,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       { kind: 'recheck' },
       { sendSaleId: this.sendSaleId(), now: new Date(), userId: '', loket: '', newSaleId: '' },
     );
-    if (send.kind === 'resend') await this._send(event.saleId, send.request, 'check');
+    if (send.kind === 'resend')
+      await this._send(event.saleId, send.request, entry.confirmed ? 'recount' : 'check');
     else ended(message);
   }
 
@@ -584,7 +586,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       return;
     }
     this.#flight = undefined;
-    if (sendFor === 'check') {
+    if (sendFor === 'check' || sendFor === 'recount') {
       const settled = outcome.kind === 'confirmed' || outcome.kind === 'unknownToServer';
       const own = settled && this.state.pendingId === saleId;
       this._done({
@@ -661,7 +663,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     if (!answer) return { kind: 'unknown', barcodes: null, message: this._failureMessage(result.failure) };
     const said = answer.message ?? NO_BARCODES_MESSAGE;
     const unknownToServer = said.includes(SALE_UNKNOWN_MESSAGE);
-    if (sendFor !== 'sale' && !unknownToServer) {
+    if (sendFor === 'recount' || (sendFor !== 'sale' && !unknownToServer)) {
       this.#log.warning(`a repeat of sale ${saleId} was refused (${said}): it stays unconfirmed`);
       return { kind: 'unknown', barcodes: null, message: said };
     }

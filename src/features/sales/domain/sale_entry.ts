@@ -20,6 +20,14 @@ export class SaleEntry extends defineValue('SaleEntry', {
     return this.receipt.barcodes.length > 0;
   }
 
+  /**
+   * Confirmed with fewer barcodes than tickets sold: its receipt waits until the count is settled (a
+   * check under its id) or the staff member prints what came.
+   */
+  get shortOfBarcodes(): boolean {
+    return this.confirmed && BigInt(this.receipt.barcodes.length) < (this.sales.qty ?? 0n);
+  }
+
   /** Neither confirmed nor given up on this handheld: the server may or may not have it. */
   get unresolved(): boolean {
     return !this.confirmed && this.receipt.voidedAt === null;

@@ -81,6 +81,16 @@ describe('startHandedOverPrint', () => {
     expect(transport.written).toHaveLength(3);
   });
 
+  it('a sale short of barcodes is not printed as its screen opens: its receipt waits for the count', async () => {
+    await loadPrintLogo();
+    const { args, services, transport } = await soldOnce();
+    const short = { ...args, sale: args.sale!.confirmedWith(['B1'], new Date()) };
+    expect(short.sale.shortOfBarcodes).toBe(true);
+    expect(startHandedOverPrint(short, services)).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(transport.written).toHaveLength(0);
+  });
+
   it.each([
     ['no sale handed over (a reload)', { sale: undefined }, [SAVED]],
     ['no printer saved (the screen opens the add-printer screen)', {}, []],

@@ -67,8 +67,16 @@ export function startHandedOverPrint(
   const { sale } = args;
   const logo = preparedPrintLogo();
   const printers = services.savedPrinters();
-  // A sale printed in full already (by another tab of this handheld) is printed again only on request.
-  if (!sale?.confirmed || sale.receipt.printedAt !== null || !logo || !printers?.length) return undefined;
+  // A sale printed in full already (by another tab of this handheld) is printed again only on request;
+  // one short of barcodes waits for its count to be settled, or for the staff member's word.
+  if (
+    !sale?.confirmed ||
+    sale.shortOfBarcodes ||
+    sale.receipt.printedAt !== null ||
+    !logo ||
+    !printers?.length
+  )
+    return undefined;
   const job = new PrintJob({
     plugin: services.plugin,
     savedPrinters: services.savedPrinters,

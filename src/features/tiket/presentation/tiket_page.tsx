@@ -1,7 +1,8 @@
 import PrintIcon from '@mui/icons-material/Print';
-import { Alert, CircularProgress, IconButton } from '@mui/material';
+import { Alert, Button, CircularProgress, IconButton } from '@mui/material';
 import { useDeferredValue, useRef, useState } from 'react';
 import { type AppRoute, HomeRoute, type TiketRouteArgs } from '@/core/config/routes';
+import { appSettings } from '@/core/util/app_settings';
 import { BackAppBar } from '@/core/widget/back_app_bar';
 import { PlainIcon } from '@/core/widget/plain_icon';
 import { QuestionDialog } from '@/core/widget/question_dialog';
@@ -12,9 +13,46 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { BarcodeList } from './barcode_list';
 import { TiketSalePanel } from './tiket_sale_panel';
+import { useRecountSale } from './use_recount_sale';
 import { useTicketPrint } from './use_ticket_print';
 import '@/core/widget/plain_controls.css';
 import './tiket_page.css';
+
+/**
+ * A barcode count other than the tickets sold. Short of barcodes and not printed yet, the receipt
+ * waits: "Periksa" asks the server for the sale's tickets again under its id (where the server takes
+ * it), "CETAK" prints what came.
+ */
+function CountMismatch({
+  saleId,
+  came,
+  qty,
+  waiting,
+}: {
+  saleId: string;
+  came: number;
+  qty: bigint;
+  waiting: boolean;
+}) {
+  const { recount, asking } = useRecountSale(saleId);
+  const mismatch = `Jumlah barcode tidak sesuai: ${came} dari ${qty}`;
+  if (!waiting) return <Alert severity="warning">{mismatch}</Alert>;
+  const canCheck = appSettings().sendSaleId;
+  return (
+    <Alert
+      severity="warning"
+      action={
+        canCheck && (
+          <Button color="inherit" size="small" disabled={asking} onClick={recount}>
+            Periksa
+          </Button>
+        )
+      }
+    >
+      {`${mismatch}. Struk belum dicetak: ${canCheck ? 'Periksa meminta tiketnya lagi ke server dengan nomor transaksi yang sama, atau ' : ''}CETAK mencetak yang ada.`}
+    </Alert>
+  );
+}
 
 /** What the screen asks: reprint all; leave with tickets unprinted, back or to a new sale. */
 type Question = 'reprint' | 'leave' | 'newSale' | undefined;
@@ -82,7 +120,12 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
               <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>
             )}
             {entry?.confirmed && BigInt(barcodes.length) !== qty && (
-              <Alert severity="warning">{`Jumlah barcode tidak sesuai: ${barcodes.length} dari ${qty}`}</Alert>
+              <CountMismatch
+                saleId={args.saleId}
+                came={barcodes.length}
+                qty={qty}
+                waiting={entry.shortOfBarcodes && !printed}
+              />
             )}
             <BarcodeList barcodes={barcodes} />
           </>

@@ -70,7 +70,8 @@ export function useTicketPrint(entry: SaleEntry | undefined, args: TiketRouteArg
   // was never printed. Started as the screen is laid out, so the first write does not wait for a paint.
   const started = useRef(begun !== undefined);
   useLayoutEffect(() => {
-    if (!entry?.confirmed || started.current) return;
+    // A sale short of barcodes prints by itself only once its count is settled; "CETAK" prints what came.
+    if (!entry?.confirmed || entry.shortOfBarcodes || started.current) return;
     started.current = true;
     void (async () => {
       try {
