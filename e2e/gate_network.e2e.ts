@@ -224,3 +224,22 @@ atABusyPark(
     await expect(counts(page)).toHaveText('Diterima 0 · Ditolak 0 · Belum diperiksa 1');
   },
 );
+
+atABusyPark(
+  'a reload while a check waits for its answer: the ticket read again lets the visitor in, counted once',
+  async ({ page, app, park }) => {
+    const [ticket] = (await sellTicket(app)) as [string];
+    await openGate(page, app);
+    park.plan(() => ({ delayMs: 2_000 }));
+    await typeCheck(page, ticket);
+    await expect.poll(() => park.checks.length).toBe(1);
+    await page.reload();
+    park.plan(() => undefined);
+    await page.getByRole('button', { name: 'SCAN TIKET' }).click();
+    await expect(scanScreen(page).getByRole('alert')).toContainText('Kamera tidak ditemukan');
+    await laserScan(page, ticket, 8);
+    await expect(message(page)).toHaveText('Tiket diterima (pemeriksaan sebelumnya sampai ke server)');
+    await expect(verdict(page)).toHaveAttribute('data-kind', 'accepted');
+    await expect(counts(page)).toHaveText('Diterima 1 · Ditolak 0');
+  },
+);

@@ -6,6 +6,6 @@ export abstract class GateCheckRepository {
   /** The kept checks in the order they were made, now and again after every change. */
   abstract watchChecks(): Stream<GateCheck[]>;
 
-  /** Keeps `check`, and lets go of the checks older than the week kept. */
+  /** Keeps `check` (in place of a kept one with its id), and lets go of the checks older than the week kept. */
   abstract record(check: GateCheck): Promise<void>;
 }

@@ -33,7 +33,7 @@ export class RealmGateCheckRepository extends GateCheckRepository {
           );
     await this.store.write((tx) => {
       for (const kept of old) tx.delete(GateCheck.kind, kept);
-      tx.insert(GateCheck.kind, check);
+      tx.upsert(GateCheck.kind, check);
     });
     this.#prunedOn = dayOf(now);
   }

@@ -32,15 +32,16 @@ const gateKeeper = new Auth({ id: 'U-7', name: 'Sari', loket: '3', idWahana: 'W2
 let stores = 0;
 /**
  * A scan bloc whose `AuthBloc` has settled on the stored login `auth` (none when null), its checks kept
- * in a store of its own; `settings` changes the HTTP client's settings.
+ * in a store of its own, or in `kept` (an earlier run's, its login stored); `settings` changes the HTTP
+ * client's settings.
  */
 async function scanBlocWith(
   auth: Auth | null,
   settings: Partial<AppSettings> = {},
-  { sendCheckId = false }: { sendCheckId?: boolean } = {},
+  { sendCheckId = false, kept }: { sendCheckId?: boolean; kept?: ObjectStore } = {},
 ) {
-  const store = new ObjectStore(`scan-bloc-${++stores}`, [Auth.kind, GateCheck.kind]);
-  if (auth) await store.write((tx) => tx.insert(Auth.kind, auth));
+  const store = kept ?? new ObjectStore(`scan-bloc-${++stores}`, [Auth.kind, GateCheck.kind]);
+  if (auth && !kept) await store.write((tx) => tx.insert(Auth.kind, auth));
   const authBloc = authBlocOver(store);
   authBloc.add(AuthEvent.init());
   await waitForState(authBloc, (state) => state.status === 'logged' || state.status === 'noAuth');
@@ -66,6 +67,9 @@ async function scanBlocWith(
   };
   return { bloc, check, store };
 }
+/** Whether the state's day holds `n` checks, each answered. */
+const answered = (n: number) => (state: ScanState) =>
+  state.today.recent.length === n && state.today.recent.every((check) => check.verdict !== null);
 const brief = (state: ScanState) => `${state.status} ${state.message ?? '-'}`;
 const hang = () => {};
 
@@ -179,7 +183,7 @@ describe('ScanBloc', () => {
     await check('AAAA1');
     api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket tidak dikenal' }));
     await check('BBBB2');
-    const today = await waitForState(bloc, (state) => state.today.recent.length === 2).then((s) => s.today);
+    const today = await waitForState(bloc, answered(2)).then((s) => s.today);
     expect([today.accepted, today.refused, today.unchecked]).toEqual([1, 1, 0]);
     expect(today.recent.map((c) => `${c.barcode} ${c.verdict} ${c.message}`)).toEqual([
       'BBBB2 refused Tiket tidak dikenal',
@@ -250,14 +254,15 @@ describe('ScanBloc', () => {
       await waitForState(bloc, (state) => state.barcode === 'UUUU1' && state.status !== 'loading');
       const tonesOfU = audio.tones.length;
       late.release();
-      const today = await waitForState(bloc, (state) => state.today.recent.length === 2).then((s) => s.today);
+      const today = await waitForState(bloc, answered(2)).then((s) => s.today);
       await bloc.idle();
       expect([bloc.state.barcode, brief(bloc.state)]).toEqual(['UUUU1', uVerdict]);
       expect(audio.tones.length).toBe(tonesOfU);
       expect([today.accepted, today.refused]).toEqual([1, 1]);
+      // Kept in the order read, each in its place once answered.
       expect((await store.all(GateCheck.kind)).map((c) => `${c.barcode} ${c.verdict} ${c.message}`)).toEqual([
-        `UUUU1 ${uVerdict.replace('loaded', 'accepted').replace('error', 'refused')}`,
         `AAAA1 ${aVerdict.replace('loaded', 'accepted').replace('error', 'refused')}`,
+        `UUUU1 ${uVerdict.replace('loaded', 'accepted').replace('error', 'refused')}`,
       ]);
       stop();
     },
@@ -280,7 +285,7 @@ describe('ScanBloc', () => {
     const [first, again] = api.received.slice(-2).map((request) => new Map(api.fields(request)));
     expect(first!.get('id_pemeriksaan')).toMatch(/^[0-9a-f-]{36}$/);
     expect(again!.get('id_pemeriksaan')).toBe(first!.get('id_pemeriksaan'));
-    const today = await waitForState(bloc, (state) => state.today.recent.length === 2).then((s) => s.today);
+    const today = await waitForState(bloc, answered(2)).then((s) => s.today);
     expect([today.accepted, today.refused, today.unchecked]).toEqual([1, 0, 0]);
     // A "used" answer without an unanswered check of its own is the park's refusal.
     expect(await check('USED000001')).toEqual(['loading -', 'error Tiket sudah digunakan di Reptil']);
@@ -289,18 +294,41 @@ describe('ScanBloc', () => {
     );
   });
 
+  it('a check cut off before its answer (the app reloaded) is still its own: the "used" answer after it lets the visitor in', async () => {
+    const { store } = await scanBlocWith(gateKeeper, {}, { sendCheckId: true });
+    const cut = heldReply(json({ status: 'success', message: 'Tiket valid' }));
+    api.reply('/scantiket.php', cut.reply);
+    const before = await scanBlocWith(gateKeeper, {}, { sendCheckId: true, kept: store });
+    before.bloc.add(ScanEvent.check('CUT0000001'));
+    await cut.arrived;
+    // The page is gone; the park recorded the check. A new run reads the same ticket.
+    const { bloc, check } = await scanBlocWith(gateKeeper, {}, { sendCheckId: true, kept: store });
+    await waitForState(bloc, (state) => state.today.recent.length === 1);
+    api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket sudah digunakan di Reptil' }));
+    expect(await check('CUT0000001')).toEqual([
+      'loading -',
+      'loaded Tiket diterima (pemeriksaan sebelumnya sampai ke server)',
+    ]);
+    const [first, again] = api.received.slice(-2).map((request) => new Map(api.fields(request)));
+    expect(again!.get('id_pemeriksaan')).toBe(first!.get('id_pemeriksaan'));
+    const today = await waitForState(bloc, (state) => state.today.accepted === 1).then((s) => s.today);
+    expect([today.accepted, today.refused]).toEqual([1, 0]);
+    // The run that was cut off lets its request go.
+    cut.release();
+    await waitForState(before.bloc, (state) => state.status !== 'loading');
+  });
+
   it('a code this handheld let in today, read again, says when, in a look and a count of its own', async () => {
     const { bloc, check } = await scanBlocWith(gateKeeper);
     api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }));
     await check('AGAIN00001');
-    const acceptedAt = (await waitForState(bloc, (state) => state.today.recent.length === 1)).today.recent[0]!
-      .checkedAt!;
+    const acceptedAt = (await waitForState(bloc, answered(1))).today.recent[0]!.checkedAt!;
     api.reply('/scantiket.php', json({ status: 'error', message: 'Tiket sudah digunakan di Reptil' }));
     const said = `again Sudah diterima di sini ${formatTime(acceptedAt)}`;
     expect(await check('AGAIN00001')).toEqual(['loading -', said]);
     expect(await check('AGAIN00001')).toEqual(['loading -', said]);
-    const today = await waitForState(bloc, (state) => state.today.recent.length === 3).then((s) => s.today);
-    expect([today.accepted, today.refused, today.again]).toEqual([1, 0, 2]);
+    const today = await waitForState(bloc, (state) => state.today.again === 2).then((s) => s.today);
+    expect([today.accepted, today.refused, today.again, today.recent.length]).toEqual([1, 0, 2, 3]);
   });
 });
 
@@ -330,7 +358,7 @@ describe('signalVerdicts', () => {
       const [hzBefore, vibrationsBefore] = [audio.tones.length, vibrations.length];
       await check(code);
       // The check is kept and the day's counts arrive as a state of their own.
-      await waitForState(bloc, (state) => state.today.recent.length === i + 1);
+      await waitForState(bloc, answered(i + 1));
       await bloc.idle();
       expect(audio.tones.slice(hzBefore).map((tone) => tone.hz)).toEqual(tones);
       expect(vibrations.slice(vibrationsBefore)).toEqual([vibration]);

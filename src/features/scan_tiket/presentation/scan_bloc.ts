@@ -108,7 +108,14 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
       userId: auth.id,
       checkId: this.sendCheckId() ? pending.checkId : null,
     });
-    const verdict = verdictStateOf(await this.datasource().scan(request), { acceptedAt, unanswered });
+    const answer = this.datasource().scan(request);
+    // Kept while the request runs: a check cut off by a reload or a closed app is, in the next run, this
+    // handheld's own unanswered check of the code (the server may well have recorded it).
+    const kept = this.checks.record(pending).then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
+    const verdict = verdictStateOf(await answer, { acceptedAt, unanswered });
     const check = pending.copyWith({
       verdict: gateVerdictOf(verdict.status) ?? 'unchecked',
       message: verdict.message,
@@ -116,6 +123,8 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     this.#made.set(check.id!, check);
     // A newer read owns the screen; this answer still counts, and shows in the list of checks.
     if (read === this.#reads) this.#show(read, { status: verdict.status, message: verdict.message, barcode });
+    const failed = await kept;
+    if (failed) throw failed.error;
     await this.checks.record(check);
   }
 
