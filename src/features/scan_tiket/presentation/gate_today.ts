@@ -1,4 +1,5 @@
 import type { Auth } from '@/features/auth/domain/auth';
+import { parkMoment, parkWallClock } from '@/platform/format/park_clock';
 import { defineValue, freezeList, withDefault } from '@/platform/value/define_value';
 import type { GateCheck } from '../domain/gate_check';
 
@@ -32,14 +33,24 @@ export class GateToday extends defineValue('GateToday', {
     });
   }
 
-  /** The checks of `checks` made today by the staff member of `auth` at their attraction, in order. */
+  /**
+   * The checks of `checks` made today (the park's day) by the staff member of `auth` at their attraction,
+   * in order.
+   */
   static mine(checks: readonly GateCheck[], auth: Auth | null, now: Date): readonly GateCheck[] {
-    const today = now.toDateString();
-    return checks.filter(
-      (check) =>
-        check.checkedAt?.toDateString() === today &&
+    const { year, month, day } = parkWallClock(now);
+    // The day's bounds once: reading each check on the park's clock would cost a formatting each.
+    const [start, end] = [parkMoment(year, month, day), parkMoment(year, month, day + 1)].map((moment) =>
+      moment.getTime(),
+    ) as [number, number];
+    return checks.filter((check) => {
+      const at = check.checkedAt?.getTime() ?? Number.NaN;
+      return (
+        at >= start &&
+        at < end &&
         check.idWahana === (auth?.idWahana ?? null) &&
-        check.userId === (auth?.id ?? null),
-    );
+        check.userId === (auth?.id ?? null)
+      );
+    });
   }
 }
