@@ -13,6 +13,8 @@ import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { checkoutBlocFor, salesLogForTest } from '@/test_support/checkout_bloc_for';
+import { captureLog } from '@/test_support/console_guard';
+import { failedRequestLine } from '@/test_support/failed_request_line';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { type CheckoutBloc, NO_LOKET_MESSAGE, NO_PAYMENT_METHOD_MESSAGE } from './checkout_bloc';
@@ -172,8 +174,6 @@ describe('CheckoutBloc checkout', () => {
   let server: Awaited<ReturnType<typeof startTestApiServer>>;
   beforeAll(async () => {
     server = await startTestApiServer();
-    for (const level of ['info', 'warn', 'error'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
   });
   afterAll(() => server.close());
 
@@ -280,6 +280,7 @@ describe('CheckoutBloc checkout', () => {
   ])(
     '%s: error with its message, the sale kept, paying possible again',
     async (_case, auth, reply, message) => {
+      const log = captureLog();
       await loggedInAs(auth);
       server.reply('/barcode.php', reply);
       const bloc = await saleOf360();
@@ -289,14 +290,16 @@ describe('CheckoutBloc checkout', () => {
       expect(amounts(done)).toEqual([2n, 400n, 40n, 360n]);
       expect([done.paymentMethod, done.voucher?.discount, done.paying]).toEqual([tunai, 10n, false]);
       expect(server.received.length).toBe(before + (message === NO_LOKET_MESSAGE ? 0 : 1));
+      // Only a failed request is an error of the log; a refusal is the server's answer.
+      expect(log.lines('error')).toEqual(
+        _case === 'status 500' ? [failedRequestLine('POST', '/barcode.php', '500 HTTP status 500')] : [],
+      );
     },
   );
 });
 
-/** The demo staff member logged in at counter 1; the requests' failures these blocks provoke log quietly. */
-async function logInDemoQuietly(): Promise<void> {
-  for (const level of ['info', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
+/** The demo staff member logged in at counter 1. */
+async function logInDemo(): Promise<void> {
   await store.write((tx) => {
     tx.deleteAll(Auth.kind);
     tx.insert(Auth.kind, new Auth({ id: 'demo', name: 'Demo', loket: '1' }));
@@ -309,7 +312,7 @@ describe('CheckoutBloc sales log and retry', () => {
   let server: Awaited<ReturnType<typeof startTestApiServer>>;
   beforeAll(async () => {
     server = await startTestApiServer();
-    await logInDemoQuietly();
+    await logInDemo();
   });
   afterAll(() => server.close());
 
@@ -335,14 +338,22 @@ describe('CheckoutBloc sales log and retry', () => {
     await bloc.idle();
     return bloc.state;
   };
-  const held = () => server.reply('/barcode.php', () => {});
-  const withTimeout = async <T>(run: () => Promise<T>) => {
+  /**
+   * Sends the sale and loses its answer: the request times out. The request log reports it, the
+   * test's first error line.
+   */
+  const loseAnswer = async (bloc: CheckoutBloc) => {
+    const log = captureLog();
+    server.reply('/barcode.php', () => {});
     const settings = server.settings;
     setAppSettings({ ...settings, requestTimeoutMs: 150 });
     try {
-      return await run();
+      return await settle(bloc);
     } finally {
       setAppSettings(settings);
+      expect(log.lines('error')).toEqual([
+        failedRequestLine('POST', '/barcode.php', 'no answer within 0.15 s'),
+      ]);
     }
   };
 
@@ -383,8 +394,7 @@ describe('CheckoutBloc sales log and retry', () => {
 
   it('a time-out keeps the sale unconfirmed; "BAYAR" again resends the same id and confirms it', async () => {
     const { bloc, log } = await saleOf67500();
-    held();
-    const lost = await withTimeout(() => settle(bloc));
+    const lost = await loseAnswer(bloc);
     expect(lost.message).toBe(
       'Server tidak menjawab. Transaksi mungkin sudah tercatat: tekan BAYAR untuk memeriksa ulang',
     );
@@ -398,8 +408,7 @@ describe('CheckoutBloc sales log and retry', () => {
 
   it('changed choices after a lost answer ask first; voiding it lets a new sale id start', async () => {
     const { bloc, log } = await saleOf67500();
-    held();
-    await withTimeout(() => settle(bloc));
+    await loseAnswer(bloc);
     const first = fieldsOf(-1).id_transaksi!;
     const sent = server.received.length;
     bloc.add(CheckoutEvent.removeQty());
@@ -416,8 +425,7 @@ describe('CheckoutBloc sales log and retry', () => {
 
   it('where the server takes no id: none is sent, the time-out warns, and sending again needs a yes', async () => {
     const { bloc } = await saleOf67500(undefined, false);
-    held();
-    const lost = await withTimeout(() => settle(bloc));
+    const lost = await loseAnswer(bloc);
     expect(lost.message).toBe('Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi');
     expect('id_transaksi' in fieldsOf(-1)).toBe(false);
     const sent = server.received.length;
@@ -429,8 +437,7 @@ describe('CheckoutBloc sales log and retry', () => {
 
   it('where the server takes no id, "Periksa" asks first as "BAYAR" does; agreed, it sends that sale again and confirms it', async () => {
     const { bloc, log } = await saleOf67500(undefined, false);
-    held();
-    await withTimeout(() => settle(bloc));
+    await loseAnswer(bloc);
     const pendingId = bloc.state.pendingId!;
     const sent = server.received.length;
     expect((await settle(bloc, CheckoutEvent.checkPending())).ask).toBe(CheckoutAsk.confirmCheck);
@@ -457,8 +464,7 @@ describe('CheckoutBloc sales log and retry', () => {
     'a check refused with %s: the sale stays unconfirmed unless the server has no such sale',
     async (_case, status, message, stays) => {
       const { bloc, log } = await saleOf67500();
-      held();
-      await withTimeout(() => settle(bloc));
+      await loseAnswer(bloc);
       const pendingId = bloc.state.pendingId!;
       server.reply('/barcode.php', reply(status, message));
       const checked = await settle(bloc, CheckoutEvent.checkPending());
@@ -480,8 +486,7 @@ describe('CheckoutBloc sales log and retry', () => {
 
   it('an unconfirmed sale confirmed in the log meanwhile (another tab) is sold: "BAYAR" sends nothing and hands it on', async () => {
     const { bloc, log } = await saleOf67500();
-    held();
-    await withTimeout(() => settle(bloc));
+    await loseAnswer(bloc);
     const pendingId = bloc.state.pendingId!;
     await log.confirm(pendingId, ['X1', 'X2', 'X3'], new Date());
     const sent = server.received.length;
@@ -501,8 +506,7 @@ describe('CheckoutBloc sales log and retry', () => {
     const tab = () => new RealmSalesRepository(new ObjectStore(name, [Sales.kind, SalesReceipt.kind]));
     const { bloc: first } = await saleOf67500(tab());
     const { bloc: second } = await saleOf67500(tab());
-    held();
-    await withTimeout(() => settle(second));
+    await loseAnswer(second);
     const id = second.state.pendingId!;
     await vi.waitFor(() => expect(first.state.pendingId).toBe(id));
     server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
@@ -554,8 +558,7 @@ describe('CheckoutBloc sales log and retry', () => {
     ])
       bloc.add(event);
     await bloc.idle();
-    held();
-    await withTimeout(() => settle(bloc));
+    await loseAnswer(bloc);
     const demoSale = bloc.state.pendingId!;
     const kept = new Map<string, string>();
     vi.stubGlobal('sessionStorage', {
@@ -598,6 +601,7 @@ describe('CheckoutBloc sales log and retry', () => {
     ['a failed log write', 'Gagal menyimpan transaksi', 0n],
     ['a negative total', 'Total bayar tidak boleh kurang dari 0', 150n],
   ])('%s stops the sale before anything is sent', async (_case, message, discount) => {
+    const log = captureLog();
     const failing = salesLogForTest();
     failing.begin = () => Promise.reject(new Error('disk full'));
     const { bloc } = await saleOf67500(discount === 0n ? failing : undefined);
@@ -607,6 +611,15 @@ describe('CheckoutBloc sales log and retry', () => {
     const done = await settle(bloc);
     expect([done.status, done.message]).toEqual([CheckoutStatus.error, message]);
     expect(server.received.length).toBe(sent);
+    expect(log.lines('error')).toEqual(
+      discount === 0n
+        ? [
+            expect.stringMatching(
+              /^\[CheckoutBloc\] the sale could not be logged, so it was not sent Error: disk full/,
+            ),
+          ]
+        : [],
+    );
   });
 
   it('the sale is handed on once the log has committed its confirmation', async () => {
@@ -647,18 +660,20 @@ describe('CheckoutBloc sales log and retry', () => {
       expect((await log.find(done.saleId!))?.receipt.barcodes).toEqual(['A1', 'A2', 'A3']),
     );
 
-    const errors = vi.mocked(console.error);
-    errors.mockClear();
+    const logged = captureLog();
     log.confirmEntry = () => Promise.reject(new Error('disk full'));
     bloc.add(CheckoutEvent.nextSale());
     server.reply('/barcode.php', json({ barcodes: ['B1', 'B2', 'B3'] }));
     const second = await settle(bloc);
     expect(second.status).toBe(CheckoutStatus.success);
-    await vi.waitFor(() => expect(String(errors.mock.calls.at(-1)?.[0])).toContain('could not be stored'));
+    await vi.waitFor(() =>
+      expect(logged.lines('error')).toEqual([expect.stringContaining('could not be stored')]),
+    );
     expect((await log.find(second.saleId!))?.unresolved).toBe(true);
   });
 
   it('a refusal removes the sale from the log; no connection keeps it and says so', async () => {
+    const logged = captureLog();
     const { bloc, log } = await saleOf67500();
     server.reply('/barcode.php', json({ status: 'error', message: 'Loket 1 sudah ditutup hari ini' }));
     const refused = await settle(bloc);
@@ -668,6 +683,7 @@ describe('CheckoutBloc sales log and retry', () => {
     const offline = await settle(bloc);
     expect(offline.message).toBe('Tidak ada koneksi');
     expect((await log.find(fieldsOf(-1).id_transaksi!))?.confirmed).toBe(false);
+    expect(logged.lines('error')).toEqual([failedRequestLine('POST', '/barcode.php', 'fetch failed')]);
   });
 });
 
@@ -675,7 +691,7 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
   let server: Awaited<ReturnType<typeof startTestApiServer>>;
   beforeAll(async () => {
     server = await startTestApiServer();
-    await logInDemoQuietly();
+    await logInDemo();
   });
   afterAll(() => server.close());
 

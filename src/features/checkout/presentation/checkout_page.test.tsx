@@ -22,6 +22,7 @@ import { RouterView } from '@/platform/router/router_view';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { checkoutBlocFor } from '@/test_support/checkout_bloc_for';
+import { captureLog } from '@/test_support/console_guard';
 import { waitForState } from '@/test_support/wait_for_state';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
@@ -54,9 +55,8 @@ const tarif = new Tarif({
 
 /** The checkout of `tarif` on a logged-in counter 3, paid in cash or QRIS, as the app shell starts it. */
 async function openCheckout(preloaded: boolean) {
-  for (const level of ['info', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-  // Offline: the stored payment methods are shown.
+  // Offline: the stored payment methods are shown, and the failed download is logged.
+  const log = captureLog();
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   const store = new ObjectStore(`checkout-page-${++stores}`, [Auth.kind, PaymentOpt.kind]);
   await store.write((tx) => {
@@ -107,6 +107,9 @@ async function openCheckout(preloaded: boolean) {
   );
 
   await act(() => waitForState(checkout, (state) => state.total !== null && state.paymentMethod !== null));
+  await vi.waitFor(() =>
+    expect(log.lines('error')).toEqual(['[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data']),
+  );
   return { checkout, sent };
 }
 
