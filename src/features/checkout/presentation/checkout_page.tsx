@@ -118,9 +118,12 @@ function CheckoutSale(props: CheckoutSaleProps) {
   );
 }
 
-/** The places of the cards in the checkout's first frame, before their content. */
+/**
+ * The places of the cards in the checkout's first frame, before their content; its own key, so that the
+ * cards are new elements in their places rather than these boxes moved.
+ */
 const CARDS_SKELETON = (
-  <div className="checkout-cards" aria-busy>
+  <div key="skeleton" className="checkout-cards" aria-busy>
     <div className="checkout-skeleton tall" />
     <div className="checkout-skeleton tall" />
     <div className="checkout-skeleton" />
@@ -200,7 +203,7 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
       {!cardsDrawn ? (
         CARDS_SKELETON
       ) : (
-        <div className="checkout-cards">
+        <div key="cards" className="checkout-cards">
           {/* The counter leads the cards only while none is set: once set, it is seldom changed. */}
           {!hasLoket && loketCard}
           <TarifQtyCard
@@ -213,14 +216,23 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
             onTapQty={on.openPad}
           />
           {/* A typed field follows its own value at once, or what is typed would be lost; the total it
-            starts from follows with the other cards. */}
-          <CashCard
-            total={total}
-            received={sale.received}
-            disabled={locked || received === null}
-            hidden={received === null}
-            onReceived={on.received}
-          />
+            starts from follows with the other cards. For a method without cash, the card keeps its
+            place and the amount to ask for stands in it. */}
+          <div className="checkout-cash-slot">
+            <CashCard
+              total={total}
+              received={sale.received}
+              disabled={locked || received === null}
+              hidden={received === null}
+              onReceived={on.received}
+            />
+            {received === null && shown.paymentMethod !== null && (
+              <div className="checkout-noncash">
+                <p className="checkout-noncash-method">{`Dibayar dengan ${shown.paymentMethod.nama ?? ''}`}</p>
+                <p className="checkout-noncash-amount">{`Rp ${formatMoney(total)}`}</p>
+              </div>
+            )}
+          </div>
           <VoucherCard
             voucher={shown.voucher}
             disabled={locked}
