@@ -145,6 +145,12 @@ test('a demo password made at start goes to a file of mode 0600, not to the outp
       body: new URLSearchParams({ userid: 'demo', password, loket: '1' }).toString(),
     });
     expect(((await login.json()) as { status: string }).status).toBe('success');
+    // The next start points to the file again: the output never showed the password.
+    main.child.kill('SIGTERM');
+    await main.exited;
+    const again = new MainProcess({ HOST: '127.0.0.1', PARK_DEMO_PASSWORD: '' }, undefined, main.dataDir);
+    await again.waitFor(/password: the one written to (\S+demo-password\.txt) at its first start/);
+    await again.stop();
   } finally {
     await main.stop();
   }

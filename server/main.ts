@@ -62,6 +62,15 @@ function generatedPasswordNotice(password: string): string {
   return `generated now and written to ${file} (readable only by this server's user; delete it once it is noted)`;
 }
 
+/** Where the demo password made at an earlier start is: the file it went to, while it is there. */
+function keptPasswordNotice(): string {
+  const file = join(dataDir, 'demo-password.txt');
+  const addStaff = 'or add staff: npm run park -- staff add <userid> <name>';
+  return existsSync(file)
+    ? `the one written to ${file} at its first start (delete the file once it is noted; ${addStaff})`
+    : `the one shown at its first start (${addStaff})`;
+}
+
 const urlHost = (address: string) => (address.includes(':') ? `[${address}]` : address);
 
 /**
@@ -193,7 +202,7 @@ if (server.demo) {
     ? generatedPasswordNotice(server.demo.generatedPassword)
     : demoPassword
       ? 'the one in PARK_DEMO_PASSWORD'
-      : 'the one shown at its first start (or add staff: npm run park -- staff add <userid> <name>)';
+      : keptPasswordNotice();
   console.log(`Log in with user id "${server.demo.userid}", any counter number, password: ${password}`);
 } else {
   const park = new URL(parkServerUrl!);
