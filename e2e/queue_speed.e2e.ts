@@ -203,11 +203,13 @@ test('every control has a tap area of 48 × 48 px or more; a text field takes a 
   app,
 }) => {
   await page.goto(app.url);
+  // The app's own form: the page's static copy of it is taken over meanwhile, and has no box then.
+  const form = screen(page, 'LoginRoute');
   for (const label of ['User ID', 'Kata Sandi', 'Nomor Loket']) {
-    const card = page.locator('.plain-field').filter({ has: page.getByLabel(label) });
+    const card = form.locator('.plain-field').filter({ has: page.getByLabel(label) });
     const { height } = await boxOf(card);
     await card.click({ position: { x: 4, y: height - 4 } });
-    await expect(page.getByLabel(label)).toBeFocused();
+    await expect(form.getByLabel(label)).toBeFocused();
   }
   await login(page, app);
   await page.getByRole('button', { name: 'Muat ulang tarif' }).click();
