@@ -3,6 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
+import { captureLog } from '@/test_support/console_guard';
+import { failedRequestLine } from '@/test_support/failed_request_line';
 import { heldReply, json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { PaymentOptBloc } from '../presentation/payment_opt_bloc';
@@ -15,8 +17,6 @@ import { RealmPaymentOptRepository } from './realm_payment_opt_repository';
 let server: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   server = await startTestApiServer();
-  for (const level of ['info', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterAll(() => server.close());
 afterEach(() => vi.unstubAllGlobals());
@@ -77,11 +77,16 @@ describe('RealmPaymentOptRepository', () => {
   ])(
     'fails with "Failed to load payment data" and keeps the stored methods after %s',
     async (_case, reply) => {
+      const log = captureLog();
       server.reply('/payment_opt.php', reply);
       const { store, repository } = await storedEarlier();
       const outcome = await repository.fetchAnSavePaymentOpt();
       expect(outcome).toMatchObject({ kind: 'kept', cause: { message: 'Failed to load payment data' } });
       expect(described(await store.all(PaymentOpt.kind))).toEqual(['OLD:Lama']);
+      // Only a failed request is an error of the request log; an answer that does not read is warned of.
+      expect(log.lines('error')).toEqual(
+        _case === 'status 500' ? [failedRequestLine('GET', '/payment_opt.php', '500 HTTP status 500')] : [],
+      );
     },
   );
   it.each([
@@ -89,6 +94,7 @@ describe('RealmPaymentOptRepository', () => {
     ['"Nama" as a list', [entry('TUNAI'), entry('QRIS'), entry('DEBIT', ['Debit'])], 'baris 3: Nama'],
     ['an entry that is no object', [entry('TUNAI'), null], 'baris 2: data'],
   ])('keeps the stored methods exactly after an entry with %s, and names it', async (_case, data, place) => {
+    const log = captureLog();
     server.reply('/payment_opt.php', json({ status: 'success', data }));
     const { store, repository } = await storedEarlier();
     const before = await store.all(PaymentOpt.kind);
@@ -100,9 +106,9 @@ describe('RealmPaymentOptRepository', () => {
       cause: { name: 'PaymentOptLoadError', message: 'Failed to load payment data', cause: { message } },
     });
     expect(await store.all(PaymentOpt.kind)).toEqual(before);
-    expect(vi.mocked(console.warn).mock.calls.at(-1)?.slice(0, 1)).toEqual([
-      `[RealmPaymentOptRepository] BrokenListError: ${message}`,
-    ]);
+    // Then the JSON reader's detail, which the message names in the staff's words.
+    const warned = `[RealmPaymentOptRepository] BrokenListError: ${message}`;
+    expect(log.lines('warn').at(-1)?.slice(0, warned.length)).toBe(warned);
   });
 });
 
@@ -121,12 +127,12 @@ describe('PaymentOptBloc', () => {
 
   it('offline at start: logs the failure, requests nothing and shows the methods of an earlier run', async () => {
     vi.stubGlobal('navigator', { onLine: false });
-    const logged = vi.spyOn(console, 'error');
+    const log = captureLog();
     const before = server.received.length;
     const loaded = await failedLoad();
     expect(described(loaded.items)).toEqual(['OLD:Lama']);
     expect(server.received.length).toBe(before);
-    expect(logged).toHaveBeenCalledWith('[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data');
+    expect(log.lines('error')).toEqual(['[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data']);
   });
 
   it('shows the stored methods while the download is held back, then the downloaded ones', async () => {
@@ -146,9 +152,11 @@ describe('PaymentOptBloc', () => {
   });
 
   it('names the broken entry of a download that kept the stored methods', async () => {
+    const log = captureLog();
     server.reply('/payment_opt.php', json({ data: [entry('TUNAI'), entry(7)] }));
     const loaded = await failedLoad();
     expect(described(loaded.items)).toEqual(['OLD:Lama']);
     expect(loaded.brokenList).toBe('Daftar metode pembayaran dari server tidak terbaca (baris 2: Kode)');
+    expect(log.lines('error')).toEqual(['[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data']);
   });
 });

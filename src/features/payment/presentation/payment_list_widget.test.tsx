@@ -10,6 +10,7 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { checkoutBlocFor } from '@/test_support/checkout_bloc_for';
+import { captureLog } from '@/test_support/console_guard';
 import { waitForState } from '@/test_support/wait_for_state';
 import { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
 import { PaymentOpt } from '../domain/payment_opt';
@@ -33,9 +34,8 @@ function InSale({ checkout }: { checkout: CheckoutBloc }) {
 
 describe('PaymentListWidget', () => {
   it('fills the radio of the chosen code, an absent code while none is chosen, and moves it on a tap', async () => {
-    for (const level of ['info', 'warn', 'error'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
-    // Offline: nothing is downloaded and the stored methods are shown.
+    // Offline: nothing is downloaded and the stored methods are shown; the failed download is logged.
+    const log = captureLog();
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const store = new ObjectStore('payment-list', [PaymentOpt.kind, Auth.kind]);
     await store.write((tx) => {
@@ -65,5 +65,10 @@ describe('PaymentListWidget', () => {
       expect(checked()).toEqual(['Tanpa kode:false', 'QRIS:true']);
     }
     expect(checkout.state.paymentMethod?.kode).toBe('QRIS');
+    await vi.waitFor(() =>
+      expect(log.lines('error')).toEqual([
+        '[PaymentOptBloc] PaymentOptLoadError: Failed to load payment data',
+      ]),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { ObjectStore } from '@/platform/store/object_store';
+import { captureLog } from '@/test_support/console_guard';
 import { waitForState } from '@/test_support/wait_for_state';
 import { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
 import { PaymentOpt } from '../domain/payment_opt';
@@ -11,7 +12,7 @@ import { PaymentOptLoaded } from './payment_opt_state';
 
 describe('PaymentOptBloc', () => {
   it('downloads again when the browser comes back online after a failed download', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureLog();
     const store = new ObjectStore('payment-retry', [PaymentOpt.kind]);
     const useCase = new GetPaymentOptUseCase(new RealmPaymentOptRepository(store));
     const failed = { kind: 'kept', said: null, cause: new Error('Failed to load payment data') } as const;
@@ -41,5 +42,7 @@ describe('PaymentOptBloc', () => {
     connection.dispatchEvent(new Event('online'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(download).toHaveBeenCalledTimes(3);
+    // Each failed download is logged, the one that succeeded is not.
+    expect(log.lines('error')).toEqual(Array(2).fill('[PaymentOptBloc] Error: Failed to load payment data'));
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
+import { failedRequestLine } from '@/test_support/failed_request_line';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { TarifDatasource } from '../data/tarif_datasource';
 import { RealmTarifRepository } from './realm_tarif_repository';
@@ -84,27 +85,22 @@ describe('RealmTarifRepository', () => {
     ['an item that is no object', () => [item('C'), 'D'], 'baris 2: data'],
     ['a repeated "TarifID"', () => [item('C'), item('D'), item('C')], 'baris 3: TarifID'],
   ])('%s keeps the stored list exactly and names the item', async (_case, data, place) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
-      const { store, repository, ids } = await storedAB();
-      const before = await store.all(Tarif.kind);
-      api.reply('/tarif.php', json({ status: 'success', data: data() }));
-      const outcome = await repository.fetchAndSaveTarif();
-      const message = `Daftar tarif dari server tidak terbaca (${place})`;
-      expect(outcome).toMatchObject({
-        kind: 'kept',
-        said: message,
-        cause: { name: 'TarifLoadError', message: 'Failed to load tarif data', cause: { message } },
-      });
-      expect(await ids()).toEqual(['A:25000', 'B:1500000']);
-      expect(await store.all(Tarif.kind)).toEqual(before);
-      expect(debug.mock.calls.map((call) => String(call[0]))).toContainEqual(
-        `[Relm Tarif Repository] BrokenListError: ${message}`,
-      );
-    } finally {
-      vi.restoreAllMocks();
-    }
+    const log = captureLog();
+    const { store, repository, ids } = await storedAB();
+    const before = await store.all(Tarif.kind);
+    api.reply('/tarif.php', json({ status: 'success', data: data() }));
+    const outcome = await repository.fetchAndSaveTarif();
+    const message = `Daftar tarif dari server tidak terbaca (${place})`;
+    expect(outcome).toMatchObject({
+      kind: 'kept',
+      said: message,
+      cause: { name: 'TarifLoadError', message: 'Failed to load tarif data', cause: { message } },
+    });
+    expect(await ids()).toEqual(['A:25000', 'B:1500000']);
+    expect(await store.all(Tarif.kind)).toEqual(before);
+    // Then the JSON reader's detail, if any, which the message names in the staff's words.
+    const logged = `[Relm Tarif Repository] BrokenListError: ${message}`;
+    expect(log.lines('debug').map((line) => line.slice(0, logged.length))).toContainEqual(logged);
   });
 
   it.each([
@@ -121,7 +117,7 @@ describe('RealmTarifRepository', () => {
     });
     expect(await ids()).toEqual(['A:25000', 'B:1500000']);
     expect(log.lines('error')).toEqual(
-      _case === 'a failed request' ? [expect.stringContaining('[Http] failure GET')] : [],
+      _case === 'a failed request' ? [failedRequestLine('GET', '/tarif.php', '500 HTTP status 500')] : [],
     );
   });
 

@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
+import { failedRequestLine } from '@/test_support/failed_request_line';
 import { settleOverStore } from '@/test_support/settle_over_store';
 import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
@@ -69,7 +70,7 @@ describe('TarifBloc', () => {
 
     api.reply('/tarif.php', json({ message: 'rusak' }, 500));
     expect(await load(bloc, store, states)).toEqual(['stored C', 'downloadFailed C']);
-    expect(log.lines('error')).toEqual([expect.stringContaining('[Http] failure GET')]);
+    expect(log.lines('error')).toEqual([failedRequestLine('GET', '/tarif.php', '500 HTTP status 500')]);
 
     // A change of the stored list while one is shown reaches the screen.
     await store.write((tx) => tx.deleteAll(Tarif.kind));
@@ -94,13 +95,11 @@ describe('TarifBloc', () => {
     first.release();
     await settleOverStore(bloc, store, Tarif.kind);
     expect(states.map(brief)).toEqual(['TarifLoading', 'stored ', 'downloaded A']);
-    expect(log.lines('error')).toEqual([expect.stringMatching(/^\[Http\] failure GET \S+\/tarif\.php 500 /)]);
+    expect(log.lines('error')).toEqual([failedRequestLine('GET', '/tarif.php', '500 HTTP status 500')]);
   });
 
   it('keeps the stored list after a broken download and names the broken item; the next download clears it', async () => {
     // The data source and the repository log the broken item; that is asserted with the repository.
-    for (const level of ['debug', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-    onTestFinished(() => void vi.restoreAllMocks());
     const store = new ObjectStore(`tarif-bloc-${++stores}`, [Tarif.kind]);
     const bloc = blocOver(store);
     const { states } = recordStates(bloc);

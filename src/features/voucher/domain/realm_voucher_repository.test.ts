@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioUtil } from '@/core/util/dio_util';
 import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
+import { captureLog } from '@/test_support/console_guard';
+import { failedRequestLine } from '@/test_support/failed_request_line';
 import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { VoucherDatasource } from '../data/voucher_datasource';
@@ -16,8 +18,6 @@ import { Voucher } from './voucher';
 let server: Awaited<ReturnType<typeof startTestApiServer>>;
 beforeAll(async () => {
   server = await startTestApiServer();
-  for (const level of ['info', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterAll(() => server.close());
 afterEach(() => vi.unstubAllGlobals());
@@ -137,21 +137,24 @@ describe('RealmVoucherRepository', () => {
     ],
     ['"data" not a list', json({ data: item({}) }), 'data'],
   ])('keeps the stored vouchers after an answer with %s, and names the item', async (_case, reply, place) => {
+    const log = captureLog();
     server.reply('/voucher.php', reply);
     const { store, repository } = await storedEarlier();
     const message = `Daftar voucher dari server tidak terbaca (${place})`;
     await expect(repository.fetchAndSaveLocal()).resolves.toMatchObject({ kind: 'kept', said: message });
     expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
-    expect(vi.mocked(console.warn).mock.calls.at(-1)?.[0]).toBe(
-      `[RealmVoucherRepository] vouchers not replaced: BrokenListError: ${message}`,
-    );
+    // Then the JSON reader's detail, if any, which the message names in the staff's words.
+    const warned = `[RealmVoucherRepository] vouchers not replaced: BrokenListError: ${message}`;
+    expect(log.lines('warn').at(-1)?.slice(0, warned.length)).toBe(warned);
   });
 
   it('keeps the stored vouchers after a failed request', async () => {
+    const log = captureLog();
     server.reply('/voucher.php', json({ data: [item({})] }, 500));
     const { store, repository } = await storedEarlier();
     await expect(repository.fetchAndSaveLocal()).resolves.toMatchObject({ kind: 'kept', said: null });
     expect(described(await store.all(Voucher.kind))).toEqual(['OLD|5|null|undefined|undefined']);
+    expect(log.lines('error')).toEqual([failedRequestLine('GET', '/voucher.php', '500 HTTP status 500')]);
   });
 });
 
