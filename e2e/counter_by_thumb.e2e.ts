@@ -68,8 +68,10 @@ const forgetLayoutShifts = (page: Page) =>
 
 /** The shifts kept, but those of the preview printer's window. */
 const layoutShifts = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { layoutShifts: { value: number; nodes: string[] }[] }).layoutShifts,
+  page.evaluate(() =>
+    (window as unknown as { layoutShifts: { value: number; nodes: string[] }[] }).layoutShifts.filter(
+      (shift) => !shift.nodes.every((node) => node.startsWith('preview ')),
+    ),
   );
 
 /**
