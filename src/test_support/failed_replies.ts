@@ -58,7 +58,8 @@ export const FAILED_REPLIES: readonly {
     name: 'a dropped connection',
     reply: (_request, res) => res.destroy(),
     words: 'Tidak ada koneksi',
-    mayHaveGoneThrough: false,
+    // Cut after the request arrived: a browser's failed fetch cannot tell that from no connection at all.
+    mayHaveGoneThrough: true,
     logged: 'fetch failed',
   },
 ];

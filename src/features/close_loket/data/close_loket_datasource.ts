@@ -16,9 +16,9 @@ export class CloseLoketDatasource {
   /**
    * Tells the server that the counter is closed; only the counter is sent. A failure (no connection,
    * an HTTP error, an answer that cannot be read) gives an "error" answer that says why: the park's own
-   * reason when it sent one, else words to act on; where the close may have gone through (an answer
-   * that never came or does not read), that closing again is safe, as a second close answers that
-   * the counter was closed already.
+   * reason when it sent one, else words to act on and that closing again is safe, as a second close
+   * answers that the counter was closed already: without the park's reason the close may have gone
+   * through, also on a failed connection, which may have been cut after the request arrived.
    */
   async close(loket: string): Promise<CloseLoketResponse> {
     try {
@@ -26,14 +26,10 @@ export class CloseLoketDatasource {
       return CloseLoketResponse.fromJson(jsonObject(response));
     } catch (error) {
       logger.warning('counter not closed', error);
-      const mayHaveClosed = !(error instanceof HttpError && error.failure === 'network');
       const said = failureText(error);
       return new CloseLoketResponse({
         status: 'error',
-        message:
-          mayHaveClosed && !(error instanceof HttpError && error.parkMessage)
-            ? `${said}. ${AGAIN_IS_SAFE}`
-            : said,
+        message: error instanceof HttpError && error.parkMessage ? said : `${said}. ${AGAIN_IS_SAFE}`,
       });
     }
   }
