@@ -405,6 +405,96 @@ test.describe('counting the drawer', () => {
   });
 });
 
+test.describe('a close whose answer was lost', () => {
+  test('after a reload TUTUP LOKET prints the receipt again marked a reprint and closes; back at the counter the float and count are final, the earlier count listed', async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app, '8');
+    const printer = await EmulatedPrinter.attach(browser, page);
+    try {
+      await addPrinterFromMenu(page, printer.name);
+      await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+      await openSummaryFromMenu(page, 'Keluar');
+      const summary = screen(page, 'SummaryClosingRoute');
+      const drawer = summary.getByRole('region', { name: 'Kas' });
+      // Counted twice as one amount: 10.000 over with a note, then right.
+      for (const [amount, note] of [
+        ['10000', 'Salah hitung'],
+        ['0', ''],
+      ] as const) {
+        await drawer.getByRole('button', { name: /^Hitung (Kas|Ulang)$/ }).click();
+        const count = page.getByRole('dialog', { name: 'Hitung Kas' });
+        await count.getByRole('button', { name: 'Kas Dihitung' }).click();
+        await count.getByLabel('Kas Dihitung').fill(amount);
+        if (note) await count.getByLabel('Catatan').fill(note);
+        await count.getByRole('button', { name: 'Simpan' }).click();
+        await expect(count).toBeHidden();
+      }
+      const earlier = drawer.getByRole('region', { name: 'Hitungan sebelumnya' }).getByRole('listitem');
+      await expect(earlier).toHaveText([/^\d{2}:\d{2} · Rp 10\.000 · Salah hitung$/]);
+      await expect(drawer.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihPas');
+
+      // The server closes the counter, and its answer never reaches the handheld.
+      let lost = false;
+      await page.route('**/closingloket.php', async (route) => {
+        if (lost) return route.continue();
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await summary.getByRole('button', { name: 'TUTUP LOKET' }).click();
+      await page
+        .getByRole('dialog', { name: 'Tutup Loket?' })
+        .getByRole('button', { name: 'Ya, Cetak & Tutup Loket' })
+        .click();
+      const [first] = await printer.waitForDocuments(1);
+      expect(printedLines(first!)).not.toContain('== REPRINT ==');
+      await expect(
+        page.getByRole('status').filter({ hasText: 'menekan TUTUP LOKET lagi aman' }),
+      ).toBeVisible();
+      expect(await closedBefore(page, app, '8')).toBe(true);
+
+      // A reload before pressing again: the receipt printed already is a reprint now.
+      await page.reload();
+      await printer.afterReload();
+      await openSummaryFromMenu(page, 'Keluar');
+      await expect(drawer.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihPas');
+      await expect(drawer.getByRole('button', { name: 'Hitung Ulang' })).toBeEnabled();
+      const printed = printer.writes.length;
+      await summary.getByRole('button', { name: 'TUTUP LOKET' }).click();
+      await page
+        .getByRole('dialog', { name: 'Tutup Loket?' })
+        .getByRole('button', { name: 'Ya, Cetak & Tutup Loket' })
+        .click();
+      await page
+        .getByRole('dialog', { name: 'Printer perlu dihubungkan ulang' })
+        .getByRole('button', { name: 'Hubungkan ulang' })
+        .click();
+      const [again] = await printer.waitForDocuments(1, printed);
+      expect(printedLines(again!)).toContain('== REPRINT ==');
+      await expectToast(page, 'Berhasil', 'Loket 8 sudah ditutup sebelumnya');
+      await expect(screen(page, 'LoginRoute')).toBeVisible();
+
+      // Logged in again to read the day: the drawer is final.
+      await page.getByLabel('User ID').fill(DEMO.user);
+      await page.getByLabel('Kata Sandi').fill(DEMO.password);
+      await page.getByLabel('Nomor Loket').fill('8');
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await passFloat(page);
+      await openSummaryFromMenu(page, 'Penjualan');
+      await expect(drawer).toContainText(
+        'Loket sudah ditutup: modal awal dan hitungan kas tidak dapat diubah',
+      );
+      await expect(drawer.getByRole('button')).toHaveCount(0);
+      await expect(earlier).toHaveCount(1);
+    } finally {
+      await printer.detach();
+    }
+  });
+});
+
 test.describe('logging out without a printer', () => {
   test('with no printer saved, TUTUP LOKET asks, then closes and logs out without printing', async ({
     page,

@@ -6,6 +6,7 @@ import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { GateCheck } from '@/features/scan_tiket/domain/gate_check';
 import { CashCount } from '@/features/summary_closing/domain/cash_count';
 import { CashFloat } from '@/features/summary_closing/domain/cash_float';
+import { CounterDay } from '@/features/summary_closing/domain/counter_day';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
@@ -26,14 +27,16 @@ export const STORE_KINDS = [
   GateCheck.kind,
   CashFloat.kind,
   CashCount.kind,
+  CounterDay.kind,
 ];
 
 /**
  * The version of the store's kinds: version 1 holds the six kinds the store started with, version 2
- * adds SalesReceipt, version 3 GateCheck, version 4 CashFloat and CashCount. The IndexedDB version adds one for each migration of a kind
+ * adds SalesReceipt, version 3 GateCheck, version 4 CashFloat and CashCount, version 5
+ * CounterDay. The IndexedDB version adds one for each migration of a kind
  * (a kind's migrations live with its record, appended at the end), so a new migration needs no raise.
  */
-export const STORE_VERSION = 4;
+export const STORE_VERSION = 5;
 
 /** Opens the local object store with its record kinds. */
 export class RealmModule {

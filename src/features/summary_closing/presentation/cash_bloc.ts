@@ -3,12 +3,13 @@ import { Logger } from '@/platform/log/logger';
 import type { CashCount } from '../domain/cash_count';
 import type { CashFloat } from '../domain/cash_float';
 import type { CashRepository } from '../domain/cash_repository';
+import type { CounterDay } from '../domain/counter_day';
 import {
   CashAddCount,
   CashDelivered,
   type CashEvent,
+  CashMarkDay,
   CashSaveFloat,
-  CashSummaryPrinted,
   CashWatch,
 } from './cash_event';
 import { CashState } from './cash_state';
@@ -16,7 +17,7 @@ import { CashState } from './cash_state';
 /** Said when a float or a count could not be kept on the handheld. */
 export const CASH_NOT_KEPT_MESSAGE = 'Gagal menyimpan di perangkat ini, coba lagi';
 
-/** Follows the floats and drawer counts kept on this handheld, and keeps new ones. */
+/** Follows the floats, drawer counts and day marks kept on this handheld, and keeps new ones. */
 export class CashBloc extends Bloc<CashEvent, CashState> {
   readonly #log = new Logger('CashBloc');
   #watching = false;
@@ -27,10 +28,9 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
     this.on(CashDelivered, (event) => this._delivered(event));
     this.on(CashSaveFloat, (event) => this._write('the float', () => this.repository.saveFloat(event.float)));
     this.on(CashAddCount, (event) => this._write('the count', () => this.repository.addCount(event.count)));
-    this.on(CashSummaryPrinted, (event) => {
-      if (!this.state.printed.includes(event.id))
-        this.emit(this.state.copyWith({ printed: [...this.state.printed, event.id] }));
-    });
+    this.on(CashMarkDay, ({ loket, day, mark, at }) =>
+      this._write(`the mark ${mark}`, () => this.repository.markDay(loket, day, mark, at)),
+    );
   }
 
   private _watch(): void {
@@ -38,22 +38,29 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
     this.#watching = true;
     let floats: readonly CashFloat[] | null = null;
     let counts: readonly CashCount[] | null = null;
+    let days: readonly CounterDay[] | null = null;
+    const deliver = () => this.add(new CashDelivered({ floats, counts, days }));
     this.repository.watchFloats().listen((list) => {
       floats = list;
-      this.add(new CashDelivered({ floats, counts }));
+      deliver();
     });
     this.repository.watchCounts().listen((list) => {
       counts = list;
-      this.add(new CashDelivered({ floats, counts }));
+      deliver();
+    });
+    this.repository.watchDays().listen((list) => {
+      days = list;
+      deliver();
     });
   }
 
-  private _delivered({ floats, counts }: CashDelivered): void {
+  private _delivered({ floats, counts, days }: CashDelivered): void {
     this.emit(
       this.state.copyWith({
-        loaded: floats !== null && counts !== null,
+        loaded: floats !== null && counts !== null && days !== null,
         floats: floats ?? [],
         counts: counts ?? [],
+        days: days ?? [],
         delivery: this.state.delivery + 1,
       }),
     );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Auth } from '@/features/auth/domain/auth';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { formatTime } from '@/platform/format/format_date';
+import { formatMoney } from '@/platform/format/format_money';
 import { cashBalance } from '../domain/cash_balance';
 import { CashCount } from '../domain/cash_count';
 import { CashFloat, cashFloatId } from '../domain/cash_float';
@@ -13,10 +14,14 @@ import { CashFigures } from './cash_figures';
 import { FloatDialog } from './float_dialog';
 import type { CashDrawer } from './use_cash_drawer';
 
+/** Said in place of the float's and count's buttons once the counter was closed from this handheld. */
+export const LOCKED_TEXT = 'Loket sudah ditutup: modal awal dan hitungan kas tidak dapat diubah';
+
 /**
  * The counter's cash drawer on the summary screen: the float (changed here until the counter closes),
  * the cash sales, the last count with its difference, and "HITUNG KAS", which can be done again (the
- * last count counts; the earlier ones are kept with their time).
+ * last count counts; the earlier ones are kept with their time). Once this handheld closed the counter,
+ * the float and the count are final: shown, no longer changed.
  */
 export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Auth | null }) {
   const bloc = useBloc(CashBloc);
@@ -24,6 +29,8 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
   const { loket, day } = drawer;
   const float = drawer.float?.amount ?? 0n;
   const last = drawer.counts.at(-1);
+  // Newest first, under the one that counts.
+  const earlier = drawer.counts.slice(0, -1).reverse();
   const balance = cashBalance({
     float,
     cashSales: drawer.cashSales,
@@ -45,24 +52,44 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
         {last?.note && <Typography variant="body2">{`Catatan: ${last.note}`}</Typography>}
         {last?.countedAt && (
           <Typography variant="body2" color="text.secondary">
-            {`Dihitung ${formatTime(last.countedAt)}${drawer.counts.length > 1 ? ` · ${drawer.counts.length - 1} hitungan sebelumnya` : ''}`}
+            {`Dihitung ${formatTime(last.countedAt)}`}
           </Typography>
+        )}
+        {earlier.length > 0 && (
+          <Box component="section" aria-label="Hitungan sebelumnya" sx={{ mt: 1 }}>
+            <Typography variant="body2" color="text.secondary">
+              Hitungan sebelumnya (tidak berlaku):
+            </Typography>
+            <Box component="ul" sx={{ m: 0, pl: 2 }}>
+              {earlier.map((count) => (
+                <Typography component="li" variant="body2" color="text.secondary" key={count.id}>
+                  {`${count.countedAt ? formatTime(count.countedAt) : '-'} · Rp ${formatMoney(count.counted ?? 0n)}${count.note ? ` · ${count.note}` : ''}`}
+                </Typography>
+              ))}
+            </Box>
+          </Box>
         )}
         {drawer.failure && (
           <Alert severity="error" sx={{ mt: 1 }}>
             {drawer.failure}
           </Alert>
         )}
-        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <Button variant="outlined" onClick={() => setEditing('float')}>
-            Ubah Modal Awal
-          </Button>
-          <Button variant="contained" onClick={() => setEditing('count')}>
-            {last ? 'Hitung Ulang' : 'Hitung Kas'}
-          </Button>
-        </Box>
+        {drawer.closed ? (
+          <Typography variant="body2" sx={{ mt: 1, fontWeight: 700 }}>
+            {LOCKED_TEXT}
+          </Typography>
+        ) : (
+          <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+            <Button variant="outlined" onClick={() => setEditing('float')}>
+              Ubah Modal Awal
+            </Button>
+            <Button variant="contained" onClick={() => setEditing('count')}>
+              {last ? 'Hitung Ulang' : 'Hitung Kas'}
+            </Button>
+          </Box>
+        )}
       </CardContent>
-      {editing === 'float' && (
+      {editing === 'float' && !drawer.closed && (
         <FloatDialog
           open
           loket={loket}
@@ -78,7 +105,7 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
           }}
         />
       )}
-      {editing === 'count' && (
+      {editing === 'count' && !drawer.closed && (
         <CashCountDialog
           open
           float={float}

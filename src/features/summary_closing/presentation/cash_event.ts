@@ -1,6 +1,7 @@
 import { defineValue, required } from '@/platform/value/define_value';
 import type { CashCount } from '../domain/cash_count';
 import type { CashFloat } from '../domain/cash_float';
+import type { CounterDay, CounterDayMark } from '../domain/counter_day';
 
 /** The events of `CashBloc`. */
 export abstract class CashEvent {
@@ -19,9 +20,14 @@ export abstract class CashEvent {
     return new CashAddCount({ count });
   }
 
-  /** The summary receipt of counter and day `id` (`cashFloatId`) reached the printer. */
-  static summaryPrinted(id: string): CashSummaryPrinted {
-    return new CashSummaryPrinted({ id });
+  /** The summary receipt of counter `loket` on `day` reached the printer: a print after it is a reprint. */
+  static summaryPrinted(loket: string, day: string): CashMarkDay {
+    return new CashMarkDay({ loket, day, mark: 'summaryPrintedAt', at: new Date() });
+  }
+
+  /** The server answered this handheld's close of counter `loket` on `day`: its float and count are final. */
+  static counterClosed(loket: string, day: string): CashMarkDay {
+    return new CashMarkDay({ loket, day, mark: 'closedAt', at: new Date() });
   }
 }
 
@@ -30,7 +36,11 @@ export class CashWatch extends defineValue('CashWatch', {}, { base: CashEvent })
 /** A delivery of one of the live queries, sent by the state machine to itself. */
 export class CashDelivered extends defineValue(
   'CashDelivered',
-  { floats: required<readonly CashFloat[] | null>(), counts: required<readonly CashCount[] | null>() },
+  {
+    floats: required<readonly CashFloat[] | null>(),
+    counts: required<readonly CashCount[] | null>(),
+    days: required<readonly CounterDay[] | null>(),
+  },
   { base: CashEvent },
 ) {}
 
@@ -46,8 +56,13 @@ export class CashAddCount extends defineValue(
   { base: CashEvent },
 ) {}
 
-export class CashSummaryPrinted extends defineValue(
-  'CashSummaryPrinted',
-  { id: required<string>() },
+export class CashMarkDay extends defineValue(
+  'CashMarkDay',
+  {
+    loket: required<string>(),
+    day: required<string>(),
+    mark: required<CounterDayMark>(),
+    at: required<Date>(),
+  },
   { base: CashEvent },
 ) {}

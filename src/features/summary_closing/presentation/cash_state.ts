@@ -1,6 +1,7 @@
 import { defineValue, type Fields, withDefault } from '@/platform/value/define_value';
 import type { CashCount } from '../domain/cash_count';
 import type { CashFloat } from '../domain/cash_float';
+import type { CounterDay } from '../domain/counter_day';
 
 const CASH_STATE = {
   /** False until both kinds were read once. */
@@ -10,8 +11,8 @@ const CASH_STATE = {
   counts: withDefault<readonly CashCount[]>([]),
   /** Counts the deliveries, so that a float stored again under its id reaches the screens. */
   delivery: withDefault(0),
-  /** The counters and days (`cashFloatId`) whose summary receipt was printed in this run: a reprint next. */
-  printed: withDefault<readonly string[]>([]),
+  /** The marks of the counters' days: summary printed, counter closed. */
+  days: withDefault<readonly CounterDay[]>([]),
   /** The last write that failed, said on the screen; null when the last one went through. */
   failure: withDefault<string | null>(null),
 };
@@ -36,6 +37,11 @@ export class CashState extends defineValue('CashState', CASH_STATE) {
         undefined,
       );
     return latest?.amount ?? null;
+  }
+
+  /** What this handheld marked on counter `loket`'s `day`, if anything. */
+  dayOf(loket: string, day: string): CounterDay | undefined {
+    return this.days.find((marks) => marks.loket === loket && marks.day === day);
   }
 
   /** The counts of counter `loket` on `day`, oldest first: the last one counts. */

@@ -14,7 +14,6 @@ import type { PreparedImage } from '@/platform/escpos/prepared_image';
 import { Logger } from '@/platform/log/logger';
 import { useOnce } from '@/platform/react/use_once';
 import { SummaryRequest } from '../data/summary_request';
-import { cashFloatId } from '../domain/cash_float';
 import { CashBloc } from './cash_bloc';
 import { CashDrawerCard } from './cash_drawer_card';
 import { CashEvent } from './cash_event';
@@ -78,7 +77,6 @@ export function SummaryClosingPage() {
   // Read when "TUTUP LOKET" is pressed, also from the summary's listener.
   const counted = useRef(false);
   counted.current = drawer.counts.length > 0;
-  const drawerId = drawer.loket === null ? null : cashFloatId(drawer.loket, drawer.day);
   const { job, state } = usePrintJob(() => printers.state.printers);
   const logo = useRef<PreparedImage | undefined>(undefined);
   const [asking, setAsking] = useState<Asking>(undefined);
@@ -96,9 +94,12 @@ export function SummaryClosingPage() {
               payments: summaryBloc.state.payments,
               logo: logo.current,
               count: drawer.counts.at(-1) ?? null,
-              reprint: drawerId !== null && cashBloc.state.printed.includes(drawerId),
+              // Read now: a print again within this visit is a reprint too.
+              reprint:
+                drawer.loket !== null &&
+                Boolean(cashBloc.state.dayOf(drawer.loket, drawer.day)?.summaryPrintedAt),
             });
-            if (drawerId !== null) cashBloc.add(CashEvent.summaryPrinted(drawerId));
+            if (drawer.loket !== null) cashBloc.add(CashEvent.summaryPrinted(drawer.loket, drawer.day));
             return bytes;
           },
         },

@@ -26,6 +26,8 @@ export interface CashDrawer {
   /** Today's counts, oldest first; the last one counts. */
   readonly counts: readonly CashCount[];
   readonly tolerance: bigint;
+  /** Whether this handheld's close of the counter today succeeded: the float and count are final. */
+  readonly closed: boolean;
   readonly failure: string | null;
 }
 
@@ -47,6 +49,7 @@ export function useCashDrawer(auth: Auth | null, payments: readonly SummaryPayme
     deviceCashSales: deviceCashSales(saleLog.entries, now, loket),
     counts: loket === null ? [] : cash.countsOf(loket, day),
     tolerance: BigInt(appSettings().cashTolerance),
+    closed: loket !== null && Boolean(cash.dayOf(loket, day)?.closedAt),
     failure: cash.failure,
   };
 }
