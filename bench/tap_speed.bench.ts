@@ -1,5 +1,5 @@
 // How soon a tap shows: at 360 × 640 and 4× CPU, from a tap on "BELI", the number pad's "OK", "BAYAR"
-// and a printer's "HUBUNGKAN" to the next frame painted after it, as the browser's Event Timing reports
+// and the add-printer screen's "Pratinjau Layar" to the next frame painted after it, as the browser's Event Timing reports
 // the interaction (the longest of its pointer and click events, to the next paint). Each run opens the
 // app afresh, sells 2 tickets typed on the pad to the preview printer, then adds the preview printer
 // again from the menu. Long tasks are counted over each sale's road, from "BELI" to the last document.
@@ -13,7 +13,7 @@ import {
   topScreen as top,
 } from './bench_app.ts';
 import type { BenchResult } from './bench_result.ts';
-import { median } from './bench_stats.ts';
+import { median, spread } from './bench_stats.ts';
 
 const RUNS = 7;
 const PASSWORD = 'bench-tap-speed-3';
@@ -63,7 +63,7 @@ async function timedTap(page: Page, target: ReturnType<Page['locator']>): Promis
   return Math.max(...durations);
 }
 
-type Control = 'BELI' | 'OK' | 'BAYAR' | 'HUBUNGKAN';
+type Control = 'BELI' | 'OK' | 'BAYAR' | 'Pratinjau Layar';
 
 interface Run {
   readonly times: Readonly<Record<Control, number>>;
@@ -81,7 +81,10 @@ async function run(page: Page, url: string): Promise<Run> {
   await beli.waitFor();
   const roadStart = await now(page);
   const BELI = await timedTap(page, beli);
-  await top(page).getByRole('button', { name: 'Jumlah tiket', exact: true }).click();
+  // Named with the number it shows ("Jumlah tiket 1").
+  await top(page)
+    .getByRole('button', { name: /^Jumlah tiket \d+$/ })
+    .click();
   const pad = page.getByRole('dialog', { name: 'Jumlah Tiket' });
   await pad.getByRole('button', { name: '2', exact: true }).click();
   const OK = await timedTap(page, pad.getByRole('button', { name: 'OK', exact: true }));
@@ -99,11 +102,14 @@ async function run(page: Page, url: string): Promise<Run> {
     .locator('[data-route="PrinterListRoute"]')
     .getByRole('button', { name: /^(Tambah|Ganti) Printer$/ })
     .click();
-  const HUBUNGKAN = await timedTap(page, top(page).getByText('HUBUNGKAN').first());
+  const preview = await timedTap(
+    page,
+    top(page).getByRole('button', { name: 'Pratinjau Layar', exact: true }),
+  );
   await page.locator('[data-route="AddBluetoothPrinterRoute"]').waitFor({ state: 'detached' });
   const durations = road.map((task) => task.duration);
   return {
-    times: { BELI, OK, BAYAR, HUBUNGKAN },
+    times: { BELI, OK, BAYAR, 'Pratinjau Layar': preview },
     longTasks: road.length,
     overBudget: durations.filter((d) => d > LONG_TASK_BUDGET_MS).length,
     longest: durations.length ? Math.max(...durations) : 0,
@@ -122,7 +128,7 @@ export default async function tapSpeed(): Promise<BenchResult[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await run(page, server.url));
-    const controls: Control[] = ['BELI', 'OK', 'BAYAR', 'HUBUNGKAN'];
+    const controls: Control[] = ['BELI', 'OK', 'BAYAR', 'Pratinjau Layar'];
     const results: BenchResult[] = controls.map((control) => {
       const times = runs.map((r) => r.times[control]);
       return {
@@ -130,7 +136,7 @@ export default async function tapSpeed(): Promise<BenchResult[]> {
         value: median(times),
         unit: 'ms',
         budget: TAP_BUDGET_MS,
-        note: `worst ${Math.max(...times).toFixed(0)} ms, n=${times.length}`,
+        note: spread(times),
       };
     });
     const longTasks = runs.map((r) => r.longTasks);
