@@ -1,3 +1,5 @@
+import { offlineSignal } from './offline_signal';
+
 /** The network kinds a connectivity query lists. */
 export type NetworkKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -15,12 +17,13 @@ const KINDS: Readonly<Record<string, NetworkKind>> = {
 };
 
 /**
- * The device's active network kinds, from `navigator.onLine` and, where the browser has it,
- * `navigator.connection.type` (absent on desktop Linux and most desktops: then "other").
+ * The device's active network kinds: none while the offline signal says the browser has no network,
+ * else `navigator.connection.type` where the browser has it (absent on desktop Linux and most
+ * desktops: then "other").
  */
 export async function checkConnectivity(): Promise<readonly NetworkKind[]> {
+  if (!offlineSignal.browserOnline()) return ['none'];
   if (typeof navigator === 'undefined') return ['other'];
-  if (!navigator.onLine) return ['none'];
   const type = (navigator as { connection?: NetworkInformationLike }).connection?.type;
   return [KINDS[type ?? ''] ?? 'other'];
 }

@@ -5,6 +5,7 @@ import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter'
 /**
  * Whether the handheld is offline: the browser says so (`navigator.onLine` false), or the last request
  * to the park's server failed for want of a connection. The next answer of the server clears the latter.
+ * The app's one reader of the browser's online state.
  */
 export class OfflineSignal {
   #browserOffline: boolean;
@@ -12,7 +13,10 @@ export class OfflineSignal {
   readonly #offline: ValueEmitter<boolean>;
   readonly #answers = new Emitter<void>();
 
-  constructor(target: Pick<Window, 'addEventListener'> | undefined, onLine: () => boolean) {
+  constructor(
+    target: Pick<Window, 'addEventListener'> | undefined,
+    private readonly onLine: () => boolean,
+  ) {
     this.#browserOffline = !onLine();
     this.#offline = new ValueEmitter(this.#browserOffline);
     target?.addEventListener('online', () => this.#browser(false));
@@ -21,6 +25,14 @@ export class OfflineSignal {
 
   get offline(): ValueStream<boolean> {
     return this.#offline;
+  }
+
+  /**
+   * Whether the browser has a network now, read at the moment: a request is not even tried without one.
+   * A server out of reach does not count here, or no request could find it back.
+   */
+  browserOnline(): boolean {
+    return this.onLine();
   }
 
   /** Each answer of the server, for what waits for the server to be reachable again. */

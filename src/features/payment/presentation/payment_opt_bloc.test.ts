@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { ObjectStore } from '@/platform/store/object_store';
+import { ValueEmitter } from '@/platform/stream/value_emitter';
 import { captureLog } from '@/test_support/console_guard';
 import { waitForState } from '@/test_support/wait_for_state';
 import { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
@@ -11,7 +12,7 @@ import { LoadPaymentOptEvent } from './payment_opt_event';
 import { PaymentOptLoaded } from './payment_opt_state';
 
 describe('PaymentOptBloc', () => {
-  it('downloads again when the browser comes back online after a failed download', async () => {
+  it('downloads again when the handheld is online again after a failed download', async () => {
     const log = captureLog();
     const store = new ObjectStore('payment-retry', [PaymentOpt.kind]);
     const useCase = new GetPaymentOptUseCase(new RealmPaymentOptRepository(store));
@@ -26,20 +27,28 @@ describe('PaymentOptBloc', () => {
         );
         return { kind: 'taken', said: null };
       });
-    const connection = new EventTarget();
-    const bloc = new PaymentOptBloc(useCase, connection);
+    const offline = new ValueEmitter(false);
+    const backOnline = () => {
+      offline.set(true);
+      offline.set(false);
+    };
+    const bloc = new PaymentOptBloc(useCase, offline);
     bloc.add(new LoadPaymentOptEvent());
     await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(1));
-    connection.dispatchEvent(new Event('online'));
+    // Going offline is no reason to download.
+    offline.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(download).toHaveBeenCalledTimes(1);
+    offline.set(false);
     await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
-    connection.dispatchEvent(new Event('online'));
+    backOnline();
     const loaded = await waitForState(
       bloc,
       (state) => state instanceof PaymentOptLoaded && state.items.length === 1,
     );
     expect((loaded as PaymentOptLoaded).items.map((item) => item.kode)).toEqual(['TUNAI']);
     // Once the list is in, coming online again downloads nothing more.
-    connection.dispatchEvent(new Event('online'));
+    backOnline();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(download).toHaveBeenCalledTimes(3);
     // Each failed download is logged, the one that succeeded is not.

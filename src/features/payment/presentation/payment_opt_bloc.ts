@@ -1,7 +1,9 @@
 import type { MasterDataOutcome } from '@/core/util/master_data_download';
+import { offlineSignal } from '@/core/util/offline_signal';
 import { StoredFirstLoad } from '@/core/util/stored_first_load';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
+import type { Stream } from '@/platform/stream/stream';
 import type { GetPaymentOptUseCase } from '../domain/get_payment_opt_use_case';
 import { LoadedPaymentOptEvent, LoadPaymentOptEvent, type PaymentOptEvent } from './payment_opt_event';
 import {
@@ -15,14 +17,15 @@ const logger = new Logger('PaymentOptBloc');
 
 /**
  * The payment methods: the stored list as soon as the store answers, then the one downloaded once per
- * run, and again when the browser comes back online after it failed. A failed download keeps the methods
- * stored by an earlier run, or none; only a list with an entry that does not read is named on screen.
+ * run, and again when the handheld comes back online after it failed. A failed download keeps the
+ * methods stored by an earlier run, or none; only a list with an entry that does not read is named on
+ * screen.
  */
 export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
-  /** `connection` says when the browser comes back online, to download a list that could not be. */
+  /** `offline` says when the handheld is online again, to download a list that could not be. */
   constructor(
     private readonly useCase: GetPaymentOptUseCase,
-    private readonly connection: EventTarget | undefined = globalThis.window,
+    private readonly offline: Stream<boolean> = offlineSignal.offline,
   ) {
     super(new PaymentOptInitial(), 'PaymentOptBloc');
     this.on(LoadPaymentOptEvent, () => this._load());
@@ -41,14 +44,18 @@ export class PaymentOptBloc extends Bloc<PaymentOptEvent, PaymentOptState> {
   }
 
   /**
-   * Downloads and stores the list; after a failure it tries again each time the browser comes back
-   * online until one succeeds (the live query then delivers the new list).
+   * Downloads and stores the list; after a failure it tries again each time the handheld is online
+   * again until one succeeds (the live query then delivers the new list).
    */
   private async _download(): Promise<MasterDataOutcome> {
     const outcome = await this.useCase.fetchAndSave();
     if (outcome.kind === 'kept') {
       logger.error(String(outcome.cause));
-      this.connection?.addEventListener('online', () => void this._download(), { once: true });
+      const back = this.offline.listen((offline) => {
+        if (offline) return;
+        back.cancel();
+        void this._download();
+      });
     }
     return outcome;
   }
