@@ -6,7 +6,10 @@
  */
 const PARK_TICKET_CODE = /^[0-9A-Z]{10}$/;
 
-/** Whether `text` has the form of the park's ticket codes. */
+/**
+ * Whether `text` has the form of the park's ticket codes (a read that can be a code at all, but not
+ * the park's, is still checked when it comes from the camera or is typed: `isReadableCode`).
+ */
 export function isParkTicketCode(text: string): boolean {
   return PARK_TICKET_CODE.test(text);
 }

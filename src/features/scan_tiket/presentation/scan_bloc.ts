@@ -1,7 +1,7 @@
 import { appSettings } from '@/core/util/app_settings';
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { Bloc } from '@/platform/bloc/bloc';
-import { isTicketCode } from '@/platform/scanner/is_ticket_code';
+import { isReadableCode } from '@/platform/scanner/is_readable_code';
 import { ScanRequest } from '../data/scan_request';
 import type { ScanTiketDataSource } from '../data/scan_tiket_data_source';
 import { GateCheck } from '../domain/gate_check';
@@ -74,7 +74,7 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
 
   private async _check({ barcode }: ScanCheck): Promise<void> {
     const read = ++this.#reads;
-    if (!isTicketCode(barcode)) {
+    if (!isReadableCode(barcode)) {
       this.#show(read, { status: ScanStatus.unreadable, message: UNREADABLE_MESSAGE, barcode });
       return;
     }

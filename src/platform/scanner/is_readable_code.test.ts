@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isTicketCode } from './is_ticket_code';
+import { isReadableCode } from './is_readable_code';
 
-describe('isTicketCode', () => {
+describe('isReadableCode', () => {
   it.each([
     ['a ticket of the park', 'K7Q2M9X4B1', true],
     ['printable ASCII with spaces and signs', 'TK-2024/05 #17', true],
@@ -14,6 +14,6 @@ describe('isTicketCode', () => {
     ['DEL', 'K7Q2\u007f', false],
     ['a C1 control', 'K7Q2\u0085', false],
   ])('%s', (_, text, expected) => {
-    expect(isTicketCode(text)).toBe(expected);
+    expect(isReadableCode(text)).toBe(expected);
   });
 });
