@@ -487,7 +487,8 @@ export class ParkDb {
       return refuse(ParkMessages.counterClosed(sale.loket));
     }
 
-    const { lastInsertRowid: saleId } = this.statements.saleInsert.run(
+    // The sale's row id, the key of its tickets; the app's sale id is `idTransaksi`.
+    const { lastInsertRowid: saleRowId } = this.statements.saleInsert.run(
       sale.idTransaksi ?? null,
       day,
       sale.loket,
@@ -501,15 +502,18 @@ export class ParkDb {
       nowIso(),
     );
     const barcodes: string[] = [];
-    for (let i = 0; i < sale.qty; i++) barcodes.push(this.issueTicket(saleId));
+    for (let i = 0; i < sale.qty; i++) barcodes.push(this.issueTicket(saleRowId));
     return { ok: true, value: barcodes };
   }
 
-  /** Inserts one ticket under a fresh barcode; a taken barcode (unique key) is simply drawn again. */
-  private issueTicket(saleId: number | bigint): string {
+  /**
+   * Inserts one ticket of the sale in row `saleRowId` under a fresh barcode; a taken barcode (unique
+   * key) is simply drawn again.
+   */
+  private issueTicket(saleRowId: number | bigint): string {
     for (let attempt = 0; attempt < MAX_BARCODE_ATTEMPTS; attempt++) {
       const barcode = newBarcode();
-      if (this.statements.ticketInsert.run(barcode, saleId).changes === 1) return barcode;
+      if (this.statements.ticketInsert.run(barcode, saleRowId).changes === 1) return barcode;
     }
     throw new Error('no free barcode found');
   }
