@@ -10,7 +10,7 @@ import { precompressFiles } from './scripts/precompress_files.ts';
 import { renderLoginFirstPaint } from './scripts/render_login_first_paint.ts';
 import { API_BASE_PATH, CONFIG_PATH } from './src/contract/app_contract.ts';
 import { SETTINGS_STORAGE_KEY } from './src/core/util/settings_storage_key.ts';
-import { themeTokenProperties } from './src/core/widget/theme_tokens.ts';
+import { COLORS, themeTokenProperties } from './src/core/widget/theme_tokens.ts';
 
 /** Writes brotli and gzip copies of the built files, after the service worker has been generated. */
 function precompress(): Plugin {
@@ -83,6 +83,22 @@ function inlineEntrySheet(): Plugin {
       order: 'post',
       handler: () => sheets.map((children) => ({ tag: 'style', children, injectTo: 'head' as const })),
     },
+  };
+}
+
+/**
+ * The colour of the browser's bar over the app (Android's status bar, and the installed app's title
+ * bar): the app bar's green, so that the two read as one bar.
+ */
+const BROWSER_BAR_COLOUR = COLORS.primary;
+
+/** Names the browser bar's colour in the page, as the manifest does for the installed app. */
+function browserBarColour(): Plugin {
+  return {
+    name: 'loket-browser-bar-colour',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: BROWSER_BAR_COLOUR }, injectTo: 'head' },
+    ],
   };
 }
 
@@ -181,7 +197,7 @@ export default defineConfig({
         start_url: '/',
         display: 'standalone',
         background_color: '#ffffff',
-        theme_color: '#4caf50',
+        theme_color: BROWSER_BAR_COLOUR,
         // Browsers fetch the size nearest the one they show; the large one is for splash screens.
         icons: [
           { src: '/assets/images/icon_192.webp', sizes: '192x192', type: 'image/webp' },
@@ -210,6 +226,7 @@ export default defineConfig({
         ],
       },
     }),
+    browserBarColour(),
     compileEntryWhole(),
     openStoreEarly(),
     paintLoginOnFirstStart(),

@@ -1,4 +1,4 @@
-import { expect, screen, screens, test } from './fixtures';
+import { expect, login, screen, screens, test } from './fixtures';
 
 test('the built app opens on its own, offline-capable, with its title', async ({ page, app }) => {
   await page.goto(app.url);
@@ -6,6 +6,22 @@ test('the built app opens on its own, offline-capable, with its title', async ({
   // Nobody is logged in: the home screen hands over to the login screen.
   await expect(screen(page, 'LoginRoute')).toBeVisible();
   await expect(screens(page)).toHaveCount(1);
+});
+
+test("the browser's bar over the app, in the page and in the installed app's manifest, is the app bar's green", async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  const appBar = await page
+    .getByRole('banner')
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  const asRgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+  const meta = await page.locator('meta[name="theme-color"]').getAttribute('content');
+  const manifest = await (await page.request.get(`${app.url}/manifest.webmanifest`)).json();
+  expect([asRgb(meta ?? ''), asRgb(manifest.theme_color)]).toEqual([appBar, appBar]);
 });
 
 test('a newer version opened in another tab gets the store, and this tab asks to be reloaded', async ({

@@ -762,7 +762,12 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     return this._amounts().total;
   }
 
-  /** Emits `loading`, then `loaded` with the given fields changed. */
+  /**
+   * Emits `loading`, then `loaded` with the given fields changed. Every handler begins with `loading`,
+   * as those of each of this system's state machines do, so a follower of the status sees each change
+   * as a step of its own, and a choice made after a sale leaves its `success` or `error` behind. Nothing
+   * waits on the step: the pay bar follows `paying`, the screen's listener only `success` and `error`.
+   */
   private _loaded(changes: Partial<CheckoutStateFields>): void {
     this.emit(this.state.copyWith({ status: CheckoutStatus.loading }));
     this.emit(this.state.copyWith({ ...changes, status: CheckoutStatus.loaded }));
