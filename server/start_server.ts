@@ -169,19 +169,21 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     releaseLock();
     throw failure;
   }
-  const stops: (() => void | Promise<void>)[] = [];
-  const stopAll = async () => {
-    for (const stop of stops.splice(0).reverse()) await stop();
-  };
+  // Each part below stops with the app: the setup server, the renewals and the backups as it begins to
+  // close (its `preClose`), the stand-in's database and the data folder's lock once it has drained its
+  // requests (its `onClose`). Before the app exists, only those two are to give back.
+  let app: FastifyInstance | undefined;
   try {
     const demo = parkDb
       ? await ensureDemoStaff(parkDb, options.demoUser ?? 'demo', options.demoPassword)
       : undefined;
     // The setup server's requests are counted with the app's: one id, one request.
     const genReqId = requestIds();
-    const app = createApp(options, requestTimeoutMs, tls, genReqId);
-    // A part that fails after the app listens (the setup port taken) must not leave the app listening.
-    stops.push(() => app.close());
+    app = createApp(options, requestTimeoutMs, tls, genReqId);
+    app.addHook('onClose', async () => {
+      parkDb?.close();
+      releaseLock();
+    });
     const headersFor = securityHeaders(secure, inlineScriptHashes(options.distDir ?? DEFAULT_DIST_DIR));
     app.addHook('onRequest', async (request, reply) => {
       reply.headers(headersFor(request.url));
@@ -246,25 +248,44 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     }
     await app.register(appStatic, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
 
+    // Started once the app listens (it gives the HTTPS port); a setup port taken fails the start, and
+    // closing the app then gives back all the rest.
+    let setup: RunningSetupServer | undefined;
+    app.addHook('preClose', async () => {
+      await setup?.close();
+    });
+    const logger = app.log;
+    if (autoTls && certificates) {
+      const server = app.server as HttpsServer;
+      const stopRenewing = renewLocalCertificates({
+        dir: autoTls.dir,
+        names,
+        intervalMs: autoTls.renewIntervalMs ?? HOUR_MS,
+        onIssued: (renewed) => {
+          certificates = renewed;
+          server.setSecureContext({ cert: renewed.cert, key: renewed.key });
+          logger.info({ notAfter: renewed.notAfter.toISOString() }, 'new server certificate in use');
+        },
+        onFailure: (failure) => logger.error({ err: failure }, 'renewing the server certificate failed'),
+      });
+      app.addHook('preClose', async () => stopRenewing());
+    }
+    if (parkDb && options.dailyBackups) {
+      const stopBackups = startDailyBackups({
+        dataDir: options.dataDir,
+        keep: 7,
+        timeZone,
+        intervalMs: HOUR_MS,
+        onBackup: (file) => logger.info({ file }, 'daily backup taken'),
+        onFailure: (failure) => logger.error({ err: failure }, 'daily backup failed'),
+      });
+      app.addHook('preClose', stopBackups);
+    }
+
     const host = options.host ?? '127.0.0.1';
     await app.listen({ port: options.port ?? 8080, host });
     const address = app.server.address() as AddressInfo;
-    let setup: RunningSetupServer | undefined;
     if (autoTls && certificates) {
-      const logger = app.log;
-      stops.push(
-        renewLocalCertificates({
-          dir: autoTls.dir,
-          names,
-          intervalMs: autoTls.renewIntervalMs ?? HOUR_MS,
-          onIssued: (renewed) => {
-            certificates = renewed;
-            (app.server as HttpsServer).setSecureContext({ cert: renewed.cert, key: renewed.key });
-            logger.info({ notAfter: renewed.notAfter.toISOString() }, 'new server certificate in use');
-          },
-          onFailure: (failure) => logger.error({ err: failure }, 'renewing the server certificate failed'),
-        }),
-      );
       setup = await startSetupServer({
         port: autoTls.setupPort,
         host,
@@ -276,21 +297,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         logger: logger.child({ server: 'setup' }),
         genReqId,
       });
-      stops.push(setup.close);
     }
-    if (parkDb && options.dailyBackups) {
-      const logger = app.log;
-      stops.push(
-        startDailyBackups({
-          dataDir: options.dataDir,
-          keep: 7,
-          timeZone,
-          intervalMs: HOUR_MS,
-          onBackup: (file) => logger.info({ file }, 'daily backup taken'),
-          onFailure: (failure) => logger.error({ err: failure }, 'daily backup failed'),
-        }),
-      );
-    }
+    const running = app;
     return {
       url: originOf(address, secure),
       demo,
@@ -310,22 +318,21 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         // then be kept alive for 72 s, so a sent response now ends its connection at once; one that a
         // browser opened ahead of time waits minutes for a first request, so after a moment for the
         // responses under way, whatever is still open is ended.
-        app.server.keepAliveTimeout = 1;
-        const grace = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+        running.server.keepAliveTimeout = 1;
+        const grace = setTimeout(() => running.server.closeAllConnections(), CLOSE_GRACE_MS);
         try {
-          // The setup server, timers and backups first; the app, which drains its requests, last.
-          await stopAll();
+          await running.close();
         } finally {
           clearTimeout(grace);
         }
-        parkDb?.close();
-        releaseLock();
       },
     };
   } catch (failure) {
-    await stopAll();
-    parkDb?.close();
-    releaseLock();
+    if (app) await app.close();
+    else {
+      parkDb?.close();
+      releaseLock();
+    }
     throw failure;
   }
 }
