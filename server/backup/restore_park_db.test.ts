@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
@@ -156,6 +156,8 @@ describe('restore says what it drops and goes on only when told to', () => {
     const db = ParkDb.open(dataDir, { create: false });
     expect(db.sales()).toHaveLength(refusal ? 2 : 0);
     db.close();
+    // Read, the backup stays one file: nothing beside it for the daily pruning to leave behind.
+    expect(readdirSync(root).filter((name) => name.startsWith(basename(file)))).toEqual([basename(file)]);
   });
 
   it('from the command line: refused without --yes, done with it, the dropped sales kept aside', async () => {
