@@ -149,8 +149,11 @@ test('a demo password made at start goes to a file of mode 0600, not to the outp
     main.child.kill('SIGTERM');
     await main.exited;
     const again = new MainProcess({ HOST: '127.0.0.1', PARK_DEMO_PASSWORD: '' }, undefined, main.dataDir);
-    await again.waitFor(/password: the one written to (\S+demo-password\.txt) at its first start/);
-    await again.stop();
+    try {
+      await again.waitFor(/password: the one written to (\S+demo-password\.txt) at its first start/);
+    } finally {
+      await again.stop();
+    }
   } finally {
     await main.stop();
   }
