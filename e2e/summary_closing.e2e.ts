@@ -405,6 +405,39 @@ test.describe('counting the drawer', () => {
   });
 });
 
+test.describe('a count under way', () => {
+  test('a reload in the middle of a count keeps the notes counted and the note; "Batal" gives it up', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '9');
+    await openSummaryFromMenu(page, 'Keluar');
+    const drawer = screen(page, 'SummaryClosingRoute').getByRole('region', { name: 'Kas' });
+    const count = page.getByRole('dialog', { name: 'Hitung Kas' });
+    await drawer.getByRole('button', { name: 'Hitung Kas' }).click();
+    for (let i = 0; i < 3; i++)
+      await count.getByRole('button', { name: 'Tambah 20.000', exact: true }).click();
+    await count.getByRole('button', { name: 'Tambah Koin 500', exact: true }).click();
+    await count.getByLabel('Catatan').fill('Laci kedua belum');
+    await expect(count.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihLebih Rp 60.500');
+
+    await page.reload();
+    await openSummaryFromMenu(page, 'Penjualan');
+    await drawer.getByRole('button', { name: 'Lanjutkan Hitung' }).click();
+    await expect(count.getByRole('button', { name: 'Jumlah 20.000', exact: true })).toHaveText('3');
+    await expect(count.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihLebih Rp 60.500');
+    await expect(count.getByLabel('Catatan')).toHaveValue('Laci kedua belum');
+    await count.getByRole('button', { name: 'Batal' }).click();
+    await expect(drawer.getByRole('button', { name: 'Hitung Kas' })).toBeVisible();
+
+    await page.reload();
+    await openSummaryFromMenu(page, 'Penjualan');
+    await drawer.getByRole('button', { name: 'Hitung Kas' }).click();
+    await expect(count.getByRole('button', { name: 'Jumlah 20.000', exact: true })).toHaveText('0');
+    await expect(count.getByLabel('Catatan')).toHaveValue('');
+  });
+});
+
 test.describe('a close whose answer was lost', () => {
   test('after a reload TUTUP LOKET prints the receipt again marked a reprint and closes; back at the counter the float and count are final, the earlier count listed', async ({
     page,

@@ -1,5 +1,6 @@
 import type { Stream } from '@/platform/stream/stream';
 import type { CashCount } from './cash_count';
+import type { CashDraft } from './cash_draft';
 import type { CashFloat } from './cash_float';
 import type { CounterDay, CounterDayMark } from './counter_day';
 
@@ -14,4 +15,6 @@ export abstract class CashRepository {
   abstract addCount(count: CashCount): Promise<void>;
   /** Sets `mark` of counter `loket` on `day` to `at`, unless it was set before: the first one holds. */
   abstract markDay(loket: string, day: string, mark: CounterDayMark, at: Date): Promise<void>;
+  /** Keeps the count under way of counter `loket` on `day`; null: none is (saved, or given up). */
+  abstract saveDraft(loket: string, day: string, draft: CashDraft | null): Promise<void>;
 }

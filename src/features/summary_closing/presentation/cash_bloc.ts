@@ -9,6 +9,7 @@ import {
   CashDelivered,
   type CashEvent,
   CashMarkDay,
+  CashSaveDraft,
   CashSaveFloat,
   CashWatch,
 } from './cash_event';
@@ -28,6 +29,9 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
     this.on(CashDelivered, (event) => this._delivered(event));
     this.on(CashSaveFloat, (event) => this._write('the float', () => this.repository.saveFloat(event.float)));
     this.on(CashAddCount, (event) => this._write('the count', () => this.repository.addCount(event.count)));
+    this.on(CashSaveDraft, ({ loket, day, draft }) =>
+      this._write('the count under way', () => this.repository.saveDraft(loket, day, draft)),
+    );
     this.on(CashMarkDay, ({ loket, day, mark, at }) =>
       this._write(`the mark ${mark}`, () => this.repository.markDay(loket, day, mark, at)),
     );

@@ -14,12 +14,13 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NumberPadDialog, type NumberPadOpener } from '@/core/widget/number_pad_dialog';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 import { cashBalance, piecesTotal } from '../domain/cash_balance';
 import { DENOMINATIONS, type Denomination, denominationLabel } from '../domain/cash_denominations';
+import type { CashDraft } from '../domain/cash_draft';
 import type { CashPiece } from '../domain/cash_piece';
 import { CashFigures } from './cash_figures';
 import { amountText, typedAmount } from './money_text';
@@ -38,7 +39,8 @@ const MAX_PIECES = 9999;
  * "Hitung Kas": the drawer counted note by note and coin by coin (− / +, or the count typed on the
  * number pad), or "Kas
  * Dihitung" typed as one amount, with the drawer's figures live above; "Catatan" is required when the
- * difference is over the tolerance.
+ * difference is over the tolerance. It starts from `draft`, a count under way kept earlier, and hands
+ * each change to `onDraft`, so that a reload does not lose what was counted.
  */
 export function CashCountDialog({
   open,
@@ -46,6 +48,8 @@ export function CashCountDialog({
   cashSales,
   deviceCashSales,
   tolerance,
+  draft,
+  onDraft,
   onSave,
   onCancel,
 }: {
@@ -54,13 +58,23 @@ export function CashCountDialog({
   cashSales: bigint;
   deviceCashSales: bigint;
   tolerance: bigint;
+  draft: CashDraft | null;
+  onDraft: (draft: CashDraft) => void;
   onSave: (result: CountResult) => void;
   onCancel: () => void;
 }) {
-  const [mode, setMode] = useState<'pieces' | 'total'>('pieces');
-  const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
-  const [totalText, setTotalText] = useState('');
-  const [note, setNote] = useState('');
+  const [mode, setMode] = useState<'pieces' | 'total'>(draft?.mode ?? 'pieces');
+  const [counts, setCounts] = useState<Readonly<Record<string, number>>>(draft?.counts ?? {});
+  const [totalText, setTotalText] = useState(draft?.totalText ?? '');
+  const [note, setNote] = useState(draft?.note ?? '');
+  // Each change is kept; the first run only repeats the draft it started from.
+  const started = useRef(false);
+  const keep = useRef(onDraft);
+  keep.current = onDraft;
+  useEffect(() => {
+    if (started.current) keep.current({ mode, counts, totalText, note });
+    started.current = true;
+  }, [mode, counts, totalText, note]);
   // The number pad types the count of the note or coin whose count was tapped.
   const pad = useRef<NumberPadOpener>(null);
   const [padFor, setPadFor] = useState<Denomination>(DENOMINATIONS[0]!);

@@ -84,7 +84,7 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
               Ubah Modal Awal
             </Button>
             <Button variant="contained" onClick={() => setEditing('count')}>
-              {last ? 'Hitung Ulang' : 'Hitung Kas'}
+              {drawer.draft ? 'Lanjutkan Hitung' : last ? 'Hitung Ulang' : 'Hitung Kas'}
             </Button>
           </Box>
         )}
@@ -112,9 +112,15 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
           cashSales={drawer.cashSales}
           deviceCashSales={drawer.deviceCashSales}
           tolerance={drawer.tolerance}
-          onCancel={() => setEditing(undefined)}
+          draft={drawer.draft}
+          onDraft={(draft) => bloc.add(CashEvent.saveDraft(loket, day, draft))}
+          onCancel={() => {
+            setEditing(undefined);
+            bloc.add(CashEvent.saveDraft(loket, day, null));
+          }}
           onSave={({ counted, pieces, note }) => {
             setEditing(undefined);
+            bloc.add(CashEvent.saveDraft(loket, day, null));
             bloc.add(
               CashEvent.addCount(
                 new CashCount({

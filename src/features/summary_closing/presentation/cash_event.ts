@@ -1,5 +1,6 @@
 import { defineValue, required } from '@/platform/value/define_value';
 import type { CashCount } from '../domain/cash_count';
+import type { CashDraft } from '../domain/cash_draft';
 import type { CashFloat } from '../domain/cash_float';
 import type { CounterDay, CounterDayMark } from '../domain/counter_day';
 
@@ -18,6 +19,11 @@ export abstract class CashEvent {
 
   static addCount(count: CashCount): CashAddCount {
     return new CashAddCount({ count });
+  }
+
+  /** The count under way of counter `loket` on `day` changed; null: it was saved or given up. */
+  static saveDraft(loket: string, day: string, draft: CashDraft | null): CashSaveDraft {
+    return new CashSaveDraft({ loket, day, draft });
   }
 
   /** The summary receipt of counter `loket` on `day` reached the printer: a print after it is a reprint. */
@@ -64,5 +70,11 @@ export class CashMarkDay extends defineValue(
     mark: required<CounterDayMark>(),
     at: required<Date>(),
   },
+  { base: CashEvent },
+) {}
+
+export class CashSaveDraft extends defineValue(
+  'CashSaveDraft',
+  { loket: required<string>(), day: required<string>(), draft: required<CashDraft | null>() },
   { base: CashEvent },
 ) {}

@@ -8,6 +8,7 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { SummaryPayment } from '../data/summary_payment';
 import type { CashCount } from '../domain/cash_count';
 import { cashDay } from '../domain/cash_day';
+import type { CashDraft } from '../domain/cash_draft';
 import type { CashFloat } from '../domain/cash_float';
 import { CashBloc } from './cash_bloc';
 import { deviceCashSales, serverCashSales } from './cash_sales';
@@ -28,6 +29,8 @@ export interface CashDrawer {
   readonly tolerance: bigint;
   /** Whether this handheld's close of the counter today succeeded: the float and count are final. */
   readonly closed: boolean;
+  /** The count under way, kept across a reload; null when none is. */
+  readonly draft: CashDraft | null;
   readonly failure: string | null;
 }
 
@@ -39,6 +42,7 @@ export function useCashDrawer(auth: Auth | null, payments: readonly SummaryPayme
   const now = new Date();
   const day = cashDay(now);
   const loket = auth?.loket ?? null;
+  const marks = loket === null ? undefined : cash.dayOf(loket, day);
   const options = paymentState instanceof PaymentOptLoaded ? paymentState.items : [];
   return {
     loket,
@@ -49,7 +53,8 @@ export function useCashDrawer(auth: Auth | null, payments: readonly SummaryPayme
     deviceCashSales: deviceCashSales(saleLog.entries, now, loket),
     counts: loket === null ? [] : cash.countsOf(loket, day),
     tolerance: BigInt(appSettings().cashTolerance),
-    closed: loket !== null && Boolean(cash.dayOf(loket, day)?.closedAt),
+    closed: Boolean(marks?.closedAt),
+    draft: marks?.draft ?? null,
     failure: cash.failure,
   };
 }
