@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle } from 'rolldown';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { openStoreEarly } from './scripts/open_store_early.ts';
 import { precompressFiles } from './scripts/precompress_files.ts';
@@ -106,6 +106,10 @@ function browserBarColour(): Plugin {
 const LOGIN_SCREEN = /\/login_page\.tsx$/;
 /** The static copy of the login form in the page, and the mark on the copy once it is shown. */
 const FIRST_PAINT_TEMPLATE = 'login-first-paint';
+/** The longest the first start holds the app back for the copy's logo to be painted. */
+const LOGO_WAIT_MS = 3000;
+/** How long after the logo loaded the first start runs the app where no largest paint names the logo. */
+const LOGO_LOADED_WAIT_MS = 500;
 
 /**
  * On the app's first start in a browser (no settings copy kept, so nobody can be logged in yet) the page
@@ -113,6 +117,11 @@ const FIRST_PAINT_TEMPLATE = 'login-first-paint';
  * artwork itself, and carries the login's sheet); the app's own login form then takes the
  * copy's place (see `takeOverFirstPaint`). Every other start leaves the template unused: a stored login
  * never shows the form, and loads none of it.
+ *
+ * The entry script is put in by the page's scripts: from the head on every start but the first, and on
+ * the first only once the copy's logo, its largest paint, is on screen. Fetched and run as it arrived,
+ * the entry shared the slow link with the logo and its evaluation could come before the logo's paint,
+ * so the largest paint came at one of two times; the form's copy takes what is typed meanwhile.
  */
 function paintLoginOnFirstStart(): Plugin {
   let root = '';
@@ -128,14 +137,17 @@ function paintLoginOnFirstStart(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error('index.html: the entry script tag was not found');
+        const src = JSON.stringify(entry[1]);
         const sheets = context.bundle ? loginScreenSheets(context.bundle) : [];
         const css = sheets
           .map((file) => context.bundle?.[file])
           .map((file) => (file?.type === 'asset' ? String(file.source) : ''))
           .join('');
         const tokens = [...themeTokenProperties()].map(([name, value]) => `${name}:${value}`).join(';');
-        return [
+        const tags: HtmlTagDescriptor[] = [
           {
             tag: 'template',
             attrs: { id: FIRST_PAINT_TEMPLATE },
@@ -149,10 +161,19 @@ function paintLoginOnFirstStart(): Plugin {
             // request (the server's content policy allows it by its hash). It registers the service
             // worker once the page has loaded.
             tag: 'script',
-            children: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p)p.append(t.content.cloneNode(true))}}catch{}`,
+            // On the first start (the head put no entry in), the entry runs once the logo is painted: its
+            // largest-paint entry; without one (a browser that reports none, or a
+            // larger paint first) the app runs LOGO_LOADED_WAIT_MS after the logo loaded, at the latest
+            // LOGO_WAIT_MS after the start; a logo that fails to load waits for nothing.
+            children: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));{let c=0,w;try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){c=1;const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p){p.append(t.content.cloneNode(true));w=p.querySelector('img.login-logo')}}}catch{}const go=()=>import(${src});if(!c){}else if(w){let d=0;const s=()=>{if(!d){d=1;setTimeout(go)}};try{new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.element===w)){o.disconnect();s()}}).observe({type:'largest-contentful-paint',buffered:true})}catch{}w.addEventListener('load',()=>setTimeout(s,${LOGO_LOADED_WAIT_MS}));w.addEventListener('error',s);setTimeout(s,${LOGO_WAIT_MS})}else go()}`,
             injectTo: 'body',
           },
         ];
+        // Every start but the first (also where the storage cannot be read, which shows no copy): the
+        // entry's own module script, written into the head as the parser reads it, so it is fetched and
+        // run exactly as the tag the build wrote.
+        const start = `<script>{let f=0;try{f=localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null}catch{}if(!f)document.write(${JSON.stringify(entry[0]).replace('</', '<\\/')})}</script>`;
+        return { html: html.replace(entry[0], start), tags };
       },
     },
   };

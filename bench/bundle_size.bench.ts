@@ -10,9 +10,16 @@ const dist = join(import.meta.dirname, '..', 'dist');
 export default async function bundleSize(): Promise<BenchResult[]> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // The entry is a script tag, a preload link, or put in or imported by the page's start scripts.
   const scripts = [
-    ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
-  ].map((match) => match[1]!);
+    ...new Set(
+      [
+        ...html.matchAll(
+          /(?:<script[^>]*\bsrc=|<link[^>]*rel="modulepreload"[^>]*\bhref=|\bimport\(|\.src=)"([^"]+\.js)"/g,
+        ),
+      ].map((match) => match[1]!),
+    ),
+  ];
   const sizes = scripts.map(
     (src) => gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length,
   );

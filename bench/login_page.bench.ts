@@ -13,10 +13,12 @@ import type { BenchResult } from './bench_result.ts';
 import { median, spread } from './bench_stats.ts';
 
 const RUNS = 7;
-const AUDITS = 5;
+const AUDITS = 7;
 const SCORE_BUDGET = 98;
 const PASSWORD = 'bench-login-page-1';
 const LCP_BUDGET_MS = 2000;
+/** Every audit's LCP, not only their median: a first visit should not paint late one time in three. */
+const AUDIT_LCP_BUDGET_MS = 1600;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 209_715, uploadThroughput: 96_000 };
 
 /** Runs in the page before its scripts: the largest paints, the first paint and any home screen shown. */
@@ -174,6 +176,13 @@ export default async function loginPage(): Promise<BenchResult[]> {
       unit: 'ms',
       budget: LCP_BUDGET_MS,
       note: `${spread(auditLcp)}; simulated slow 4G, 4× CPU`,
+    },
+    {
+      name: `login, first visit: Lighthouse LCP, slowest of ${AUDITS}`,
+      value: Math.max(...auditLcp),
+      unit: 'ms',
+      budget: AUDIT_LCP_BUDGET_MS,
+      note: auditLcp.map((value) => value.toFixed(0)).join(', '),
     },
     {
       name: 'login, first visit: starts showing another screen',

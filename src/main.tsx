@@ -25,6 +25,10 @@ const StartupErrorPage = lazy(async () => ({
 const FIRST_SCREEN_WAIT_MS = 300;
 
 async function main(): Promise<void> {
+  // The page's start script puts this script in as the page starts, so it may run before the page has
+  // been read to its end (see vite.config.ts).
+  if (document.readyState === 'loading')
+    await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
   // The static sheets of the first screen read the theme's values from :root.
   writeThemeTokens(document.documentElement);
   setBlocObserver(new AppBlocObserver());
