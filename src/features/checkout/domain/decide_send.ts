@@ -1,8 +1,9 @@
 import type { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
+import { SalesTexts } from '@/features/sales/domain/sales_texts';
 import { sameDay } from '@/features/sales/domain/same_day';
 
 /** A sale of an earlier day is never sent again: the server would record it as a new sale. */
-export const PAST_DAY_MESSAGE = 'Belum pasti — periksa di server';
+export const PAST_DAY_MESSAGE = SalesTexts.pastDay;
 
 /**
  * The checkout's unconfirmed sale: its id, the request it was sent with (its staff member, counter,

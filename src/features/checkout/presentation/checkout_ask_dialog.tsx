@@ -1,5 +1,5 @@
 import { QuestionDialog } from '@/core/widget/question_dialog';
-import { VOID_ON_DEVICE_TEXT } from '@/features/sales/domain/void_on_device_text';
+import { SalesTexts } from '@/features/sales/domain/sales_texts';
 import type { CheckoutBloc } from './checkout_bloc';
 import { TIMEOUT_NO_KEY_MESSAGE } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
@@ -13,11 +13,11 @@ export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: Ch
       <QuestionDialog
         open={sale.ask === CheckoutAsk.checkPending}
         title="Transaksi sebelumnya belum pasti"
-        text={`Periksa transaksi itu ke server (tiketnya dicetak bila sudah tercatat), atau batalkan di perangkat ini sebelum transaksi baru. ${VOID_ON_DEVICE_TEXT}`}
+        text={`Periksa transaksi itu ke server (tiketnya dicetak bila sudah tercatat), atau batalkan di perangkat ini sebelum transaksi baru. ${SalesTexts.voidOnDeviceSaid}`}
         onDismiss={dismiss}
         answers={[
           { label: 'Kembali', onChoose: dismiss },
-          { label: 'Batalkan di perangkat ini', onChoose: () => bloc.add(CheckoutEvent.voidPending()) },
+          { label: SalesTexts.voidOnDevice, onChoose: () => bloc.add(CheckoutEvent.voidPending()) },
           { label: 'Periksa', onChoose: () => bloc.add(CheckoutEvent.checkPending()) },
         ]}
       />

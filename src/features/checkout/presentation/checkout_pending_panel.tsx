@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { appSettings } from '@/core/util/app_settings';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { PAST_DAY_MESSAGE } from '@/features/checkout/domain/decide_send';
+import { SalesTexts } from '@/features/sales/domain/sales_texts';
 import { sameDay } from '@/features/sales/domain/same_day';
-import { VOID_ON_DEVICE_TEXT } from '@/features/sales/domain/void_on_device_text';
 import { formatMoney } from '@/platform/format/format_money';
 import type { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
@@ -65,7 +65,7 @@ export function CheckoutPendingPanel({
       </Typography>
       <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
         <Button fullWidth={false} variant="outlined" color="inherit" onClick={() => setVoiding(true)}>
-          Batalkan di perangkat ini
+          {SalesTexts.voidOnDevice}
         </Button>
         {!pastDay && (
           <Button fullWidth={false} onClick={() => bloc.add(CheckoutEvent.checkPending())}>
@@ -75,13 +75,13 @@ export function CheckoutPendingPanel({
       </Stack>
       <QuestionDialog
         open={voiding}
-        title="Batalkan di perangkat ini?"
-        text={VOID_ON_DEVICE_TEXT}
+        title={`${SalesTexts.voidOnDevice}?`}
+        text={SalesTexts.voidOnDeviceSaid}
         onDismiss={() => setVoiding(false)}
         answers={[
           { label: 'Kembali', onChoose: () => setVoiding(false) },
           {
-            label: 'Batalkan di perangkat ini',
+            label: SalesTexts.voidOnDevice,
             onChoose: () => {
               setVoiding(false);
               bloc.add(CheckoutEvent.voidPending());

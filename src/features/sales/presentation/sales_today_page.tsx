@@ -23,21 +23,18 @@ import { formatMoney } from '@/platform/format/format_money';
 import { useRouter } from '@/platform/router/router_view';
 import { dayTotals } from '../domain/day_totals';
 import type { SaleEntry } from '../domain/sale_entry';
+import { SalesTexts } from '../domain/sales_texts';
 import { sameDay } from '../domain/same_day';
-import { VOID_ON_DEVICE_TEXT } from '../domain/void_on_device_text';
 import { DayTotalsCard } from './day_totals_card';
 import { SaleLogBloc } from './sale_log_bloc';
 import { SaleLogEvent } from './sale_log_event';
 import { useRecheckSale } from './use_recheck_sale';
 
-/** The mark of an unconfirmed sale of an earlier day: never sent again, so only the server can tell. */
-const PAST_DAY_MARK = 'Belum pasti — periksa di server';
-
 /** The marks of a sale that needs attention; `today` decides whether an unconfirmed one may be checked. */
 function marksOf({ confirmed, receipt, unresolved }: SaleEntry, today: boolean): string[] {
-  if (receipt.voidedAt !== null && !confirmed) return ['Dibatalkan'];
-  if (unresolved) return [today ? 'Belum pasti' : PAST_DAY_MARK];
-  return receipt.printedAt === null ? ['Belum dicetak'] : [];
+  if (receipt.voidedAt !== null && !confirmed) return [SalesTexts.voided];
+  if (unresolved) return [today ? SalesTexts.unconfirmed : SalesTexts.pastDay];
+  return receipt.printedAt === null ? [SalesTexts.unprinted] : [];
 }
 
 /** What a tap on an unconfirmed sale asks. */
@@ -91,7 +88,11 @@ export function SalesTodayPage() {
               />
               <Stack direction="row" spacing={1}>
                 {marksOf(entry, isToday(entry)).map((mark) => (
-                  <Chip key={mark} label={mark} color={mark === 'Belum dicetak' ? 'warning' : 'default'} />
+                  <Chip
+                    key={mark}
+                    label={mark}
+                    color={mark === SalesTexts.unprinted ? 'warning' : 'default'}
+                  />
                 ))}
               </Stack>
             </ListItemButton>
@@ -116,13 +117,13 @@ export function SalesTodayPage() {
       />
       <QuestionDialog
         open={asking?.kind === 'pastDay'}
-        title={PAST_DAY_MARK}
-        text={`Transaksi hari sebelumnya tidak dikirim lagi: periksa di server apakah sudah tercatat. ${VOID_ON_DEVICE_TEXT}`}
+        title={SalesTexts.pastDay}
+        text={`Transaksi hari sebelumnya tidak dikirim lagi: periksa di server apakah sudah tercatat. ${SalesTexts.voidOnDeviceSaid}`}
         onDismiss={close}
         answers={[
           { label: 'Kembali', onChoose: close },
           {
-            label: 'Batalkan di perangkat ini',
+            label: SalesTexts.voidOnDevice,
             onChoose: () => {
               if (asking) saleLog.add(SaleLogEvent.voided(asking.saleId));
               close();
