@@ -420,6 +420,10 @@ test.describe('a count under way', () => {
     await count.getByRole('button', { name: 'Tambah Koin 500', exact: true }).click();
     await count.getByLabel('Catatan').fill('Laci kedua belum');
     await expect(count.getByRole('status', { name: 'Selisih' })).toHaveText('SelisihLebih Rp 60.500');
+    // Kept as it is typed: the last key is on the handheld a moment later.
+    await expect
+      .poll(async () => (await storedRecords(page)).CounterDay?.[0]?.draft)
+      .toMatchObject({ note: 'Laci kedua belum' });
 
     await page.reload();
     await openSummaryFromMenu(page, 'Penjualan');
