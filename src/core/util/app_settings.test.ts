@@ -52,16 +52,11 @@ beforeEach(() => {
   config = json(CONFIG);
 });
 
-const fromServer = (): AppSettings => ({
-  apiBaseUrl: `${own}/kestrova/apps/api/v1`,
-  demo: true,
-  requestTimeoutMs: 12_000,
-  sendSaleId: true,
-  maxTickets: 40,
-  cashPaymentCodes: ['TUNAI', 'CASH'],
-  cashTolerance: 500,
-  parkTimeZone: undefined,
-});
+/** The settings `CONFIG` gives: the same values, the API path on the page's own origin. */
+const fromServer = (): AppSettings => {
+  const { apiBasePath, ...same } = CONFIG;
+  return { ...same, apiBaseUrl: `${own}${apiBasePath}`, parkTimeZone: undefined };
+};
 /** A copy as the first versions kept it (no later keys), with `fields` over it. */
 const copy = (fields: Record<string, unknown>) => () =>
   JSON.stringify({ apiBaseUrl: `${own}/api`, demo: false, requestTimeoutMs: 20_000, ...fields });

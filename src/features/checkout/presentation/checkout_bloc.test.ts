@@ -317,9 +317,9 @@ describe('CheckoutBloc sales log and retry', () => {
   afterAll(() => server.close());
 
   const fieldsOf = (index: number) => Object.fromEntries(server.fields(server.received.at(index)!));
-  /** 3 × 25.000 with 10 % off, cash 100.000, over `log`; the server's id key on or off. */
-  async function saleOf67500(log = salesLogForTest(), sendSaleId = true) {
-    const bloc = checkoutBlocFor(authBloc, log, () => sendSaleId);
+  /** 3 × 25.000 with 10 % off, cash 100.000, over `log`; the server's id key on or off; sold by `clerk`. */
+  async function saleOf67500(log = salesLogForTest(), sendSaleId = true, clerk = authBloc) {
+    const bloc = checkoutBlocFor(clerk, log, () => sendSaleId);
     for (const event of [
       CheckoutEvent.init(),
       CheckoutEvent.addTarif(tarif(25_000n)),
@@ -546,18 +546,7 @@ describe('CheckoutBloc sales log and retry', () => {
       await waitForState(clerks, (state) => state.auth?.id === id && state.auth.loket === loket);
     };
     await logIn('demo');
-    const log = salesLogForTest();
-    const bloc = checkoutBlocFor(clerks, log);
-    for (const event of [
-      CheckoutEvent.init(),
-      CheckoutEvent.addTarif(tarif(25_000n)),
-      CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
-      CheckoutEvent.addPayment(tunai),
-      CheckoutEvent.addQty(),
-      CheckoutEvent.addQty(),
-    ])
-      bloc.add(event);
-    await bloc.idle();
+    const { bloc, log } = await saleOf67500(undefined, true, clerks);
     await loseAnswer(bloc);
     const demoSale = bloc.state.pendingId!;
     const kept = new Map<string, string>();
