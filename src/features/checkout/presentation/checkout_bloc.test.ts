@@ -827,31 +827,44 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
     expect(server.received.length).toBe(sent);
   });
 
-  it('stopping the wait leaves the sale unconfirmed and pending; its late answer reaches the log and shows the sale sold at once', async () => {
-    const log = salesLogForTest();
-    const held: ServerResponse[] = [];
-    server.reply('/barcode.php', (_request, res) => held.push(res));
-    const bloc = await startedOver(log);
-    bloc.add(CheckoutEvent.checkout());
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    // The sale's own handler still waits for its answer, so the bloc is not idle yet.
-    bloc.add(CheckoutEvent.stopWaiting());
-    const stopped = await waitForState(bloc, (state) => !state.paying);
-    const id = fieldsOf(-1).id_transaksi!;
-    expect([stopped.paying, stopped.pendingId, stopped.status]).toEqual([false, id, CheckoutStatus.error]);
-    held[0]!.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2","B3"]}');
-    await bloc.idle();
-    expect((await log.find(id))?.confirmed).toBe(true);
-    // Nothing left to cancel or to sell again: the sale is sold, its tickets go to the ticket screen.
-    const sold = bloc.state;
-    expect([sold.status, sold.barcodes, sold.saleId, sold.pendingId, sold.message]).toEqual([
-      CheckoutStatus.success,
-      ['B1', 'B2', 'B3'],
-      id,
-      null,
-      null,
-    ]);
-  });
+  // Given up on this device meanwhile: the park recorded it all the same, and a clerk told nothing would
+  // sell the same tickets again.
+  it.each([
+    ['left pending', false],
+    ['given up on this device meanwhile', true],
+  ])(
+    'stopping the wait leaves the sale unconfirmed and pending; its late answer (%s) reaches the log and shows the sale sold at once',
+    async (_case, voided) => {
+      const log = salesLogForTest();
+      const held: ServerResponse[] = [];
+      server.reply('/barcode.php', (_request, res) => held.push(res));
+      const bloc = await startedOver(log);
+      bloc.add(CheckoutEvent.checkout());
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      // The sale's own handler still waits for its answer, so the bloc is not idle yet.
+      bloc.add(CheckoutEvent.stopWaiting());
+      const stopped = await waitForState(bloc, (state) => !state.paying);
+      const id = fieldsOf(-1).id_transaksi!;
+      expect([stopped.paying, stopped.pendingId, stopped.status]).toEqual([false, id, CheckoutStatus.error]);
+      if (voided) {
+        bloc.add(CheckoutEvent.voidPending());
+        await waitForState(bloc, (state) => state.pendingId === null);
+        expect((await log.find(id))?.receipt.voidedAt).not.toBeNull();
+      }
+      held[0]!.writeHead(200, { 'content-type': 'application/json' }).end('{"barcodes":["B1","B2","B3"]}');
+      await bloc.idle();
+      expect((await log.find(id))?.confirmed).toBe(true);
+      // Nothing left to cancel or to sell again: the sale is sold, its tickets go to the ticket screen.
+      const sold = bloc.state;
+      expect([sold.status, sold.barcodes, sold.saleId, sold.pendingId, sold.message]).toEqual([
+        CheckoutStatus.success,
+        ['B1', 'B2', 'B3'],
+        id,
+        null,
+        null,
+      ]);
+    },
+  );
 });
 
 describe('CheckoutBloc "+" at the most tickets of a sale', () => {

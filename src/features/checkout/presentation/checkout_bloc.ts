@@ -127,6 +127,11 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   readonly #letGo = new Set<string>();
   /** Sales whose answer this checkout stopped waiting for: a late confirmation shows them sold here. */
   readonly #stoppedWaiting = new Set<string>();
+  /**
+   * The sale stopped waiting for and then given up on this device, until the next send: the park may
+   * still record it, and its late answer then shows it sold, as no other sale has taken its place.
+   */
+  #givenUp: string | undefined;
   /** The staff member logged in, as last seen: another one (or none) ends everything of this one's sale. */
   #clerk: Clerk | null;
 
@@ -241,6 +246,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.#clerk = clerk;
     this.#letGo.clear();
     this.#stoppedWaiting.clear();
+    this.#givenUp = undefined;
     this.#confirmedPending = undefined;
     if (!sameStaff) checkoutDraft.clear();
     this._loaded({
@@ -550,6 +556,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE, ask: null });
       return;
     }
+    if (this.#stoppedWaiting.has(pendingId)) this.#givenUp = pendingId;
     this._done({ status: CheckoutStatus.loaded, ask: null, pendingId: null, pendingRequest: null });
   }
 
@@ -567,14 +574,17 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   ): Promise<void> {
     const flight: Flight = { saleId, request, abandoned: false };
     this.#flight = flight;
+    this.#givenUp = undefined;
     // The request leaves within this call; the screen shows the wait from then on.
     const answer = this.createBarcode.create(request);
     this._startPaying();
     const result = await answer;
     const outcome = await this._record(saleId, request, result, sendFor, begun);
     if (flight.abandoned) {
-      // The panel shows the sale unconfirmed: a late answer that settles it shows it settled at once.
-      if (this.state.pendingId !== saleId || this.#busy) return;
+      // The panel shows the sale unconfirmed, or it was given up here since: a late answer that settles
+      // it shows it settled at once.
+      const { pendingId } = this.state;
+      if (this.#busy || (pendingId !== saleId && (pendingId !== null || this.#givenUp !== saleId))) return;
       if (outcome.kind === 'confirmed') this._sold(saleId, outcome.barcodes);
       else if (outcome.kind === 'refused' || outcome.kind === 'unknownToServer')
         this._done({
