@@ -10,8 +10,7 @@ import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useOnce } from '@/platform/react/use_once';
 import { useRouter } from '@/platform/router/router_view';
-
-const EMPTY_LOKET_MESSAGE = 'Nomor loket tidak boleh kosong';
+import { LoketTexts } from './loket_texts';
 
 /** Change the counter number of the current login; an empty one, or one that is no whole number, is refused. */
 export function ChangeLoketPage() {
@@ -25,7 +24,7 @@ export function ChangeLoketPage() {
     const { loket: trimmed, problem } = readLoketNumber(loket);
     // The park server refuses a sale without a counter: an empty one, or one that is no whole number,
     // is never stored.
-    const refusal = trimmed === '' ? EMPTY_LOKET_MESSAGE : problem;
+    const refusal = trimmed === '' ? LoketTexts.empty : problem;
     setRefused(refusal);
     if (refusal !== null) return;
     bloc.add(AuthEvent.changeLoket(trimmed));
@@ -33,15 +32,21 @@ export function ChangeLoketPage() {
   };
 
   return (
-    <ScreenScaffold title="UBAH LOKET" frame="page">
+    <ScreenScaffold title={LoketTexts.title} frame="page">
       <Stack spacing={2} sx={{ p: 1 }}>
-        <CustomTextField value={loket} onChange={setLoket} label="NO LOKET" isNumber autoComplete="off" />
+        <CustomTextField
+          value={loket}
+          onChange={setLoket}
+          label={LoketTexts.field}
+          isNumber
+          autoComplete="off"
+        />
         {refused !== null && (
           <Typography role="alert" color="error" sx={{ fontWeight: 700 }}>
             {refused}
           </Typography>
         )}
-        <CustomButton label="SIMPAN" onPressed={save} />
+        <CustomButton label={LoketTexts.save} onPressed={save} />
       </Stack>
     </ScreenScaffold>
   );

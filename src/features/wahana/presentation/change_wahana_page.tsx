@@ -11,6 +11,7 @@ import { useRouter } from '@/platform/router/router_view';
 import type { WahanaData } from '../data/wahana_data';
 import { WahanaBloc } from './wahana_bloc';
 import { WahanaEvent } from './wahana_event';
+import { WahanaTexts } from './wahana_texts';
 
 /**
  * Choose the attraction whose gate this staff member scans; the current one is marked. Opened on the way
@@ -33,13 +34,13 @@ export function ChangeWahanaPage({ args = {} }: { args?: ChangeWahanaRouteArgs }
 
   return (
     <ScreenScaffold
-      title="UBAH LOKASI WAHANA"
+      title={WahanaTexts.title}
       frame="column"
       actions={
         <IconButton
           edge="end"
           color="inherit"
-          aria-label="Muat ulang"
+          aria-label={WahanaTexts.reload}
           onClick={() => wahanaBloc.add(WahanaEvent.load())}
         >
           <RefreshIcon />
@@ -57,7 +58,7 @@ export function ChangeWahanaPage({ args = {} }: { args?: ChangeWahanaRouteArgs }
                 sx={{ bgcolor: chosen ? lightGreen[200] : undefined }}
               >
                 <ListItemText primary={wahana.namaProduk ?? ''} />
-                <Typography sx={{ fontWeight: 700, color: 'primary.dark' }}>PILIH</Typography>
+                <Typography sx={{ fontWeight: 700, color: 'primary.dark' }}>{WahanaTexts.choose}</Typography>
               </ListItemButton>
             </Card>
           );
