@@ -140,7 +140,7 @@ export const withShortTimeOut = test.extend<{ app: AppServer }>({
 });
 
 /** Waits for the snackbar with this title and message, and closes it so the next one can show. */
-export async function expectToast(page: Page, title: string, message: string): Promise<void> {
+export async function expectToast(page: Page, title: string, message: string | RegExp): Promise<void> {
   const toast = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
   await expect(toast).toBeVisible();
   await toast.getByRole('button', { name: 'Tutup' }).click();

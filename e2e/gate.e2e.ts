@@ -89,7 +89,9 @@ test('a hardware scanner burst is checked; with the server gone the verdict says
   await gate.getByLabel('Ketik kode tiket').pressSequentially(other, { delay: 60 });
   await gate.getByRole('button', { name: 'Periksa' }).click();
   await expect(gate.getByTestId('scan-verdict')).toHaveAttribute('data-kind', 'unchecked');
-  await expect(gate.getByTestId('scan-message')).toHaveText('Tidak ada koneksi — tiket belum diperiksa');
+  await expect(gate.getByTestId('scan-message')).toHaveText(
+    'Tidak ada koneksi ke server — tiket belum diperiksa',
+  );
   await expect(gate.getByRole('img', { name: 'Tiket ditolak' })).toHaveCount(0);
   await expect(gate.getByTestId('gate-counts')).toHaveText('Diterima 1 · Ditolak 0 · Belum diperiksa 1');
 });

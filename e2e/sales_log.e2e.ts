@@ -133,6 +133,13 @@ test('"Transaksi Hari Ini" lists the sale; opening it does not print again, and 
   }
 });
 
+/**
+ * Where the server takes no sale id, only its staff can tell whether a sale was recorded: the question
+ * names the sale (its time, tickets and amount) as they would find it.
+ */
+const ASK_SERVER_STAFF =
+  /Transaksi mungkin sudah tercatat\. Tanyakan ke petugas server apakah transaksi pukul \d\d:\d\d, 2 tiket, Rp 50\.000 tercatat sebelum menjual lagi/;
+
 const behindUpstreamWithoutKey = test.extend<{ app: AppServer }>({
   app: async ({}, use) => {
     const upstream = await startAppServer();
@@ -149,19 +156,13 @@ behindUpstreamWithoutKey(
     await login(page, app);
     const { forms } = await dropFirstAnswer(page);
     await payTwo(page);
-    await expectToast(
-      page,
-      'Gagal',
-      'Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi',
-    );
+    await expectToast(page, 'Gagal', ASK_SERVER_STAFF);
     expect(new URLSearchParams(forms[0]).has('id_transaksi')).toBe(false);
     expect(app.parkDb.sales()).toHaveLength(1);
 
     await payButton(page).click();
     const ask = page.getByRole('dialog', { name: 'Kirim lagi?' });
-    await expect(ask).toContainText(
-      'Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi',
-    );
+    await expect(ask).toContainText(ASK_SERVER_STAFF);
     await ask.getByRole('button', { name: 'Batal' }).click();
     expect(forms).toHaveLength(1);
   },

@@ -34,6 +34,14 @@ export const FAILED_REPLIES: readonly {
     logged: '500 HTTP status 500',
   },
   {
+    // A gateway's: ours answers so when the park's server cannot be reached.
+    name: 'a plain-text 502',
+    reply: text(502, 'Bad Gateway'),
+    words: 'Tidak ada koneksi ke server',
+    mayHaveGoneThrough: true,
+    logged: '502 HTTP status 502',
+  },
+  {
     name: 'a reply that is not JSON',
     reply: text(200, '<h1>Login Wi-Fi</h1>', 'text/html'),
     words: 'Jawaban server tidak terbaca',
@@ -57,7 +65,7 @@ export const FAILED_REPLIES: readonly {
   {
     name: 'a dropped connection',
     reply: (_request, res) => res.destroy(),
-    words: 'Tidak ada koneksi',
+    words: 'Tidak ada koneksi ke server',
     // Cut after the request arrived: a browser's failed fetch cannot tell that from no connection at all.
     mayHaveGoneThrough: true,
     logged: 'fetch failed',

@@ -1,5 +1,8 @@
 import { JsonTypeError } from '@/platform/json/json_reader';
-import { HttpError } from './http_error';
+import { HttpError, type HttpFailure } from './http_error';
+
+/** Said where no server answered, ours or (through ours, a 502) the park's. */
+const NO_CONNECTION = 'Tidak ada koneksi ke server';
 
 /**
  * A failed request as staff read it: what happened, in words that say what to do. The technical detail
@@ -8,16 +11,23 @@ import { HttpError } from './http_error';
 export function failureWords(failure: unknown): string {
   if (failure instanceof JsonTypeError) return 'Jawaban server tidak terbaca';
   if (!(failure instanceof HttpError)) return 'Terjadi kesalahan, coba lagi';
-  switch (failure.failure) {
+  return httpFailureWords(failure.failure, failure.status);
+}
+
+/**
+ * The words of a failed request by its kind and status. A 502 is a gateway that reached no server (our
+ * server's, when the park's cannot be reached): no connection, not a server at fault.
+ */
+export function httpFailureWords(failure: HttpFailure, status?: number): string {
+  switch (failure) {
     case 'network':
-      return 'Tidak ada koneksi';
+      return NO_CONNECTION;
     case 'timeout':
       return 'Server tidak menjawab, coba lagi';
     case 'decode':
       return 'Jawaban server tidak terbaca';
     case 'status':
-      return failure.status === 429
-        ? 'Server sedang sibuk, coba lagi sebentar lagi'
-        : 'Server bermasalah, coba lagi';
+      if (status === 502) return NO_CONNECTION;
+      return status === 429 ? 'Server sedang sibuk, coba lagi sebentar lagi' : 'Server bermasalah, coba lagi';
   }
 }

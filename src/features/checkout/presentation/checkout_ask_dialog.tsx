@@ -1,13 +1,14 @@
 import { QuestionDialog } from '@/core/widget/question_dialog';
+import { askServerStaffText } from '@/features/sales/domain/ask_server_staff_text';
 import { SalesTexts } from '@/features/sales/domain/sales_texts';
 import type { CheckoutBloc } from './checkout_bloc';
-import { TIMEOUT_NO_KEY_MESSAGE } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutAsk, type CheckoutState } from './checkout_state';
 
 /** The question of an unconfirmed last sale, asked before anything new is sent. */
 export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: CheckoutState }) {
   const dismiss = () => bloc.add(CheckoutEvent.dismissAsk());
+  const pending = sale.pendingRequest;
   return (
     <>
       <QuestionDialog
@@ -24,7 +25,11 @@ export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: Ch
       <QuestionDialog
         open={sale.ask === CheckoutAsk.confirmResend || sale.ask === CheckoutAsk.confirmCheck}
         title="Kirim lagi?"
-        text={TIMEOUT_NO_KEY_MESSAGE}
+        text={
+          pending === null
+            ? ''
+            : askServerStaffText({ at: pending.date, qty: pending.qty, total: pending.harga })
+        }
         onDismiss={dismiss}
         answers={[
           { label: 'Batal', onChoose: dismiss },

@@ -10,6 +10,7 @@ import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
+import { formatTime } from '@/platform/format/format_date';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { checkoutBlocFor, salesLogForTest } from '@/test_support/checkout_bloc_for';
@@ -277,6 +278,12 @@ describe('CheckoutBloc checkout', () => {
       json({ message: 'rusak' }, 500),
       'Server bermasalah, coba lagi',
     ],
+    [
+      "status 502, our server's when the park's cannot be reached",
+      new Auth({ id: 'demo', loket: '1' }),
+      json({ status: 'error', message: 'Server taman tidak dapat dihubungi' }, 502),
+      'Tidak ada koneksi ke server',
+    ],
   ])(
     '%s: error with its message, the sale kept, paying possible again',
     async (_case, auth, reply, message) => {
@@ -291,8 +298,9 @@ describe('CheckoutBloc checkout', () => {
       expect([done.paymentMethod, done.voucher?.discount, done.paying]).toEqual([tunai, 10n, false]);
       expect(server.received.length).toBe(before + (message === NO_LOKET_MESSAGE ? 0 : 1));
       // Only a failed request is an error of the log; a refusal is the server's answer.
+      const status = /^status (\d+)/.exec(_case)?.[1];
       expect(log.lines('error')).toEqual(
-        _case === 'status 500' ? [failedRequestLine('POST', '/barcode.php', '500 HTTP status 500')] : [],
+        status ? [failedRequestLine('POST', '/barcode.php', `${status} HTTP status ${status}`)] : [],
       );
     },
   );
@@ -426,7 +434,10 @@ describe('CheckoutBloc sales log and retry', () => {
   it('where the server takes no id: none is sent, the time-out warns, and sending again needs a yes', async () => {
     const { bloc } = await saleOf67500(undefined, false);
     const lost = await loseAnswer(bloc);
-    expect(lost.message).toBe('Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi');
+    // Only the server's staff can tell: the question names the sale as they would find it.
+    expect(lost.message).toBe(
+      `Transaksi mungkin sudah tercatat. Tanyakan ke petugas server apakah transaksi pukul ${formatTime(lost.pendingRequest!.date)}, 3 tiket, Rp 67.500 tercatat sebelum menjual lagi`,
+    );
     expect('id_transaksi' in fieldsOf(-1)).toBe(false);
     const sent = server.received.length;
     expect((await settle(bloc)).ask).toBe(CheckoutAsk.confirmResend);
@@ -670,7 +681,7 @@ describe('CheckoutBloc sales log and retry', () => {
     expect(await log.find(fieldsOf(-1).id_transaksi!)).toBeUndefined();
     server.reply('/barcode.php', (_request, res) => res.destroy());
     const offline = await settle(bloc);
-    expect(offline.message).toBe('Tidak ada koneksi');
+    expect(offline.message).toBe('Tidak ada koneksi ke server');
     expect((await log.find(fieldsOf(-1).id_transaksi!))?.confirmed).toBe(false);
     expect(logged.lines('error')).toEqual([failedRequestLine('POST', '/barcode.php', 'fetch failed')]);
   });

@@ -1,4 +1,5 @@
 import { appSettings } from '@/core/util/app_settings';
+import { httpFailureWords } from '@/core/util/failure_words';
 import type { HttpFailure } from '@/core/util/http_error';
 import type { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import {
@@ -9,6 +10,7 @@ import {
 } from '@/features/checkout/domain/decide_send';
 import { BarcodeRequest } from '@/features/create_barcode/data/barcode_request';
 import type { CreateBarcodeUseCase } from '@/features/create_barcode/domain/create_barcode_use_case';
+import { askServerStaffText } from '@/features/sales/domain/ask_server_staff_text';
 import { SaleEntry } from '@/features/sales/domain/sale_entry';
 import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
@@ -56,15 +58,11 @@ export const NO_LOKET_MESSAGE = 'Loket belum ditentukan. Silakan Atur Loket di M
 export const NO_PAYMENT_METHOD_MESSAGE = 'Metode pembayaran belum tersedia';
 const NO_BARCODES_MESSAGE = 'Transaksi Gagal';
 const STORE_FAILED_MESSAGE = 'Gagal menyimpan transaksi';
-const NO_CONNECTION_MESSAGE = 'Tidak ada koneksi';
 const SERVER_ERROR_MESSAGE = 'Server bermasalah, coba lagi';
 const NEGATIVE_TOTAL_MESSAGE = 'Total bayar tidak boleh kurang dari 0';
 /** A time-out where the server recognises a repeat: "BAYAR" asks again under the same id. */
 const TIMEOUT_RECHECK_MESSAGE =
   'Server tidak menjawab. Transaksi mungkin sudah tercatat: tekan BAYAR untuk memeriksa ulang';
-/** A time-out where it cannot: a new "BAYAR" could record the sale twice. */
-export const TIMEOUT_NO_KEY_MESSAGE =
-  'Transaksi mungkin sudah tercatat. Periksa di server sebelum menjual lagi';
 /** The staff member stopped waiting: the answer may still come, and the log keeps what it says. */
 const STOPPED_WAITING_MESSAGE = 'Jawaban server belum datang. Transaksi belum pasti';
 /** A park's refusal of a check that says it has no such sale: only this lets an unconfirmed sale go. */
@@ -670,7 +668,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         return { kind: 'storeFailed', barcodes: null, message: STORE_FAILED_MESSAGE };
       }
     }
-    if (!answer) return { kind: 'unknown', barcodes: null, message: this._failureMessage(result.failure) };
+    if (!answer) return { kind: 'unknown', barcodes: null, message: this._failureMessage(result, request) };
     const said = answer.message ?? NO_BARCODES_MESSAGE;
     const unknownToServer = said.includes(SALE_UNKNOWN_MESSAGE);
     if (sendFor === 'recount' || (sendFor !== 'sale' && !unknownToServer)) {
@@ -714,14 +712,23 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     });
   }
 
-  private _failureMessage(failure: HttpFailure): string {
+  /**
+   * Why no answer came, as the clerk reads it. A time-out where the server recognises no repeat asks
+   * them to find out first: a new "BAYAR" could record the sale twice.
+   */
+  private _failureMessage(
+    { failure, status }: { readonly failure: HttpFailure; readonly status?: number },
+    request: BarcodeRequest,
+  ): string {
     switch (failure) {
-      case 'network':
-        return NO_CONNECTION_MESSAGE;
       case 'timeout':
-        return this.sendSaleId() ? TIMEOUT_RECHECK_MESSAGE : TIMEOUT_NO_KEY_MESSAGE;
-      default:
+        return this.sendSaleId()
+          ? TIMEOUT_RECHECK_MESSAGE
+          : askServerStaffText({ at: request.date, qty: request.qty, total: request.harga });
+      case 'decode':
         return SERVER_ERROR_MESSAGE;
+      default:
+        return httpFailureWords(failure, status);
     }
   }
 

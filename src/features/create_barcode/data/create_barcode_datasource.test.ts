@@ -69,7 +69,7 @@ describe('CreateBarcodeDatasource', () => {
     ['a number among the barcodes', json({ status: 'success', barcodes: ['A1', 7] }), { failure: 'decode' }],
     ['barcodes as an object', json({ barcodes: { a: 'A1' } }), { failure: 'decode' }],
     ['a number as status', json({ status: 1, barcodes: ['A1'] }), { failure: 'decode' }],
-    ['status 500', json({ status: 'success', barcodes: ['A1'] }, 500), { failure: 'status' }],
+    ['status 500', json({ status: 'success', barcodes: ['A1'] }, 500), { failure: 'status', status: 500 }],
     ['a list body', json(['A1']), { failure: 'decode' }],
     ['an HTML page', html, { failure: 'decode' }],
   ])('reads an answer with %s', async (_case, reply, expected) => {

@@ -32,7 +32,10 @@ export class CreateBarcodeDatasource {
     } catch (error) {
       // DioUtil has logged transport failures already; this also covers an answer of the wrong shape.
       this.#log.warning('no barcodes to read', error);
-      return { failure: error instanceof HttpError ? error.failure : 'decode' };
+      if (!(error instanceof HttpError)) return { failure: 'decode' };
+      return error.failure === 'status' && error.status !== undefined
+        ? { failure: 'status', status: error.status }
+        : { failure: error.failure };
     }
   }
 }

@@ -15,7 +15,7 @@ import { Toast } from '@/core/util/toast';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
-import { TIMEOUT_NO_KEY_MESSAGE } from '@/features/checkout/presentation/checkout_bloc';
+import { askServerStaffText } from '@/features/sales/domain/ask_server_staff_text';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatDayMonthYear, formatTime } from '@/platform/format/format_date';
@@ -68,7 +68,16 @@ export function SalesTodayPage() {
     else if (!entry.unresolved) return;
     else if (!isToday(entry)) setAsking({ saleId: entry.id, kind: 'pastDay' });
     else if (appSettings().sendSaleId) setAsking({ saleId: entry.id, kind: 'check' });
-    else Toast.show('info', 'Transaksi belum pasti', TIMEOUT_NO_KEY_MESSAGE);
+    else
+      Toast.show(
+        'info',
+        'Transaksi belum pasti',
+        askServerStaffText({
+          at: entry.sales.createdAt!,
+          qty: entry.sales.qty ?? 0n,
+          total: entry.receipt.total ?? 0n,
+        }),
+      );
   };
   const close = () => setAsking(undefined);
 

@@ -131,7 +131,11 @@ describe('ScanBloc', () => {
   });
 
   it.each([
-    ['no connection', { apiBaseUrl: 'http://127.0.0.1:9/api' }, 'Tidak ada koneksi — tiket belum diperiksa'],
+    [
+      'no connection',
+      { apiBaseUrl: 'http://127.0.0.1:9/api' },
+      'Tidak ada koneksi ke server — tiket belum diperiksa',
+    ],
     ['no answer in time', { requestTimeoutMs: 150 }, 'Server tidak menjawab — tiket belum diperiksa'],
   ])('a check that could not be made, %s, says why and is not a refusal', async (_case, settings, reason) => {
     const log = captureLog();

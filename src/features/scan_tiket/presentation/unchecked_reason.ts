@@ -4,7 +4,7 @@ import type { ScanFailure } from '../data/scan_failure';
 export function uncheckedReason(failure: ScanFailure): string {
   switch (failure.reason) {
     case 'noConnection':
-      return 'Tidak ada koneksi — tiket belum diperiksa';
+      return 'Tidak ada koneksi ke server — tiket belum diperiksa';
     case 'timeout':
       return 'Server tidak menjawab — tiket belum diperiksa';
     case 'serverError': {
