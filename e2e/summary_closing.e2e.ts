@@ -552,6 +552,45 @@ test.describe('logging out without a printer', () => {
     expect(await closedBefore(page, app, '4')).toBe(true);
   });
 
+  test('a counter closed from this handheld before a float was kept: a login again that day does not ask for it', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app, '10');
+    // As on a handheld whose login came before the float question existed.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('loket');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('CashFloat', 'readwrite');
+            tx.objectStore('CashFloat').clear();
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await openSummaryFromMenu(page, 'Keluar');
+    await screen(page, 'SummaryClosingRoute').getByRole('button', { name: 'TUTUP LOKET' }).click();
+    await closeWithoutCount(page);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Printer belum terhubung' })
+      .getByRole('button', { name: 'Ya, Tutup Loket' })
+      .click();
+    await expectToast(page, 'Berhasil', 'Loket 10 berhasil ditutup');
+    await page.getByLabel('User ID').fill(DEMO.user);
+    await page.getByLabel('Kata Sandi').fill(DEMO.password);
+    await page.getByLabel('Nomor Loket').fill('10');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await expect(screen(page, 'HomeRoute').getByText('LOKET', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Modal Awal' })).toHaveCount(0);
+  });
+
   test('"Keluar tanpa menutup loket" ends the login and leaves the counter open and the sales log as it was', async ({
     page,
     app,

@@ -23,7 +23,8 @@ export function ModalAwalPage() {
   const cash = useBlocState(bloc);
   const loket = auth?.loket ?? null;
   const day = cashDay(new Date());
-  const asked = loket !== null && cash.floatOf(loket, day) === undefined;
+  // A counter closed from this handheld has its float final: not asked for again that day.
+  const asked = loket !== null && cash.floatOf(loket, day) === undefined && !cash.dayOf(loket, day)?.closedAt;
   const left = useRef(false);
   const home = () => {
     if (left.current) return;
