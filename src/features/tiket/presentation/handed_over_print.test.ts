@@ -7,6 +7,7 @@ import { Sales } from '@/features/sales/domain/sales';
 import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { SaleLogEvent } from '@/features/sales/presentation/sale_log_event';
+import { decodeEscPos } from '@/platform/escpos/escpos_decoder';
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { type HistoryLike, Router } from '@/platform/router/router';
 import { salesLogForTest } from '@/test_support/checkout_bloc_for';
@@ -90,6 +91,32 @@ describe('startHandedOverPrint', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(transport.written).toHaveLength(0);
   });
+
+  // Two tabs sent the same sale under its id: the one answered first printed it, or has begun to.
+  it.each([
+    ['printed in full', 'printedAt', 0, 0],
+    ['reached the printer', 'reachedPrinterAt', 3, 3],
+  ] as const)(
+    'a sale the log holds %s by another tab meanwhile (%s) is not printed unmarked: %i documents, %i marked',
+    async (_case, mark, documents, marked) => {
+      await loadPrintLogo();
+      const { log, id, args, services, transport, saleLog, confirmInLog } = await soldOnce();
+      await confirmInLog();
+      const entry = (await log.find(id))!;
+      await log.confirmEntry(
+        new SaleEntry({ sales: entry.sales, receipt: entry.receipt.copyWith({ [mark]: new Date() }) }),
+        ['B1', 'B2'],
+        new Date(),
+      );
+      await vi.waitFor(() => expect(saleLog.state.entry(id)?.printedBefore).toBe(true));
+      await startHandedOverPrint(args, services);
+      await handedOverPrint(args)?.outcome;
+      const reprints = transport.written.filter((bytes) =>
+        decodeEscPos(bytes).items.some((item) => item.kind === 'text' && item.text.includes('== REPRINT ==')),
+      );
+      expect([transport.written.length, reprints.length]).toEqual([documents, marked]);
+    },
+  );
 
   it.each([
     ['no sale handed over (a reload)', { sale: undefined }, [SAVED]],

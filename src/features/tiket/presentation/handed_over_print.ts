@@ -67,12 +67,17 @@ export function startHandedOverPrint(
   const { sale } = args;
   const logo = preparedPrintLogo();
   const printers = services.savedPrinters();
-  // A sale printed in full already (by another tab of this handheld) is printed again only on request;
-  // one short of barcodes waits for its count to be settled, or for the staff member's word.
+  // Another tab of this handheld may have sent the same sale under its id and printed it meanwhile: its
+  // marks are the log's, not those of the copy handed over with the answer.
+  const logged = sale && services.saleLog.state.entry(sale.id);
+  const printedBefore = !!sale?.printedBefore || !!logged?.printedBefore;
+  // A sale printed in full already is printed again only on request; one short of barcodes waits for
+  // its count to be settled, or for the staff member's word.
   if (
     !sale?.confirmed ||
     sale.shortOfBarcodes ||
     sale.receipt.printedAt !== null ||
+    (logged?.receipt.printedAt ?? null) !== null ||
     !logo ||
     !printers?.length
   )
@@ -92,17 +97,17 @@ export function startHandedOverPrint(
   const asking = untilAsked(job);
   const reached: ReachedPrinter = { current: false };
   const papersBefore = services.previewPapers();
-  const logged = logHolds(services.saleLog, sale.id, LOG_WAIT_MS);
+  const held = logHolds(services.saleLog, sale.id, LOG_WAIT_MS);
   // The prints are noted once the log holds the confirmation: a note read and written before that
   // would wait for its commit, and then hold up what comes after it.
-  const note = (event: SaleLogEvent) => void logged.then(() => services.saleLog.add(event));
-  const outcome = printTicketSale(job, note, sale, logo, sale.printedBefore, reached, sending);
+  const note = (event: SaleLogEvent) => void held.then(() => services.saleLog.add(event));
+  const outcome = printTicketSale(job, note, sale, logo, printedBefore, reached, sending);
   const started: Begun = {
     job,
     outcome,
     reached,
     papersBefore,
-    showing: Promise.all([Promise.race([sent, outcome, asking]), logged]).then(() => {
+    showing: Promise.all([Promise.race([sent, outcome, asking]), held]).then(() => {
       started.showing = undefined;
     }),
   };
