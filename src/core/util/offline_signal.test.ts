@@ -18,4 +18,15 @@ describe('OfflineSignal', () => {
     expect(seen).toEqual([true, false, true, false]);
     expect(new OfflineSignal(events, () => false).offline.value).toBe(true);
   });
+
+  it('reads online again when the browser is back after the server was out of reach', () => {
+    const events = new EventTarget();
+    const signal = new OfflineSignal(events, () => true);
+    const seen: boolean[] = [];
+    signal.offline.listen((offline) => seen.push(offline));
+    signal.unreachable();
+    events.dispatchEvent(new Event('offline'));
+    events.dispatchEvent(new Event('online'));
+    expect(seen).toEqual([true, false]);
+  });
 });

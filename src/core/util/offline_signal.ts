@@ -55,6 +55,9 @@ export class OfflineSignal {
 
   #browser(offline: boolean): void {
     this.#browserOffline = offline;
+    // A network that comes back is the moment to try the server again: kept unreachable, nothing that
+    // waits for the handheld to be online would ever send the request whose answer clears it.
+    if (!offline) this.#unreachable = false;
     this.#update();
   }
 
