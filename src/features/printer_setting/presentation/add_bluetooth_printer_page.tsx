@@ -8,6 +8,7 @@ import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { printTestTicket } from './print_test_ticket';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterSearchActions } from './printer_search_actions';
+import { PrinterSettingTexts } from './printer_setting_texts';
 import { useAddPrinter } from './use_add_printer';
 import { usePrinterScan } from './use_printer_scan';
 
@@ -16,9 +17,9 @@ const PRESS = { '&:active': { backgroundColor: 'action.selected' } } as const;
 
 /** The button that opens each transport's chooser. */
 const SEARCH_LABEL: Readonly<Record<PrinterKind, string>> = {
-  bluetooth: 'Cari Printer',
-  serial: 'Printer Bluetooth (SPP)',
-  preview: 'Pratinjau Layar',
+  bluetooth: PrinterSettingTexts.searchBluetooth,
+  serial: PrinterSettingTexts.searchSerial,
+  preview: PrinterSettingTexts.searchPreview,
 };
 
 /**
@@ -42,7 +43,7 @@ export function AddBluetoothPrinterPage() {
 
   return (
     <ScreenScaffold
-      title="Add Printer"
+      title={PrinterSettingTexts.addTitle}
       frame="column"
       actions={<PrinterSearchActions scanning={scanning} onRescan={() => void scan()} />}
     >
@@ -50,14 +51,14 @@ export function AddBluetoothPrinterPage() {
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
         {/* Where a message over the screen lands (the ticket screen's "Printer Belum Terhubung"), so it
             covers no printer and no button. */}
-        <Typography sx={{ minHeight: 72, color: 'text.secondary' }}>
-          Pilih printer. Printer disimpan setelah tiket uji tercetak.
-        </Typography>
+        <Typography sx={{ minHeight: 72, color: 'text.secondary' }}>{PrinterSettingTexts.addHint}</Typography>
         {listed.map((device) => (
           <Card key={device.address}>
             <ListItemButton disableRipple sx={PRESS} disabled={busy} onClick={() => void choose(device)}>
-              <ListItemText primary={device.name || 'Tanpa nama'} secondary={device.address} />
-              <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>HUBUNGKAN</Typography>
+              <ListItemText primary={device.name || PrinterSettingTexts.unnamed} secondary={device.address} />
+              <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
+                {PrinterSettingTexts.connect}
+              </Typography>
             </ListItemButton>
           </Card>
         ))}
@@ -69,11 +70,11 @@ export function AddBluetoothPrinterPage() {
       </Stack>
       <QuestionDialog
         open={logoQuestion !== undefined}
-        title="Logo kedua tercetak dengan benar?"
-        text="Tiket tes mencetak logo dua kali. Bila logo kedua sama dengan yang pertama, printer menyimpan logo dan tiket tercetak lebih cepat."
+        title={PrinterSettingTexts.logoQuestion}
+        text={PrinterSettingTexts.logoQuestionSaid}
         answers={[
-          { label: 'Tidak', onChoose: () => logoQuestion?.answer(false) },
-          { label: 'Ya', onChoose: () => logoQuestion?.answer(true) },
+          { label: PrinterSettingTexts.no, onChoose: () => logoQuestion?.answer(false) },
+          { label: PrinterSettingTexts.yes, onChoose: () => logoQuestion?.answer(true) },
         ]}
         onDismiss={() => logoQuestion?.answer(false)}
       />

@@ -20,6 +20,7 @@ import { useRouter } from '@/platform/router/router_view';
 import type { Printer } from '../domain/printer';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterEvent } from './printer_event';
+import { PrinterSettingTexts } from './printer_setting_texts';
 import { testTicket } from './test_ticket';
 
 /**
@@ -39,13 +40,13 @@ export function PrinterListPage() {
   const [removing, setRemoving] = useState<Printer | null>(null);
 
   return (
-    <ScreenScaffold title="Pengaturan Printer" frame="column">
+    <ScreenScaffold title={PrinterSettingTexts.listTitle} frame="column">
       <PrintJobStatus job={job} state={state} />
       <Stack spacing={2} sx={{ p: 2, overflow: 'auto', flex: 1 }}>
         {printers.length === 0 && (
           <>
-            <Typography sx={{ textAlign: 'center', py: 2 }}>Belum ada printer tersimpan</Typography>
-            <CustomButton label="Tambah Printer" onPressed={addPrinter} />
+            <Typography sx={{ textAlign: 'center', py: 2 }}>{PrinterSettingTexts.noPrinter}</Typography>
+            <CustomButton label={PrinterSettingTexts.addPrinter} onPressed={addPrinter} />
           </>
         )}
         {printers.map((printer, index) => (
@@ -53,15 +54,15 @@ export function PrinterListPage() {
             <CardContent sx={{ pb: 0 }}>
               {index === 0 && (
                 <Typography variant="overline" sx={{ color: 'primary.dark' }}>
-                  Printer yang dipakai
+                  {PrinterSettingTexts.inUse}
                 </Typography>
               )}
-              <Typography sx={{ fontWeight: 700 }}>{printer.name || 'Tanpa nama'}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{printer.name || PrinterSettingTexts.unnamed}</Typography>
               <Typography variant="body2" color="text.secondary">
                 {printer.address}
               </Typography>
               <FormControlLabel
-                label="Logo disimpan di printer"
+                label={PrinterSettingTexts.keepsLogo}
                 control={
                   <Switch
                     checked={printer.keepsLogo === true}
@@ -86,15 +87,15 @@ export function PrinterListPage() {
                       ])
                     }
                   >
-                    Tes Cetak
+                    {PrinterSettingTexts.testPrint}
                   </Button>
                   <Button variant="outlined" disabled={busy} onClick={addPrinter}>
-                    Ganti Printer
+                    {PrinterSettingTexts.replace}
                   </Button>
                 </>
               )}
               <Button variant="outlined" color="error" disabled={busy} onClick={() => setRemoving(printer)}>
-                Hapus
+                {PrinterSettingTexts.remove}
               </Button>
             </CardActions>
           </Card>
@@ -102,9 +103,9 @@ export function PrinterListPage() {
       </Stack>
       <ConfirmDialog
         open={removing !== null}
-        title="Hapus printer?"
-        text={`${removing?.name || 'Printer ini'} tidak dipakai lagi untuk mencetak.`}
-        confirmLabel="Hapus"
+        title={PrinterSettingTexts.removeQuestion}
+        text={PrinterSettingTexts.removeSaid(removing?.name)}
+        confirmLabel={PrinterSettingTexts.remove}
         onCancel={() => setRemoving(null)}
         onConfirm={() => {
           if (removing) bloc.add(PrinterEvent.delete(removing));

@@ -11,6 +11,7 @@ import { Printer } from '../domain/printer';
 import type { TestPrint } from './print_test_ticket';
 import { PrinterBloc } from './printer_bloc';
 import { PrinterEvent } from './printer_event';
+import { PrinterSettingTexts } from './printer_setting_texts';
 import { untilInUse } from './until_in_use';
 
 const logger = new Logger('AddBluetoothPrinterPage');
@@ -71,7 +72,7 @@ export function useAddPrinter(
     const replacing = known === null || known.length > 0;
     printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
     if (await saved) return true;
-    Toast.show('failure', 'Gagal', 'Printer tidak dapat disimpan');
+    Toast.show('failure', 'Gagal', PrinterSettingTexts.notSaved);
     return false;
   };
 
