@@ -195,13 +195,15 @@ export class FakeBtDevice extends EventTarget implements BtDevice {
 /**
  * A pretend `navigator.bluetooth`. The chooser answers with `chooser(options)` (by default the
  * first device whose name fits the filter; undefined cancels it); chosen devices count as
- * granted, and `getDevices` exists only when `withGetDevices` is set.
+ * granted, and `getDevices` exists only when `withGetDevices` is set. `switchedOff`: the handheld's
+ * Bluetooth is off, and the chooser fails as the browser's does then.
  */
 export class FakeWebBluetooth extends EventTarget implements BtBluetooth {
   readonly requests: BtRequestDeviceOptions[] = [];
   readonly granted = new Set<FakeBtDevice>();
   chooser: (options: BtRequestDeviceOptions) => FakeBtDevice | undefined;
   getDevices?: () => Promise<BtDevice[]>;
+  switchedOff = false;
 
   constructor(
     readonly devices: readonly FakeBtDevice[],
@@ -216,11 +218,12 @@ export class FakeWebBluetooth extends EventTarget implements BtBluetooth {
   }
 
   async getAvailability(): Promise<boolean> {
-    return true;
+    return !this.switchedOff;
   }
 
   async requestDevice(options: BtRequestDeviceOptions): Promise<BtDevice> {
     this.requests.push(options);
+    if (this.switchedOff) throw new DOMException('Bluetooth adapter not available.', 'NotFoundError');
     const device = this.chooser(options);
     if (!device) throw new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError');
     this.granted.add(device);

@@ -76,6 +76,15 @@ export class PrinterPermissionError extends PrinterError {
   }
 }
 
+/** The handheld's Bluetooth is switched off (or it has none): no printer can be found or reached. */
+export class PrinterBluetoothOffError extends PrinterError {
+  override readonly name = 'PrinterBluetoothOffError';
+
+  constructor(options?: ErrorOptions) {
+    super('Bluetooth mati: nyalakan Bluetooth di perangkat ini', options);
+  }
+}
+
 /** The browser's printer chooser was closed without a choice. */
 export class PrinterNotChosenError extends PrinterError {
   override readonly name = 'PrinterNotChosenError';

@@ -211,6 +211,16 @@ describe('WebBluetoothPrinterTransport', () => {
       'Printer belum terhubung',
     ],
     [
+      "the handheld's Bluetooth switched off",
+      () => {
+        const bluetooth = new FakeWebBluetooth([new FakeBtDevice('dev-1', 'Kasir58')]);
+        bluetooth.switchedOff = true;
+        return new WebBluetoothPrinterTransport({ bluetooth }).requestDevice();
+      },
+      'PrinterBluetoothOffError',
+      'Bluetooth mati: nyalakan Bluetooth di perangkat ini',
+    ],
+    [
       'a browser without Web Bluetooth',
       () => new WebBluetoothPrinterTransport({ bluetooth: undefined }).requestDevice(),
       'PrinterApiUnavailableError',

@@ -5,6 +5,7 @@ import type { AdapterState, PrinterDevice } from './printer_device';
 import {
   NeedsUserGestureError,
   PrinterApiUnavailableError,
+  PrinterBluetoothOffError,
   PrinterDisconnectedError,
   PrinterNotConnectedError,
   PrinterNotSupportedError,
@@ -150,6 +151,10 @@ export class WebBluetoothPrinterTransport implements PrinterTransport {
           : { acceptAllDevices: true, optionalServices },
       );
     } catch (cause) {
+      // The browser fails the chooser with the same NotFoundError when Bluetooth is off as when it was
+      // closed without a choice; only its message tells them apart.
+      if (cause instanceof DOMException && cause.name === 'NotFoundError' && /adapter/i.test(cause.message))
+        throw new PrinterBluetoothOffError({ cause });
       if (cause instanceof DOMException && cause.name === 'NotFoundError') return undefined;
       if (cause instanceof DOMException && cause.name === 'SecurityError') {
         throw new NeedsUserGestureError(like ?? { name: '', address: '' }, { cause });
