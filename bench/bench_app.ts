@@ -28,6 +28,9 @@ export async function startBenchApp(password: string): Promise<{ url: string; cl
   };
 }
 
+/** How long a login waits for the question on the counter's float. */
+const FLOAT_QUESTION_MS = 5000;
+
 /** Logs the demo user in at counter 1 through the login screen, on the page at `url`. */
 export async function loginThroughScreen(page: Page, url: string, password: string): Promise<void> {
   await page.goto(url);
@@ -35,8 +38,15 @@ export async function loginThroughScreen(page: Page, url: string, password: stri
   await page.getByLabel('Kata Sandi').fill(password);
   await page.getByLabel('Nomor Loket').fill('1');
   await page.getByRole('button', { name: 'Masuk' }).click();
-  // A fresh counter's day asks for its float first.
-  await page.getByRole('dialog', { name: 'Modal Awal' }).getByRole('button', { name: 'Lewati' }).click();
+  // A fresh counter's day asks for its float first; a build from before that question (BENCH_DIST)
+  // goes straight on, so its absence after a while is no failure.
+  await page
+    .getByRole('dialog', { name: 'Modal Awal' })
+    .getByRole('button', { name: 'Lewati' })
+    .click({ timeout: FLOAT_QUESTION_MS })
+    .catch((error: unknown) => {
+      if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    });
 }
 
 /** The tariff every counter bench sells. */

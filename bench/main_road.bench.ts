@@ -81,7 +81,10 @@ async function tap(page: Page, name: string): Promise<void> {
 async function sale(page: Page, qty: number): Promise<void> {
   await tap(page, `BELI ${TARIF}`);
   if (qty > 1) {
-    await top(page).getByRole('button', { name: 'Jumlah tiket', exact: true }).click();
+    // Named "Jumlah tiket", or with the number it shows ("Jumlah tiket 1"), as builds have it.
+    await top(page)
+      .getByRole('button', { name: /^Jumlah tiket( \d+)?$/ })
+      .click();
     const pad = page.getByRole('dialog', { name: 'Jumlah Tiket' });
     for (const digit of String(qty)) await pad.getByRole('button', { name: digit, exact: true }).click();
     await pad.getByRole('button', { name: 'OK', exact: true }).click();
