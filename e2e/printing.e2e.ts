@@ -356,4 +356,28 @@ test.describe('the first sale after a reload, with a saved Bluetooth printer', (
       await printer.detach();
     }
   });
+
+  test("with the handheld's Bluetooth switched off meanwhile, the tap says so; the tickets stay listed, unprinted", async ({
+    page,
+    app,
+    browser,
+  }) => {
+    await login(page, app);
+    const printer = await EmulatedPrinter.attach(browser, page);
+    await addPrinterFromMenu(page, printer.name);
+    await printer.waitForDocuments(1);
+    await screen(page, 'PrinterListRoute').getByRole('button', { name: 'Kembali' }).click();
+    // The adapter goes with the emulation: the browser finds no Bluetooth after the reload.
+    await printer.detach();
+    await page.reload();
+    await sell(page, 1);
+    await page
+      .getByRole('dialog', { name: 'Printer perlu dihubungkan ulang' })
+      .getByRole('button', { name: 'Hubungkan ulang' })
+      .click();
+    const tiket = screen(page, 'TiketRoute');
+    await expect(tiket.getByText('Bluetooth mati: nyalakan Bluetooth di perangkat ini')).toBeVisible();
+    await expect(tiket.getByText('Tiket belum dicetak')).toBeVisible();
+    await expect(tiket.getByText(lastBarcodes(app)[0]!, { exact: true })).toBeVisible();
+  });
 });
