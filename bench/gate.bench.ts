@@ -6,7 +6,9 @@
 //   tap 100 ms after the verdict and the camera opening again, for the ratio;
 // each walked 7 times (the walks of a mode one after the other, as switching modes takes the screen's
 // own steps), the rates given as medians with their spread;
-// - a hardware scanner's keystroke burst to the verdict on screen.
+// - a hardware scanner's keystroke burst to the verdict on screen;
+// - at 4× CPU, a tap on "Periksa" of a code typed by hand to the next frame painted after it, as the
+//   browser's Event Timing reports the interaction (the longest of its pointer and click events).
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from '@playwright/test';
 import type { BenchResult } from './bench_result.ts';
@@ -18,6 +20,9 @@ const QUEUE = 20;
 const WALKS = 7;
 const BURSTS = 10;
 const TAP_AFTER_VERDICT_MS = 100;
+const TYPED = 10;
+/** Event Timing delivers an interaction after its frame is painted; this leaves room for that. */
+const SETTLE_MS = 400;
 const WALK_TIMEOUT_MS = 60_000;
 
 // In-page scripts are kept as text: the bench runner's transpiler adds helpers that the page lacks.
@@ -49,6 +54,27 @@ const burst = (barcode: string) => `() => {
   for (const key of [...${JSON.stringify(barcode)}, 'Enter'])
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
 }`;
+
+/** Collects the page's interactions from now on, as the tap bench does. */
+const OBSERVE_TAPS = `window.__taps = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId > 0) window.__taps.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16 })`;
+
+/** Types `code` into the gate's field, taps "Periksa", and answers the tap's time to the next frame. */
+async function typedCheck(page: Page, code: string): Promise<number> {
+  const gate = page.locator('[data-route="ScanTiketRoute"]');
+  await gate.getByLabel('Ketik kode tiket').fill(code);
+  const from = await page.evaluate<number>('performance.now()');
+  await gate.getByRole('button', { name: 'Periksa', exact: true }).click();
+  await gate.locator('[data-testid="scan-verdict"][data-kind="accepted"]').waitFor();
+  await gate.getByTestId('scan-barcode').getByText(code, { exact: true }).waitFor();
+  await sleep(SETTLE_MS);
+  const taps = await page.evaluate<{ start: number; duration: number }[]>('window.__taps');
+  const durations = taps.filter((tap) => tap.start >= from).map((tap) => tap.duration);
+  return durations.length === 0 ? 0 : Math.max(...durations);
+}
 
 const worst = (values: readonly number[]) => Math.max(...values).toFixed(0);
 
@@ -119,6 +145,13 @@ export default async function gate(): Promise<BenchResult[]> {
       burstTimes.push(times.done - times.begun);
     }
 
+    // Typed by hand at 4× CPU, last: the throttle stays on the page.
+    await page.evaluate(OBSERVE_TAPS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const typedTimes: number[] = [];
+    for (const code of app.sell(TYPED)) typedTimes.push(await typedCheck(page, code));
+
     const faults = (others: readonly string[]) => (others.length ? `; also seen: ${others.join(' | ')}` : '');
     return [
       {
@@ -170,6 +203,13 @@ export default async function gate(): Promise<BenchResult[]> {
         unit: 'ms',
         budget: 100,
         note: range(burstTimes),
+      },
+      {
+        name: 'tap "Periksa" of a typed code → next frame, 4× CPU',
+        value: median(typedTimes),
+        unit: 'ms',
+        budget: 50,
+        note: spread(typedTimes),
       },
     ];
   } finally {

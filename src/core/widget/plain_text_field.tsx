@@ -11,6 +11,8 @@ export interface TextFieldProps {
   readonly autoComplete?: string;
   /** What is typed stays as typed: no capital first letter, no corrections, no spelling marks (ids). */
   readonly verbatim?: boolean;
+  /** Codes in capitals: the keyboard offers capitals, with no corrections, suggestions or spelling marks. */
+  readonly capitals?: boolean;
   /** What is wrong with the field (a required field left empty): it is marked and says so. */
   readonly error?: string | undefined;
 }
@@ -28,6 +30,7 @@ export function PlainTextField({
   isPassword = false,
   autoComplete,
   verbatim = false,
+  capitals = false,
   error,
 }: TextFieldProps) {
   const id = useId();
@@ -52,6 +55,7 @@ export function PlainTextField({
         // A numeric keyboard that still takes any pasted text.
         {...(isNumber && { inputMode: 'numeric' })}
         {...(verbatim && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false })}
+        {...(capitals && { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false })}
         // Blank: it only tells the sheet whether the field holds text, so that the label floats above it.
         placeholder=" "
       />
