@@ -75,6 +75,46 @@ test.describe('home screen', () => {
     expect((await shownTariffs(page)).slice(1)).toEqual(stored.slice(1));
   });
 
+  test('a start whose download brings the tariffs already shown says nothing over the LOKET and WAHANA tiles', async ({
+    page,
+    app,
+  }) => {
+    await login(page, app);
+    await expect(home(page).getByText('Rp 25.000', { exact: true })).toBeVisible();
+    // The first login's download brought a list where there was none: that one is announced.
+    const said = page.getByRole('status').filter({ hasText: 'Berhasil' });
+    if (await said.isVisible()) await said.getByRole('button', { name: 'Tutup' }).click();
+    const stored = await shownTariffs(page);
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((arrived) => {
+      void page.route('**/tarif.php', async (route) => {
+        const answer = await route.fetch();
+        release = () => void route.fulfill({ response: answer });
+        arrived();
+      });
+    });
+    await page.reload();
+    await held;
+    await expect.poll(() => shownTariffs(page)).toEqual(stored);
+    release();
+    await expect(home(page).getByRole('progressbar', { name: 'Memuat tarif' })).toHaveCount(0);
+    // A message would show within a frame of the download's end; this leaves it several.
+    await page.waitForTimeout(500);
+    // Counted once: a retrying assertion would wait for a message to go by itself.
+    expect(await said.count()).toBe(0);
+    for (const title of ['LOKET', 'WAHANA']) {
+      const tile = homeTile(page, title);
+      const box = (await tile.boundingBox())!;
+      const atCentre = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x!, y!)?.closest('[data-route="HomeRoute"] button')?.textContent,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(atCentre, title).toContain(title);
+    }
+  });
+
   test('a start with a stored login draws its first screen once, with the stored tariffs in it', async ({
     page,
     app,
