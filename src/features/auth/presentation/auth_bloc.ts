@@ -11,9 +11,7 @@ import {
   AuthLogout,
 } from './auth_event';
 import { AuthState, AuthStatus } from './auth_state';
-
-/** Message of a failed login that brought no message of its own (offline, or no user id). */
-const RETRY = 'Harap Ulangi';
+import { AuthTexts } from './auth_texts';
 
 /**
  * Who is logged in, at which counter and attraction: logs in and out through the use case and rewrites
@@ -49,7 +47,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.emit(this.state.copyWith({ status: AuthStatus.logged, auth }));
     } else {
       // The previous record stays in the state, though the failed login deleted it from the store.
-      this.emit(this.state.copyWith({ status: AuthStatus.error, errorMessage: auth?.messageLogin ?? RETRY }));
+      this.emit(
+        this.state.copyWith({
+          status: AuthStatus.error,
+          errorMessage: auth?.messageLogin ?? AuthTexts.retry,
+        }),
+      );
     }
   }
 

@@ -2,12 +2,10 @@ import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { readLoketNumber } from '@/core/util/loket_number';
 import { PlainTextField } from '@/core/widget/plain_text_field';
 import { Assets } from '@/gen/assets.gen';
+import { AuthTexts } from './auth_texts';
 import { takeOverFirstPaint } from './take_over_first_paint';
 import '@/core/widget/plain_controls.css';
 import './login_page.css';
-
-const REQUIRED = 'Wajib diisi';
-const MASUK = 'Masuk';
 
 /**
  * The logo and the three login fields; "Masuk" or Enter hands what was typed to `onSubmit` (the server
@@ -34,7 +32,7 @@ export function LoginForm({
   }, [firstPaint]);
   // Set by "Masuk": from then on each empty field is marked until something is typed in it.
   const [checked, setChecked] = useState(false);
-  const required = (text: string) => (checked && text.trim() === '' ? REQUIRED : undefined);
+  const required = (text: string) => (checked && text.trim() === '' ? AuthTexts.required : undefined);
   const counter = readLoketNumber(loket);
 
   const masuk = () => {
@@ -51,20 +49,20 @@ export function LoginForm({
   };
 
   return (
-    <form ref={form} className="login-form" noValidate aria-label={MASUK} onKeyDown={submitOnEnter}>
+    <form ref={form} className="login-form" noValidate aria-label={AuthTexts.masuk} onKeyDown={submitOnEnter}>
       <img
         className="login-logo"
         src={Assets.images.logoTr.url}
         srcSet={Assets.images.logoTr.srcSet}
         width={150}
         height={150}
-        alt="Taman Satwa Torvalen"
+        alt={AuthTexts.logo}
         fetchPriority="high"
       />
       <PlainTextField
         value={userId}
         onChange={setUserId}
-        label="User ID"
+        label={AuthTexts.userId}
         autoComplete="username"
         // User ids are case-sensitive: Android's keyboard would capitalise "demo".
         verbatim
@@ -73,7 +71,7 @@ export function LoginForm({
       <PlainTextField
         value={password}
         onChange={setPassword}
-        label="Kata Sandi"
+        label={AuthTexts.password}
         isPassword
         autoComplete="current-password"
         error={required(password)}
@@ -81,7 +79,7 @@ export function LoginForm({
       <PlainTextField
         value={loket}
         onChange={setLoket}
-        label="Nomor Loket"
+        label={AuthTexts.loket}
         isNumber
         autoComplete="off"
         verbatim
@@ -93,9 +91,9 @@ export function LoginForm({
         onClick={loading ? undefined : masuk}
         disabled={loading}
         aria-busy={loading}
-        aria-label={loading ? MASUK : undefined}
+        aria-label={loading ? AuthTexts.masuk : undefined}
       >
-        {loading ? <span className="plain-spinner on-button" aria-hidden /> : MASUK}
+        {loading ? <span className="plain-spinner on-button" aria-hidden /> : AuthTexts.masuk}
       </button>
     </form>
   );
