@@ -14,6 +14,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { apiSession } from '../e2e/api_session.ts';
 import { ParkDb } from '../server/park/park_db.ts';
 import { ParkTimeZone } from '../server/park_time_zone.ts';
 import type { BenchResult } from './bench_result.ts';
@@ -92,7 +93,7 @@ interface SaleRun {
 const CLIENT_THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { randomUUID } = require('node:crypto');
-const { endpoint, fields, first, count, durationMs, qty } = workerData;
+const { endpoint, cookie, fields, first, count, durationMs, qty } = workerData;
 parentPort.once('message', async () => {
   const until = performance.now() + durationMs;
   const latencies = [];
@@ -106,7 +107,7 @@ parentPort.once('message', async () => {
       try {
         const reply = await fetch(endpoint, {
           method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
           body: form + '&id_transaksi=' + randomUUID(),
         });
         const answer = await reply.json();
@@ -132,7 +133,7 @@ parentPort.once('message', async () => {
  * `CLIENT_THREADS` threads: one thread's fetch and JSON work tops out near 2,000 sales/s, which would
  * make the figure the load generator's own rate rather than the server's.
  */
-async function saleLoad(url: string): Promise<SaleRun> {
+async function saleLoad(url: string, cookie: string | undefined): Promise<SaleRun> {
   const endpoint = `${url}/kestrova/apps/api/v1/barcode.php`;
   const fields = `qty=${QTY}&tanggal=${ParkTimeZone.machine().dayOf().short()}&loket=LOKET&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=TUNAI&harga=${25000 * QTY}`;
   const perThread = CLIENTS / CLIENT_THREADS;
@@ -143,6 +144,7 @@ async function saleLoad(url: string): Promise<SaleRun> {
         eval: true,
         workerData: {
           endpoint,
+          cookie,
           fields,
           first: t * perThread,
           count: perThread,
@@ -237,7 +239,9 @@ function auditRun(dataDir: string, run: SaleRun): { duplicates: number; lost: nu
 async function measured(kind: Kind, dataDir: string): Promise<SaleRun> {
   const server = await startChildServer(kind, dataDir);
   try {
-    return await saleLoad(server.url);
+    // The stand-in sells only in the session of a login; the plain server has no sessions.
+    const cookie = kind === 'stand-in' ? await apiSession(server.url, 'demo', 'bench-password') : undefined;
+    return await saleLoad(server.url, cookie);
   } finally {
     await server.stop();
   }

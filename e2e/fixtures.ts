@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ParkDb } from '../server/park/park_db.ts';
 import { startServer } from '../server/start_server.ts';
 import { browserParkTimeZone } from './browser_time_zone.ts';
@@ -22,7 +23,7 @@ export interface AppServer {
  * the park on the browser's zone.
  */
 export async function startAppServer(
-  options: { parkServerUrl?: string; requestTimeoutMs?: number } = {},
+  options: { parkServerUrl?: string; requestTimeoutMs?: number; logger?: FastifyBaseLogger } = {},
 ): Promise<AppServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'loket-e2e-'));
   const server = await startServer({

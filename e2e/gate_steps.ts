@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { apiSession } from './api_session.ts';
 import { browserParkTimeZone } from './browser_time_zone.ts';
 import { type AppServer, DEMO, expect, screen } from './fixtures.ts';
 
@@ -6,10 +7,15 @@ const api = (app: AppServer, path: string) => `${app.url}/kestrova/apps/api/v1${
 
 /** Sells `qty` tickets of the first tariff for today through the park's API; their barcodes. */
 export async function sellTicket(app: AppServer, qty = 1): Promise<string[]> {
-  const tarif = ((await (await fetch(api(app, '/tarif.php'))).json()) as { data: Record<string, string>[] })
-    .data[0]!;
+  const cookie = await apiSession(app.url, DEMO.user, DEMO.password);
+  const tarif = (
+    (await (await fetch(api(app, '/tarif.php'), { headers: { cookie } })).json()) as {
+      data: Record<string, string>[];
+    }
+  ).data[0]!;
   const sale = await fetch(api(app, '/barcode.php'), {
     method: 'POST',
+    headers: { cookie },
     body: new URLSearchParams({
       qty: String(qty),
       tanggal: browserParkTimeZone.dayOf().short(),
@@ -27,7 +33,8 @@ export async function sellTicket(app: AppServer, qty = 1): Promise<string[]> {
 
 /** The first attraction of the park, chosen on the attraction screen opened from the home screen. */
 export async function chooseFirstWahana(page: Page, app: AppServer): Promise<{ kode: string; nama: string }> {
-  const products = (await (await fetch(api(app, '/product.php'))).json()) as {
+  const cookie = await apiSession(app.url, DEMO.user, DEMO.password);
+  const products = (await (await fetch(api(app, '/product.php'), { headers: { cookie } })).json()) as {
     data: { kode_produk: string; nama_produk: string }[];
   };
   const { kode_produk: kode, nama_produk: nama } = products.data[0]!;

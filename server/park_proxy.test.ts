@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { type CapturedLog, captureLog } from '../src/test_support/console_guard.ts';
 import { ANSWER_TOO_LARGE, ANSWER_UNREADABLE, UPSTREAM_REDIRECTED } from './park_proxy.ts';
+import { fetchInSessions, testSessionCookie } from './session/test_session.ts';
 import { type RunningServer, startServer } from './start_server.ts';
 
 /** The proxy's answer cap in these tests. */
@@ -72,7 +73,8 @@ async function recordingServer() {
 function rawRequest(origin: string, path: string, headers: Record<string, string> = {}, method = 'GET') {
   const { hostname, port } = new URL(origin);
   return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    httpRequest({ hostname, port, path, headers, method }, (res) => {
+    const cookie = testSessionCookie(dataDir);
+    httpRequest({ hostname, port, path, headers: { cookie, ...headers }, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -104,6 +106,7 @@ let endlessProxy: RunningServer;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'loket-proxy-'));
+  vi.stubGlobal('fetch', fetchInSessions(dataDir, fetch));
   upstream = await recordingServer();
   elsewhere = await recordingServer();
   proxy = await startServer({
@@ -135,6 +138,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  vi.unstubAllGlobals();
   await proxy.close();
   await trusting.close();
   await endlessProxy.close();
@@ -345,7 +349,7 @@ describe('proxy mode', () => {
     });
     const ended = new Promise<void>((resolve) => socket.on('close', () => resolve()));
     socket.write(
-      `POST ${API_BASE_PATH}/barcode.php HTTP/1.1\r\nHost: x\r\n` +
+      `POST ${API_BASE_PATH}/barcode.php HTTP/1.1\r\nHost: x\r\nCookie: ${testSessionCookie(dataDir)}\r\n` +
         'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
     );
     // A byte every 100 ms: never silent long enough for the idle time-out, but never done either.

@@ -12,6 +12,7 @@ import { precompressFiles } from '../scripts/precompress_files.ts';
 import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { ParkDb } from './park/park_db.ts';
 import { ParkTimeZone } from './park_time_zone.ts';
+import { testSessionCookie } from './session/test_session.ts';
 import { type RunningServer, startServer } from './start_server.ts';
 
 let root: string;
@@ -201,7 +202,9 @@ describe('the app server', () => {
     ['a missing asset', '/assets/index-XXXXXXXX.js', 'text/html', 404],
     ['an unknown API path', `${API_BASE_PATH}/x.php`, 'text/html', 404],
   ])('answers %s with %s', async (_case, path, accept, status) => {
-    const reply = await fetch(server.url + path, { headers: { accept } });
+    // In a session: an API path is answered by the API whether or not it exists, never by the app.
+    const cookie = testSessionCookie(join(root, 'data-static'));
+    const reply = await fetch(server.url + path, { headers: { accept, cookie } });
     expect(reply.status).toBe(status);
     if (status === 200) {
       expect(reply.headers.get('cache-control')).toBe('no-cache');
@@ -224,7 +227,7 @@ describe('the data folder', () => {
     expect(await login(first.url, 'demo', password!)).toMatchObject({ status: 'success' });
     const sold = await fetch(`${first.url}${API_BASE_PATH}/barcode.php`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: testSessionCookie(dataDir) },
       body: `qty=1&tanggal=${ParkTimeZone.machine().dayOf().short()}&loket=1&ProdId=TRF-WE-A&userid=demo&metode_pembayaran=TUNAI&harga=30000`,
     }).then((r) => r.json() as Promise<{ barcodes: string[] }>);
     await first.close();

@@ -29,6 +29,7 @@ import { parkProxy } from './park_proxy.ts';
 import { ParkTimeZone } from './park_time_zone.ts';
 import { REPO_DIR } from './repo_dir.ts';
 import { securityHeaders } from './security_headers.ts';
+import { DEFAULT_SESSION_LIFETIME_MS, sessionGate } from './session/session_gate.ts';
 import { type RunningSetupServer, startSetupServer } from './setup/setup_server.ts';
 import { ensureLocalCertificates } from './tls/local_certificates.ts';
 import { renewLocalCertificates } from './tls/renew_local_certificates.ts';
@@ -114,6 +115,10 @@ export interface StartServerOptions {
   readonly proxyMaxAnswerBytes?: number | undefined;
   /** The zone the park's days are counted in. Default: the machine's. */
   readonly parkTimeZone?: ParkTimeZone | undefined;
+  /** How long a login's session lasts, in milliseconds. Default 7 days. */
+  readonly sessionLifetimeMs?: number | undefined;
+  /** The clock of the sessions. Default: the system's. */
+  readonly now?: (() => number) | undefined;
 }
 
 /** A listening app server. */
@@ -187,6 +192,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     const headersFor = securityHeaders(secure, inlineScriptHashes(options.distDir ?? DEFAULT_DIST_DIR));
     app.addHook('onRequest', async (request, reply) => {
       reply.headers(headersFor(request.url));
+    });
+    sessionGate(app, {
+      dataDir: options.dataDir,
+      lifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
+      now: options.now,
     });
     app.addHook('onSend', compressJsonAnswer);
     const maxTickets = options.maxTickets ?? MAX_TICKETS.fallback;

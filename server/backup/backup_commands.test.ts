@@ -8,6 +8,7 @@ import { afterAll, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
 import { ParkDb } from '../park/park_db.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
+import { testSessionCookie } from '../session/test_session.ts';
 import { startServer } from '../start_server.ts';
 import { testSaleForm } from '../test_sale_form.ts';
 import { startDailyBackups } from './daily_backups.ts';
@@ -48,7 +49,7 @@ it('a backup taken while 20 clients sell restores to a database with every ackno
     while (selling) {
       const answer = await fetch(`${server.url}${API_BASE_PATH}/barcode.php`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: testSessionCookie(dataDir) },
         body: testSaleForm(loket),
       });
       const body = (await answer.json()) as { status: string; barcodes?: string[] };

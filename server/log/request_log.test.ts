@@ -47,14 +47,19 @@ it("logs one JSON line per request with method, path, status and the park's time
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
   let barcodes: string[];
   try {
-    await fetch(`${api}/loginpetugas.php`, {
+    const loggedIn = await fetch(`${api}/loginpetugas.php`, {
       method: 'POST',
       headers: form,
       body: new URLSearchParams({ userid: 'demo', password: PASSWORD, loket: '1' }).toString(),
     });
-    const sale = await fetch(`${api}/barcode.php`, { method: 'POST', headers: form, body: testSaleForm() });
+    const cookie = loggedIn.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+    const sale = await fetch(`${api}/barcode.php`, {
+      method: 'POST',
+      headers: { ...form, cookie },
+      body: testSaleForm(),
+    });
     barcodes = ((await sale.json()) as { barcodes: string[] }).barcodes;
-    await fetch(`${api}/tarif.php?userid=demo`);
+    await fetch(`${api}/tarif.php?userid=demo`, { headers: { cookie } });
   } finally {
     await server.close();
   }

@@ -48,4 +48,9 @@ export const ParkMessages = {
   serverError: 'Terjadi kesalahan pada server',
   upstreamUnreachable: 'Server taman tidak dapat dihubungi',
   upstreamTimeout: 'Server taman tidak menjawab',
+
+  sessionEnded: 'Sesi berakhir, silakan masuk lagi',
+  otherStaff: 'User ID berbeda dengan petugas yang masuk',
+  otherOrigin: 'Permintaan dari halaman lain ditolak',
+  loggedOut: 'Berhasil keluar',
 } as const;

@@ -7,6 +7,7 @@ import { DioUtil, jsonObject } from '@/core/util/dio_util';
 import type { FormFields } from '@/core/util/form_body';
 import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
+import { fetchInSessions } from '../session/test_session.ts';
 import { type RunningServer, startServer } from '../start_server.ts';
 import type { ParkDb } from './park_db.ts';
 
@@ -26,6 +27,7 @@ let dio: DioUtil;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'loket-park-'));
   server = await startServer({ port: 0, dataDir, distDir: join(dataDir, 'no-dist'), demoPassword: PASSWORD });
+  vi.stubGlobal('fetch', fetchInSessions(dataDir, fetch));
   db = server.parkDb!;
   await db.addStaff({ userid: 'budi', name: 'Budi Santoso', email: 'budi@loket.example' }, 'kunci-budi');
   dio = new DioUtil({
@@ -37,6 +39,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  vi.unstubAllGlobals();
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
 });

@@ -41,7 +41,10 @@ export function heldReply(answer: Reply) {
  * `reply` sets the answer per endpoint path ("/tarif.php"); the app's settings point at it.
  */
 export async function startTestApiServer(requestTimeoutMs = 2000) {
-  const replies = new Map<string, Reply>();
+  // Our server ends a session at a logout whether or not it knows it.
+  const replies = new Map<string, Reply>([
+    ['/logout', json({ status: 'success', message: 'Berhasil keluar' })],
+  ]);
   const received: ReceivedRequest[] = [];
   const server = createServer((req: IncomingMessage, res) => {
     let body = '';

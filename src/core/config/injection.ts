@@ -9,6 +9,7 @@ import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { registry as appRegistry, type Registry } from '@/platform/registry/registry';
 import { ObjectStore } from '@/platform/store/object_store';
 import { DioUtil } from '../util/dio_util';
+import { sessionSignal } from '../util/session_signal';
 import { RealmModule } from './realm_module';
 
 /** What the start-up itself needs of the filled registry. */
@@ -43,6 +44,9 @@ export function configureDependencies(
   registry.registerFactory(TarifDatasource, () => new TarifDatasource(get(DioUtil)));
   registry.registerLazySingleton(TarifBloc, () => new TarifBloc(get(GetTarifUseCase)));
   registry.registerFactory(GetAuthUseCase, () => new GetAuthUseCase(get(RealmAuthRepository)));
-  registry.registerSingleton(AuthBloc, () => new AuthBloc(get(GetAuthUseCase), get(ObjectStore)));
+  registry.registerSingleton(
+    AuthBloc,
+    () => new AuthBloc(get(GetAuthUseCase), get(ObjectStore), sessionSignal.ended),
+  );
   return { store: get(ObjectStore) };
 }

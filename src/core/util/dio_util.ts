@@ -4,6 +4,7 @@ import { HttpError, parkErrorMessage } from './http_error';
 import { offlineSignal } from './offline_signal';
 import { RequestLogger } from './request_logger';
 import { heardServerDate } from './server_clock';
+import { sessionSignal } from './session_signal';
 
 /**
  * A reply with a status from 200 to 299, or a 4xx that refuses in the park API's error envelope;
@@ -17,6 +18,8 @@ export interface HttpResponse {
 }
 
 const FORM = 'application/x-www-form-urlencoded';
+/** The status of a request without a valid session: the staff member has to log in again. */
+const SESSION_ENDED = 401;
 
 /** True for "application/json", "text/json" and any "+json" subtype; false for what does not parse. */
 export function isJsonMediaType(contentType: string | null): boolean {
@@ -84,6 +87,7 @@ export class DioUtil {
       const data = isJsonMediaType(response.headers.get('content-type'))
         ? parseJson(text, response.status)
         : text;
+      if (response.status === SESSION_ENDED) sessionSignal.end();
       if ((response.status < 200 || response.status > 299) && !isParkRefusal(response.status, data)) {
         throw new HttpError('status', `HTTP status ${response.status}`, response.status, data);
       }
@@ -107,6 +111,8 @@ export class DioUtil {
  * still carries the message, `HttpError.parkMessage`).
  */
 function isParkRefusal(status: number, data: unknown): boolean {
+  // Without a session nothing was asked of the park's server: a failure, so no answer is read as a list.
+  if (status === SESSION_ENDED) return false;
   return status >= 400 && status <= 499 && parkErrorMessage(data) !== undefined;
 }
 

@@ -28,4 +28,17 @@ export class LoginDatasource {
       return new LoginResponse({ status: 'error', message: failureText(failure), data: null });
     }
   }
+
+  /**
+   * Tells the server that the session of this handheld's login is over, so that no copy of its cookie
+   * opens anything later. Never fails: a logout without a connection only leaves the session to run
+   * out, and the request logger has the failure.
+   */
+  async logout(): Promise<void> {
+    try {
+      await this.dio.post('/logout', []);
+    } catch {
+      // Logged by the request logger; the login record is gone either way.
+    }
+  }
 }

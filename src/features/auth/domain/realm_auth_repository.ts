@@ -40,9 +40,15 @@ export class RealmAuthRepository extends AuthRepository {
     return refused;
   }
 
+  /**
+   * Deletes the stored record, then ends the server's session of that login without waiting for the
+   * answer (a logout never waits for the network). Without a record there is no session to end.
+   */
   async logout(): Promise<void> {
     const stored = await this.checkLogin();
-    if (stored) await this.store.write((tx) => tx.delete(Auth.kind, stored));
+    if (!stored) return;
+    await this.store.write((tx) => tx.delete(Auth.kind, stored));
+    void this.datasource().logout();
   }
 
   async checkLogin(): Promise<Auth | undefined> {

@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
+import { captureLog } from '@/test_support/console_guard';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { Auth } from '../domain/auth';
@@ -51,6 +53,26 @@ const working = new Auth({
 });
 
 describe('AuthBloc', () => {
+  it('a request the server refuses for want of a session logs out, the user id kept until the next login', async () => {
+    const log = captureLog();
+    const { bloc, store, send } = await blocWith(working);
+    api.reply('/tarif.php', json({ status: 'error', message: 'Sesi berakhir, silakan masuk lagi' }, 401));
+    api.reply('/loginpetugas.php', json({ status: 'success', message: 'ok', data: USER }));
+    const ended = send(2);
+    await expect(new DioUtil().get('/tarif.php')).rejects.toThrow('HTTP status 401');
+    expect(await ended).toEqual(['loading U-7/3/W1 -', 'noAuth -/-/- -']);
+    expect(bloc.sessionEndedFor).toBe('U-7');
+    expect(await stored(store)).toEqual([]);
+    // Nobody is logged in now: a late answer of the same kind ends nothing more.
+    await expect(new DioUtil().get('/tarif.php')).rejects.toThrow();
+    expect(await send(2, AuthEvent.login('U-7', 'rahasia', '3'))).toEqual([
+      'loading -/-/- -',
+      'logged U-7/3/- -',
+    ]);
+    expect(bloc.sessionEndedFor).toBeUndefined();
+    expect(log.lines('error').filter((line) => line.includes('/tarif.php 401'))).toHaveLength(2);
+  });
+
   it('init: logged with the stored record, or noAuth without one', async () => {
     const withRecord = await blocWith(working);
     expect(withRecord.initStates).toEqual(['loading -/-/- -', 'logged U-7/3/W1 -']);

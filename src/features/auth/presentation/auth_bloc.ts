@@ -1,14 +1,16 @@
 import { Bloc } from '@/platform/bloc/bloc';
 import type { ObjectStore } from '@/platform/store/object_store';
+import type { Stream } from '@/platform/stream/stream';
 import { Auth } from '../domain/auth';
 import type { GetAuthUseCase } from '../domain/get_auth_use_case';
 import {
   AuthChangeLoket,
   AuthChangeWahana,
-  type AuthEvent,
+  AuthEvent,
   AuthInit,
   AuthLogin,
   AuthLogout,
+  AuthSessionEnded,
 } from './auth_event';
 import { AuthState, AuthStatus } from './auth_state';
 import { AuthTexts } from './auth_texts';
@@ -18,16 +20,30 @@ import { AuthTexts } from './auth_texts';
  * the stored login record when the counter or the attraction changes. Every handler passes `loading`.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  #sessionEndedFor: string | undefined;
+
+  /** `sessionEnded` tells of each answer of the server that the session is over. */
   constructor(
     private readonly useCase: GetAuthUseCase,
     private readonly store: ObjectStore,
+    sessionEnded?: Stream<void>,
   ) {
     super(new AuthState(), 'AuthBloc');
     this.on(AuthInit, () => this._init());
     this.on(AuthLogin, (event) => this._login(event));
     this.on(AuthLogout, () => this._logout());
+    this.on(AuthSessionEnded, () => this._sessionEnded());
     this.on(AuthChangeLoket, (event) => this._changeLoket(event));
     this.on(AuthChangeWahana, (event) => this._changeWahana(event));
+    sessionEnded?.listen(() => this.add(AuthEvent.sessionEnded()));
+  }
+
+  /**
+   * The user id of the login whose session the server ended, until the next login: the login screen
+   * fills it in and says why it is shown.
+   */
+  get sessionEndedFor(): string | undefined {
+    return this.#sessionEndedFor;
   }
 
   private async _init(): Promise<void> {
@@ -44,6 +60,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.emit(this.state.copyWith({ status: AuthStatus.loading }));
     const auth = await this.useCase.login(event.email, event.password, event.loket);
     if (auth && auth.id !== null) {
+      this.#sessionEndedFor = undefined;
       this.emit(this.state.copyWith({ status: AuthStatus.logged, auth }));
     } else {
       // The previous record stays in the state, though the failed login deleted it from the store.
@@ -60,6 +77,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.emit(this.state.copyWith({ status: AuthStatus.loading }));
     await this.useCase.logout();
     this.emit(this.state.copyWith({ status: AuthStatus.noAuth, auth: null }));
+  }
+
+  /**
+   * Ends the login as a logout does; the kept sales stay, to be sent again after the next login. With
+   * nobody logged in there is nothing to end.
+   */
+  private async _sessionEnded(): Promise<void> {
+    const { auth } = this.state;
+    if (auth === null) return;
+    this.#sessionEndedFor = auth.id ?? undefined;
+    await this._logout();
   }
 
   private async _changeLoket(event: AuthChangeLoket): Promise<void> {

@@ -17,6 +17,11 @@ export abstract class AuthEvent {
     return new AuthLogout();
   }
 
+  /** The server ended the session of the current login: log out, keeping who it was. */
+  static sessionEnded(): AuthSessionEnded {
+    return new AuthSessionEnded();
+  }
+
   /** Move the current login to another counter. */
   static changeLoket(loket: string): AuthChangeLoket {
     return new AuthChangeLoket(loket);
@@ -48,6 +53,13 @@ export class AuthLogout extends defineValue(
   'AuthLogout',
   {},
   { text: 'AuthEvent.logout', base: AuthEvent },
+) {}
+
+/** `AuthEvent.sessionEnded()`: the server no longer takes the current login's session. */
+export class AuthSessionEnded extends defineValue(
+  'AuthSessionEnded',
+  {},
+  { text: 'AuthEvent.sessionEnded', base: AuthEvent },
 ) {}
 
 /** `AuthEvent.changeLoket(loket)`: a new counter number for the current login. */

@@ -15,12 +15,15 @@ import './login_page.css';
 export function LoginForm({
   loading,
   onSubmit,
+  userId: knownUserId,
 }: {
   loading: boolean;
   onSubmit: (userId: string, password: string, loket: string) => void;
+  /** Filled in when nothing was typed yet (a login whose session ended). */
+  userId?: string | undefined;
 }) {
   const [firstPaint] = useState(takeOverFirstPaint);
-  const [userId, setUserId] = useState(firstPaint.values[0] ?? '');
+  const [userId, setUserId] = useState(firstPaint.values[0] || knownUserId || '');
   const [password, setPassword] = useState(firstPaint.values[1] ?? '');
   const [loket, setLoket] = useState(firstPaint.values[2] ?? '');
   const form = useRef<HTMLFormElement>(null);

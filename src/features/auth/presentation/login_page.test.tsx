@@ -19,6 +19,9 @@ describe('LoginPage', () => {
   afterEach(cleanup);
 
   it('opening it logs out once, also under StrictMode, and the resulting noAuth opens nothing', async () => {
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(Response.json({ status: 'success', message: 'Berhasil keluar' }));
     const store = new ObjectStore('login-page', [Auth.kind]);
     await store.write((tx) => tx.insert(Auth.kind, new Auth({ id: 'U-7', name: 'Sari', loket: '1' })));
     const bloc = authBlocOver(store);
@@ -36,6 +39,11 @@ describe('LoginPage', () => {
     expect(sent.mock.calls.map(([event]) => String(event))).toEqual(['AuthEvent.logout()']);
     expect(await store.all(Auth.kind)).toEqual([]);
     expect(router.stack.map((entry) => entry.route.name)).toEqual(['LoginRoute']);
+    // The server hears of it once, so the session of that login ends there too.
+    await waitFor(() =>
+      expect(fetched.mock.calls.map(([url]) => String(url).split('/').at(-1))).toEqual(['logout']),
+    );
+    fetched.mockRestore();
   });
 
   it('draws the form before the first settings are in, and "Masuk" sends nothing until they are', async () => {

@@ -10,12 +10,12 @@ import { useLogin } from './use_login';
  * start the screen draws before the server's settings are in, and "Masuk" waits for them.
  */
 export function LoginPage() {
-  const { loading, login } = useLogin();
+  const { loading, login, sessionEndedFor } = useLogin();
   const settingsPending = useStreamValue(appSettingsPending);
   return (
     <LoginBackground>
       <ToastBanner />
-      <LoginForm loading={loading || settingsPending} onSubmit={login} />
+      <LoginForm loading={loading || settingsPending} onSubmit={login} userId={sessionEndedFor} />
     </LoginBackground>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { type AppRoute, ModalAwalRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -17,8 +17,11 @@ import { AuthStatus } from './auth_state';
 export function useLogin(): {
   loading: boolean;
   login: (userId: string, password: string, loket: string) => void;
+  /** The user id of a login whose session the server ended, to fill in. */
+  sessionEndedFor: string | undefined;
 } {
   const bloc = useBloc(AuthBloc);
+  const [sessionEndedFor] = useState(() => bloc.sessionEndedFor);
   const { status } = useBlocState(bloc);
   const router = useRouter<AppRoute>();
   // Only the outcome of a login sent from here is acted on: the counter and attraction changes of the
@@ -26,7 +29,10 @@ export function useLogin(): {
   const awaitingLogin = useRef(false);
   const loading = status === AuthStatus.loading;
 
-  useOnce(() => bloc.add(AuthEvent.logout()));
+  useOnce(() => {
+    bloc.add(AuthEvent.logout());
+    if (sessionEndedFor !== undefined) Toast.show('info', 'Sesi berakhir', 'Silakan masuk lagi');
+  });
 
   useBlocListener(bloc, (state) => {
     new Logger('LoginPage').warning(String(state));
@@ -48,5 +54,5 @@ export function useLogin(): {
     awaitingLogin.current = true;
     bloc.add(AuthEvent.login(userId, password, loket));
   };
-  return { loading, login };
+  return { loading, login, sessionEndedFor };
 }
