@@ -22,8 +22,10 @@ const MAPPED_IPV4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i;
 
 /**
  * The key one client is counted under: an IPv4 address mapped into IPv6 is that IPv4 address, `::1` is
- * 127.0.0.1, and an IPv6 address counts by its /64, since one host or home network is handed a whole
- * /64 and can pick any address in it. Anything else is kept as it is.
+ * 127.0.0.1, and a global IPv6 address counts by its /64, since one host or home network is handed a
+ * whole /64 and can pick any address in it. A unique-local (fc00::/7) or link-local (fe80::/10) address
+ * counts by itself: a park's own LAN segment is one /64 shared by every handheld on it, and five typos on
+ * one of them must not lock out the others. Anything else is kept as it is.
  */
 export function clientGroup(address: string): string {
   const plain = address.replace(/%.*$/, '');
@@ -32,10 +34,10 @@ export function clientGroup(address: string): string {
   if (!isIPv6(plain)) return address;
   const groups = ipv6Groups(plain);
   if (groups.every((group, i) => group === (i === 7 ? 1 : 0))) return '127.0.0.1';
-  return `${groups
-    .slice(0, 4)
-    .map((group) => group.toString(16))
-    .join(':')}::/64`;
+  const first = groups[0]!;
+  const local = (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80;
+  const hex = (part: readonly number[]) => part.map((group) => group.toString(16)).join(':');
+  return local ? hex(groups) : `${hex(groups.slice(0, 4))}::/64`;
 }
 
 /** The eight 16-bit groups of a valid IPv6 address (with `::` and a trailing IPv4 part expanded). */

@@ -341,7 +341,8 @@ describe('a flood of guesses for one user id', () => {
 
     expect(sari.body).toMatchObject({ status: 'success' });
     expect(realMs).toBeLessThan(6_000);
-    // The owner of the guessed user id gets in or is told at once to try again, never a reset.
+    // The owner of the guessed user id gets in or is told at once to try again, never a reset: 200
+    // fresh addresses are more than the lanes of their own that a user id has.
     expect([200, 503]).toContain(budi.status);
     expect(replies.every((r) => r.status === 200 || r.status === 503)).toBe(true);
     const overflow = replies.filter((r) => r.status === 503);
@@ -362,6 +363,46 @@ describe('a flood of guesses for one user id', () => {
   });
 });
 
+describe('the lanes of the login line', () => {
+  it.each([2, 4])(
+    'let the clerk in on the first try, each time, while %i addresses keep guessing the user id',
+    async (guessers) => {
+      const park = await startPark({ trustProxy: true });
+      let guessing = true;
+      const guessed: number[] = [];
+      // Two guesses at a time from each address: more than the user id's line of 2 holds.
+      const guesser = async (address: string) => {
+        while (guessing) guessed.push((await park.login('budi', 'tebakan', address)).status);
+      };
+      const loops = Array.from({ length: guessers }, (_, i) => [`10.9.0.${i}`, `10.9.0.${i}`])
+        .flat()
+        .map(guesser);
+      try {
+        for (let attempt = 0; attempt < 2; attempt++) {
+          await new Promise((resolve) => setTimeout(resolve, 1_000));
+          const reply = await park.login('budi', PASSWORD, '10.2.0.2');
+          expect(reply.body, JSON.stringify(reply)).toMatchObject({ status: 'success' });
+        }
+      } finally {
+        guessing = false;
+        await Promise.all(loops);
+      }
+      // The guessers were turned away as before: told to wait (503) or refused (429).
+      expect(guessed.filter((status) => status === 503 || status === 429).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('put an address that failed for the user id with the guesses, and another user id in its own line', async () => {
+    const park = await startPark({ loginGuard: fast, loginQueue: { perUser: 1, overall: 64 } });
+    expect((await park.login('budi', 'salah')).body).toMatchObject({ status: 'error' });
+    // One login in each lane of budi: the one that failed before waits with the guesses.
+    const first = park.login('budi', 'salah');
+    const second = park.login('budi', PASSWORD);
+    expect((await second).status).toBe(503);
+    expect((await first).status).toBe(200);
+  });
+});
+
 describe('client addresses', () => {
   it.each([
     ['::1', '127.0.0.1'],
@@ -371,7 +412,15 @@ describe('client addresses', () => {
     ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
     ['2001:0db8:0001:0002:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
     ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
-    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    // A park's LAN: unique-local and link-local addresses are one handheld each, not one /64.
+    ['fe80::1%eth0', 'fe80:0:0:0:0:0:0:1'],
+    ['fe80::2', 'fe80:0:0:0:0:0:0:2'],
+    ['febf:0:0:0:1::9', 'febf:0:0:0:1:0:0:9'],
+    ['fd12:3456:789a:1::10', 'fd12:3456:789a:1:0:0:0:10'],
+    ['FC00::AB', 'fc00:0:0:0:0:0:0:ab'],
+    // Just outside those ranges: global, by /64.
+    ['fec0::1', 'fec0:0:0:0::/64'],
+    ['fe00::1', 'fe00:0:0:0::/64'],
     ['::', '0:0:0:0::/64'],
   ])('counts %s as %s', (address, group) => {
     expect(clientGroup(address)).toBe(group);

@@ -32,6 +32,8 @@ interface UserFailures {
  */
 export class LoginGuard {
   private readonly users = new Map<string, UserFailures>();
+  /** When each address last failed for each user id ("address user id"). */
+  private readonly pairs = new Map<string, number>();
   private readonly addresses = new Map<string, readonly number[]>();
   /** Password checks under way per address: each may still fail, so each holds a place in the budget. */
   private readonly checking = new Map<string, number>();
@@ -66,6 +68,12 @@ export class LoginGuard {
     else this.failed(address, userid);
   }
 
+  /** Whether the address failed a login of this user id lately: its logins then stand with the guesses. */
+  failedFor(address: string, userid: string): boolean {
+    const at = this.pairs.get(pairKey(address, userid));
+    return at !== undefined && this.now() - at <= USER_MEMORY_MS;
+  }
+
   /** How long to wait before checking a password for this user id. */
   delayMs(userid: string): number {
     const count = this.userFailures(userid);
@@ -77,13 +85,16 @@ export class LoginGuard {
     const now = this.now();
     const kept = [...this.recentFailures(address), now].slice(-this.options.failuresPerMinute);
     remember(this.addresses, address, kept);
-    if (userid !== undefined) remember(this.users, userid, { count: this.userFailures(userid) + 1, at: now });
+    if (userid === undefined) return;
+    remember(this.users, userid, { count: this.userFailures(userid) + 1, at: now });
+    remember(this.pairs, pairKey(address, userid), now);
   }
 
   /** A login that succeeded: the address and the user id start afresh. */
   private succeeded(address: string, userid: string): void {
     this.addresses.delete(address);
     this.users.delete(userid);
+    this.pairs.delete(pairKey(address, userid));
   }
 
   private userFailures(userid: string): number {
@@ -96,6 +107,8 @@ export class LoginGuard {
     return (this.addresses.get(address) ?? []).filter((at) => at > since);
   }
 }
+
+const pairKey = (address: string, userid: string) => `${address} ${userid}`;
 
 /** Sets a value as the most recent one, forgetting the oldest key when the map is full. */
 function remember<T>(map: Map<string, T>, key: string, value: T): void {

@@ -84,7 +84,10 @@ async function login(form: FormBody, context: EndpointContext) {
   if (!userid || !password) return errorReply(ParkMessages.loginIncomplete);
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
-  const checked = queue.enter(userid, async () => {
+  // An address that has not failed for this user id lately is checked in a lane of its own: guesses from
+  // other addresses cannot fill it, while every check still waits for the user id's brake.
+  const lane = guard.failedFor(address, userid) ? undefined : address;
+  const checked = queue.enter(userid, lane, async () => {
     // The wait is read when this check's turn comes, so it counts the failures of the checks before it.
     await sleep(guard.delayMs(userid));
     // The address's budget is asked once a derivation slot is free: parallel guesses wait here for one.
