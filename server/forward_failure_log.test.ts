@@ -9,6 +9,7 @@ import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { type ForwardFailure, ForwardFailureLog, forwardFailureOf } from './forward_failure_log.ts';
 import { serverLogger } from './log/server_logger.ts';
 import { ParkTimeZone } from './park_time_zone.ts';
+import { testSessionCookie } from './session/test_session.ts';
 import { startServer } from './start_server.ts';
 import { ensureLocalCertificates } from './tls/local_certificates.ts';
 
@@ -132,7 +133,9 @@ describe('a proxy whose park server gives no answer says why in its log, once', 
       });
       try {
         for (let i = 0; i < 3; i++) {
-          const answer = await fetch(`${proxy.url}${API_BASE_PATH}/tarif.php?userid=demo`);
+          const answer = await fetch(`${proxy.url}${API_BASE_PATH}/tarif.php?userid=demo`, {
+            headers: { cookie: testSessionCookie(join(root, 'data')) },
+          });
           expect(answer.status).toBeGreaterThanOrEqual(502);
         }
         expect((await fetch(`${proxy.url}/healthz`)).status).toBe(503);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
+import { testSessionCookie } from '../session/test_session.ts';
 import { startServer } from '../start_server.ts';
 import { testSaleForm } from '../test_sale_form.ts';
 import { prettyLogLine } from './pretty_log_line.ts';
@@ -98,7 +99,10 @@ it('logs each refusal of the stand-in as one warn line: endpoint, user id, count
   const post = async (endpoint: string, fields: Record<string, string>) => {
     const answer = await fetch(`${server.url}${API_BASE_PATH}/${endpoint}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: testSessionCookie(join(root, 'refusals'), fields.userid ?? 'demo'),
+      },
       body: new URLSearchParams(fields).toString(),
     });
     return answer.status;
