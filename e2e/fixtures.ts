@@ -23,7 +23,13 @@ export interface AppServer {
  * the park on the browser's zone.
  */
 export async function startAppServer(
-  options: { parkServerUrl?: string; requestTimeoutMs?: number; logger?: FastifyBaseLogger } = {},
+  options: {
+    parkServerUrl?: string;
+    requestTimeoutMs?: number;
+    logger?: FastifyBaseLogger;
+    /** False for a stand-in that plays the park's own server, which has no sessions, behind the app's server. */
+    sessions?: boolean;
+  } = {},
 ): Promise<AppServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'loket-e2e-'));
   const server = await startServer({

@@ -8,7 +8,7 @@ import { type MisbehavingPark, startMisbehavingPark } from './misbehaving_park.t
 /** The app server in front of a park server that misbehaves as told, in front of a stand-in. */
 const atABusyPark = test.extend<{ standIn: AppServer; park: MisbehavingPark }>({
   standIn: async ({}, use) => {
-    const standIn = await startAppServer();
+    const standIn = await startAppServer({ sessions: false });
     await use(standIn);
     await standIn.close();
   },

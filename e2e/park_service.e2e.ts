@@ -12,6 +12,7 @@ import { testSaleForm } from '../server/test_sale_form.ts';
 import { ensureLocalCertificates } from '../server/tls/local_certificates.ts';
 import { machineTlsNames, reachableAddresses } from '../server/tls/tls_names.ts';
 import { API_BASE_PATH } from '../src/contract/app_contract.ts';
+import { apiSession } from './api_session.ts';
 import { DEMO } from './fixtures';
 
 const repoDir = join(import.meta.dirname, '..');
@@ -66,6 +67,7 @@ test('a sale in flight when SIGTERM arrives is answered and kept, and the proces
     expect(parkDay).toBe(day.iso());
     const { port } = new URL(origin!);
     const body = testSaleForm('1', day);
+    const cookie = await apiSession(origin!, DEMO.user, DEMO.password);
     const socket = connect(Number(port), '127.0.0.1');
     let answer = '';
     socket.on('data', (chunk: Buffer) => {
@@ -73,7 +75,7 @@ test('a sale in flight when SIGTERM arrives is answered and kept, and the proces
     });
     const answered = new Promise((resolve) => socket.on('end', resolve));
     socket.write(
-      `POST ${API_BASE_PATH}/barcode.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+      `POST ${API_BASE_PATH}/barcode.php HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${cookie}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
     );
     // Once another request has had its answer, the server has read the sale's headers sent before it.
     expect((await fetch(`${origin}/healthz`)).status).toBe(200);

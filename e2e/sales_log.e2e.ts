@@ -142,7 +142,7 @@ const ASK_SERVER_STAFF =
 
 const behindUpstreamWithoutKey = test.extend<{ app: AppServer }>({
   app: async ({}, use) => {
-    const upstream = await startAppServer();
+    const upstream = await startAppServer({ sessions: false });
     const app = await startAppServer({ parkServerUrl: upstream.url, requestTimeoutMs: 2_000 });
     await use({ ...app, parkDb: upstream.parkDb });
     await app.close();

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
-import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { EmulatedPrinter, printedLines } from './bluetooth_emulation';
-import { DEMO, expect, expectToast, login, passFloat, screen, screens, TARIF, test } from './fixtures';
+import { browserParkTimeZone } from './browser_time_zone';
+import {
+  type AppServer,
+  DEMO,
+  expect,
+  expectToast,
+  login,
+  passFloat,
+  screen,
+  screens,
+  TARIF,
+  test,
+} from './fixtures';
 import { addPrinterFromMenu, leaveTicketsUnprinted, sell } from './printing_steps';
 import { storedRecords } from './stored_records';
 
@@ -47,10 +58,9 @@ async function closeLoket(page: Page, answer: 'Batal' | 'Ya, Cetak & Tutup Loket
   await dialog.getByRole('button', { name: answer }).click();
 }
 
-/** Whether the stand-in has the counter closed already: a second close says so. */
-async function closedBefore(page: Page, app: { url: string }, loket: string): Promise<boolean> {
-  const reply = await page.request.post(`${app.url}${API_BASE_PATH}/closingloket.php`, { form: { loket } });
-  return ((await reply.json()) as { message: string }).message === `Loket ${loket} sudah ditutup sebelumnya`;
+/** Whether the stand-in has the counter closed for today. */
+function closedBefore(app: AppServer, loket: string): boolean {
+  return app.parkDb.closedCounters(browserParkTimeZone.dayOf()).some((closing) => closing.loket === loket);
 }
 
 test.describe('closing the counter', () => {
@@ -124,7 +134,7 @@ test.describe('closing the counter', () => {
       await expect(screens(page)).toHaveCount(1);
       // One close, sent once the receipt had gone out whole; the stand-in has the counter closed.
       expect(closeRequests).toEqual([printer.writes.length]);
-      expect(await closedBefore(page, app, '1')).toBe(true);
+      expect(closedBefore(app, '1')).toBe(true);
       // No way back to the summary or the home screen.
       await page.goBack();
       await expect(screens(page)).toHaveCount(1);
@@ -228,7 +238,7 @@ test.describe('closing the counter when the summary cannot be loaded', () => {
       await expectToast(page, 'Berhasil', 'Loket 1 berhasil ditutup');
       await expect(screen(page, 'LoginRoute')).toBeVisible();
       await expect(screens(page)).toHaveCount(1);
-      expect([closeRequests, await closedBefore(page, app, '1')]).toEqual([1, true]);
+      expect([closeRequests, closedBefore(app, '1')]).toEqual([1, true]);
       // No summary of zeros went to the printer.
       expect(printer.writes.length).toBe(printed);
     } finally {
@@ -549,7 +559,7 @@ test.describe('logging out without a printer', () => {
     await expectToast(page, 'Berhasil', 'Loket 4 berhasil ditutup');
     await expect(screen(page, 'LoginRoute')).toBeVisible();
     await expect(screens(page)).toHaveCount(1);
-    expect(await closedBefore(page, app, '4')).toBe(true);
+    expect(closedBefore(app, '4')).toBe(true);
   });
 
   test('a counter closed from this handheld before a float was kept: a login again that day does not ask for it', async ({
@@ -608,7 +618,7 @@ test.describe('logging out without a printer', () => {
     await expect(screens(page)).toHaveCount(1);
     await expect.poll(async () => (await storedRecords(page)).Auth).toEqual([]);
     expect((await storedRecords(page)).Sales).toHaveLength(1);
-    expect(await closedBefore(page, app, '6')).toBe(false);
+    expect(closedBefore(app, '6')).toBe(false);
     // Back at the same counter the same day: the float was asked already ("Lewati"), not again.
     await page.getByLabel('User ID').fill(DEMO.user);
     await page.getByLabel('Kata Sandi').fill(DEMO.password);

@@ -115,6 +115,11 @@ export interface StartServerOptions {
   readonly proxyMaxAnswerBytes?: number | undefined;
   /** The zone the park's days are counted in. Default: the machine's. */
   readonly parkTimeZone?: ParkTimeZone | undefined;
+  /**
+   * Whether the API needs the session of a login and requests from our own pages. Default true; false
+   * only for a stand-in that plays the park's own server (which has no sessions) behind another server.
+   */
+  readonly sessions?: boolean | undefined;
   /** How long a login's session lasts, in milliseconds. Default 7 days. */
   readonly sessionLifetimeMs?: number | undefined;
   /** The clock of the sessions. Default: the system's. */
@@ -193,11 +198,14 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     app.addHook('onRequest', async (request, reply) => {
       reply.headers(headersFor(request.url));
     });
-    sessionGate(app, {
-      dataDir: options.dataDir,
-      lifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
-      now: options.now,
-    });
+    const { sessionOf } =
+      options.sessions === false
+        ? { sessionOf: () => undefined }
+        : sessionGate(app, {
+            dataDir: options.dataDir,
+            lifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
+            now: options.now,
+          });
     app.addHook('onSend', compressJsonAnswer);
     const maxTickets = options.maxTickets ?? MAX_TICKETS.fallback;
     const config: Omit<AppConfig, 'serverTime'> = {
@@ -254,6 +262,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         maxTickets,
         trustProxy: options.trustProxy,
         timeZone,
+        sessionUserOf: (request) => sessionOf(request)?.userid,
       });
     }
     await app.register(appStatic, { distDir: options.distDir ?? DEFAULT_DIST_DIR });

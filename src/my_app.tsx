@@ -165,7 +165,8 @@ function afterFirstScreen(rehearse: (route: AppRoute) => void): void {
   const notLoaded = (what: string) => (error: unknown) =>
     new Logger('MyApp').warning(`${what} not loaded`, error);
   void Promise.all([loadOffPath(), import('@/warm_up_sale_road')]).then(
-    ([, { warmUpSaleRoad }]) => warmUpSaleRoad(handOvers, notLoaded),
+    // Its state machines download the park's lists, which the server gives only in a login's session.
+    ([, { warmUpSaleRoad }]) => whenLoggedIn(() => warmUpSaleRoad(handOvers, notLoaded)),
     notLoaded('registrations of the other screens'),
   );
   void Promise.all([loadOffPath(), preloadSaleRoad()]).then(() => {
@@ -174,6 +175,17 @@ function afterFirstScreen(rehearse: (route: AppRoute) => void): void {
     const first = tariffs instanceof TarifLoaded ? tariffs.list[0] : undefined;
     if (first) rehearse(new CheckoutRoute({ tarif: first }));
   }, notLoaded('screens of a sale'));
+}
+
+/** Runs `work` now when somebody is logged in, else once somebody is. */
+function whenLoggedIn(work: () => void): void {
+  const auth = registry.get(AuthBloc);
+  if (auth.state.status === AuthStatus.logged) return work();
+  const stop = auth.subscribe((state) => {
+    if (state.status !== AuthStatus.logged) return;
+    stop();
+    work();
+  });
 }
 
 /** Runs `work` in idle time after the frame that shows the tariffs, or after `fallbackMs` at the latest. */

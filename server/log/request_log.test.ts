@@ -82,6 +82,40 @@ it("logs one JSON line per request with method, path, status and the park's time
     expect(all).not.toContain(secret);
 });
 
+it.each([
+  ['a path that climbs out of the app', '/../x', 403],
+  ['an encoded climb', '/%2e%2e/park.sqlite', 403],
+])('logs %s as its request line alone, without an error or a stack', async (_case, path, status) => {
+  const lines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    dataDir: join(root, 'refused-path'),
+    distDir: root,
+    logger: serverLogger(
+      'info',
+      { write: (line: string) => lines.push(line) },
+      false,
+      ParkTimeZone.machine(),
+    ),
+  });
+  try {
+    const { port } = new URL(server.url);
+    await new Promise<void>((resolve, reject) =>
+      plainGet({ host: '127.0.0.1', port, path }, (res) => res.resume().on('end', resolve)).on(
+        'error',
+        reject,
+      ),
+    );
+  } finally {
+    await server.close();
+  }
+  const entries = lines
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .filter((entry) => entry.reqId !== undefined);
+  expect(entries).toEqual([expect.objectContaining({ msg: 'request', method: 'GET', path, status })]);
+  expect(lines.join('')).not.toContain('stack');
+});
+
 it('logs each refusal of the stand-in as one warn line: endpoint, user id, counter, address, reason, never the password', async () => {
   const lines: string[] = [];
   const server = await startServer({

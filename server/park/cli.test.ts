@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, it } from 'vitest';
+import { ParkTimeZone } from '../park_time_zone.ts';
+import { ParkDate } from './park_date.ts';
 import { ParkDb } from './park_db.ts';
 
 const repoDir = fileURLToPath(new URL('../..', import.meta.url));
@@ -93,4 +95,56 @@ it('lists no staff of a folder without a database, and creates none there', () =
   expect(run.status).toBe(1);
   expect(run.err).toContain(`park: no park database (park.sqlite) in ${nowhere}`);
   expect(existsSync(nowhere)).toBe(false);
+});
+
+it('lists the counters closed today with who closed them and from where, and reopens one', () => {
+  const today = ParkTimeZone.machine().dayOf();
+  const db = ParkDb.open(dataDir);
+  try {
+    db.closeCounter('3', today, { userid: 'budi', address: '10.0.0.7' });
+    db.closeCounter('4', today);
+    db.closeCounter('3', ParkDate.parse('2026-12-31')!, { userid: 'sari', address: '10.0.0.8' });
+  } finally {
+    db.close();
+  }
+  const list = park(['loket', 'list']);
+  expect(list.status).toBe(0);
+  expect(list.out).toMatch(/loket 3\tclosed \S+\tby budi\tfrom 10\.0\.0\.7/);
+  expect(list.out).toContain('loket 4');
+  expect(list.out).toContain('by (not recorded)');
+  expect(park(['loket', 'list', '--date', '2026-12-31']).out).toMatch(/loket 3\t.*by sari/);
+
+  expect(park(['loket', 'reopen', '3'])).toMatchObject({
+    status: 0,
+    out: expect.stringContaining('open again'),
+  });
+  expect(park(['loket', 'list']).out).not.toContain('loket 3');
+  // The day before is untouched, and a counter that is not closed says so.
+  expect(park(['loket', 'list', '--date', '2026-12-31']).out).toContain('loket 3');
+  expect(park(['loket', 'reopen', '3'])).toMatchObject({
+    status: 1,
+    err: expect.stringContaining('not closed'),
+  });
+  expect(park(['loket', 'reopen', '3', '--date', '31-12-2026'])).toMatchObject({
+    status: 1,
+    err: expect.stringContaining('--date must be a day'),
+  });
+
+  const reopened = ParkDb.open(dataDir);
+  try {
+    expect(reopened.closedCounters(today).map((c) => c.loket)).toEqual(['4']);
+    const sale = reopened.sell({
+      today,
+      tanggal: today,
+      loket: '3',
+      tarifId: 'TRF-WD-D',
+      qty: 1,
+      userid: 'budi',
+      paymentKode: 'TUNAI',
+      amountPaid: 25_000,
+    });
+    expect(sale).toMatchObject({ ok: true });
+  } finally {
+    reopened.close();
+  }
 });

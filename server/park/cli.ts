@@ -1,6 +1,7 @@
 // `npm run park -- staff add <userid> <name> [--email e] [--password p] [--data-dir d]`
 // `npm run park -- staff list [--data-dir d]`
 // `npm run park -- backup <file>`, `npm run park -- restore <file>`
+// `npm run park -- loket list [--date y-M-d]`, `npm run park -- loket reopen <loket> [--date y-M-d]`
 // Manages the staff accounts of the stand-in park server in <data dir>/park.sqlite, and its backups.
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline/promises';
@@ -12,6 +13,7 @@ import {
   runBackupCommand,
 } from '../backup/backup_commands.ts';
 import { ParkTimeZone } from '../park_time_zone.ts';
+import { COUNTER_USAGE, CounterCommandError, runCounterCommand } from './counter_commands.ts';
 import { ParkDb, StaffError } from './park_db.ts';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -20,6 +22,7 @@ const USAGE = `Usage:
   npm run park -- staff add <userid> <name...> [--email <email>] [--password <password>] [--data-dir <dir>]
   npm run park -- staff list [--data-dir <dir>]
 ${BACKUP_USAGE}
+${COUNTER_USAGE}
 
 Without --password the password is asked for (twice) on the terminal, or read as the first line of
 standard input when that is not a terminal; it needs at least 8 characters. The data folder is --data-dir, else DATA_DIR, else ./data.`;
@@ -91,6 +94,7 @@ async function main(): Promise<void> {
       password: { type: 'string' },
       'data-dir': { type: 'string' },
       yes: { type: 'boolean' },
+      date: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -108,6 +112,16 @@ async function main(): Promise<void> {
         timeZone: ParkTimeZone.named(process.env.PARK_TIME_ZONE?.trim() ?? '') ?? ParkTimeZone.machine(),
       }),
     );
+    return;
+  }
+  if (!values.help && group === 'loket' && (command === 'list' || command === 'reopen')) {
+    const dataDir = resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data');
+    // The park's day, as the server counts it.
+    const zone = process.env.PARK_TIME_ZONE?.trim();
+    const timeZone = zone ? ParkTimeZone.named(zone) : ParkTimeZone.machine();
+    if (!timeZone)
+      throw new CounterCommandError(`PARK_TIME_ZONE must be an IANA time zone name, not "${zone}"`);
+    console.log(runCounterCommand(command, userid, values.date, dataDir, timeZone.dayOf()));
     return;
   }
   if (values.help || group !== 'staff' || (command !== 'add' && command !== 'list')) {

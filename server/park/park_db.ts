@@ -117,6 +117,14 @@ export interface SummaryRow {
   readonly amountPaid: number;
 }
 
+/** A counter closed for a day: when, by whom and from where (unknown for closings made before that was kept). */
+export interface CounterClosing {
+  readonly loket: string;
+  readonly closedAt: string;
+  readonly closedBy: string | null;
+  readonly closedFrom: string | null;
+}
+
 /** What a counter took in one payment method on one day. */
 export interface PaymentTotal {
   readonly paymentName: string;
@@ -211,8 +219,16 @@ function prepareStatements(db: Database.Database) {
               (SELECT json_group_array(barcode ORDER BY id) FROM ticket WHERE sale_id = s.id) AS barcodes
        FROM sale s WHERE s.id_transaksi = ?`,
     ),
-    closingInsert: db.prepare<[string, string, string]>(
-      'INSERT INTO counter_closing (loket, tanggal, closed_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    closingInsert: db.prepare<[string, string, string, string | null, string | null]>(
+      `INSERT INTO counter_closing (loket, tanggal, closed_at, closed_by, closed_from) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+    ),
+    closings: db.prepare<[string], CounterClosing>(
+      `SELECT loket, closed_at AS closedAt, closed_by AS closedBy, closed_from AS closedFrom
+       FROM counter_closing WHERE tanggal = ? ORDER BY closed_at, loket`,
+    ),
+    closingDelete: db.prepare<[string, string]>(
+      'DELETE FROM counter_closing WHERE loket = ? AND tanggal = ?',
     ),
     saleInsert: db.prepare<
       [string | null, string, string, string, string, number, number, string, string, number, string]
@@ -579,9 +595,26 @@ export class ParkDb {
     return this.summaryTransaction(loket, day.iso());
   }
 
-  /** Closes a counter for a day; false when it was closed already. */
-  closeCounter(loket: string, day: ParkDate): boolean {
-    return this.statements.closingInsert.run(loket, day.iso(), nowIso()).changes === 1;
+  /** Closes a counter for a day, by whom and from where when known; false when it was closed already. */
+  closeCounter(
+    loket: string,
+    day: ParkDate,
+    by?: { readonly userid?: string | undefined; readonly address: string },
+  ): boolean {
+    return (
+      this.statements.closingInsert.run(loket, day.iso(), nowIso(), by?.userid ?? null, by?.address ?? null)
+        .changes === 1
+    );
+  }
+
+  /** The counters closed for a day, in the order they were closed. */
+  closedCounters(day: ParkDate): readonly CounterClosing[] {
+    return this.statements.closings.all(day.iso());
+  }
+
+  /** Opens a counter closed for a day, so that it sells again; false when it was not closed. */
+  reopenCounter(loket: string, day: ParkDate): boolean {
+    return this.statements.closingDelete.run(loket, day.iso()).changes === 1;
   }
 
   /** Every recorded sale with its barcodes, oldest first. */

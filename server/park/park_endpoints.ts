@@ -40,6 +40,8 @@ export interface EndpointContext {
   readonly storageFull: ThrottledLine;
   /** The client's address, as the guard counts it. */
   readonly address: string;
+  /** The user id of the session the request came in, when there is one. */
+  readonly sessionUser?: string | undefined;
 }
 
 /** A JSON answer with a status other than 200. */
@@ -335,20 +337,20 @@ function summary(form: FormBody, { db, guard, address }: EndpointContext): Answe
  * closes it: an address that failed too often closes nothing, and every close is logged with its address.
  */
 function counterClose(form: FormBody, context: EndpointContext): Answer {
-  const { db, guard, address, now, timeZone, log } = context;
+  const { db, guard, address, now, timeZone, log, sessionUser } = context;
   if (guard.blocked(address)) return tooManyAttempts;
   const loket = loketOf(form);
   if (!loket.ok) return errorReply(loket.message);
   const today = timeZone.dayOf(now());
   let closedNow: boolean;
   try {
-    closedNow = db.closeCounter(loket.value, today);
+    closedNow = db.closeCounter(loket.value, today, { userid: sessionUser, address });
   } catch (failure) {
     if (!isStorageFull(failure)) throw failure;
     return storageFull(context);
   }
   log(
-    `counter ${JSON.stringify(loket.value)} ${closedNow ? 'closed' : 'closed again'} for ${today.iso()} from ${address}`,
+    `counter ${JSON.stringify(loket.value)} ${closedNow ? 'closed' : 'closed again'} for ${today.iso()}${sessionUser === undefined ? '' : ` by ${JSON.stringify(sessionUser)}`} from ${address}`,
   );
   return {
     status: 'success',

@@ -35,6 +35,8 @@ export interface ParkRoutesOptions {
   readonly timeZone?: ParkTimeZone | undefined;
   /** Where lines for the operator go. Default: standard output. */
   readonly log?: ((line: string) => void) | undefined;
+  /** The user id of the session a request came in, for the record of who closed a counter. */
+  readonly sessionUserOf?: ((request: FastifyRequest) => string | undefined) | undefined;
 }
 
 /** Password derivations at once: Node has four worker threads, and file reads need them too. */
@@ -115,7 +117,11 @@ export async function parkRoutes(app: FastifyInstance, options: ParkRoutesOption
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const form = request.body instanceof FormBody ? request.body : FormBody.empty;
         const address = clientAddress(request, trustProxy);
-        const answer = await handle(form, { ...shared, address });
+        const answer = await handle(form, {
+          ...shared,
+          address,
+          sessionUser: options.sessionUserOf?.(request),
+        });
         const refusal = refusalOf(answer);
         if (refusal) {
           // Who was refused and why, for the operator a clerk calls; the form's other fields stay out.

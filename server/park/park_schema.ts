@@ -18,6 +18,9 @@ export const PARK_MIGRATIONS: readonly string[] = [
      message TEXT NOT NULL,
      checked_at TEXT NOT NULL
    ) WITHOUT ROWID;`,
+  // 4: who closed a counter and from which client, for the operator who reopens one closed by mistake.
+  `ALTER TABLE counter_closing ADD COLUMN closed_by TEXT;
+   ALTER TABLE counter_closing ADD COLUMN closed_from TEXT;`,
 ];
 
 /** The version `PRAGMA user_version` holds once `PARK_SCHEMA` and every migration have been applied. */

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../../src/contract/app_contract.ts';
+import { ParkTimeZone } from '../park_time_zone.ts';
 import { type RunningServer, startServer } from '../start_server.ts';
 import { testSaleForm } from '../test_sale_form.ts';
 import { SESSION_KEY_FILE } from './session_key.ts';
@@ -89,6 +90,8 @@ describe('the session of a login, in front of the stand-in', () => {
       method === 'POST' ? { method, headers: FORM, body: 'loket=1' } : {},
     );
     expect(answer.status).toBe(401);
+    // Marked as ours: a 401 of the park's server that the proxy passes on does not end the app's login.
+    expect(answer.headers.get('x-loket-session')).toBe('ended');
     expect(await answer.json()).toEqual(SESSION_ENDED);
     expect(server.parkDb!.sales()).toEqual([]);
   });
@@ -155,6 +158,10 @@ describe('the session of a login, in front of the stand-in', () => {
       body: 'loket=9',
     });
     expect(await close.json()).toMatchObject({ status: 'success' });
+    // The stand-in keeps who closed it, from where, for `npm run park -- loket list`.
+    expect(server.parkDb!.closedCounters(ParkTimeZone.machine().dayOf())).toEqual([
+      expect.objectContaining({ loket: '9', closedBy: 'demo', closedFrom: '127.0.0.1' }),
+    ]);
     expect(close.headers.getSetCookie()[0]).toMatch(/^loket_session=; .*Max-Age=0/);
     expect((await sell(server, closed, testSaleForm('2'))).status).toBe(401);
     // A logout without a session (the login screen of a fresh handheld) is no failure.

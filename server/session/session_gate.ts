@@ -21,6 +21,11 @@ export interface SessionGateOptions {
 export const SESSION_COOKIE = 'loket_session';
 /** Where the app ends its session; answered here in both modes, never forwarded. */
 export const LOGOUT_PATH = `${API_BASE_PATH}/logout`;
+/**
+ * Marks our own "no session" answer, so the app tells it from a 401 of the park's server, which the
+ * proxy passes on without its headers.
+ */
+export const SESSION_ENDED_HEADER = 'x-loket-session';
 /** Seven days, the life of a session unless the server is told otherwise. */
 export const DEFAULT_SESSION_LIFETIME_MS = 7 * 24 * 3_600_000;
 
@@ -98,7 +103,7 @@ export function sessionGate(
     }
     if (!session) {
       request.log.info({ path }, 'refused a request without a session');
-      return refuse(reply, 401, ParkMessages.sessionEnded);
+      return refuse(reply.header(SESSION_ENDED_HEADER, 'ended'), 401, ParkMessages.sessionEnded);
     }
     sessions.set(request, session);
   });

@@ -1,6 +1,6 @@
 import 'reflect-metadata';
 import { webcrypto, X509Certificate } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,6 +49,17 @@ describe('the local certificate authority', () => {
     const caKey = readFileSync(join(dir, 'ca-key.pem'), 'utf8');
     expect(made.cert).not.toContain(caKey.split('\n')[1]);
     expect(made.key).not.toBe(caKey);
+  });
+
+  it('sets keys loosened since the last start back to the owner alone', async () => {
+    const dir = join(root, 'loosened');
+    await ensureLocalCertificates(dir, NAMES);
+    for (const key of ['ca-key.pem', 'server-key.pem']) chmodSync(join(dir, key), 0o644);
+    chmodSync(dir, 0o755);
+    expect((await ensureLocalCertificates(dir, NAMES)).issued).toBe(false);
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
+    for (const key of ['ca-key.pem', 'server-key.pem'])
+      expect(statSync(join(dir, key)).mode & 0o777, key).toBe(0o600);
   });
 
   it('covers the machine it runs on', async () => {

@@ -110,6 +110,9 @@ export async function ensureLocalCertificates(
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   chmodSync(dir, 0o700);
   const files = filesIn(dir);
+  // A key a copy or an editor left readable by others is set back, not only the folder around it.
+  for (const key of [files.ca.key, files.next.key, files.serverKey])
+    if (existsSync(key)) chmodSync(key, 0o600);
   const loaded = await loadCa(files.ca);
   let next = await loadCa(files.next);
   const offeredBefore = next !== undefined;

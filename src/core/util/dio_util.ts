@@ -18,8 +18,15 @@ export interface HttpResponse {
 }
 
 const FORM = 'application/x-www-form-urlencoded';
-/** The status of a request without a valid session: the staff member has to log in again. */
-const SESSION_ENDED = 401;
+/**
+ * Our server's answer to a request without a valid session (401 with this header): the staff member has
+ * to log in again. A 401 of the park's own server comes without the header and stays its refusal.
+ */
+const SESSION_ENDED = { status: 401, header: 'x-loket-session', value: 'ended' } as const;
+
+const sessionEnded = (response: Response) =>
+  response.status === SESSION_ENDED.status &&
+  response.headers.get(SESSION_ENDED.header) === SESSION_ENDED.value;
 
 /** True for "application/json", "text/json" and any "+json" subtype; false for what does not parse. */
 export function isJsonMediaType(contentType: string | null): boolean {
@@ -87,8 +94,13 @@ export class DioUtil {
       const data = isJsonMediaType(response.headers.get('content-type'))
         ? parseJson(text, response.status)
         : text;
-      if (response.status === SESSION_ENDED) sessionSignal.end();
-      if ((response.status < 200 || response.status > 299) && !isParkRefusal(response.status, data)) {
+      // Without a session nothing was asked of the park's server: a failure, so no answer is read as a list.
+      const ended = sessionEnded(response);
+      if (ended) sessionSignal.end();
+      if (
+        (response.status < 200 || response.status > 299) &&
+        (ended || !isParkRefusal(response.status, data))
+      ) {
         throw new HttpError('status', `HTTP status ${response.status}`, response.status, data);
       }
       this.#logger.reply(method, url, response.status, response.statusText, data, response.headers);
@@ -111,8 +123,6 @@ export class DioUtil {
  * still carries the message, `HttpError.parkMessage`).
  */
 function isParkRefusal(status: number, data: unknown): boolean {
-  // Without a session nothing was asked of the park's server: a failure, so no answer is read as a list.
-  if (status === SESSION_ENDED) return false;
   return status >= 400 && status <= 499 && parkErrorMessage(data) !== undefined;
 }
 

@@ -56,7 +56,15 @@ describe('AuthBloc', () => {
   it('a request the server refuses for want of a session logs out, the user id kept until the next login', async () => {
     const log = captureLog();
     const { bloc, store, send } = await blocWith(working);
-    api.reply('/tarif.php', json({ status: 'error', message: 'Sesi berakhir, silakan masuk lagi' }, 401));
+    // A 401 of the park's own server, passed on by the proxy: its refusal, not the end of the session.
+    api.reply('/tarif.php', json({ status: 'error', message: 'Tidak berwenang' }, 401));
+    await new DioUtil().get('/tarif.php');
+    expect(bloc.state.status).toBe('logged');
+    api.reply('/tarif.php', (_request, res) =>
+      res
+        .writeHead(401, { 'content-type': 'application/json', 'x-loket-session': 'ended' })
+        .end(JSON.stringify({ status: 'error', message: 'Sesi berakhir, silakan masuk lagi' })),
+    );
     api.reply('/loginpetugas.php', json({ status: 'success', message: 'ok', data: USER }));
     const ended = send(2);
     await expect(new DioUtil().get('/tarif.php')).rejects.toThrow('HTTP status 401');
