@@ -4,6 +4,8 @@ import { apiErrorHandler } from './api_error_handler.ts';
 import type { ForwardFailureLog } from './forward_failure_log.ts';
 import { isJsonMediaType } from './json_media_type.ts';
 import { ParkMessages } from './park/park_messages.ts';
+import { SESSION_ENDED_HEADER } from './session/session_gate.ts';
+import { relayedSession, upstreamCookie } from './session/upstream_session.ts';
 import { withoutFormKey } from './without_form_key.ts';
 
 /** Options of `parkProxy`. */
@@ -98,6 +100,9 @@ export async function parkProxy(
     if (request.headers.accept) headers.accept = request.headers.accept;
     const forwardedFor = forwardedForOf(request, trustProxy);
     if (forwardedFor) headers['x-forwarded-for'] = forwardedFor;
+    // Only the session of a park server that is one of ours goes there, never our own.
+    const cookie = upstreamCookie(request.headers.cookie);
+    if (cookie) headers.cookie = cookie;
     const received = Buffer.isBuffer(request.body) ? Uint8Array.from(request.body) : undefined;
     // The server is the authority on the app's ids: a handheld that kept an older setting must not send them.
     const ownIdKey = OWN_ID_KEYS.get(target.pathname);
@@ -141,6 +146,9 @@ export async function parkProxy(
       return reply.code(timedOut ? 504 : 502).send({ status: 'error', message });
     }
     const answerType = answer.headers.get('content-type') ?? undefined;
+    const session = relayedSession(answer.headers, request.protocol === 'https');
+    for (const setCookie of session.setCookies) reply.header('set-cookie', setCookie);
+    if (session.ended) reply.header(SESSION_ENDED_HEADER, session.ended);
     return reply
       .code(answer.status)
       .header('content-type', isJsonMediaType(answerType) ? answerType : 'text/plain')

@@ -15,6 +15,12 @@ import { appStatic } from './app_static.ts';
 import { startDailyBackups } from './backup/daily_backups.ts';
 import { claimServerLock } from './backup/server_lock.ts';
 import { compressJsonAnswer } from './compress_json_answer.ts';
+import {
+  APP_MAX_CONNECTIONS,
+  type ConnectionLimits,
+  capConnections,
+  connectionOptions,
+} from './connection_limits.ts';
 import { ForwardFailureLog } from './forward_failure_log.ts';
 import { healthRoute } from './health/health_route.ts';
 import { parkServerReachable } from './health/park_server_reachable.ts';
@@ -150,6 +156,16 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/**
+ * The app's listener: twice the upstream's time-out for a client, the keep-alive a handheld's next sale
+ * reuses (Fastify's 72 s: a new TLS handshake costs a handheld more than an idle socket costs us).
+ */
+const appLimits = (requestTimeoutMs: number): ConnectionLimits => ({
+  clientTimeoutMs: 2 * requestTimeoutMs,
+  keepAliveMs: 72_000,
+  maxConnections: APP_MAX_CONNECTIONS,
+});
+
 /** Largest API request body, in bytes; the app's requests are a few hundred. */
 const API_BODY_LIMIT = 16 * 1024;
 
@@ -190,6 +206,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     // The setup server's requests are counted with the app's: one id, one request.
     const genReqId = requestIds();
     app = createApp(options, requestTimeoutMs, tls, genReqId);
+    capConnections(app.server, appLimits(requestTimeoutMs));
     app.addHook('onClose', async () => {
       parkDb?.close();
       releaseLock();
@@ -367,14 +384,9 @@ function createApp(
   genReqId: () => string,
 ): FastifyInstance {
   // A request gets twice the upstream's time-out to arrive whole, and a connection that stays silent as
-  // long is ended: a client that sends its body a byte a minute cannot hold connections. Node checks
-  // those deadlines on an interval; a quarter of the time-out keeps it close to the setting.
-  const clientTimeoutMs = 2 * requestTimeoutMs;
-  const serverOptions = {
-    connectionsCheckingInterval: Math.min(30_000, Math.ceil(clientTimeoutMs / 4)),
-    // Node skips the request deadline when the one for headers is the longer (its default is 60 s).
-    headersTimeout: Math.min(60_000, clientTimeoutMs),
-  };
+  // long is ended: a client that sends its body a byte a minute cannot hold connections.
+  const limits = connectionOptions(appLimits(requestTimeoutMs));
+  const serverOptions = limits.server;
   const logging = options.logger
     ? { loggerInstance: options.logger, logController: new RequestLog(isAppFile) }
     : { logger: false };
@@ -383,8 +395,7 @@ function createApp(
     genReqId,
     bodyLimit: API_BODY_LIMIT,
     return503OnClosing: true,
-    requestTimeout: clientTimeoutMs,
-    connectionTimeout: clientTimeoutMs,
+    ...limits.fastify,
     trustProxy: options.trustProxy ?? false,
   } as const;
   // Fastify's types pick the HTTPS server from the options' literal shape, hence the two calls.

@@ -180,7 +180,10 @@ function afterFirstScreen(rehearse: (route: AppRoute) => void): void {
 /** Runs `work` now when somebody is logged in, else once somebody is. */
 function whenLoggedIn(work: () => void): void {
   const auth = registry.get(AuthBloc);
-  if (auth.state.status === AuthStatus.logged) return work();
+  if (auth.state.status === AuthStatus.logged) {
+    work();
+    return;
+  }
   const stop = auth.subscribe((state) => {
     if (state.status !== AuthStatus.logged) return;
     stop();

@@ -280,3 +280,41 @@ function swapUser(value: string, userid: string): string {
   parts[1] = Buffer.from(userid).toString('base64url');
   return parts.join('.');
 }
+
+describe('a second machine in front of the first', () => {
+  let first: RunningServer;
+  let second: RunningServer;
+
+  beforeAll(async () => {
+    first = await standIn(join(root, 'first'));
+    second = await startServer({
+      port: 0,
+      dataDir: join(root, 'second'),
+      distDir: join(root, 'no-dist'),
+      parkServerUrl: first.url,
+      parkAcceptsSaleId: true,
+      now,
+    });
+  });
+
+  afterAll(async () => {
+    await second.close();
+    await first.close();
+  });
+
+  it("carries the first machine's session beside its own, under a name of its own", async () => {
+    const { answer } = await logIn(second);
+    const cookies = answer.headers.getSetCookie().map((line) => line.split(';')[0]!);
+    expect(cookies.map((cookie) => cookie.split('=')[0])).toEqual([
+      'loket_upstream_session',
+      'loket_session',
+    ]);
+    const both = cookies.join('; ');
+    expect(await (await sell(second, both)).json()).toMatchObject({ status: 'success' });
+    // Without the first machine's session: its 401, marked, so the app goes to its login screen.
+    const ownOnly = cookies.find((cookie) => cookie.startsWith('loket_session='))!;
+    const refused = await sell(second, ownOnly);
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('x-loket-session')).toBe('ended');
+  });
+});

@@ -1,6 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
+import {
+  type ConnectionLimits,
+  capConnections,
+  connectionOptions,
+  SETUP_LIMITS,
+} from '../connection_limits.ts';
 import { RequestLog } from '../log/request_log.ts';
 import type { ParkTimeZone } from '../park_time_zone.ts';
 import { canonicalIp, type LocalCertificates } from '../tls/local_certificates.ts';
@@ -25,6 +31,8 @@ export interface SetupServerOptions {
   readonly logger: FastifyBaseLogger;
   /** Makes the id of each request, from the sequence the app's own requests take theirs. */
   readonly genReqId: () => string;
+  /** Time-outs and the cap of open connections. Default `SETUP_LIMITS`. */
+  readonly limits?: ConnectionLimits | undefined;
 }
 
 /** A listening setup server. */
@@ -49,13 +57,18 @@ const PAGE_HEADERS = {
  * when it is one of this machine's names, so no request can send a handheld elsewhere.
  */
 export async function startSetupServer(options: SetupServerOptions): Promise<RunningSetupServer> {
+  const limits = options.limits ?? SETUP_LIMITS;
+  const connections = connectionOptions(limits);
   const app: FastifyInstance = Fastify({
     loggerInstance: options.logger,
     logController: new RequestLog(),
     genReqId: options.genReqId,
     return503OnClosing: true,
     bodyLimit: 1024,
+    ...connections.fastify,
+    http: connections.server,
   });
+  capConnections(app.server, limits);
   const hostOf = (requested: string | undefined) => {
     if (options.publicHost) return options.publicHost;
     const names = options.names();
