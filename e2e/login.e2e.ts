@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { giveSession } from './api_session';
 import { EmulatedPrinter } from './bluetooth_emulation';
 import { boxOf } from './box_of';
 import { chromiumLaunchOptions } from './chromium';
@@ -329,6 +330,10 @@ test('a handheld killed right after its first login opens on the home screen aga
       timezoneId: 'Asia/Jakarta',
     });
     try {
+      // Chromium writes its cookies to disk some seconds after the store's commit, so the kill takes
+      // the session cookie with it (that road, to the login screen with the user id filled in, is
+      // session.e2e.ts's); here the store's login is what must survive, so the session is given again.
+      await giveSession(again, app.url, DEMO.user, DEMO.password);
       const page = again.pages()[0] ?? (await again.newPage());
       await page.goto(app.url);
       await expect(page.getByText('LOKET', { exact: true })).toBeVisible();
