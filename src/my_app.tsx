@@ -7,6 +7,7 @@ import {
   routeFallback,
 } from '@/core/config/app_router';
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
+import { sessionSignal } from '@/core/util/session_signal';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
 import { AuthStatus } from '@/features/auth/presentation/auth_state';
@@ -32,7 +33,12 @@ import './my_app.css';
 // screen (below), asks for it. `useBloc` accepts exactly the classes of both tables.
 const firstScreenHandOvers = [
   handOver(AuthBloc, (bloc) => bloc.add(AuthEvent.init())),
-  handOver(TarifBloc, (bloc) => bloc.add(new LoadTarifEvent())),
+  // Again at each login: a list refused before it for want of a session comes then, and a shift starts
+  // on the park's prices of the moment.
+  handOver(TarifBloc, (bloc) => {
+    bloc.add(new LoadTarifEvent());
+    sessionSignal.began.listen(() => bloc.add(new LoadTarifEvent()));
+  }),
 ] as const;
 
 declare module '@/platform/bloc/bloc_hand_overs' {

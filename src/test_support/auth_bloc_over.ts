@@ -9,9 +9,5 @@ import type { ObjectStore } from '@/platform/store/object_store';
 /** The auth bloc as the app wires it, over `store`, logging in against the server of the app settings. */
 export function authBlocOver(store: ObjectStore): AuthBloc {
   const datasource = () => new LoginDatasource(new DioUtil());
-  return new AuthBloc(
-    new GetAuthUseCase(new RealmAuthRepository(store, datasource)),
-    store,
-    sessionSignal.ended,
-  );
+  return new AuthBloc(new GetAuthUseCase(new RealmAuthRepository(store, datasource)), store, sessionSignal);
 }

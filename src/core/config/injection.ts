@@ -46,7 +46,7 @@ export function configureDependencies(
   registry.registerFactory(GetAuthUseCase, () => new GetAuthUseCase(get(RealmAuthRepository)));
   registry.registerSingleton(
     AuthBloc,
-    () => new AuthBloc(get(GetAuthUseCase), get(ObjectStore), sessionSignal.ended),
+    () => new AuthBloc(get(GetAuthUseCase), get(ObjectStore), sessionSignal),
   );
   return { store: get(ObjectStore) };
 }

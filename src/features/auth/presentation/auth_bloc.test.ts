@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
+import { sessionSignal } from '@/core/util/session_signal';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { captureLog } from '@/test_support/console_guard';
@@ -73,11 +74,16 @@ describe('AuthBloc', () => {
     expect(await stored(store)).toEqual([]);
     // Nobody is logged in now: a late answer of the same kind ends nothing more.
     await expect(new DioUtil().get('/tarif.php')).rejects.toThrow();
+    let began = 0;
+    const listening = sessionSignal.began.listen(() => began++);
     expect(await send(2, AuthEvent.login('U-7', 'rahasia', '3'))).toEqual([
       'loading -/-/- -',
       'logged U-7/3/- -',
     ]);
+    listening.cancel();
     expect(bloc.sessionEndedFor).toBeUndefined();
+    // The login began a session: what was refused for want of one is asked again.
+    expect(began).toBe(1);
     expect(log.lines('error').filter((line) => line.includes('/tarif.php 401'))).toHaveLength(2);
   });
 

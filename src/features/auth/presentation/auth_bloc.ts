@@ -1,6 +1,6 @@
+import type { SessionSignal } from '@/core/util/session_signal';
 import { Bloc } from '@/platform/bloc/bloc';
 import type { ObjectStore } from '@/platform/store/object_store';
-import type { Stream } from '@/platform/stream/stream';
 import { Auth } from '../domain/auth';
 import type { GetAuthUseCase } from '../domain/get_auth_use_case';
 import {
@@ -22,11 +22,11 @@ import { AuthTexts } from './auth_texts';
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   #sessionEndedFor: string | undefined;
 
-  /** `sessionEnded` tells of each answer of the server that the session is over. */
+  /** `session` tells of each answer of the server that the session is over, and hears of each login. */
   constructor(
     private readonly useCase: GetAuthUseCase,
     private readonly store: ObjectStore,
-    sessionEnded?: Stream<void>,
+    private readonly session?: SessionSignal,
   ) {
     super(new AuthState(), 'AuthBloc');
     this.on(AuthInit, () => this._init());
@@ -35,7 +35,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthSessionEnded, () => this._sessionEnded());
     this.on(AuthChangeLoket, (event) => this._changeLoket(event));
     this.on(AuthChangeWahana, (event) => this._changeWahana(event));
-    sessionEnded?.listen(() => this.add(AuthEvent.sessionEnded()));
+    session?.ended.listen(() => this.add(AuthEvent.sessionEnded()));
   }
 
   /**
@@ -62,6 +62,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (auth && auth.id !== null) {
       this.#sessionEndedFor = undefined;
       this.emit(this.state.copyWith({ status: AuthStatus.logged, auth }));
+      this.session?.begin();
     } else {
       // The previous record stays in the state, though the failed login deleted it from the store.
       this.emit(
