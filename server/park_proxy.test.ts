@@ -4,7 +4,7 @@ import { type AddressInfo, connect, createServer as createTcpServer } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { type CapturedLog, captureLog } from '../src/test_support/console_guard.ts';
 import { ANSWER_TOO_LARGE, ANSWER_UNREADABLE, UPSTREAM_REDIRECTED } from './park_proxy.ts';
