@@ -501,7 +501,7 @@ test.describe('a close whose answer was lost', () => {
       await expect(
         page.getByRole('status').filter({ hasText: 'menekan TUTUP LOKET lagi aman' }),
       ).toBeVisible();
-      expect(await closedBefore(page, app, '8')).toBe(true);
+      expect(closedBefore(app, '8')).toBe(true);
 
       // A reload before pressing again: the receipt printed already is a reprint now.
       await page.reload();

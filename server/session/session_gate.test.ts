@@ -162,8 +162,29 @@ describe('the session of a login, in front of the stand-in', () => {
     expect(server.parkDb!.closedCounters(ParkTimeZone.machine().dayOf())).toEqual([
       expect.objectContaining({ loket: '9', closedBy: 'demo', closedFrom: '127.0.0.1' }),
     ]);
-    expect(close.headers.getSetCookie()[0]).toMatch(/^loket_session=; .*Max-Age=0/);
     expect((await sell(server, closed, testSaleForm('2'))).status).toBe(401);
+    // For a while it may finish the close, as a handheld whose answer to the close was lost does: read
+    // its summary to print it, and close again (which changes nothing). Then that ends too.
+    const summary = () =>
+      api(server, '/summary.php', {
+        method: 'POST',
+        headers: { ...FORM, cookie: closed },
+        body: `userid=demo&loket=9&tanggal=${ParkTimeZone.machine().dayOf().short()}`,
+      });
+    expect((await summary()).status).toBe(200);
+    const again = await api(server, '/closingloket.php', {
+      method: 'POST',
+      headers: { ...FORM, cookie: closed },
+      body: 'loket=9',
+    });
+    expect(await again.json()).toMatchObject({ message: 'Loket 9 sudah ditutup sebelumnya' });
+    const start = clock;
+    try {
+      clock = start + 15 * 60_000;
+      expect((await summary()).status).toBe(401);
+    } finally {
+      clock = start;
+    }
     // A logout without a session (the login screen of a fresh handheld) is no failure.
     expect((await api(server, '/logout', { method: 'POST' })).status).toBe(200);
   });

@@ -31,6 +31,16 @@ export const DEFAULT_SESSION_LIFETIME_MS = 7 * 24 * 3_600_000;
 
 const LOGIN_PATH = `${API_BASE_PATH}/loginpetugas.php`;
 const CLOSE_PATH = `${API_BASE_PATH}/closingloket.php`;
+/**
+ * After its counter close a session sells and checks tickets no more, but may finish the close for a
+ * while: a handheld whose answer to the close was lost opens again (the lists), reads its summary and
+ * closes again (which changes nothing) to print the receipt.
+ */
+const CLOSED_PATHS: ReadonlySet<string> = new Set([
+  `${API_BASE_PATH}/barcode.php`,
+  `${API_BASE_PATH}/scantiket.php`,
+]);
+const CLOSING_MS = 15 * 60_000;
 const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
 /** The form keys a park server reads as the user id, `userid[]` and `userid[0]` included. */
 const USERID_KEY = /^userid(\[.*)?$/;
@@ -62,10 +72,12 @@ export function sessionGate(
   const refuse = (reply: FastifyReply, status: number, message: string) =>
     reply.code(status).header('cache-control', 'no-store').send({ status: 'error', message });
 
-  const validSession = (request: FastifyRequest): Session | undefined => {
+  const validSession = (request: FastifyRequest, path: string): Session | undefined => {
     for (const value of cookieValues(request.headers.cookie, SESSION_COOKIE)) {
       const session = tokens.read(value, now());
-      if (session && !ended.has(session)) return session;
+      if (!session) continue;
+      const standing = ended.standing(session, now());
+      if (standing === 'open' || (standing === 'closing' && !CLOSED_PATHS.has(path))) return session;
     }
     return undefined;
   };
@@ -89,7 +101,7 @@ export function sessionGate(
       return refuse(reply, 415, ParkMessages.unsupportedType);
     }
     if (path === LOGIN_PATH) return;
-    const session = validSession(request);
+    const session = validSession(request, path);
     if (path === LOGOUT_PATH) {
       if (request.method !== 'POST')
         return refuse(reply.header('allow', 'POST'), 405, ParkMessages.methodNotAllowed);
@@ -132,8 +144,7 @@ export function sessionGate(
     if (!answer) return payload;
     if (path === CLOSE_PATH) {
       const session = sessions.get(request);
-      if (session) ended.end(session, now());
-      reply.header('set-cookie', clearedCookie(request));
+      if (session) ended.end(session, now(), CLOSING_MS);
       return payload;
     }
     const userid = (answer.data as Record<string, unknown> | null | undefined)?.userid;
