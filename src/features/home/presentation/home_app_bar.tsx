@@ -4,6 +4,7 @@ import { TarifBloc } from '@/features/tarif/presentation/tarif_bloc';
 import { LoadTarifEvent } from '@/features/tarif/presentation/tarif_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useStreamValue } from '@/platform/stream/use_stream_value';
+import { HomeTexts } from './home_texts';
 import '@/core/widget/plain_controls.css';
 import './home_app_bar.css';
 
@@ -16,23 +17,28 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
   const offline = useStreamValue(offlineSignal.offline);
   return (
     <header className="home-bar">
-      <button type="button" className="plain-icon-button edge-start" aria-label="Menu" onClick={onMenu}>
+      <button
+        type="button"
+        className="plain-icon-button edge-start"
+        aria-label={HomeTexts.menu}
+        onClick={onMenu}
+      >
         <PlainIcon name="menu" />
       </button>
       <h1 className="home-title">
-        <span className="home-title-park">TAMAN SATWA</span>
-        <span className="home-title-place">TORVALEN</span>
+        <span className="home-title-park">{HomeTexts.parkName}</span>
+        <span className="home-title-place">{HomeTexts.parkPlace}</span>
       </h1>
       {offline && (
         <div role="status" className="home-offline">
           <PlainIcon name="cloudOff" size={16} />
-          Offline
+          {HomeTexts.offline}
         </div>
       )}
       <button
         type="button"
         className="plain-icon-button edge-end"
-        aria-label="Muat ulang tarif"
+        aria-label={HomeTexts.reloadTariffs}
         onClick={() => tarifBloc.add(new LoadTarifEvent())}
       >
         <PlainIcon name="refresh" />

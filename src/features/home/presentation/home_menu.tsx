@@ -28,20 +28,17 @@ import { MaterialScope } from '@/core/widget/material_scope';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import type { Auth } from '@/features/auth/domain/auth';
 import { useBackLayer } from '@/platform/router/use_back_layer';
+import { HomeTexts } from './home_texts';
 
 const MENU: readonly [string, ReactNode, () => AppRoute][] = [
-  ['Penjualan', <PointOfSaleIcon key="icon" />, () => new SummaryClosingRoute()],
-  ['Transaksi Hari Ini', <ReceiptLongIcon key="icon" />, () => new SalesTodayRoute()],
-  ['Ubah Wahana', <AttractionsIcon key="icon" />, () => new ChangeWahanaRoute()],
-  ['Pengaturan Printer', <PrintIcon key="icon" />, () => new PrinterListRoute()],
-  ['Perangkat siap', <FactCheckIcon key="icon" />, () => new DeviceCheckRoute()],
+  [HomeTexts.sales, <PointOfSaleIcon key="icon" />, () => new SummaryClosingRoute()],
+  [HomeTexts.salesToday, <ReceiptLongIcon key="icon" />, () => new SalesTodayRoute()],
+  [HomeTexts.changeWahana, <AttractionsIcon key="icon" />, () => new ChangeWahanaRoute()],
+  [HomeTexts.printers, <PrintIcon key="icon" />, () => new PrinterListRoute()],
+  [HomeTexts.deviceCheck, <FactCheckIcon key="icon" />, () => new DeviceCheckRoute()],
   // The shift ends on the summary screen, by closing the counter.
-  ['Keluar', <LogoutIcon key="icon" />, () => new SummaryClosingRoute()],
+  [HomeTexts.leave, <LogoutIcon key="icon" />, () => new SummaryClosingRoute()],
 ];
-
-/** Asked before leaving with the counter left open. */
-export const LEAVE_OPEN_TEXT =
-  'Loket tetap terbuka dan transaksi yang belum pasti tetap tersimpan di perangkat ini. Keluar sekarang?';
 
 /**
  * The home screen's side menu: who is logged in where, the screens it opens, and "Keluar tanpa menutup
@@ -65,11 +62,11 @@ export function HomeMenu({
   return (
     <MaterialScope>
       <Drawer open={open} onClose={onClose}>
-        <Box sx={{ width: 'min(304px, 85vw)' }} role="navigation" aria-label="Menu">
+        <Box sx={{ width: 'min(304px, 85vw)' }} role="navigation" aria-label={HomeTexts.menu}>
           <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, pt: 5, pb: 2 }}>
-            <Typography sx={{ fontWeight: 700 }}>{auth?.name ?? 'Guest'}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{auth?.name ?? HomeTexts.guest}</Typography>
             <Typography variant="body2">
-              {`Loket : ${auth?.loket ?? ''} | Wahana : ${auth?.namaWahana ?? ''}`}
+              {HomeTexts.where(auth?.loket ?? '', auth?.namaWahana ?? '')}
             </Typography>
           </Box>
           <List>
@@ -87,7 +84,7 @@ export function HomeMenu({
                 <ListItemIcon>
                   <NoMeetingRoomIcon />
                 </ListItemIcon>
-                <ListItemText primary="Keluar tanpa menutup loket" />
+                <ListItemText primary={HomeTexts.leaveOpen} />
               </ListItemButton>
             </ListItem>
           </List>
@@ -95,13 +92,13 @@ export function HomeMenu({
       </Drawer>
       <QuestionDialog
         open={asking}
-        title="Keluar tanpa menutup loket?"
-        text={LEAVE_OPEN_TEXT}
+        title={`${HomeTexts.leaveOpen}?`}
+        text={HomeTexts.leaveOpenSaid}
         onDismiss={() => setAsking(false)}
         answers={[
-          { label: 'Batal', onChoose: () => setAsking(false) },
+          { label: HomeTexts.cancel, onChoose: () => setAsking(false) },
           {
-            label: 'Ya, Keluar',
+            label: HomeTexts.leaveYes,
             onChoose: () => {
               setAsking(false);
               onLeave();

@@ -14,6 +14,7 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
 import { HomeAppBar } from './home_app_bar';
+import { HomeTexts } from './home_texts';
 import { HomeTile } from './home_tile';
 import { useLoginGate } from './use_login_gate';
 import '@/core/widget/plain_controls.css';
@@ -49,10 +50,14 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
       <ToastBanner />
       <ClockBanner zone />
       <div className="home-tiles">
-        <HomeTile title="LOKET" subtitle={auth?.loket ?? '-'} onTap={() => open(new ChangeLoketRoute())} />
         <HomeTile
-          title="WAHANA"
-          subtitle={auth?.namaWahana ?? '-'}
+          title={HomeTexts.loketTile}
+          subtitle={auth?.loket ?? HomeTexts.none}
+          onTap={() => open(new ChangeLoketRoute())}
+        />
+        <HomeTile
+          title={HomeTexts.wahanaTile}
+          subtitle={auth?.namaWahana ?? HomeTexts.none}
           onTap={() => open(new ChangeWahanaRoute())}
         />
       </div>
@@ -65,7 +70,7 @@ export function HomePage({ tarifList }: { tarifList: ReactNode }) {
         onClick={() => open(auth?.idWahana ? new ScanTiketRoute() : new ChangeWahanaRoute({ next: 'scan' }))}
       >
         <PlainIcon name="barcodeReader" />
-        SCAN TIKET
+        {HomeTexts.scan}
       </button>
 
       {menuWanted && (
