@@ -384,3 +384,32 @@ test.describe('texts that fit', () => {
     }
   });
 });
+
+test('a tap on "BELI" scrolls nothing: back home, the card’s title is where it was', async ({
+  page,
+  app,
+}) => {
+  // Every scroll on the page, of the document or of any element in it, from the app's start.
+  await page.addInitScript(() => {
+    const scrolled: string[] = [];
+    (window as unknown as { scrolled: string[] }).scrolled = scrolled;
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const target = event.target;
+        scrolled.push(target instanceof Element ? `${target.tagName}.${target.className}` : 'document');
+      },
+      true,
+    );
+  });
+  await login(page, app);
+  const home = screen(page, 'HomeRoute');
+  const title = home.getByRole('heading', { name: TARIF, exact: true });
+  const before = await box(title);
+  await home.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await expect(checkoutScreen(page)).toBeVisible();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  expect(await box(title)).toEqual(before);
+  expect(await page.evaluate(() => (window as unknown as { scrolled: string[] }).scrolled)).toEqual([]);
+});
