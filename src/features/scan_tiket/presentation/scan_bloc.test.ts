@@ -322,6 +322,41 @@ describe('ScanBloc', () => {
     await waitForState(before.bloc, (state) => state.status !== 'loading');
   });
 
+  it('keeps a check on the handheld before its request goes out, so a page gone meanwhile cannot lose it', async () => {
+    const store = new ObjectStore(`scan-bloc-${++stores}`, [Auth.kind, GateCheck.kind]);
+    await store.write((tx) => tx.insert(Auth.kind, gateKeeper));
+    const authBloc = authBlocOver(store);
+    authBloc.add(AuthEvent.init());
+    await waitForState(authBloc, (state) => state.status === 'logged');
+    const order: string[] = [];
+    // A slow store: the write ends well after a request could have left.
+    class SlowChecks extends RealmGateCheckRepository {
+      override async record(check: GateCheck): Promise<void> {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        await super.record(check);
+        order.push(`kept ${check.verdict ?? 'before the answer'}`);
+      }
+    }
+    class SentChecks extends ScanTiketDataSource {
+      override scan(request: Parameters<ScanTiketDataSource['scan']>[0]) {
+        order.push('sent');
+        return super.scan(request);
+      }
+    }
+    const bloc = new ScanBloc(
+      authBloc,
+      () => new SentChecks(new DioUtil(api.settings)),
+      new SlowChecks(store),
+      () => new Date(),
+      () => false,
+    );
+    bloc.add(ScanEvent.init());
+    api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }));
+    bloc.add(ScanEvent.check('SLOW000001'));
+    await waitForState(bloc, answered(1));
+    expect(order).toEqual(['kept before the answer', 'sent', 'kept accepted']);
+  });
+
   it('a code this handheld let in today, read again, says when, in a look and a count of its own', async () => {
     const { bloc, check } = await scanBlocWith(gateKeeper);
     api.reply('/scantiket.php', json({ status: 'success', message: 'Tiket valid' }));

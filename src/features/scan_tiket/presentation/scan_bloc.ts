@@ -108,14 +108,15 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
       userId: auth.id,
       checkId: this.sendCheckId() ? pending.checkId : null,
     });
-    const answer = this.datasource().scan(request);
-    // Kept while the request runs: a check cut off by a reload or a closed app is, in the next run, this
-    // handheld's own unanswered check of the code (the server may well have recorded it).
-    const kept = this.checks.record(pending).then(
+    // Kept before the request goes out: a check cut off by a reload or a closed app is, in the next run,
+    // this handheld's own unanswered check of the code (the server may well have recorded it). A write
+    // still in flight when the page goes is lost, while the request may already have reached the server.
+    // A failed write does not hold the check back; it fails the handler once the answer is shown.
+    const failed = await this.checks.record(pending).then(
       () => undefined,
       (error: unknown) => ({ error }),
     );
-    const verdict = verdictStateOf(await answer, { acceptedAt, unanswered });
+    const verdict = verdictStateOf(await this.datasource().scan(request), { acceptedAt, unanswered });
     const check = pending.copyWith({
       verdict: gateVerdictOf(verdict.status) ?? 'unchecked',
       message: verdict.message,
@@ -123,7 +124,6 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
     this.#made.set(check.id!, check);
     // A newer read owns the screen; this answer still counts, and shows in the list of checks.
     if (read === this.#reads) this.#show(read, { status: verdict.status, message: verdict.message, barcode });
-    const failed = await kept;
     if (failed) throw failed.error;
     await this.checks.record(check);
   }
