@@ -2,6 +2,7 @@ import { Box, FormControlLabel, Switch } from '@mui/material';
 import { type FormEvent, memo, useState } from 'react';
 import { PlainTextField } from '@/core/widget/plain_text_field';
 import type { GatePreferences } from '../data/gate_preferences';
+import { ScanTiketTexts } from './scan_tiket_texts';
 import '@/core/widget/plain_controls.css';
 
 // The whole row of a switch, its label included, is its tap area.
@@ -32,7 +33,7 @@ export const GateControls = memo(function GateControls({
               onChange={(event) => onChange({ continuous: event.target.checked })}
             />
           }
-          label="Scan terus"
+          label={ScanTiketTexts.continuous}
         />
         <FormControlLabel
           sx={SWITCH_ROW}
@@ -42,7 +43,7 @@ export const GateControls = memo(function GateControls({
               onChange={(event) => onChange({ muted: !event.target.checked })}
             />
           }
-          label="Suara"
+          label={ScanTiketTexts.sound}
         />
       </Box>
       <TypedCodeForm onCheck={onCheck} />
@@ -65,7 +66,7 @@ function TypedCodeForm({ onCheck }: { onCheck: (text: string) => void }) {
     <Box component="form" onSubmit={submit} sx={{ display: 'flex', gap: 1, mt: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <PlainTextField
-          label="Ketik kode tiket"
+          label={ScanTiketTexts.typedCode}
           value={typed}
           onChange={(text) => setTyped(text.toUpperCase())}
           autoComplete="off"
@@ -73,7 +74,7 @@ function TypedCodeForm({ onCheck }: { onCheck: (text: string) => void }) {
         />
       </Box>
       <button type="submit" className="plain-button">
-        Periksa
+        {ScanTiketTexts.check}
       </button>
     </Box>
   );

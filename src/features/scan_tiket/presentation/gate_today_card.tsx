@@ -1,14 +1,8 @@
 import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { memo } from 'react';
 import { formatTime } from '@/platform/format/format_date';
+import { ScanTiketTexts } from './scan_tiket_texts';
 import { useGateToday } from './use_gate_today';
-
-const VERDICT_TEXT = {
-  accepted: 'Diterima',
-  refused: 'Ditolak',
-  unchecked: 'Belum diperiksa',
-  again: 'Sudah diterima di sini',
-} as const;
 
 const timeText = (time: Date | null) => (time ? formatTime(time, { seconds: true }) : '');
 
@@ -18,18 +12,16 @@ export const GateTodayCard = memo(function GateTodayCard() {
   return (
     <Box sx={{ width: '100%', textAlign: 'left' }} data-testid="gate-today">
       <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
-        Hari ini di wahana ini
+        {ScanTiketTexts.todayTitle}
       </Typography>
       <Typography data-testid="gate-counts">
-        Diterima {today.accepted} · Ditolak {today.refused}
-        {today.unchecked > 0 ? ` · Belum diperiksa ${today.unchecked}` : ''}
-        {today.again > 0 ? ` · Scan ulang ${today.again}` : ''}
+        {ScanTiketTexts.todayCounts(today.accepted, today.refused, today.unchecked, today.again)}
       </Typography>
-      <List dense aria-label="Pemeriksaan terakhir">
+      <List dense aria-label={ScanTiketTexts.recentChecks}>
         {today.recent.map((check) => (
           <ListItem key={check.id} disableGutters divider>
             <ListItemText
-              primary={`${timeText(check.checkedAt)}  ${check.barcode ?? ''} — ${VERDICT_TEXT[check.verdict ?? 'unchecked']}`}
+              primary={`${timeText(check.checkedAt)}  ${check.barcode ?? ''} — ${ScanTiketTexts.verdict[check.verdict ?? 'unchecked']}`}
               secondary={check.message ?? ''}
               slotProps={{ primary: { sx: { overflowWrap: 'break-word' } } }}
             />

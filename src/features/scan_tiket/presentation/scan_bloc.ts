@@ -10,12 +10,9 @@ import { GateToday } from './gate_today';
 import { gateVerdictOf } from './gate_verdict_of';
 import { ScanCheck, ScanEvent, ScanInit, ScanTodayChanged, ScanUnreadable } from './scan_event';
 import { ScanState, ScanStatus } from './scan_state';
+import { ScanTiketTexts } from './scan_tiket_texts';
 import { verdictStateOf } from './verdict_state_of';
 
-/** What the gate says about a text that cannot be a ticket's code. */
-export const UNREADABLE_MESSAGE = 'Bukan kode tiket';
-/** What the gate says when it has no attraction to check tickets for. */
-export const NO_WAHANA_MESSAGE = 'Lokasi wahana belum dipilih — tiket belum diperiksa';
 /** How long after an unanswered check a read of the same code is that check sent again. */
 export const RETRY_WINDOW_MS = 10 * 60_000;
 
@@ -69,19 +66,23 @@ export class ScanBloc extends Bloc<ScanEvent, ScanState> {
   }
 
   private _unreadable({ text }: ScanUnreadable): void {
-    this.#show(++this.#reads, { status: ScanStatus.unreadable, message: UNREADABLE_MESSAGE, barcode: text });
+    this.#show(++this.#reads, {
+      status: ScanStatus.unreadable,
+      message: ScanTiketTexts.unreadable,
+      barcode: text,
+    });
   }
 
   private async _check({ barcode }: ScanCheck): Promise<void> {
     const read = ++this.#reads;
     if (!isReadableCode(barcode)) {
-      this.#show(read, { status: ScanStatus.unreadable, message: UNREADABLE_MESSAGE, barcode });
+      this.#show(read, { status: ScanStatus.unreadable, message: ScanTiketTexts.unreadable, barcode });
       return;
     }
     const auth = this.auth.state.auth;
     // Without an attraction no answer could be about this gate: nothing is sent.
     if (!auth?.idWahana) {
-      this.#show(read, { status: ScanStatus.unchecked, message: NO_WAHANA_MESSAGE, barcode });
+      this.#show(read, { status: ScanStatus.unchecked, message: ScanTiketTexts.noWahana, barcode });
       return;
     }
     const checkedAt = this.now();

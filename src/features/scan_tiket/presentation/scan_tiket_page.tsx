@@ -8,6 +8,7 @@ import { useScreenWakeLock } from '@/platform/react/use_screen_wake_lock';
 import { useIsTopRoute } from '@/platform/router/router_view';
 import { GateControls } from './gate_controls';
 import { GateTodayCard } from './gate_today_card';
+import { ScanTiketTexts } from './scan_tiket_texts';
 import { ScannedBarcode } from './scanned_barcode';
 import { useFreshCheck } from './use_fresh_check';
 import { useGatePreferences } from './use_gate_preferences';
@@ -34,7 +35,7 @@ export function ScanTiketPage() {
   useScreenWakeLock(useIsTopRoute());
 
   return (
-    <ScreenScaffold title="SCAN TIKET" frame="column">
+    <ScreenScaffold title={ScanTiketTexts.title} frame="column">
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box
           sx={{
@@ -51,18 +52,18 @@ export function ScanTiketPage() {
         >
           {cameraProblem && (
             <Alert severity="warning" sx={{ width: '100%', textAlign: 'left' }}>
-              {cameraProblem}. Pemindai dan kode yang diketik tetap bisa dipakai.
+              {ScanTiketTexts.cameraProblemSaid(cameraProblem)}
             </Alert>
           )}
           <VerdictPanel covered={fresh} />
           <Box>
-            <Typography>Lokasi Wahana Saya</Typography>
+            <Typography>{ScanTiketTexts.myWahana}</Typography>
             <Typography variant="h5" component="p" data-testid="scan-wahana">
               {auth?.namaWahana ?? ''}
             </Typography>
           </Box>
           <Box sx={{ width: '100%' }}>
-            <Typography>Barcode</Typography>
+            <Typography>{ScanTiketTexts.barcode}</Typography>
             <ScannedBarcode />
           </Box>
           <GateControls preferences={preferences} onChange={changePreferences} onCheck={check} />
@@ -83,7 +84,7 @@ export function ScanTiketPage() {
       >
         <Fab variant="extended" onClick={scanAgain} sx={{ px: 4, whiteSpace: 'nowrap' }}>
           <BarcodeReaderIcon sx={{ mr: 1 }} />
-          SCAN TIKET
+          {ScanTiketTexts.scanAgain}
         </Fab>
       </Box>
     </ScreenScaffold>

@@ -11,6 +11,7 @@ import { isParkTicketCode } from './is_park_ticket_code';
 import { ScanBloc } from './scan_bloc';
 import { ScanEvent } from './scan_event';
 import type { ScanState } from './scan_state';
+import { ScanTiketTexts } from './scan_tiket_texts';
 import { verdictLookOf } from './verdict_look';
 
 // The cancel button keeps the scanner's own caption, "Tutup": it closes the camera.
@@ -78,7 +79,7 @@ export function useTicketScanner(
         {
           ...SCANNER,
           toggle: {
-            label: 'Scan terus',
+            label: ScanTiketTexts.continuous,
             on: mode.current.continuous,
             onChange: (on) => changePreferences({ continuous: on }),
           },

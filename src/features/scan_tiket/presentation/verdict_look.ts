@@ -1,6 +1,7 @@
 import type { GateVerdict } from '../domain/gate_check';
 import { gateVerdictOf } from './gate_verdict_of';
 import { type ScanState, ScanStatus } from './scan_state';
+import { ScanTiketTexts } from './scan_tiket_texts';
 
 /** The kinds of verdict panel: one per verdict, one while checking, one before any check. */
 export type VerdictKind = GateVerdict | 'checking' | 'none';
@@ -44,17 +45,6 @@ const SIGN_PATHS: Readonly<Record<VerdictKind, string>> = {
   none: FRAME,
 };
 
-/** The title in large type (none before a check) and the sign's name of each status. */
-const WORDS: Readonly<Record<ScanStatus, { readonly title: string; readonly sign: string }>> = {
-  init: { title: '', sign: 'Belum ada tiket diperiksa' },
-  loading: { title: 'Memeriksa…', sign: 'Memeriksa tiket' },
-  loaded: { title: 'Tiket diterima', sign: 'Tiket diterima' },
-  error: { title: 'Tiket ditolak', sign: 'Tiket ditolak' },
-  unchecked: { title: 'Tiket belum diperiksa', sign: 'Tiket belum diperiksa' },
-  unreadable: { title: 'Kode tidak terbaca, scan lagi', sign: 'Kode tidak terbaca' },
-  again: { title: 'Tiket sudah masuk', sign: 'Sudah diterima di sini' },
-};
-
 /** How the gate shows a state, on its screen and over the camera. */
 export interface VerdictLook {
   readonly kind: VerdictKind;
@@ -65,11 +55,11 @@ export interface VerdictLook {
   readonly sign: { readonly path: string; readonly label: string };
 }
 
-/** The look of `state`: kind, words, colours and sign, from the tables above. */
+/** The look of `state`: kind, words, colours and sign, from the tables above and the gate's texts. */
 export function verdictLookOf(state: ScanState): VerdictLook {
   const kind: VerdictKind =
     state.status === ScanStatus.init ? 'none' : (gateVerdictOf(state.status) ?? 'checking');
-  const words = WORDS[state.status];
+  const words = ScanTiketTexts.status[state.status];
   return {
     kind,
     title: words.title,

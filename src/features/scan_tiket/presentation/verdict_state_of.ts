@@ -2,10 +2,8 @@ import { formatTime } from '@/platform/format/format_date';
 import { ScanFailure } from '../data/scan_failure';
 import type { ScanTiketResponse } from '../data/scan_tiket_response';
 import { ScanState, ScanStatus } from './scan_state';
+import { ScanTiketTexts } from './scan_tiket_texts';
 import { uncheckedReason } from './unchecked_reason';
-
-/** What the gate says of a "used" answer that its own unanswered check of the code explains. */
-export const EARLIER_CHECK_ARRIVED = 'Tiket diterima (pemeriksaan sebelumnya sampai ke server)';
 
 // The park's answer for a ticket that went in already at this attraction ("Tiket sudah digunakan di …").
 const USED = /\bsudah\s+(di)?(gunakan|pakai)\b/i;
@@ -32,9 +30,10 @@ export function verdictStateOf(answer: ScanTiketResponse | ScanFailure, own: Own
     if (own.acceptedAt)
       return new ScanState({
         status: ScanStatus.again,
-        message: `Sudah diterima di sini ${formatTime(own.acceptedAt)}`,
+        message: ScanTiketTexts.acceptedHereAt(formatTime(own.acceptedAt)),
       });
-    if (own.unanswered) return new ScanState({ status: ScanStatus.loaded, message: EARLIER_CHECK_ARRIVED });
+    if (own.unanswered)
+      return new ScanState({ status: ScanStatus.loaded, message: ScanTiketTexts.earlierCheckArrived });
   }
   return new ScanState({ status: ScanStatus.error, message: answer.message ?? null });
 }
