@@ -12,6 +12,7 @@ import { isTarifValidAt } from '../domain/is_tarif_valid_at';
 import type { Tarif } from '../domain/tarif';
 import { TarifBloc } from './tarif_bloc';
 import { TarifInitial, TarifLoaded, type TarifState } from './tarif_state';
+import { TarifTexts } from './tarif_texts';
 import { useMinuteClock } from './use_minute_clock';
 import './tarif_list_page.css';
 
@@ -51,14 +52,10 @@ function announceDownloadEnd(bloc: TarifBloc, next: TarifState, previous: TarifS
       previous instanceof TarifLoaded && sameTarifs(previous.list, (next as TarifLoaded).list);
     const said = (next as TarifLoaded).brokenList;
     // A list the server says is empty is no success to announce: the screen says so in place.
-    if (said) Toast.show('info', 'Daftar tarif', said);
-    else if (asked || !unchanged) Toast.show('success', 'Berhasil', 'Berhasil diunduh');
+    if (said) Toast.show('info', TarifTexts.listTitle, said);
+    else if (asked || !unchanged) Toast.show('success', TarifTexts.succeeded, TarifTexts.downloaded);
   } else if (phase === LoadPhase.downloadFailed)
-    Toast.show(
-      'failure',
-      'Gagal',
-      (next as TarifLoaded).brokenList ?? 'Gagal mengunduh, menampilkan data tersimpan',
-    );
+    Toast.show('failure', TarifTexts.failed, (next as TarifLoaded).brokenList ?? TarifTexts.downloadFailed);
 }
 
 /**
@@ -84,12 +81,12 @@ export function TarifListPage() {
   };
 
   const centred = (content: ReactNode) => <div className="plain-centred">{content}</div>;
-  if (state instanceof TarifInitial) return centred(<p className="tarif-list-empty">Tidak ada data</p>);
+  if (state instanceof TarifInitial) return centred(<p className="tarif-list-empty">{TarifTexts.noData}</p>);
   const loaded = state instanceof TarifLoaded ? state : undefined;
   const downloading = !loaded || loaded.phase === LoadPhase.stored;
   // Nothing stored yet: the download is all there is to wait for.
   if (!loaded || (downloading && loaded.list.length === 0))
-    return centred(<PlainSpinner label="Memuat tarif" />);
+    return centred(<PlainSpinner label={TarifTexts.loading} />);
   // Nothing stored and nothing usable downloaded: the empty screen says why.
   if (loaded.list.length === 0 && loaded.brokenList)
     return centred(<p className="tarif-list-empty">{loaded.brokenList}</p>);
@@ -97,7 +94,7 @@ export function TarifListPage() {
     <>
       {downloading && (
         <div className="tarif-list-progress">
-          <PlainSpinner size={24} label="Memuat tarif" />
+          <PlainSpinner size={24} label={TarifTexts.loading} />
         </div>
       )}
       {/* Room below the last card for the scan button floating over the list. */}
@@ -112,15 +109,15 @@ export function TarifListPage() {
               </p>
               <div className="tarif-card-foot">
                 <p className="tarif-card-price">Rp {formatMoney(tarif.Harga)}</p>
-                {validNow && <span className="tarif-card-now">Berlaku sekarang</span>}
+                {validNow && <span className="tarif-card-now">{TarifTexts.validNow}</span>}
                 {/* The whole card is the button's tap area; "BELI" is what it says. */}
                 <button
                   type="button"
                   className="tarif-card-buy"
                   onClick={() => buy(tarif)}
-                  aria-label={`BELI ${tarif.Keterangan}`}
+                  aria-label={TarifTexts.buyTarif(tarif.Keterangan)}
                 >
-                  <span className="tarif-card-buy-label">BELI</span>
+                  <span className="tarif-card-buy-label">{TarifTexts.buy}</span>
                 </button>
               </div>
             </li>
