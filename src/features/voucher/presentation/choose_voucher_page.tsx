@@ -8,6 +8,7 @@ import { formatDayMonthYear } from '@/platform/format/format_date';
 import { useRouter } from '@/platform/router/router_view';
 import type { Voucher } from '../domain/voucher';
 import { VoucherBloc } from './voucher_bloc';
+import { VoucherTexts } from './voucher_texts';
 
 const dayOf = (date: Date | null) => (date ? formatDayMonthYear(date) : '');
 
@@ -27,7 +28,7 @@ export function ChooseVoucherPage({ args }: { args: ChooseVoucherRouteArgs }) {
   };
 
   return (
-    <ScreenScaffold title="Pilih Voucher" frame="page">
+    <ScreenScaffold title={VoucherTexts.title} frame="page">
       <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 2 }}>
         {(vouchers ?? []).map((voucher) => (
           <Card component="li" key={voucher.idVoucher ?? ''}>
@@ -40,7 +41,7 @@ export function ChooseVoucherPage({ args }: { args: ChooseVoucherRouteArgs }) {
                   </Typography>
                 </Box>
                 <Typography color="primary" sx={{ fontWeight: 700 }}>
-                  PILIH
+                  {VoucherTexts.choose}
                 </Typography>
               </CardContent>
             </CardActionArea>
