@@ -5,6 +5,7 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { PaymentOpt } from '../domain/payment_opt';
 import { PaymentOptBloc } from './payment_opt_bloc';
 import { PaymentOptLoaded } from './payment_opt_state';
+import { PaymentTexts } from './payment_texts';
 import './payment_list_widget.css';
 
 /** The most methods side by side; more start another row. */
@@ -38,7 +39,7 @@ export const PaymentListWidget = memo(function PaymentListWidget({
     <div
       className="payment-choices"
       role="radiogroup"
-      aria-label="Metode pembayaran"
+      aria-label={PaymentTexts.methods}
       data-columns={Math.min(payments.items.length, PER_ROW)}
     >
       {payments.items.map((payment) => {
