@@ -3,11 +3,9 @@ import { failureText } from '@/core/util/failure_text';
 import { HttpError } from '@/core/util/http_error';
 import { Logger } from '@/platform/log/logger';
 import { CloseLoketResponse } from './close_loket_response';
+import { CloseLoketTexts } from './close_loket_texts';
 
 const logger = new Logger('CloseLoketDatasource');
-
-/** Said after a close that may have gone through. */
-const AGAIN_IS_SAFE = 'Loket mungkin sudah ditutup: menekan TUTUP LOKET lagi aman';
 
 /** The close of a counter at the end of a shift: "/closingloket.php". */
 export class CloseLoketDatasource {
@@ -29,7 +27,8 @@ export class CloseLoketDatasource {
       const said = failureText(error);
       return new CloseLoketResponse({
         status: 'error',
-        message: error instanceof HttpError && error.parkMessage ? said : `${said}. ${AGAIN_IS_SAFE}`,
+        message:
+          error instanceof HttpError && error.parkMessage ? said : `${said}. ${CloseLoketTexts.againIsSafe}`,
       });
     }
   }
