@@ -14,9 +14,7 @@ import {
   CashWatch,
 } from './cash_event';
 import { CashState } from './cash_state';
-
-/** Said when a float or a count could not be kept on the handheld. */
-export const CASH_NOT_KEPT_MESSAGE = 'Gagal menyimpan di perangkat ini, coba lagi';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /** Follows the floats, drawer counts and day marks kept on this handheld, and keeps new ones. */
 export class CashBloc extends Bloc<CashEvent, CashState> {
@@ -76,7 +74,7 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
       this.emit(this.state.copyWith({ failure: null }));
     } catch (error) {
       this.#log.error(`could not keep ${what}`, error);
-      this.emit(this.state.copyWith({ failure: CASH_NOT_KEPT_MESSAGE }));
+      this.emit(this.state.copyWith({ failure: T.cashNotKept }));
     }
   }
 }

@@ -24,6 +24,7 @@ import type { CashDraft } from '../domain/cash_draft';
 import type { CashPiece } from '../domain/cash_piece';
 import { CashFigures } from './cash_figures';
 import { amountText, typedAmount } from './money_text';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /** What a count found: the amount, the notes and coins (empty when typed as one amount) and the note. */
 export interface CountResult {
@@ -91,7 +92,7 @@ export function CashCountDialog({
   return (
     // The number pad is a dialog of its own over this one: it takes the focus while it is open.
     <Dialog open={open} onClose={onCancel} fullScreen aria-labelledby="count-title" disableEnforceFocus>
-      <DialogTitle id="count-title">Hitung Kas</DialogTitle>
+      <DialogTitle id="count-title">{T.countCash}</DialogTitle>
       <DialogContent dividers sx={{ px: 2 }}>
         <Box sx={{ mb: 2 }}>
           <CashFigures
@@ -110,8 +111,8 @@ export function CashCountDialog({
           onChange={(_event, next: 'pieces' | 'total' | null) => next && setMode(next)}
           sx={{ mb: 2 }}
         >
-          <ToggleButton value="pieces">Per pecahan</ToggleButton>
-          <ToggleButton value="total">Kas Dihitung</ToggleButton>
+          <ToggleButton value="pieces">{T.byPieces}</ToggleButton>
+          <ToggleButton value="total">{T.counted}</ToggleButton>
         </ToggleButtonGroup>
         {mode === 'pieces' ? (
           <Stack component="ul" spacing={0.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -127,7 +128,7 @@ export function CashCountDialog({
                 >
                   <Typography sx={{ flex: 1, minWidth: 0 }}>{label}</Typography>
                   <IconButton
-                    aria-label={`Kurangi ${label}`}
+                    aria-label={T.fewer(label)}
                     onClick={() => setCount(denomination.key, count - 1)}
                   >
                     <RemoveIcon />
@@ -135,7 +136,7 @@ export function CashCountDialog({
                   <Button
                     variant="outlined"
                     fullWidth={false}
-                    aria-label={`Jumlah ${label}`}
+                    aria-label={T.pieces(label)}
                     onClick={() => {
                       setPadFor(denomination);
                       pad.current?.open();
@@ -145,7 +146,7 @@ export function CashCountDialog({
                     {String(count)}
                   </Button>
                   <IconButton
-                    aria-label={`Tambah ${label}`}
+                    aria-label={T.more(label)}
                     onClick={() => setCount(denomination.key, count + 1)}
                   >
                     <AddIcon />
@@ -159,7 +160,7 @@ export function CashCountDialog({
           </Stack>
         ) : (
           <TextField
-            label="Kas Dihitung"
+            label={T.counted}
             value={totalText}
             onChange={(event) => setTotalText(amountText(event.target.value))}
             slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: 'Rp\u00a0' } }}
@@ -167,12 +168,12 @@ export function CashCountDialog({
           />
         )}
         <TextField
-          label="Catatan"
+          label={T.noteLabel}
           value={note}
           onChange={(event) => setNote(event.target.value)}
           required={balance.noteRequired}
           error={noteMissing}
-          helperText={noteMissing ? 'Catatan wajib diisi bila ada selisih' : undefined}
+          helperText={noteMissing ? T.noteRequired : undefined}
           multiline
           fullWidth
           sx={{ mt: 2 }}
@@ -180,7 +181,7 @@ export function CashCountDialog({
       </DialogContent>
       <DialogActions>
         <Button variant="text" fullWidth={false} onClick={onCancel}>
-          Batal
+          {T.cancel}
         </Button>
         <Button
           variant="contained"
@@ -188,13 +189,13 @@ export function CashCountDialog({
           disabled={noteMissing}
           onClick={() => onSave({ counted, pieces: mode === 'pieces' ? pieces : [], note: note.trim() })}
         >
-          Simpan
+          {T.save}
         </Button>
       </DialogActions>
       <NumberPadDialog
         ref={pad}
-        title={`Jumlah ${denominationLabel(padFor)}`}
-        unit={padFor.coin ? 'keping' : 'lembar'}
+        title={T.pieces(denominationLabel(padFor))}
+        unit={padFor.coin ? T.coins : T.notes}
         min={0}
         max={MAX_PIECES}
         onDone={(typed) => setCount(padFor.key, Number(typed))}

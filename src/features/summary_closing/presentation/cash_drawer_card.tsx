@@ -12,10 +12,8 @@ import { CashCountDialog } from './cash_count_dialog';
 import { CashEvent } from './cash_event';
 import { CashFigures } from './cash_figures';
 import { FloatDialog } from './float_dialog';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import type { CashDrawer } from './use_cash_drawer';
-
-/** Said in place of the float's and count's buttons once the counter was closed from this handheld. */
-export const LOCKED_TEXT = 'Loket sudah ditutup: modal awal dan hitungan kas tidak dapat diubah';
 
 /**
  * The counter's cash drawer on the summary screen: the float (changed here until the counter closes),
@@ -39,9 +37,9 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
   });
   if (loket === null) return null;
   return (
-    <Card component="section" aria-label="Kas" sx={{ mx: 2, mb: 2 }}>
+    <Card component="section" aria-label={T.cash} sx={{ mx: 2, mb: 2 }}>
       <CardContent>
-        <Typography sx={{ fontWeight: 700, mb: 1 }}>Kas</Typography>
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>{T.cash}</Typography>
         <CashFigures
           float={float}
           cashSales={drawer.cashSales}
@@ -49,16 +47,16 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
           counted={last ? (last.counted ?? 0n) : null}
           balance={balance}
         />
-        {last?.note && <Typography variant="body2">{`Catatan: ${last.note}`}</Typography>}
+        {last?.note && <Typography variant="body2">{T.note(last.note)}</Typography>}
         {last?.countedAt && (
           <Typography variant="body2" color="text.secondary">
-            {`Dihitung ${formatTime(last.countedAt)}`}
+            {T.countedAt(formatTime(last.countedAt))}
           </Typography>
         )}
         {earlier.length > 0 && (
-          <Box component="section" aria-label="Hitungan sebelumnya" sx={{ mt: 1 }}>
+          <Box component="section" aria-label={T.earlierCounts} sx={{ mt: 1 }}>
             <Typography variant="body2" color="text.secondary">
-              Hitungan sebelumnya (tidak berlaku):
+              {T.earlierCountsVoid}
             </Typography>
             <Box component="ul" sx={{ m: 0, pl: 2 }}>
               {earlier.map((count) => (
@@ -76,15 +74,15 @@ export function CashDrawerCard({ drawer, auth }: { drawer: CashDrawer; auth: Aut
         )}
         {drawer.closed ? (
           <Typography variant="body2" sx={{ mt: 1, fontWeight: 700 }}>
-            {LOCKED_TEXT}
+            {T.locked}
           </Typography>
         ) : (
           <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
             <Button variant="outlined" onClick={() => setEditing('float')}>
-              Ubah Modal Awal
+              {T.changeFloat}
             </Button>
             <Button variant="contained" onClick={() => setEditing('count')}>
-              {drawer.draft ? 'Lanjutkan Hitung' : last ? 'Hitung Ulang' : 'Hitung Kas'}
+              {drawer.draft ? T.continueCount : last ? T.countAgain : T.countCash}
             </Button>
           </Box>
         )}

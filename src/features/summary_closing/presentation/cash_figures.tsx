@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { formatMoney } from '@/platform/format/format_money';
 import { type CashBalance, differenceText } from '../domain/cash_balance';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { SummaryLine } from './summary_line';
 
 /**
@@ -23,18 +24,18 @@ export function CashFigures({
   const rp = (amount: bigint) => `Rp ${formatMoney(amount)}`;
   return (
     <Box>
-      <SummaryLine label="Modal Awal" value={rp(float)} />
-      <SummaryLine label="Penjualan Tunai" value={rp(cashSales)} />
+      <SummaryLine label={T.float} value={rp(float)} />
+      <SummaryLine label={T.cashSales} value={rp(cashSales)} />
       {deviceCashSales !== cashSales && (
         <Typography variant="body2" sx={{ textAlign: 'right' }}>
-          {`Tercatat di perangkat ini: ${rp(deviceCashSales)}`}
+          {T.onDeviceCash(rp(deviceCashSales))}
         </Typography>
       )}
-      <SummaryLine label="Kas Seharusnya" value={rp(balance.expected)} />
-      <SummaryLine label="Kas Dihitung" value={counted === null ? 'Belum dihitung' : rp(counted)} />
+      <SummaryLine label={T.expected} value={rp(balance.expected)} />
+      <SummaryLine label={T.counted} value={counted === null ? T.notCounted : rp(counted)} />
       {counted !== null && (
-        <Box role="status" aria-label="Selisih" sx={{ fontWeight: 700 }}>
-          <SummaryLine label="Selisih" value={differenceText(balance.difference)} />
+        <Box role="status" aria-label={T.difference} sx={{ fontWeight: 700 }}>
+          <SummaryLine label={T.difference} value={differenceText(balance.difference)} />
         </Box>
       )}
     </Box>

@@ -1,6 +1,7 @@
 import { Alert, Card, CardContent, Typography } from '@mui/material';
 import type { DayTotal } from '@/features/sales/domain/day_totals';
 import { formatMoney } from '@/platform/format/format_money';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { SummaryLine } from './summary_line';
 
 /**
@@ -9,10 +10,10 @@ import { SummaryLine } from './summary_line';
  */
 export function DeviceTotalsCard({ totals, missing }: { totals: readonly DayTotal[]; missing: boolean }) {
   return (
-    <Card component="section" aria-label="Tercatat di perangkat ini" sx={{ mx: 2, mb: 2 }}>
+    <Card component="section" aria-label={T.onDevice} sx={{ mx: 2, mb: 2 }}>
       <CardContent>
-        <Typography sx={{ fontWeight: 700, mb: 1 }}>Tercatat di perangkat ini</Typography>
-        {totals.length === 0 && <Typography>Belum ada transaksi pasti</Typography>}
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>{T.onDevice}</Typography>
+        {totals.length === 0 && <Typography>{T.noDeviceSales}</Typography>}
         {totals.map((total) => (
           <SummaryLine
             key={total.method}
@@ -22,7 +23,7 @@ export function DeviceTotalsCard({ totals, missing }: { totals: readonly DayTota
         ))}
         {missing && (
           <Alert severity="warning" sx={{ mt: 1 }}>
-            Ringkasan server belum memuat semua transaksi perangkat ini
+            {T.missingOnServer}
           </Alert>
         )}
       </CardContent>

@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 import { amountText, typedAmount } from './money_text';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /**
  * Asks for "Modal Awal", the cash the clerk starts the drawer with: `offered` is filled in (the
@@ -35,13 +36,11 @@ export function FloatDialog({
   useBackLayer(open, onCancel);
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby="float-title">
-      <DialogTitle id="float-title">Modal Awal</DialogTitle>
+      <DialogTitle id="float-title">{T.float}</DialogTitle>
       <DialogContent>
-        <DialogContentText
-          sx={{ mb: 2 }}
-        >{`Uang kas awal di laci loket ${loket} hari ini.`}</DialogContentText>
+        <DialogContentText sx={{ mb: 2 }}>{T.floatSaid(loket)}</DialogContentText>
         <TextField
-          label="Modal Awal"
+          label={T.float}
           value={text}
           onChange={(event) => setText(amountText(event.target.value))}
           slotProps={{
@@ -55,15 +54,15 @@ export function FloatDialog({
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
         {onSkip ? (
           <Button variant="text" fullWidth={false} onClick={onSkip}>
-            Lewati
+            {T.skip}
           </Button>
         ) : (
           <Button variant="text" fullWidth={false} onClick={onCancel}>
-            Batal
+            {T.cancel}
           </Button>
         )}
         <Button variant="contained" fullWidth={false} onClick={() => onSave(typedAmount(text))}>
-          Simpan
+          {T.save}
         </Button>
       </DialogActions>
     </Dialog>

@@ -10,6 +10,7 @@ import { CashFloat, cashFloatId } from '../domain/cash_float';
 import { CashBloc } from './cash_bloc';
 import { CashEvent } from './cash_event';
 import { FloatDialog } from './float_dialog';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /**
  * After "Masuk": the first login of a day at a counter asks for "Modal Awal" (the counter's last float
@@ -47,7 +48,7 @@ export function ModalAwalPage() {
   if (!cash.loaded || !asked || loket === null) {
     return (
       <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Memuat" />
+        <CircularProgress aria-label={T.loading} />
       </Box>
     );
   }

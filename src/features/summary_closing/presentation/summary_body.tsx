@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { EmptyPlaceholder } from '@/core/widget/empty_placeholder';
 import { type SummaryClosingState, SummaryClosingStatus } from './summary_closing_state';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { summaryReconciliation } from './summary_reconciliation';
 import { SummaryRowCard } from './summary_row_card';
 import { SummaryTotalCard } from './summary_total_card';
@@ -11,7 +12,7 @@ export function SummaryBody({ state, onReload }: { state: SummaryClosingState; o
   if (state.status === SummaryClosingStatus.error) {
     return (
       <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }} role="alert">
-        <Typography sx={{ fontWeight: 700 }}>Ringkasan penjualan gagal dimuat</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{T.summaryFailed}</Typography>
         {state.message && <Typography>{state.message}</Typography>}
         <Button fullWidth={false} onClick={onReload}>
           MUAT ULANG
@@ -22,7 +23,7 @@ export function SummaryBody({ state, onReload }: { state: SummaryClosingState; o
   if (state.status !== SummaryClosingStatus.loaded) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Memuat ringkasan" />
+        <CircularProgress aria-label={T.loadingSummary} />
       </Box>
     );
   }

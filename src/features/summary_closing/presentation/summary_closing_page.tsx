@@ -23,19 +23,13 @@ import { SummaryBody } from './summary_body';
 import { SummaryClosingBloc } from './summary_closing_bloc';
 import { SummaryClosingEvent } from './summary_closing_event';
 import { SummaryClosingState, SummaryClosingStatus } from './summary_closing_state';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { summaryReceipt } from './summary_receipt';
 import { useCashDrawer } from './use_cash_drawer';
 import { useCloseLoket } from './use_close_loket';
 
 const logger = new Logger('SummaryClosingPage');
 const WAITING = new SummaryClosingState({ status: SummaryClosingStatus.loading });
-/** Asked when "TUTUP LOKET" meets a summary that could not be loaded. */
-export const CLOSE_WITHOUT_SUMMARY_TEXT =
-  'Ringkasan penjualan tidak dapat dimuat. Tutup loket tanpa mencetak ringkasan?';
-/** Asked when "TUTUP LOKET" comes before the drawer was counted. */
-export const CLOSE_WITHOUT_COUNT_TEXT = 'Kas belum dihitung. Tutup loket tanpa menghitung kas?';
-/** Asked when "TUTUP LOKET" finds no printer saved: logging out never needs one. */
-export const CLOSE_WITHOUT_PRINTER_TEXT = 'Printer belum terhubung. Tutup loket tanpa mencetak ringkasan?';
 
 /**
  * What "TUTUP LOKET" asks next: whether to close without a count, without a printer, the usual
@@ -134,7 +128,7 @@ export function SummaryClosingPage() {
   const device = dayTotals(saleLog.entries, new Date(), auth?.loket ?? null);
   const busy = closing || waiting;
   return (
-    <ScreenScaffold title="Ringkasan Penjualan" frame="column">
+    <ScreenScaffold title={T.title} frame="column">
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <SummaryBody state={shown} onReload={load} />
         {shown.status === SummaryClosingStatus.loaded && <CashDrawerCard drawer={drawer} auth={auth} />}
@@ -148,14 +142,14 @@ export function SummaryClosingPage() {
       <PrintJobStatus job={job} state={state} />
       <Box sx={{ p: 2, borderTop: 1, borderColor: 'grey.300' }}>
         <Button color="error" disabled={busy} aria-busy={busy} onClick={press}>
-          {busy ? <CircularProgress size={24} color="inherit" aria-label="TUTUP LOKET" /> : 'TUTUP LOKET'}
+          {busy ? <CircularProgress size={24} color="inherit" aria-label={T.close} /> : T.close}
         </Button>
       </Box>
       <ConfirmDialog
         open={asking === 'confirm'}
-        title="Tutup Loket?"
-        text="Ringkasan penjualan akan di cetak dan akan diarahkan halaman masuk"
-        confirmLabel="Ya, Cetak & Tutup Loket"
+        title={T.closeAsked}
+        text={T.closeSaid}
+        confirmLabel={T.printAndClose}
         onCancel={() => setAsking(undefined)}
         onConfirm={() => {
           setAsking(undefined);
@@ -164,30 +158,30 @@ export function SummaryClosingPage() {
       />
       <QuestionDialog
         open={asking === 'noCount'}
-        title="Tutup Loket?"
-        text={CLOSE_WITHOUT_COUNT_TEXT}
+        title={T.closeAsked}
+        text={T.closeWithoutCount}
         onDismiss={() => setAsking(undefined)}
         answers={[
-          { label: 'Batal', onChoose: () => setAsking(undefined) },
-          { label: 'Ya, Tutup Loket', onChoose: () => setAsking(askAfterCount()) },
+          { label: T.cancel, onChoose: () => setAsking(undefined) },
+          { label: T.closeYes, onChoose: () => setAsking(askAfterCount()) },
         ]}
       />
       <QuestionDialog
         open={asking === 'noPrinter'}
-        title="Tutup Loket?"
-        text={CLOSE_WITHOUT_PRINTER_TEXT}
+        title={T.closeAsked}
+        text={T.closeWithoutPrinter}
         onDismiss={() => setAsking(undefined)}
         answers={[
-          { label: 'Batal', onChoose: () => setAsking(undefined) },
+          { label: T.cancel, onChoose: () => setAsking(undefined) },
           {
-            label: 'Hubungkan Printer',
+            label: T.connectPrinter,
             onChoose: () => {
               setAsking(undefined);
               void close();
             },
           },
           {
-            label: 'Ya, Tutup Loket',
+            label: T.closeYes,
             onChoose: () => {
               setAsking(undefined);
               void close(false);
@@ -197,13 +191,13 @@ export function SummaryClosingPage() {
       />
       <QuestionDialog
         open={asking === 'withoutSummary'}
-        title="Tutup Loket?"
-        text={CLOSE_WITHOUT_SUMMARY_TEXT}
+        title={T.closeAsked}
+        text={T.closeWithoutSummary}
         onDismiss={() => setAsking(undefined)}
         answers={[
-          { label: 'Batal', onChoose: () => setAsking(undefined) },
+          { label: T.cancel, onChoose: () => setAsking(undefined) },
           {
-            label: 'Ya, Tutup Loket',
+            label: T.closeYes,
             onChoose: () => {
               setAsking(undefined);
               void close(false);

@@ -9,6 +9,7 @@ import type { SummaryPayment } from '../data/summary_payment';
 import { cashBalance, differenceText } from '../domain/cash_balance';
 import type { CashCount } from '../domain/cash_count';
 import { DENOMINATIONS, denominationLabel } from '../domain/cash_denominations';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { summaryReconciliation } from './summary_reconciliation';
 import { summaryRowAmounts } from './summary_row_amounts';
 
@@ -42,14 +43,14 @@ export function summaryReceipt({ rows, payments, logo, count, reprint }: Summary
   g.hr();
   for (const row of rows ?? []) {
     const { qty, harga, total, dibayar, diskon } = summaryRowAmounts(row);
-    wholeValueRow(g, 'Tanggal', row.tanggal ? formatDayMonthYear(row.tanggal) : '');
-    rowPrint(g, 'Keterangan', row.keterangan ?? '');
-    wholeValueRow(g, 'Quantity', formatMoney(qty));
-    wholeValueRow(g, 'Harga', formatMoney(harga));
-    wholeValueRow(g, 'Total', formatMoney(total));
+    wholeValueRow(g, T.tanggal, row.tanggal ? formatDayMonthYear(row.tanggal) : '');
+    rowPrint(g, T.keterangan, row.keterangan ?? '');
+    wholeValueRow(g, T.quantity, formatMoney(qty));
+    wholeValueRow(g, T.harga, formatMoney(harga));
+    wholeValueRow(g, T.rowTotal, formatMoney(total));
     if (dibayar !== null && diskon !== null) {
-      wholeValueRow(g, 'Diskon', formatMoney(diskon));
-      wholeValueRow(g, 'Dibayar', formatMoney(dibayar));
+      wholeValueRow(g, T.diskon, formatMoney(diskon));
+      wholeValueRow(g, T.dibayar, formatMoney(dibayar));
     }
     rowPrint(g, 'Metode Bayar', row.metodePembayaran ?? '');
     g.text('-'.repeat(LINE_CHARS));
@@ -57,12 +58,12 @@ export function summaryReceipt({ rows, payments, logo, count, reprint }: Summary
   const day = summaryReconciliation(rows ?? [], payments ?? []);
   wholeValueRow(g, 'Total Semua Transaksi', formatMoney(day.totalHarga));
   wholeValueRow(g, 'Total Semua Pendapatan', formatMoney(day.totalDibayar));
-  wholeValueRow(g, 'Total Diskon', formatMoney(day.totalDiskon));
+  wholeValueRow(g, T.totalDiskon, formatMoney(day.totalDiskon));
   for (const method of day.methods) {
     wholeValueRow(g, method.method, formatMoney(method.dibayar ?? 0n));
     rowPrint(g, `${method.sales} transaksi`, '');
     const diskon = method.dibayar === null ? 0n : method.harga - method.dibayar;
-    if (diskon !== 0n) wholeValueRow(g, 'Diskon', formatMoney(diskon));
+    if (diskon !== 0n) wholeValueRow(g, T.diskon, formatMoney(diskon));
   }
   g.hr();
   cashRows(g, count);

@@ -2,6 +2,7 @@ import { Card, CardContent } from '@mui/material';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 import type { SummaryClosingData } from '../data/summary_closing_data';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { SummaryLine } from './summary_line';
 import { summaryRowAmounts } from './summary_row_amounts';
 
@@ -14,18 +15,18 @@ export function SummaryRowCard({ row }: { row: SummaryClosingData }) {
   return (
     <Card component="li">
       <CardContent>
-        <SummaryLine label="Tanggal" value={row.tanggal ? formatDayMonthYear(row.tanggal) : ''} />
-        <SummaryLine label="Keterangan" value={row.keterangan ?? ''} />
-        <SummaryLine label="Quantity" value={formatMoney(qty)} />
-        <SummaryLine label="Harga" value={`Rp ${formatMoney(harga)}`} />
-        <SummaryLine label="Total" value={`Rp ${formatMoney(total)}`} />
+        <SummaryLine label={T.tanggal} value={row.tanggal ? formatDayMonthYear(row.tanggal) : ''} />
+        <SummaryLine label={T.keterangan} value={row.keterangan ?? ''} />
+        <SummaryLine label={T.quantity} value={formatMoney(qty)} />
+        <SummaryLine label={T.harga} value={`Rp ${formatMoney(harga)}`} />
+        <SummaryLine label={T.rowTotal} value={`Rp ${formatMoney(total)}`} />
         {dibayar !== null && diskon !== null && (
           <>
-            <SummaryLine label="Diskon" value={`Rp ${formatMoney(diskon)}`} />
-            <SummaryLine label="Dibayar" value={`Rp ${formatMoney(dibayar)}`} />
+            <SummaryLine label={T.diskon} value={`Rp ${formatMoney(diskon)}`} />
+            <SummaryLine label={T.dibayar} value={`Rp ${formatMoney(dibayar)}`} />
           </>
         )}
-        <SummaryLine label="Metode Pembayaran" value={row.metodePembayaran ?? ''} />
+        <SummaryLine label={T.metodePembayaran} value={row.metodePembayaran ?? ''} />
       </CardContent>
     </Card>
   );

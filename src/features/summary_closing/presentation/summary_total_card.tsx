@@ -1,12 +1,13 @@
 import { Card, CardContent, Divider, Typography } from '@mui/material';
 import { formatMoney } from '@/platform/format/format_money';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { SummaryLine } from './summary_line';
 import type { MethodReconciliation, SummaryReconciliation } from './summary_reconciliation';
 
 /** A method's discount, said after its sales when there is one. */
 function discount({ harga, dibayar }: MethodReconciliation): string {
   const diskon = dibayar === null ? 0n : harga - dibayar;
-  return diskon === 0n ? '' : ` · diskon Rp ${formatMoney(diskon)}`;
+  return diskon === 0n ? '' : T.methodDiscount(formatMoney(diskon));
 }
 
 /**
@@ -17,25 +18,25 @@ function discount({ harga, dibayar }: MethodReconciliation): string {
 export function SummaryTotalCard({ day }: { day: SummaryReconciliation }) {
   const rp = (amount: bigint) => `Rp ${formatMoney(amount)}`;
   return (
-    <Card component="li" aria-label="TOTAL">
+    <Card component="li" aria-label={T.total}>
       <CardContent>
-        <Typography sx={{ fontWeight: 700, mb: 1 }}>TOTAL</Typography>
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>{T.total}</Typography>
         {day.methods
           .filter((method) => method.dibayar !== null)
           .map((method) => (
             <div key={method.method}>
               <SummaryLine label={method.method} value={rp(method.dibayar ?? 0n)} />
               <Typography variant="body2" color="text.secondary">
-                {`${method.sales} transaksi · ${formatMoney(method.tickets)} tiket${discount(method)}`}
+                {T.methodSales(method.sales, formatMoney(method.tickets), discount(method))}
               </Typography>
             </div>
           ))}
         <Divider sx={{ my: 1 }} />
-        <SummaryLine label="TOTAL" value={rp(day.totalDibayar)} />
+        <SummaryLine label={T.total} value={rp(day.totalDibayar)} />
         <Divider sx={{ my: 1 }} />
-        <SummaryLine label="Total Harga" value={rp(day.totalHarga)} />
-        <SummaryLine label="Total Diskon" value={rp(day.totalDiskon)} />
-        <SummaryLine label="Total Dibayar" value={rp(day.totalDibayar)} />
+        <SummaryLine label={T.totalHarga} value={rp(day.totalHarga)} />
+        <SummaryLine label={T.totalDiskon} value={rp(day.totalDiskon)} />
+        <SummaryLine label={T.totalDibayar} value={rp(day.totalDibayar)} />
       </CardContent>
     </Card>
   );

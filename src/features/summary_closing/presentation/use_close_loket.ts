@@ -13,6 +13,7 @@ import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { cashDay } from '../domain/cash_day';
 import { CashBloc } from './cash_bloc';
 import { CashEvent } from './cash_event';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 const logger = new Logger('SummaryClosingPage');
 
@@ -41,11 +42,11 @@ export function useCloseLoket(printReceipt: () => Promise<boolean>): {
     logger.info(String(next));
     if (next.status === CloseLoketStatus.success) {
       if (sent.current) cashBloc.add(CashEvent.counterClosed(sent.current.loket, sent.current.day));
-      Toast.show('success', 'Berhasil', next.message ?? '', { forNextScreen: true });
+      Toast.show('success', T.succeeded, next.message ?? '', { forNextScreen: true });
       router.replaceAll([new LoginRoute()]);
     } else if (next.status === CloseLoketStatus.error) {
       setClosing(false);
-      Toast.show('failure', 'Gagal', next.message ?? '');
+      Toast.show('failure', T.failed, next.message ?? '');
     }
   });
 
@@ -58,7 +59,7 @@ export function useCloseLoket(printReceipt: () => Promise<boolean>): {
       closeBloc.add(CloseLoketEvent.load(loket));
       return;
     }
-    if (printed) Toast.show('failure', 'Gagal', NO_LOKET_MESSAGE);
+    if (printed) Toast.show('failure', T.failed, NO_LOKET_MESSAGE);
     setClosing(false);
   };
   return { closing, close };
