@@ -1,6 +1,7 @@
 import { formatMoney } from '@/platform/format/format_money';
 import { DENOMINATIONS } from './cash_denominations';
 import type { CashPiece } from './cash_piece';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /** What the drawer should hold, what was counted and the difference between them. */
 export interface CashBalance {
@@ -27,8 +28,8 @@ export function cashBalance(amounts: {
 
 /** "Pas", "Lebih Rp 5.000" or "Kurang Rp 5.000". */
 export function differenceText(difference: bigint): string {
-  if (difference === 0n) return 'Pas';
-  return difference > 0n ? `Lebih Rp ${formatMoney(difference)}` : `Kurang Rp ${formatMoney(-difference)}`;
+  if (difference === 0n) return T.exact;
+  return difference > 0n ? T.over(formatMoney(difference)) : T.short(formatMoney(-difference));
 }
 
 /** The amount the counted notes and coins make; a key of no denomination counts nothing. */

@@ -1,4 +1,5 @@
 import { formatMoney } from '@/platform/format/format_money';
+import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /** One Indonesian note or coin in a drawer count: `key` names it in a stored count. */
 export interface Denomination {
@@ -18,5 +19,6 @@ export const DENOMINATIONS: readonly Denomination[] = Object.freeze([
 
 /** "100.000", or "Koin 1.000" for a coin (there is a 1.000 note and a 1.000 coin). */
 export function denominationLabel(denomination: Denomination): string {
-  return `${denomination.coin ? 'Koin ' : ''}${formatMoney(denomination.value)}`;
+  const value = formatMoney(denomination.value);
+  return denomination.coin ? T.coin(value) : value;
 }

@@ -4,6 +4,7 @@ import type { CashCount } from '../domain/cash_count';
 import type { CashFloat } from '../domain/cash_float';
 import type { CashRepository } from '../domain/cash_repository';
 import type { CounterDay } from '../domain/counter_day';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import {
   CashAddCount,
   CashDelivered,
@@ -14,7 +15,6 @@ import {
   CashWatch,
 } from './cash_event';
 import { CashState } from './cash_state';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /** Follows the floats, drawer counts and day marks kept on this handheld, and keeps new ones. */
 export class CashBloc extends Bloc<CashEvent, CashState> {

@@ -22,9 +22,9 @@ import { cashBalance, piecesTotal } from '../domain/cash_balance';
 import { DENOMINATIONS, type Denomination, denominationLabel } from '../domain/cash_denominations';
 import type { CashDraft } from '../domain/cash_draft';
 import type { CashPiece } from '../domain/cash_piece';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { CashFigures } from './cash_figures';
 import { amountText, typedAmount } from './money_text';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /** What a count found: the amount, the notes and coins (empty when typed as one amount) and the note. */
 export interface CountResult {

@@ -7,12 +7,12 @@ import { formatMoney } from '@/platform/format/format_money';
 import { cashBalance } from '../domain/cash_balance';
 import { CashCount } from '../domain/cash_count';
 import { CashFloat, cashFloatId } from '../domain/cash_float';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { CashBloc } from './cash_bloc';
 import { CashCountDialog } from './cash_count_dialog';
 import { CashEvent } from './cash_event';
 import { CashFigures } from './cash_figures';
 import { FloatDialog } from './float_dialog';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
 import type { CashDrawer } from './use_cash_drawer';
 
 /**

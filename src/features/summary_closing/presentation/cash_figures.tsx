@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { formatMoney } from '@/platform/format/format_money';
 import { type CashBalance, differenceText } from '../domain/cash_balance';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { SummaryLine } from './summary_line';
 
 /**

@@ -1,7 +1,7 @@
 import { Alert, Card, CardContent, Typography } from '@mui/material';
 import type { DayTotal } from '@/features/sales/domain/day_totals';
 import { formatMoney } from '@/platform/format/format_money';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { SummaryLine } from './summary_line';
 
 /**

@@ -10,8 +10,8 @@ import {
 import { useState } from 'react';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { amountText, typedAmount } from './money_text';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /**
  * Asks for "Modal Awal", the cash the clerk starts the drawer with: `offered` is filled in (the

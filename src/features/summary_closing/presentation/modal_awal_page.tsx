@@ -7,10 +7,10 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useRouter } from '@/platform/router/router_view';
 import { cashDay } from '../domain/cash_day';
 import { CashFloat, cashFloatId } from '../domain/cash_float';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { CashBloc } from './cash_bloc';
 import { CashEvent } from './cash_event';
 import { FloatDialog } from './float_dialog';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 /**
  * After "Masuk": the first login of a day at a counter asks for "Modal Awal" (the counter's last float

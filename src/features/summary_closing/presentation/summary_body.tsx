@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { EmptyPlaceholder } from '@/core/widget/empty_placeholder';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { type SummaryClosingState, SummaryClosingStatus } from './summary_closing_state';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
 import { summaryReconciliation } from './summary_reconciliation';
 import { SummaryRowCard } from './summary_row_card';
 import { SummaryTotalCard } from './summary_total_card';

@@ -9,7 +9,7 @@ import type { SummaryPayment } from '../data/summary_payment';
 import { cashBalance, differenceText } from '../domain/cash_balance';
 import type { CashCount } from '../domain/cash_count';
 import { DENOMINATIONS, denominationLabel } from '../domain/cash_denominations';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { summaryReconciliation } from './summary_reconciliation';
 import { summaryRowAmounts } from './summary_row_amounts';
 

@@ -2,7 +2,7 @@ import { Card, CardContent } from '@mui/material';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
 import type { SummaryClosingData } from '../data/summary_closing_data';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { SummaryLine } from './summary_line';
 import { summaryRowAmounts } from './summary_row_amounts';
 

@@ -1,6 +1,6 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { formatMoney } from '@/platform/format/format_money';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { SummaryLine } from './summary_line';
 import type { TariffRecap } from './summary_reconciliation';
 

@@ -11,9 +11,9 @@ import { useBlocListener } from '@/platform/bloc/use_bloc_state';
 import { Logger } from '@/platform/log/logger';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { cashDay } from '../domain/cash_day';
+import { SummaryClosingTexts as T } from '../domain/summary_closing_texts';
 import { CashBloc } from './cash_bloc';
 import { CashEvent } from './cash_event';
-import { SummaryClosingTexts as T } from './summary_closing_texts';
 
 const logger = new Logger('SummaryClosingPage');
 

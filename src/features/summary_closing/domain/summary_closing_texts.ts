@@ -54,6 +54,12 @@ export const SummaryClosingTexts = {
   counted: 'Kas Dihitung',
   notCounted: 'Belum dihitung',
   difference: 'Selisih',
+  /** The drawer's difference: none, more cash than expected, or less; `amount` is formatted. */
+  exact: 'Pas',
+  over: (amount: string) => `Lebih Rp ${amount}`,
+  short: (amount: string) => `Kurang Rp ${amount}`,
+  /** A coin's name, beside a note of the same formatted `value`. */
+  coin: (value: string) => `Koin ${value}`,
   byPieces: 'Per pecahan',
   /** The buttons and the number pad of a denomination's count; `label` names the denomination. */
   fewer: (label: string) => `Kurangi ${label}`,
