@@ -7,6 +7,7 @@ import { NeedsUserGestureError, PrinterError } from '@/platform/printer/printer_
 import type { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import type { ScreenRouter } from '@/platform/router/router';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
+import { PrintingTexts } from './printing_texts';
 
 /**
  * A saved printer as a print job reads it: the stored record's name and address, either one absent,
@@ -97,7 +98,7 @@ export class PrintJob {
       let printer = this.firstPrinter();
       if (!printer) {
         // Said on the add-printer screen, so it goes with that screen.
-        Toast.show('info', 'Printer Belum Terhubung', 'Hubungkan Printer Untuk Melakukan Cetak Tiket', {
+        Toast.show('info', PrintingTexts.noPrinterTitle, PrintingTexts.noPrinterSaid, {
           forNextScreen: true,
         });
         this.#state.set({ phase: 'choosingPrinter' });
@@ -184,7 +185,7 @@ export class PrintJob {
       if (writing)
         await plugin.disconnect().catch((cause: unknown) => logger.error('disconnect failed', cause));
       logger.error('print job failed', error);
-      Toast.show('failure', 'Gagal mencetak', PrinterError.messageOf(error));
+      Toast.show('failure', PrintingTexts.failed, PrinterError.messageOf(error));
       return 'failed';
     } finally {
       this.#state.set(IDLE);

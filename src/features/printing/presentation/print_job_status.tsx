@@ -9,6 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { PrintJob, PrintJobState } from './print_job';
+import { PrintingTexts } from './printing_texts';
 
 /**
  * What a running print job shows: its progress ("Mencetak 2 dari 4"), its text at the start of the line
@@ -26,22 +27,22 @@ export function PrintJobStatus({ job, state }: { job: PrintJob; state: PrintJobS
           />
           <Typography variant="body2" sx={{ mt: 0.5 }}>
             {state.phase === 'printing'
-              ? `Mencetak ${state.current} dari ${state.total}`
-              : 'Menghubungkan ke printer'}
+              ? PrintingTexts.printing(state.current, state.total)
+              : PrintingTexts.connecting}
           </Typography>
         </Box>
       )}
       <Dialog open={state.phase === 'needsGesture'} onClose={() => job.cancel()}>
-        <DialogTitle>Printer perlu dihubungkan ulang</DialogTitle>
+        <DialogTitle>{PrintingTexts.reconnectTitle}</DialogTitle>
         <DialogContent>
-          <Typography>Browser meminta satu ketukan sebelum menghubungi printer lagi.</Typography>
+          <Typography>{PrintingTexts.reconnectSaid}</Typography>
         </DialogContent>
         <DialogActions>
           <Button variant="text" fullWidth={false} onClick={() => job.cancel()}>
-            Batal
+            {PrintingTexts.cancel}
           </Button>
           <Button fullWidth={false} onClick={() => job.reconnect()}>
-            Hubungkan ulang
+            {PrintingTexts.reconnect}
           </Button>
         </DialogActions>
       </Dialog>

@@ -7,6 +7,7 @@ import type { PreviewPrinterTransport } from '@/platform/printer/preview_printer
 import { PrinterPlugin } from '@/platform/printer/printer_plugin';
 import { useIsTopRoute } from '@/platform/router/router_view';
 import { LazyPreviewPrinterTransport } from '../data/lazy_preview_printer_transport';
+import { PrintingTexts } from './printing_texts';
 import { useStreamValueLater } from './use_stream_value_later';
 
 /**
@@ -54,7 +55,7 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
       // As tall as the window lets it be from the first paper on, so it does not move as papers come.
       slotProps={{ paper: { sx: { height: 'calc(100% - 64px)' } } }}
     >
-      <DialogTitle>Pratinjau Cetakan</DialogTitle>
+      <DialogTitle>{PrintingTexts.previewTitle}</DialogTitle>
       <DialogContent dividers sx={{ px: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {fresh.map((print) => (
           <PrintedPaper key={print.number} print={print} />
@@ -62,7 +63,7 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
       </DialogContent>
       <DialogActions>
         <Button fullWidth={false} onClick={() => setSeen(lastNumber(prints))}>
-          Tutup
+          {PrintingTexts.close}
         </Button>
       </DialogActions>
     </Dialog>
@@ -112,7 +113,7 @@ const PrintedPaper = memo(function PrintedPaper({ print }: { print: PreviewPrint
     return () => observer.disconnect();
   }, [near]);
   if (text === undefined || (near && url === undefined))
-    return <Typography color="error">Cetakan tidak dapat ditampilkan</Typography>;
+    return <Typography color="error">{PrintingTexts.previewFailed}</Typography>;
   return (
     <Box
       ref={ref}
