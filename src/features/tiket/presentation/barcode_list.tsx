@@ -1,5 +1,6 @@
 import { Divider, List, ListItem, ListItemText } from '@mui/material';
 import { Fragment, memo, useEffect, useState } from 'react';
+import { TiketTexts } from './tiket_texts';
 
 /** Rows added per frame: a thousand rows at once held the page for seconds on a slow handheld. */
 const ROWS_PER_FRAME = 100;
@@ -17,7 +18,7 @@ export const BarcodeList = memo(function BarcodeList({ barcodes }: { barcodes: r
     return () => cancelAnimationFrame(frame);
   }, [shown, barcodes]);
   return (
-    <List sx={{ flex: 1, overflow: 'auto' }} aria-label="Barcode">
+    <List sx={{ flex: 1, overflow: 'auto' }} aria-label={TiketTexts.barcodes}>
       {barcodes.slice(0, shown).map((barcode, index) => (
         <Fragment key={barcode}>
           {index > 0 && <Divider component="li" />}

@@ -13,6 +13,7 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
 import { BarcodeList } from './barcode_list';
 import { TiketSalePanel } from './tiket_sale_panel';
+import { TiketTexts } from './tiket_texts';
 import { useRecountSale } from './use_recount_sale';
 import { useTicketPrint } from './use_ticket_print';
 import '@/core/widget/plain_controls.css';
@@ -35,7 +36,7 @@ function CountMismatch({
   waiting: boolean;
 }) {
   const { recount, asking } = useRecountSale(saleId);
-  const mismatch = `Jumlah barcode tidak sesuai: ${came} dari ${qty}`;
+  const mismatch = TiketTexts.countMismatch(came, qty);
   if (!waiting) return <Alert severity="warning">{mismatch}</Alert>;
   const canCheck = appSettings().sendSaleId;
   return (
@@ -44,12 +45,12 @@ function CountMismatch({
       action={
         canCheck && (
           <Button color="inherit" size="small" disabled={asking} onClick={recount}>
-            Periksa
+            {TiketTexts.recount}
           </Button>
         )
       }
     >
-      {`${mismatch}. Struk belum dicetak: ${canCheck ? 'Periksa meminta tiketnya lagi ke server dengan nomor transaksi yang sama, atau ' : ''}CETAK mencetak yang ada.`}
+      {TiketTexts.receiptWaits(mismatch, canCheck)}
     </Alert>
   );
 }
@@ -97,12 +98,12 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
   return (
     <div className="tiket-page">
       <BackAppBar
-        title="CETAK TIKET"
+        title={TiketTexts.title}
         actions={
           <IconButton
             edge="end"
             color="inherit"
-            aria-label="Cetak ulang"
+            aria-label={TiketTexts.reprint}
             disabled={busy || barcodes.length === 0}
             onClick={() => (printed ? setQuestion('reprint') : void printNow())}
           >
@@ -114,11 +115,11 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
         {entry && <TiketSalePanel entry={entry} />}
         {full && (
           <>
-            {!log.loaded && !entry && <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat transaksi" />}
-            {log.loaded && !entry && <Alert severity="error">Transaksi tidak ditemukan</Alert>}
-            {entry && !entry.confirmed && (
-              <Alert severity="warning">Transaksi belum pasti: belum ada tiket</Alert>
+            {!log.loaded && !entry && (
+              <CircularProgress sx={{ m: 'auto' }} aria-label={TiketTexts.loadingSale} />
             )}
+            {log.loaded && !entry && <Alert severity="error">{TiketTexts.saleNotFound}</Alert>}
+            {entry && !entry.confirmed && <Alert severity="warning">{TiketTexts.unconfirmed}</Alert>}
             {entry?.confirmed && BigInt(barcodes.length) !== qty && (
               <CountMismatch
                 saleId={args.saleId}
@@ -137,14 +138,14 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
           {!busy && printed && (
             <p className="tiket-bar-note">
               <PlainIcon name="checkCircle" />
-              {`${barcodes.length} tiket dicetak`}
+              {TiketTexts.printedCount(barcodes.length)}
             </p>
           )}
           {!busy && unprinted && (
             <>
-              <p className="tiket-bar-note unprinted">Tiket belum dicetak</p>
+              <p className="tiket-bar-note unprinted">{TiketTexts.unprinted}</p>
               <button type="button" className="tiket-bar-print" onClick={() => void printNow()}>
-                CETAK
+                {TiketTexts.print}
               </button>
             </>
           )}
@@ -156,7 +157,7 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
           disabled={busy}
           onClick={() => (unprinted ? setQuestion('newSale') : leave('newSale'))}
         >
-          Transaksi Baru
+          {TiketTexts.newSale}
         </button>
       </footer>
       <PrinterPreview papersBefore={papersBefore} />
@@ -188,13 +189,13 @@ function TiketQuestions({
     <>
       <QuestionDialog
         open={question === 'reprint'}
-        title="Cetak ulang semua tiket?"
-        text="Struk dan semua tiket transaksi ini dicetak lagi, bertanda REPRINT."
+        title={TiketTexts.reprintQuestion}
+        text={TiketTexts.reprintSaid}
         onDismiss={() => setQuestion(undefined)}
         answers={[
-          { label: 'Batal', onChoose: () => setQuestion(undefined) },
+          { label: TiketTexts.cancel, onChoose: () => setQuestion(undefined) },
           {
-            label: 'Cetak Ulang',
+            label: TiketTexts.reprintYes,
             onChoose: () => {
               setQuestion(undefined);
               onReprint();
@@ -204,18 +205,18 @@ function TiketQuestions({
       />
       <QuestionDialog
         open={question === 'leave' || question === 'newSale'}
-        title="Tiket belum dicetak"
-        text="Tiket transaksi ini belum dicetak. Tetap keluar? Tiket bisa dicetak nanti dari Transaksi Hari Ini."
+        title={TiketTexts.unprinted}
+        text={TiketTexts.unprintedSaid}
         onDismiss={() => setQuestion(undefined)}
         answers={[
           {
-            label: 'Keluar',
+            label: TiketTexts.leave,
             onChoose: () => {
               setQuestion(undefined);
               onLeave();
             },
           },
-          { label: 'Tetap di sini', onChoose: () => setQuestion(undefined) },
+          { label: TiketTexts.stay, onChoose: () => setQuestion(undefined) },
         ]}
       />
     </>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import { formatMoney } from '@/platform/format/format_money';
+import { TiketTexts } from './tiket_texts';
 
 /**
  * What the clerk hands back or says, first and large: the change of a sale paid in cash, with the cash
@@ -10,18 +11,18 @@ export const TiketSalePanel = memo(function TiketSalePanel({ entry }: { entry: S
   const { total, received, paymentMethod } = entry.receipt;
   const paid = total ?? 0n;
   return (
-    <section className="tiket-sale" aria-label="Transaksi">
+    <section className="tiket-sale" aria-label={TiketTexts.sale}>
       {received !== null ? (
         <>
-          <p className="tiket-sale-label">Kembalian</p>
-          <p className="tiket-sale-main">{`Rp ${formatMoney(received - paid)}`}</p>
-          <p className="tiket-sale-line">{`Diterima Rp ${formatMoney(received)}`}</p>
-          <p className="tiket-sale-line">{`Total Rp ${formatMoney(paid)}`}</p>
+          <p className="tiket-sale-label">{TiketTexts.change}</p>
+          <p className="tiket-sale-main">{TiketTexts.amount(formatMoney(received - paid))}</p>
+          <p className="tiket-sale-line">{TiketTexts.received(formatMoney(received))}</p>
+          <p className="tiket-sale-line">{TiketTexts.totalLine(formatMoney(paid))}</p>
         </>
       ) : (
         <>
-          <p className="tiket-sale-label">Total</p>
-          <p className="tiket-sale-main">{`Rp ${formatMoney(paid)}`}</p>
+          <p className="tiket-sale-label">{TiketTexts.total}</p>
+          <p className="tiket-sale-main">{TiketTexts.amount(formatMoney(paid))}</p>
           <p className="tiket-sale-line">{paymentMethod ?? ''}</p>
         </>
       )}
