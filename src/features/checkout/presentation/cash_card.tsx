@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { CustomTextField } from '@/core/widget/custom_text_field';
 import { formatMoney } from '@/platform/format/format_money';
+import { CheckoutTexts } from '../domain/checkout_texts';
 import { quickAmounts } from './quick_amounts';
 
 /**
@@ -31,7 +32,7 @@ export const CashCard = memo(function CashCard({
   return (
     <div className="checkout-cash" hidden={hidden} inert={hidden}>
       <CustomTextField
-        label="Uang Diterima"
+        label={CheckoutTexts.received}
         value={amount === 0n ? '' : formatMoney(amount)}
         onChange={type}
         isNumber
@@ -41,7 +42,7 @@ export const CashCard = memo(function CashCard({
       />
       <div className="checkout-quick-amounts">
         <button type="button" className="checkout-quick" disabled={disabled} onClick={() => onReceived(null)}>
-          Uang Pas
+          {CheckoutTexts.exactCash}
         </button>
         {quickAmounts(total).map((quick, place) => (
           <button
@@ -52,7 +53,7 @@ export const CashCard = memo(function CashCard({
             disabled={disabled}
             onClick={() => onReceived(quick)}
           >
-            {`Rp ${formatMoney(quick)}`}
+            {CheckoutTexts.amount(formatMoney(quick))}
           </button>
         ))}
       </div>

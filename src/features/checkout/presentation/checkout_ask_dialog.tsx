@@ -1,6 +1,7 @@
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { askServerStaffText } from '@/features/sales/domain/ask_server_staff_text';
 import { SalesTexts } from '@/features/sales/domain/sales_texts';
+import { CheckoutTexts } from '../domain/checkout_texts';
 import type { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutAsk, type CheckoutState } from './checkout_state';
@@ -13,18 +14,18 @@ export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: Ch
     <>
       <QuestionDialog
         open={sale.ask === CheckoutAsk.checkPending}
-        title="Transaksi sebelumnya belum pasti"
-        text={`Periksa transaksi itu ke server (tiketnya dicetak bila sudah tercatat), atau batalkan di perangkat ini sebelum transaksi baru. ${SalesTexts.voidOnDeviceSaid}`}
+        title={CheckoutTexts.earlierPendingTitle}
+        text={CheckoutTexts.earlierPendingSaid(SalesTexts.voidOnDeviceSaid)}
         onDismiss={dismiss}
         answers={[
-          { label: 'Kembali', onChoose: dismiss },
+          { label: CheckoutTexts.back, onChoose: dismiss },
           { label: SalesTexts.voidOnDevice, onChoose: () => bloc.add(CheckoutEvent.voidPending()) },
-          { label: 'Periksa', onChoose: () => bloc.add(CheckoutEvent.checkPending()) },
+          { label: CheckoutTexts.check, onChoose: () => bloc.add(CheckoutEvent.checkPending()) },
         ]}
       />
       <QuestionDialog
         open={sale.ask === CheckoutAsk.confirmResend || sale.ask === CheckoutAsk.confirmCheck}
-        title="Kirim lagi?"
+        title={CheckoutTexts.resendQuestion}
         text={
           pending === null
             ? ''
@@ -32,8 +33,8 @@ export function CheckoutAskDialog({ bloc, sale }: { bloc: CheckoutBloc; sale: Ch
         }
         onDismiss={dismiss}
         answers={[
-          { label: 'Batal', onChoose: dismiss },
-          { label: 'Kirim Lagi', onChoose: () => bloc.add(CheckoutEvent.sendAnyway()) },
+          { label: CheckoutTexts.cancel, onChoose: dismiss },
+          { label: CheckoutTexts.resend, onChoose: () => bloc.add(CheckoutEvent.sendAnyway()) },
         ]}
       />
     </>

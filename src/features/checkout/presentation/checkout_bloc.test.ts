@@ -18,7 +18,8 @@ import { captureLog } from '@/test_support/console_guard';
 import { failedRequestLine } from '@/test_support/failed_request_line';
 import { json, startTestApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
-import { type CheckoutBloc, NO_LOKET_MESSAGE, NO_PAYMENT_METHOD_MESSAGE } from './checkout_bloc';
+import { CheckoutTexts } from '../domain/checkout_texts';
+import { type CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
 import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutAsk, type CheckoutState, CheckoutStatus } from './checkout_state';
@@ -909,7 +910,7 @@ describe('CheckoutBloc without a payment method', () => {
     bloc.add(CheckoutEvent.checkout());
     const done = await waitForState(bloc, (state) => state.status === CheckoutStatus.error);
     expect([done.message, done.paying, begin.mock.calls.length]).toEqual([
-      NO_PAYMENT_METHOD_MESSAGE,
+      CheckoutTexts.noPaymentMethod,
       false,
       0,
     ]);

@@ -17,6 +17,7 @@ import { SalesReceipt } from '@/features/sales/domain/sales_receipt';
 import { sameDay } from '@/features/sales/domain/same_day';
 import { Bloc } from '@/platform/bloc/bloc';
 import { Logger } from '@/platform/log/logger';
+import { CheckoutTexts } from '../domain/checkout_texts';
 import { checkoutDraft } from './checkout_draft';
 import {
   CheckoutAddPayment,
@@ -52,23 +53,8 @@ import {
 import { isCashPayment } from './is_cash_payment';
 import { type SaleAmounts, saleAmounts } from './sale_amounts';
 
-/** Shown when the logged-in record has no counter number. */
-export const NO_LOKET_MESSAGE = 'Loket belum ditentukan. Silakan Atur Loket di Menu';
-/** No payment method is stored yet (the first download failed): nothing can be paid. */
-export const NO_PAYMENT_METHOD_MESSAGE = 'Metode pembayaran belum tersedia';
-const NO_BARCODES_MESSAGE = 'Transaksi Gagal';
-const STORE_FAILED_MESSAGE = 'Gagal menyimpan transaksi';
-const SERVER_ERROR_MESSAGE = 'Server bermasalah, coba lagi';
-const NEGATIVE_TOTAL_MESSAGE = 'Total bayar tidak boleh kurang dari 0';
-/** A time-out where the server recognises a repeat: "BAYAR" asks again under the same id. */
-const TIMEOUT_RECHECK_MESSAGE =
-  'Server tidak menjawab. Transaksi mungkin sudah tercatat: tekan BAYAR untuk memeriksa ulang';
-/** The staff member stopped waiting: the answer may still come, and the log keeps what it says. */
-const STOPPED_WAITING_MESSAGE = 'Jawaban server belum datang. Transaksi belum pasti';
-/** A park's refusal of a check that says it has no such sale: only this lets an unconfirmed sale go. */
-const SALE_UNKNOWN_MESSAGE = 'Transaksi tidak ditemukan';
-/** Said when the server has no such sale: the checkout lets it go. */
-const SALE_UNKNOWN_SAID = 'Transaksi tidak ditemukan di server: transaksi dibatalkan di perangkat ini';
+/** Shown when the logged-in record has no counter number; the counter close says it too. */
+export const NO_LOKET_MESSAGE = CheckoutTexts.noLoket;
 
 /** A sale on its way to the server; `abandoned` once the staff member stopped waiting for it. */
 interface Flight {
@@ -382,11 +368,11 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     const amounts = this._amounts();
     const { qty, tarif, paymentMethod } = this.state;
     if (paymentMethod === null) {
-      this._done({ status: CheckoutStatus.error, message: NO_PAYMENT_METHOD_MESSAGE });
+      this._done({ status: CheckoutStatus.error, message: CheckoutTexts.noPaymentMethod });
       return;
     }
     if (amounts.total < 0n) {
-      this._done({ status: CheckoutStatus.error, message: NEGATIVE_TOTAL_MESSAGE });
+      this._done({ status: CheckoutStatus.error, message: CheckoutTexts.negativeTotal });
       return;
     }
     const request = new BarcodeRequest({
@@ -410,7 +396,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       await this.log.begin(sales, receipt);
     } catch (error) {
       this.#log.error('the sale could not be logged, so it was not sent', error);
-      this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE });
+      this._done({ status: CheckoutStatus.error, message: CheckoutTexts.storeFailed });
       return;
     }
     if (decided.pending === 'forget') this._letGoPending();
@@ -438,7 +424,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         entry = await this.log.find(pendingId);
       } catch (error) {
         this.#log.error(`could not read ${pendingId}`, error);
-        this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE });
+        this._done({ status: CheckoutStatus.error, message: CheckoutTexts.storeFailed });
         return undefined;
       }
       const standing = entry?.confirmed ? 'confirmed' : entry?.unresolved ? 'unconfirmed' : 'gone';
@@ -503,11 +489,11 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       entry = await this.log.find(event.saleId);
     } catch (error) {
       this.#log.error(`could not read ${event.saleId}`, error);
-      ended(STORE_FAILED_MESSAGE);
+      ended(CheckoutTexts.storeFailed);
       return;
     }
     if (!entry?.unresolved && !entry?.shortOfBarcodes) {
-      ended(entry?.confirmed ? null : NO_BARCODES_MESSAGE);
+      ended(entry?.confirmed ? null : CheckoutTexts.noBarcodes);
       return;
     }
     const { send, message } = decideSend(
@@ -541,7 +527,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     flight.abandoned = true;
     this.#stoppedWaiting.add(flight.saleId);
     this.#flight = undefined;
-    this._unconfirmed(flight.saleId, flight.request, STOPPED_WAITING_MESSAGE);
+    this._unconfirmed(flight.saleId, flight.request, CheckoutTexts.stoppedWaiting);
   }
 
   private async _voidPending(): Promise<void> {
@@ -551,7 +537,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       await this.log.markVoided(pendingId, new Date());
     } catch (error) {
       this.#log.error(`could not void ${pendingId}`, error);
-      this._done({ status: CheckoutStatus.error, message: STORE_FAILED_MESSAGE, ask: null });
+      this._done({ status: CheckoutStatus.error, message: CheckoutTexts.storeFailed, ask: null });
       return;
     }
     if (this.#stoppedWaiting.has(pendingId)) this.#givenUp = pendingId;
@@ -632,7 +618,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         this._unconfirmed(saleId, request, outcome.message);
         return;
       case 'unknown':
-        this._unconfirmed(saleId, request, outcome.message ?? NO_BARCODES_MESSAGE);
+        this._unconfirmed(saleId, request, outcome.message ?? CheckoutTexts.noBarcodes);
     }
   }
 
@@ -660,17 +646,17 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       try {
         if (!(await this.log.confirm(saleId, unique, new Date()))) {
           this.#log.warning(`barcodes for sale ${saleId}, which the log no longer knows: ignored`);
-          return { kind: 'forgotten', barcodes: null, message: NO_BARCODES_MESSAGE };
+          return { kind: 'forgotten', barcodes: null, message: CheckoutTexts.noBarcodes };
         }
         return { kind: 'confirmed', barcodes: unique, message: null };
       } catch (error) {
         this.#log.error(`the barcodes of ${saleId} could not be stored`, error);
-        return { kind: 'storeFailed', barcodes: null, message: STORE_FAILED_MESSAGE };
+        return { kind: 'storeFailed', barcodes: null, message: CheckoutTexts.storeFailed };
       }
     }
     if (!answer) return { kind: 'unknown', barcodes: null, message: this._failureMessage(result, request) };
-    const said = answer.message ?? NO_BARCODES_MESSAGE;
-    const unknownToServer = said.includes(SALE_UNKNOWN_MESSAGE);
+    const said = answer.message ?? CheckoutTexts.noBarcodes;
+    const unknownToServer = said.includes(CheckoutTexts.saleUnknown);
     if (sendFor === 'recount' || (sendFor !== 'sale' && !unknownToServer)) {
       this.#log.warning(`a repeat of sale ${saleId} was refused (${said}): it stays unconfirmed`);
       return { kind: 'unknown', barcodes: null, message: said };
@@ -680,7 +666,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       .catch((error: unknown) => this.#log.error(`could not remove ${saleId}`, error));
     return sendFor === 'sale'
       ? { kind: 'refused', barcodes: null, message: said }
-      : { kind: 'unknownToServer', barcodes: null, message: SALE_UNKNOWN_SAID };
+      : { kind: 'unknownToServer', barcodes: null, message: CheckoutTexts.saleUnknownSaid };
   }
 
   /**
@@ -723,10 +709,10 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     switch (failure) {
       case 'timeout':
         return this.sendSaleId()
-          ? TIMEOUT_RECHECK_MESSAGE
+          ? CheckoutTexts.timeoutRecheck
           : askServerStaffText({ at: request.date, qty: request.qty, total: request.harga });
       case 'decode':
-        return SERVER_ERROR_MESSAGE;
+        return CheckoutTexts.serverError;
       default:
         return httpFailureWords(failure, status);
     }

@@ -22,6 +22,7 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { formatMoney } from '@/platform/format/format_money';
 import { useIsTopRoute, useRouter } from '@/platform/router/router_view';
+import { CheckoutTexts } from '../domain/checkout_texts';
 import { CashCard } from './cash_card';
 import { CheckoutAskDialog } from './checkout_ask_dialog';
 import { checkoutDraft } from './checkout_draft';
@@ -91,11 +92,11 @@ function RestoredCheckout({
   const vouchersReady = voucherWanted === null || vouchers.status === VoucherStatus.loaded;
   if (!tarif || !vouchersReady)
     return (
-      <ScreenScaffold title="Pembayaran" frame="column">
+      <ScreenScaffold title={CheckoutTexts.title} frame="column">
         {tarif === null ? (
-          <Alert severity="warning">Tarif tidak ditemukan</Alert>
+          <Alert severity="warning">{CheckoutTexts.tarifNotFound}</Alert>
         ) : (
-          <CircularProgress sx={{ m: 'auto' }} aria-label="Memuat tarif" />
+          <CircularProgress sx={{ m: 'auto' }} aria-label={CheckoutTexts.loadingTarif} />
         )}
       </ScreenScaffold>
     );
@@ -112,7 +113,7 @@ interface CheckoutSaleProps {
 /** The checkout of a tariff at hand; the frame and its app bar stay still while the sale changes. */
 function CheckoutSale(props: CheckoutSaleProps) {
   return (
-    <ScreenScaffold title="Pembayaran" frame="column">
+    <ScreenScaffold title={CheckoutTexts.title} frame="column">
       <CheckoutContent {...props} />
     </ScreenScaffold>
   );
@@ -258,13 +259,13 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
       />
       <QuestionDialog
         open={askReceived}
-        title="Jumlah uang diterima benar?"
-        text={`Uang diterima Rp ${formatMoney(received ?? 0n)} untuk Total Bayar Rp ${formatMoney(total)}.`}
+        title={CheckoutTexts.receivedQuestion}
+        text={CheckoutTexts.receivedSaid(formatMoney(received ?? 0n), formatMoney(total))}
         onDismiss={() => setAskReceived(false)}
         answers={[
-          { label: 'Ubah', onChoose: () => setAskReceived(false) },
+          { label: CheckoutTexts.receivedChange, onChoose: () => setAskReceived(false) },
           {
-            label: 'Bayar',
+            label: CheckoutTexts.receivedPay,
             onChoose: () => {
               setAskReceived(false);
               on.pay();
@@ -274,8 +275,8 @@ function CheckoutContent({ tarif, restored, paymentList }: CheckoutSaleProps) {
       />
       <NumberPadDialog
         ref={pad}
-        title="Jumlah Tiket"
-        unit="tiket"
+        title={CheckoutTexts.qtyPadTitle}
+        unit={CheckoutTexts.qtyPadUnit}
         min={1}
         max={appSettings().maxTickets}
         onDone={on.typedQty}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { PlainIcon } from '@/core/widget/plain_icon';
 import '@/core/widget/plain_controls.css';
 import { formatMoney } from '@/platform/format/format_money';
-import { NO_PAYMENT_METHOD_MESSAGE } from './checkout_bloc';
+import { CheckoutTexts } from '../domain/checkout_texts';
 
 /**
  * The bar at the foot of the checkout: the total for the chosen payment method, the change when cash
@@ -32,15 +32,15 @@ export const CheckoutPayBar = memo(function CheckoutPayBar({
     total === null
       ? null
       : paymentName === null
-        ? NO_PAYMENT_METHOD_MESSAGE
+        ? CheckoutTexts.noPaymentMethod
         : short
-          ? 'Uang diterima kurang dari Total Bayar'
+          ? CheckoutTexts.short
           : null;
   return (
     <footer className="checkout-pay-bar">
       <div className="checkout-pay-total">
         <span className="checkout-pay-label">
-          {paymentName === null ? 'Total Bayar' : `Total Bayar (${paymentName})`}
+          {paymentName === null ? CheckoutTexts.payTotal : CheckoutTexts.payTotalBy(paymentName)}
         </span>
         <span className="checkout-pay-amount">{total === null ? '' : formatMoney(total)}</span>
       </div>
@@ -53,7 +53,7 @@ export const CheckoutPayBar = memo(function CheckoutPayBar({
           received !== null &&
           total !== null && (
             <div className="checkout-pay-change">
-              <span>Kembalian</span>
+              <span>{CheckoutTexts.change}</span>
               <span>{formatMoney(received - total)}</span>
             </div>
           )
@@ -72,7 +72,7 @@ function PayButton({ paying, onPay }: { paying: boolean; onPay: (() => void) | u
       className="plain-button checkout-pay-button"
       disabled={paying || !onPay}
       aria-busy={paying}
-      aria-label={paying ? 'BAYAR' : undefined}
+      aria-label={paying ? CheckoutTexts.pay : undefined}
       onClick={paying ? undefined : onPay}
     >
       {paying ? (
@@ -80,7 +80,7 @@ function PayButton({ paying, onPay }: { paying: boolean; onPay: (() => void) | u
       ) : (
         <>
           <PlainIcon name="payments" />
-          BAYAR
+          {CheckoutTexts.pay}
         </>
       )}
     </button>

@@ -6,6 +6,7 @@ import { PAST_DAY_MESSAGE } from '@/features/checkout/domain/decide_send';
 import { SalesTexts } from '@/features/sales/domain/sales_texts';
 import { sameDay } from '@/features/sales/domain/same_day';
 import { formatMoney } from '@/platform/format/format_money';
+import { CheckoutTexts } from '../domain/checkout_texts';
 import type { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import type { CheckoutState } from './checkout_state';
@@ -38,11 +39,11 @@ export function CheckoutPendingPanel({
     return (
       <div className="checkout-wait">
         <p className="checkout-wait-text" aria-live="polite">
-          Menunggu jawaban server…
+          {CheckoutTexts.waiting}
         </p>
         {longWait && (
           <Button fullWidth={false} variant="outlined" onClick={() => bloc.add(CheckoutEvent.stopWaiting())}>
-            Berhenti menunggu
+            {CheckoutTexts.stopWaiting}
           </Button>
         )}
       </div>
@@ -52,16 +53,16 @@ export function CheckoutPendingPanel({
   if (pendingId === null || pendingRequest === null) return null;
   const pastDay = !sameDay(pendingRequest.date, new Date());
   return (
-    <Alert severity="warning" role="region" aria-label="Transaksi belum pasti" sx={{ mx: 2, mb: 1 }}>
-      <AlertTitle>Transaksi belum pasti</AlertTitle>
+    <Alert severity="warning" role="region" aria-label={CheckoutTexts.pendingTitle} sx={{ mx: 2, mb: 1 }}>
+      <AlertTitle>{CheckoutTexts.pendingTitle}</AlertTitle>
       <Typography variant="body2">
         {pastDay
           ? PAST_DAY_MESSAGE
-          : `${pendingRequest.qty} tiket, Rp ${formatMoney(pendingRequest.harga)}: jawaban server belum sampai. ${
-              appSettings().sendSaleId
-                ? 'Periksa mengirimnya lagi dengan nomor yang sama; bila sudah tercatat, tiketnya dicetak.'
-                : 'Server ini tidak mengenali nomor transaksi: Periksa bertanya dulu sebelum mengirimnya lagi, karena bisa tercatat dua kali.'
-            }`}
+          : CheckoutTexts.pendingSaid(
+              `${pendingRequest.qty}`,
+              formatMoney(pendingRequest.harga),
+              appSettings().sendSaleId,
+            )}
       </Typography>
       <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
         <Button fullWidth={false} variant="outlined" color="inherit" onClick={() => setVoiding(true)}>
@@ -69,7 +70,7 @@ export function CheckoutPendingPanel({
         </Button>
         {!pastDay && (
           <Button fullWidth={false} onClick={() => bloc.add(CheckoutEvent.checkPending())}>
-            Periksa
+            {CheckoutTexts.check}
           </Button>
         )}
       </Stack>
@@ -79,7 +80,7 @@ export function CheckoutPendingPanel({
         text={SalesTexts.voidOnDeviceSaid}
         onDismiss={() => setVoiding(false)}
         answers={[
-          { label: 'Kembali', onChoose: () => setVoiding(false) },
+          { label: CheckoutTexts.back, onChoose: () => setVoiding(false) },
           {
             label: SalesTexts.voidOnDevice,
             onChoose: () => {

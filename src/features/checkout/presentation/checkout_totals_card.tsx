@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { CheckoutTexts } from '../domain/checkout_texts';
 import { SubtotalRow } from './subtotal_row';
 
 /** The sale's amounts before the total: price × quantity and the discount (the total is in the pay bar). */
@@ -13,8 +14,8 @@ export const CheckoutTotalsCard = memo(function CheckoutTotalsCard({
 }) {
   return (
     <div className="checkout-card checkout-amounts">
-      <SubtotalRow label={`Harga (${qty} TIKET)`} amount={subtotal} />
-      <SubtotalRow label="Diskon" amount={-disc} />
+      <SubtotalRow label={CheckoutTexts.subtotal(`${qty}`)} amount={subtotal} />
+      <SubtotalRow label={CheckoutTexts.discount} amount={-disc} />
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { CheckoutTexts } from '../domain/checkout_texts';
 
 /**
  * The counter of the sale, one line; a tap opens the change-counter screen, except while a sale waits
@@ -15,8 +16,8 @@ export const LoketCard = memo(function LoketCard({
 }) {
   return (
     <button type="button" className="checkout-row" disabled={disabled} onClick={onTap}>
-      <span className="checkout-row-label">NO LOKET</span>
-      <span className="checkout-row-value">{loket?.trim() ? loket : 'BELUM ADA NO LOKET. KLIK DISINI'}</span>
+      <span className="checkout-row-label">{CheckoutTexts.loketLabel}</span>
+      <span className="checkout-row-value">{loket?.trim() ? loket : CheckoutTexts.noLoketTap}</span>
     </button>
   );
 });

@@ -3,6 +3,7 @@ import { PlainIcon } from '@/core/widget/plain_icon';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import { formatDayMonthYear } from '@/platform/format/format_date';
 import { formatMoney } from '@/platform/format/format_money';
+import { CheckoutTexts } from '../domain/checkout_texts';
 
 /** The quantity's buttons: a thumb's tap area around a large icon. */
 const QTY_ICON = 32;
@@ -32,19 +33,19 @@ export const TarifQtyCard = memo(function TarifQtyCard({
 }) {
   const id = useId();
   return (
-    <section className="checkout-card" aria-label="Tarif">
+    <section className="checkout-card" aria-label={CheckoutTexts.tarif}>
       <h2 className="checkout-tarif-title">{tarif.Keterangan}</h2>
       <p className="checkout-tarif-meta">
-        {`Berlaku : ${formatDayMonthYear(tarif.Berlaku)} · Hari ${tarif.NamaHari}`}
+        {CheckoutTexts.validOn(formatDayMonthYear(tarif.Berlaku), tarif.NamaHari)}
         <br />
-        {`Jam : ${tarif.BJam} - ${tarif.EJam}`}
+        {CheckoutTexts.hours(tarif.BJam, tarif.EJam)}
       </p>
       <div className="checkout-tarif-foot">
-        <p className="checkout-tarif-price">Rp {formatMoney(tarif.Harga)}</p>
+        <p className="checkout-tarif-price">{CheckoutTexts.amount(formatMoney(tarif.Harga))}</p>
         <button
           type="button"
           className="checkout-icon-button"
-          aria-label="Kurangi tiket"
+          aria-label={CheckoutTexts.fewerTickets}
           disabled={disabled}
           onClick={onRemove}
         >
@@ -52,7 +53,7 @@ export const TarifQtyCard = memo(function TarifQtyCard({
         </button>
         {/* Its name holds the number it shows ("Jumlah tiket 3"), as a spoken command would say it. */}
         <span id={`${id}-qty`} className="checkout-hidden-label">
-          Jumlah tiket
+          {CheckoutTexts.qty}
         </span>
         <button
           id={`${id}-qty-value`}
@@ -67,7 +68,7 @@ export const TarifQtyCard = memo(function TarifQtyCard({
         <button
           type="button"
           className="checkout-icon-button"
-          aria-label="Tambah tiket"
+          aria-label={CheckoutTexts.moreTickets}
           disabled={disabled || qty >= max}
           onClick={onAdd}
         >

@@ -10,6 +10,7 @@ import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useOnce } from '@/platform/react/use_once';
 import { useLeaveGuard, useRouter } from '@/platform/router/router_view';
+import { CheckoutTexts } from '../domain/checkout_texts';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { type CheckoutState, CheckoutStatus } from './checkout_state';
@@ -34,7 +35,7 @@ export function useCheckoutSale(
   // A sale waiting for the server must reach the ticket screen, or its tickets would never print.
   useLeaveGuard(() => {
     if (!bloc.busy) return true;
-    Toast.show('info', 'Mohon tunggu', 'Transaksi sedang diproses');
+    Toast.show('info', CheckoutTexts.waitTitle, CheckoutTexts.waitSaid);
     return false;
   });
 
@@ -78,7 +79,7 @@ export function useCheckoutSale(
       if (next.saleId !== null)
         router.replace(new TiketRoute({ saleId: next.saleId, sale: confirmedSale(next) }));
     } else if (next.status === CheckoutStatus.error) {
-      Toast.show('failure', 'Gagal', next.message ?? 'Gagal diproses');
+      Toast.show('failure', CheckoutTexts.failed, next.message ?? CheckoutTexts.failedSaid);
     }
   });
   return { bloc, sale };
