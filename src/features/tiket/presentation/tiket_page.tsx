@@ -6,6 +6,7 @@ import { appSettings } from '@/core/util/app_settings';
 import { BackAppBar } from '@/core/widget/back_app_bar';
 import { PlainIcon } from '@/core/widget/plain_icon';
 import { QuestionDialog } from '@/core/widget/question_dialog';
+import { CheckoutTexts } from '@/features/checkout/domain/checkout_texts';
 import { PrinterPreview, PrintJobStatus } from '@/features/printing/printing';
 import { SaleLogBloc } from '@/features/sales/presentation/sale_log_bloc';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -45,7 +46,7 @@ function CountMismatch({
       action={
         canCheck && (
           <Button color="inherit" size="small" disabled={asking} onClick={recount}>
-            {TiketTexts.recount}
+            {CheckoutTexts.check}
           </Button>
         )
       }
@@ -193,7 +194,7 @@ function TiketQuestions({
         text={TiketTexts.reprintSaid}
         onDismiss={() => setQuestion(undefined)}
         answers={[
-          { label: TiketTexts.cancel, onChoose: () => setQuestion(undefined) },
+          { label: CheckoutTexts.cancel, onChoose: () => setQuestion(undefined) },
           {
             label: TiketTexts.reprintYes,
             onChoose: () => {

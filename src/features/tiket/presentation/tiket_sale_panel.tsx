@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { CheckoutTexts } from '@/features/checkout/domain/checkout_texts';
 import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import { formatMoney } from '@/platform/format/format_money';
 import { TiketTexts } from './tiket_texts';
@@ -14,15 +15,15 @@ export const TiketSalePanel = memo(function TiketSalePanel({ entry }: { entry: S
     <section className="tiket-sale" aria-label={TiketTexts.sale}>
       {received !== null ? (
         <>
-          <p className="tiket-sale-label">{TiketTexts.change}</p>
-          <p className="tiket-sale-main">{TiketTexts.amount(formatMoney(received - paid))}</p>
+          <p className="tiket-sale-label">{CheckoutTexts.change}</p>
+          <p className="tiket-sale-main">{CheckoutTexts.amount(formatMoney(received - paid))}</p>
           <p className="tiket-sale-line">{TiketTexts.received(formatMoney(received))}</p>
           <p className="tiket-sale-line">{TiketTexts.totalLine(formatMoney(paid))}</p>
         </>
       ) : (
         <>
           <p className="tiket-sale-label">{TiketTexts.total}</p>
-          <p className="tiket-sale-main">{TiketTexts.amount(formatMoney(paid))}</p>
+          <p className="tiket-sale-main">{CheckoutTexts.amount(formatMoney(paid))}</p>
           <p className="tiket-sale-line">{paymentMethod ?? ''}</p>
         </>
       )}

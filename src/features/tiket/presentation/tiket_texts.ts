@@ -1,4 +1,7 @@
-/** Every screen text of the ticket screen (the sale, its barcodes, its print), in the staff's language. */
+/**
+ * Every screen text of the ticket screen (the sale, its barcodes, its print), in the staff's language;
+ * those it shares with the checkout are the checkout's (`CheckoutTexts`).
+ */
 export const TiketTexts = {
   title: 'CETAK TIKET',
   reprint: 'Cetak ulang',
@@ -7,8 +10,6 @@ export const TiketTexts = {
   unconfirmed: 'Transaksi belum pasti: belum ada tiket',
   /** Fewer barcodes came than tickets were sold: `came` of `qty`. */
   countMismatch: (came: number, qty: bigint) => `Jumlah barcode tidak sesuai: ${came} dari ${qty}`,
-  /** Asks the server again for the sale's tickets. */
-  recount: 'Periksa',
   /** Said after the mismatch while the receipt waits; `canCheck` when the server can be asked again. */
   receiptWaits: (mismatch: string, canCheck: boolean) =>
     `${mismatch}. Struk belum dicetak: ${canCheck ? 'Periksa meminta tiketnya lagi ke server dengan nomor transaksi yang sama, atau ' : ''}CETAK mencetak yang ada.`,
@@ -19,16 +20,12 @@ export const TiketTexts = {
   newSale: 'Transaksi Baru',
   reprintQuestion: 'Cetak ulang semua tiket?',
   reprintSaid: 'Struk dan semua tiket transaksi ini dicetak lagi, bertanda REPRINT.',
-  cancel: 'Batal',
   reprintYes: 'Cetak Ulang',
   unprintedSaid:
     'Tiket transaksi ini belum dicetak. Tetap keluar? Tiket bisa dicetak nanti dari Transaksi Hari Ini.',
   leave: 'Keluar',
   stay: 'Tetap di sini',
   sale: 'Transaksi',
-  change: 'Kembalian',
-  /** An amount in rupiah, large. */
-  amount: (money: string) => `Rp ${money}`,
   /** The cash taken, under the change. */
   received: (money: string) => `Diterima Rp ${money}`,
   /** The total, under the change. */

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Toast } from '@/core/util/toast';
+import { CheckoutTexts } from '@/features/checkout/domain/checkout_texts';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
 import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
@@ -17,7 +18,8 @@ export function useRecountSale(saleId: string): { recount: () => void; asking: b
   useBlocListener(checkout, (next) => {
     if (!asked.current || next.paying || next.check?.saleId !== saleId) return;
     asked.current = false;
-    if (!next.check.confirmed) Toast.show('failure', 'Gagal', next.check.message ?? 'Gagal diproses');
+    if (!next.check.confirmed)
+      Toast.show('failure', CheckoutTexts.failed, next.check.message ?? CheckoutTexts.failedSaid);
   });
   return {
     recount: () => {
