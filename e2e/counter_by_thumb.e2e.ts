@@ -163,7 +163,10 @@ test('four tariffs fit the home screen with price, days and hours readable; a ta
   expect(await cards.count()).toBeGreaterThanOrEqual(4);
   const scan = await box(home.getByRole('button', { name: 'SCAN TIKET' }));
   for (const card of (await cards.all()).slice(0, 4)) {
-    for (const part of [card.getByRole('heading'), card.getByText(/^Rp [\d.]+$/), card.getByText(/ · /)]) {
+    // "Berlaku sekarang" is on the cards valid at this hour (none outside opening hours).
+    const now = card.getByText('Berlaku sekarang', { exact: true });
+    const parts = [card.getByRole('heading'), card.getByText(/^Rp [\d.]+$/), card.getByText(/ · /)];
+    for (const part of (await now.count()) > 0 ? [...parts, now] : parts) {
       await expectInView(page, part);
       // Not under the floating scan button.
       const { y, height } = await box(part);

@@ -77,6 +77,8 @@ export const SIZES = {
   underFab: '88px',
   spinnerStroke: '3.6px',
   badgeFont: '13px',
+  /** The "valid now" badge of a tariff card: small enough to share the card's last line with the price and "BELI". */
+  nowBadgeFont: '11px',
   placeFont: '14px',
   /** The number pad: its width, its typed number and its keys. */
   padWidth: '328px',
