@@ -76,6 +76,7 @@ describe('the import rules', () => {
     ['features/home/presentation/a.test.tsx', '@/features/tarif/domain/realm_tarif_repository'],
     ['features/home/presentation/a.test.tsx', '@/test_support/wait_for_state'],
     ['platform/bloc/a.test.ts', '@/test_support/wait_for_state'],
+    ['platform/format/a.ts', '@/contract/zone_offset'],
     ['core/widget/a.test.tsx', '@/test_support/console_guard'],
     ['core/config/routes.ts', '@/features/tarif/domain/tarif'],
     ['core/config/injection.ts', '@/features/tarif/data/tarif_datasource'],

@@ -94,7 +94,13 @@ function brokenRule(from: Place, to: Place, relativeSpecifier: boolean): string 
     return 'only tests and benches import test_support/';
   }
   if (from.unit === 'contract' && to.unit !== 'contract' && !test) return CONTRACT_RULE;
-  if (from.unit === 'platform' && to.unit !== 'platform' && !(test && to.unit === 'test_support')) {
+  // contract/ imports nothing, so platform/ may lean on what app and server share without a cycle.
+  if (
+    from.unit === 'platform' &&
+    to.unit !== 'platform' &&
+    to.unit !== 'contract' &&
+    !(test && to.unit === 'test_support')
+  ) {
     return 'platform/ imports no app code';
   }
   if (

@@ -1,3 +1,4 @@
+import { zoneClock, zoneOffsetMinutes } from '../src/contract/zone_offset.ts';
 import { ParkDate } from './park/park_date.ts';
 
 const MINUTE_MS = 60_000;
@@ -11,16 +12,7 @@ export class ParkTimeZone {
   private readonly parts: Intl.DateTimeFormat;
 
   private constructor(readonly name: string) {
-    this.parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: name,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
+    this.parts = zoneClock(name);
   }
 
   /** The zone of this name, or undefined when the runtime knows no zone of that name. */
@@ -41,15 +33,13 @@ export class ParkTimeZone {
 
   /** The park's day at a moment (now by default). */
   dayOf(moment: Date = new Date()): ParkDate {
-    const { year, month, day } = this.wallClock(moment);
-    return ParkDate.ofCalendar(year, month, day);
+    const wall = new Date(moment.getTime() + this.offsetMinutes(moment) * MINUTE_MS);
+    return ParkDate.ofCalendar(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
   }
 
   /** Minutes the park's clock is ahead of UTC at a moment (negative when behind). */
   offsetMinutes(moment: Date): number {
-    const { year, month, day, hour, minute, second } = this.wallClock(moment);
-    const wall = Date.UTC(year, month - 1, day, hour, minute, second);
-    return Math.round((wall - Math.floor(moment.getTime() / 1000) * 1000) / MINUTE_MS);
+    return zoneOffsetMinutes(this.parts, moment.getTime());
   }
 
   /** The moment on the park's clock with its offset, as 2027-01-05T05:40:07.250+07:00. */
@@ -59,21 +49,6 @@ export class ParkTimeZone {
     const sign = offset < 0 ? '-' : '+';
     const abs = Math.abs(offset);
     return `${shifted}${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
-  }
-
-  private wallClock(moment: Date) {
-    const fields: Record<string, number> = {};
-    for (const part of this.parts.formatToParts(moment)) {
-      if (part.type !== 'literal') fields[part.type] = Number(part.value);
-    }
-    return fields as {
-      readonly year: number;
-      readonly month: number;
-      readonly day: number;
-      readonly hour: number;
-      readonly minute: number;
-      readonly second: number;
-    };
   }
 }
 

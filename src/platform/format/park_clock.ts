@@ -1,3 +1,4 @@
+import { zoneClock, zoneOffsetMinutes } from '@/contract/zone_offset';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
 
 // The park's clock: the handheld's time read in the park's time zone, which the server names. Every
@@ -35,19 +36,7 @@ export const parkTimeZone: ValueStream<string | undefined> = zone;
 export function setParkTimeZone(name: string | undefined): void {
   if (name === zone.value) return;
   offsets.clear();
-  parts =
-    name === undefined
-      ? undefined
-      : new Intl.DateTimeFormat('en-US', {
-          timeZone: name,
-          hourCycle: 'h23',
-          year: 'numeric',
-          month: 'numeric',
-          day: 'numeric',
-          hour: 'numeric',
-          minute: 'numeric',
-          second: 'numeric',
-        });
+  parts = name === undefined ? undefined : zoneClock(name);
   zone.set(name);
 }
 
@@ -72,15 +61,7 @@ function parkOffsetMinutes(ms: number): number {
   const quarter = Math.floor(ms / QUARTER_MS);
   const known = offsets.get(quarter);
   if (known !== undefined) return known;
-  const fields: Record<string, number> = {};
-  for (const part of parts!.formatToParts(quarter * QUARTER_MS)) {
-    if (part.type !== 'literal') fields[part.type] = Number(part.value);
-  }
-  const { year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0 } = fields;
-  const wall = new Date(0);
-  wall.setUTCFullYear(year, month - 1, day);
-  wall.setUTCHours(hour, minute, second);
-  const offset = Math.round((wall.getTime() - quarter * QUARTER_MS) / MINUTE_MS);
+  const offset = zoneOffsetMinutes(parts!, quarter * QUARTER_MS);
   if (offsets.size >= 4096) offsets.clear();
   offsets.set(quarter, offset);
   return offset;
