@@ -11,28 +11,19 @@ import {
   statusText,
   withDefault,
 } from '@/platform/value/define_value';
+import { enumOf, type MemberOf } from '@/platform/value/enum_of';
 
 /**
  * A question the checkout waits on. `checkPending`: the last sale is unconfirmed and the choices
  * changed, so check it (same id) or void it first; `confirmResend` ("BAYAR") and `confirmCheck`
  * ("Periksa"): the server cannot recognise a repeat, so sending again needs the staff member's word.
  */
-export const CheckoutAsk = {
-  checkPending: 'checkPending',
-  confirmResend: 'confirmResend',
-  confirmCheck: 'confirmCheck',
-} as const;
-export type CheckoutAsk = (typeof CheckoutAsk)[keyof typeof CheckoutAsk];
+export const CheckoutAsk = enumOf('checkPending', 'confirmResend', 'confirmCheck');
+export type CheckoutAsk = MemberOf<typeof CheckoutAsk>;
 
 /** Where the sale stands. */
-export const CheckoutStatus = {
-  init: 'init',
-  loading: 'loading',
-  loaded: 'loaded',
-  success: 'success',
-  error: 'error',
-} as const;
-export type CheckoutStatus = (typeof CheckoutStatus)[keyof typeof CheckoutStatus];
+export const CheckoutStatus = enumOf('init', 'loading', 'loaded', 'success', 'error');
+export type CheckoutStatus = MemberOf<typeof CheckoutStatus>;
 
 /**
  * How a check of a logged sale from the day's list ended: `confirmed` when its barcodes are in the log

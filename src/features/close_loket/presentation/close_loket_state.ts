@@ -1,13 +1,9 @@
 import { defineValue, optional, statusText, withDefault } from '@/platform/value/define_value';
+import { enumOf, type MemberOf } from '@/platform/value/enum_of';
 
 /** Where the counter close stands. */
-export const CloseLoketStatus = {
-  init: 'init',
-  loading: 'loading',
-  success: 'success',
-  error: 'error',
-} as const;
-export type CloseLoketStatus = (typeof CloseLoketStatus)[keyof typeof CloseLoketStatus];
+export const CloseLoketStatus = enumOf('init', 'loading', 'success', 'error');
+export type CloseLoketStatus = MemberOf<typeof CloseLoketStatus>;
 
 /** The outcome of the last counter close. */
 export class CloseLoketState extends defineValue('CloseLoketState', {

@@ -1,18 +1,16 @@
 import { defineValue, freezeList, optional, statusText, withDefault } from '@/platform/value/define_value';
+import { enumOf, type MemberOf } from '@/platform/value/enum_of';
 import type { Printer } from '../domain/printer';
 
-/** Where the printer list stands. */
-export const PrinterStatus = {
-  /** Before the first event. */
-  init: 'init',
-  /** A handler is at work; the list is the one before it. */
-  loading: 'loading',
-  /** `printers` is the list to use. */
-  loaded: 'loaded',
-  /** A change could not be stored; `printers` is the list as it was. */
-  error: 'error',
-} as const;
-export type PrinterStatus = (typeof PrinterStatus)[keyof typeof PrinterStatus];
+/**
+ * Where the printer list stands:
+ * - `init`: before the first event;
+ * - `loading`: a handler is at work; the list is the one before it;
+ * - `loaded`: `printers` is the list to use;
+ * - `error`: a change could not be stored; `printers` is the list as it was.
+ */
+export const PrinterStatus = enumOf('init', 'loading', 'loaded', 'error');
+export type PrinterStatus = MemberOf<typeof PrinterStatus>;
 
 /** The saved printers as the print jobs read them; records compare as stored records. */
 export class PrinterState extends defineValue('PrinterState', {

@@ -1,24 +1,19 @@
 import { defineValue, optional, statusText, withDefault } from '@/platform/value/define_value';
+import { enumOf, type MemberOf } from '@/platform/value/enum_of';
 import { GateToday } from './gate_today';
 
-/** Where the ticket check stands. */
-export const ScanStatus = {
-  /** No ticket has been checked in this run. */
-  init: 'init',
-  /** A check is under way. */
-  loading: 'loading',
-  /** The server accepted the ticket. */
-  loaded: 'loaded',
-  /** The server refused the ticket. */
-  error: 'error',
-  /** The check could not be made (no connection, no answer in time, a server error). */
-  unchecked: 'unchecked',
-  /** The text read cannot be a ticket's code; it was not sent. */
-  unreadable: 'unreadable',
-  /** A code this handheld let in today, read again: the server says it was used. */
-  again: 'again',
-} as const;
-export type ScanStatus = (typeof ScanStatus)[keyof typeof ScanStatus];
+/**
+ * Where the ticket check stands:
+ * - `init`: no ticket has been checked in this run;
+ * - `loading`: a check is under way;
+ * - `loaded`: the server accepted the ticket;
+ * - `error`: the server refused the ticket;
+ * - `unchecked`: the check could not be made (no connection, no answer in time, a server error);
+ * - `unreadable`: the text read cannot be a ticket's code; it was not sent;
+ * - `again`: a code this handheld let in today, read again: the server says it was used.
+ */
+export const ScanStatus = enumOf('init', 'loading', 'loaded', 'error', 'unchecked', 'unreadable', 'again');
+export type ScanStatus = MemberOf<typeof ScanStatus>;
 
 /** The verdict of the last ticket check, and the day at this gate so far. */
 export class ScanState extends defineValue('ScanState', {

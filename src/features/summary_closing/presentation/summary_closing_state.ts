@@ -1,15 +1,11 @@
 import { defineValue, freezeList, optional, statusText, withDefault } from '@/platform/value/define_value';
+import { enumOf, type MemberOf } from '@/platform/value/enum_of';
 import type { SummaryClosingData } from '../data/summary_closing_data';
 import type { SummaryPayment } from '../data/summary_payment';
 
 /** Where the summary stands. */
-export const SummaryClosingStatus = {
-  init: 'init',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-} as const;
-export type SummaryClosingStatus = (typeof SummaryClosingStatus)[keyof typeof SummaryClosingStatus];
+export const SummaryClosingStatus = enumOf('init', 'loading', 'loaded', 'error');
+export type SummaryClosingStatus = MemberOf<typeof SummaryClosingStatus>;
 
 /** The counter's summary of the day as the closing screen and the summary receipt read it. */
 export class SummaryClosingState extends defineValue('SummaryClosingState', {

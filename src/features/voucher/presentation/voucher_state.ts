@@ -1,14 +1,11 @@
 import { LoadPhase } from '@/core/util/load_phase';
 import { defineValue, optional, required, statusText } from '@/platform/value/define_value';
+import { enumOf, type MemberOf } from '@/platform/value/enum_of';
 import type { Voucher } from '../domain/voucher';
 
 /** Where the voucher list stands: `loading` waits for the store, `loaded` shows a list. */
-export const VoucherStatus = {
-  init: 'init',
-  loading: 'loading',
-  loaded: 'loaded',
-} as const;
-export type VoucherStatus = (typeof VoucherStatus)[keyof typeof VoucherStatus];
+export const VoucherStatus = enumOf('init', 'loading', 'loaded');
+export type VoucherStatus = MemberOf<typeof VoucherStatus>;
 
 /** The vouchers on show, and where their download stands; equal by all fields. */
 export class VoucherState extends defineValue(

@@ -1,9 +1,10 @@
 import { defineValue, freezeList, optional, statusText, withDefault } from '@/platform/value/define_value';
+import { enumOf, type MemberOf } from '@/platform/value/enum_of';
 import type { WahanaData } from '../data/wahana_data';
 
 /** Whether the list is being fetched. */
-export const WahanaStatus = { init: 'init', loaded: 'loaded' } as const;
-export type WahanaStatus = (typeof WahanaStatus)[keyof typeof WahanaStatus];
+export const WahanaStatus = enumOf('init', 'loaded');
+export type WahanaStatus = MemberOf<typeof WahanaStatus>;
 
 /** The attractions to choose from, in the server's order. */
 export class WahanaState extends defineValue('WahanaState', {
