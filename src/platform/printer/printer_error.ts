@@ -13,50 +13,46 @@ export abstract class PrinterError extends Error {
   }
 }
 
-/** The printer could not be reached: switched off, out of range, or its connection was refused. */
-export class PrinterUnavailableError extends PrinterError {
-  override readonly name = 'PrinterUnavailableError';
+/** A kind of printer failure with a message of its own; `name` is given, as minifying renames classes. */
+function fixedMessage(name: string, message: string) {
+  return class extends PrinterError {
+    override readonly name = name;
 
-  constructor(options?: ErrorOptions) {
-    super('Printer tidak terjangkau', options);
-  }
+    constructor(options?: ErrorOptions) {
+      super(message, options);
+    }
+  };
 }
+
+/** The printer could not be reached: switched off, out of range, or its connection was refused. */
+export class PrinterUnavailableError extends fixedMessage(
+  'PrinterUnavailableError',
+  'Printer tidak terjangkau',
+) {}
 
 /** The connection dropped while a block was being sent; part of it may have been printed. */
-export class PrinterDisconnectedError extends PrinterError {
-  override readonly name = 'PrinterDisconnectedError';
-
-  constructor(options?: ErrorOptions) {
-    super('Koneksi printer terputus', options);
-  }
-}
+export class PrinterDisconnectedError extends fixedMessage(
+  'PrinterDisconnectedError',
+  'Koneksi printer terputus',
+) {}
 
 /** Bytes were written with no printer connected. */
-export class PrinterNotConnectedError extends PrinterError {
-  override readonly name = 'PrinterNotConnectedError';
-
-  constructor(options?: ErrorOptions) {
-    super('Printer belum terhubung', options);
-  }
-}
+export class PrinterNotConnectedError extends fixedMessage(
+  'PrinterNotConnectedError',
+  'Printer belum terhubung',
+) {}
 
 /** The printer refused the data, even in the smallest pieces. */
-export class PrinterWriteRefusedError extends PrinterError {
-  override readonly name = 'PrinterWriteRefusedError';
-
-  constructor(options?: ErrorOptions) {
-    super('Printer menolak data', options);
-  }
-}
+export class PrinterWriteRefusedError extends fixedMessage(
+  'PrinterWriteRefusedError',
+  'Printer menolak data',
+) {}
 
 /** The device offers no way to send it print data: it is no printer this app knows. */
-export class PrinterNotSupportedError extends PrinterError {
-  override readonly name = 'PrinterNotSupportedError';
-
-  constructor(options?: ErrorOptions) {
-    super('Perangkat ini bukan printer yang didukung', options);
-  }
-}
+export class PrinterNotSupportedError extends fixedMessage(
+  'PrinterNotSupportedError',
+  'Perangkat ini bukan printer yang didukung',
+) {}
 
 /** This browser lacks the transport's API (Web Bluetooth, Web Serial), or it is turned off. */
 export class PrinterApiUnavailableError extends PrinterError {
@@ -68,31 +64,22 @@ export class PrinterApiUnavailableError extends PrinterError {
 }
 
 /** The user or the browser's settings refused this site access to printers. */
-export class PrinterPermissionError extends PrinterError {
-  override readonly name = 'PrinterPermissionError';
-
-  constructor(options?: ErrorOptions) {
-    super('Izin untuk printer ditolak browser', options);
-  }
-}
+export class PrinterPermissionError extends fixedMessage(
+  'PrinterPermissionError',
+  'Izin untuk printer ditolak browser',
+) {}
 
 /** The handheld's Bluetooth is switched off (or it has none): no printer can be found or reached. */
-export class PrinterBluetoothOffError extends PrinterError {
-  override readonly name = 'PrinterBluetoothOffError';
-
-  constructor(options?: ErrorOptions) {
-    super('Bluetooth mati: nyalakan Bluetooth di perangkat ini', options);
-  }
-}
+export class PrinterBluetoothOffError extends fixedMessage(
+  'PrinterBluetoothOffError',
+  'Bluetooth mati: nyalakan Bluetooth di perangkat ini',
+) {}
 
 /** The browser's printer chooser was closed without a choice. */
-export class PrinterNotChosenError extends PrinterError {
-  override readonly name = 'PrinterNotChosenError';
-
-  constructor(options?: ErrorOptions) {
-    super('Tidak ada printer yang dipilih', options);
-  }
-}
+export class PrinterNotChosenError extends fixedMessage(
+  'PrinterNotChosenError',
+  'Tidak ada printer yang dipilih',
+) {}
 
 /**
  * The page holds no handle to this saved printer (a Bluetooth printer after a reload, where the

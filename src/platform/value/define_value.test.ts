@@ -5,6 +5,7 @@ import { markStored } from '../store/stored_record';
 import {
   defineAnswer,
   defineValue,
+  familyKind,
   fixed,
   freezeList,
   optional,
@@ -106,6 +107,31 @@ describe('defineValue', () => {
     const box = new Box({ items });
     items.push('b');
     expect([Object.isFrozen(box), Object.isFrozen(box.items), box.items]).toEqual([true, true, ['a']]);
+  });
+});
+
+describe('familyKind', () => {
+  const kind = familyKind(Family, 'Family');
+  class Open extends defineValue('Open', {}, kind('open')) {}
+  class Pass extends defineValue(
+    'Pass',
+    { gate: required<string>(), code: required<string>() },
+    kind('pass', ['gate', 'code']),
+  ) {}
+
+  it('makes kinds of the family, written "Family.kind", with their positional fields', () => {
+    const pass = new Pass('east', 'A1');
+    expect([new Open() instanceof Family, pass instanceof Family, pass.gate, pass.code]).toEqual([
+      true,
+      true,
+      'east',
+      'A1',
+    ]);
+    expect([String(new Open()), String(pass)]).toEqual([
+      'Family.open()',
+      'Family.pass(gate: east, code: A1)',
+    ]);
+    expect(kind('open')).toEqual({ text: 'Family.open', base: Family });
   });
 });
 

@@ -132,6 +132,34 @@ export interface ValueOptions<
   readonly base?: B;
 }
 
+/** The options that make a value type one kind of a family: its base and its "Family.kind" text form. */
+export interface KindOptions<B extends BaseClass> {
+  readonly text: string;
+  readonly base: B;
+}
+
+/** Makes the options of one kind of a family; the kind's positional fields, if any, follow its name. */
+export interface FamilyKind<B extends BaseClass> {
+  (kind: string): KindOptions<B>;
+  <const O extends readonly string[]>(
+    kind: string,
+    positional: O,
+  ): KindOptions<B> & { readonly positional: O };
+}
+
+/**
+ * The options of the kinds of one family (the events of a state machine, say), spelling each kind's text
+ * form as the family's name and the kind: `familyKind(AuthEvent, 'AuthEvent')('login', ['email'])`.
+ * The family's name is given, as minifying renames classes.
+ */
+export function familyKind<B extends BaseClass>(base: B, family: string): FamilyKind<B> {
+  const kindOf = (kind: string, positional?: readonly string[]) => {
+    const text = `${family}.${kind}`;
+    return positional ? { text, base, positional } : { text, base };
+  };
+  return kindOf as FamilyKind<B>;
+}
+
 /** The class of a value type declared by the table `Tb`. */
 export type ValueClass<
   Tb extends FieldTable,

@@ -1,4 +1,4 @@
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, familyKind, required } from '@/platform/value/define_value';
 /** The events of `AuthBloc`; each kind is its own class, made through the static factories. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class AuthEvent {
@@ -33,8 +33,10 @@ export abstract class AuthEvent {
   }
 }
 
+const event = familyKind(AuthEvent, 'AuthEvent');
+
 /** `AuthEvent.init()`: look for a stored login. */
-export class AuthInit extends defineValue('AuthInit', {}, { text: 'AuthEvent.init', base: AuthEvent }) {}
+export class AuthInit extends defineValue('AuthInit', {}, event('init')) {}
 
 /** `AuthEvent.login(...)`: the typed user id, password and counter number, as typed. */
 export class AuthLogin extends defineValue(
@@ -49,29 +51,21 @@ export class AuthLogin extends defineValue(
 ) {}
 
 /** `AuthEvent.logout()`: delete the stored login. */
-export class AuthLogout extends defineValue(
-  'AuthLogout',
-  {},
-  { text: 'AuthEvent.logout', base: AuthEvent },
-) {}
+export class AuthLogout extends defineValue('AuthLogout', {}, event('logout')) {}
 
 /** `AuthEvent.sessionEnded()`: the server no longer takes the current login's session. */
-export class AuthSessionEnded extends defineValue(
-  'AuthSessionEnded',
-  {},
-  { text: 'AuthEvent.sessionEnded', base: AuthEvent },
-) {}
+export class AuthSessionEnded extends defineValue('AuthSessionEnded', {}, event('sessionEnded')) {}
 
 /** `AuthEvent.changeLoket(loket)`: a new counter number for the current login. */
 export class AuthChangeLoket extends defineValue(
   'AuthChangeLoket',
   { loket: required<string>() },
-  { text: 'AuthEvent.changeLoket', base: AuthEvent, positional: ['loket'] },
+  event('changeLoket', ['loket']),
 ) {}
 
 /** `AuthEvent.changeWahana(...)`: the attraction chosen for the current login. */
 export class AuthChangeWahana extends defineValue(
   'AuthChangeWahana',
   { idWahana: required<string>(), namaWahana: required<string>() },
-  { text: 'AuthEvent.changeWahana', base: AuthEvent, positional: ['idWahana', 'namaWahana'] },
+  event('changeWahana', ['idWahana', 'namaWahana']),
 ) {}

@@ -2,7 +2,7 @@ import type { PaymentOpt } from '@/features/payment/domain/payment_opt';
 import type { SaleEntry } from '@/features/sales/domain/sale_entry';
 import type { Tarif } from '@/features/tarif/domain/tarif';
 import type { Voucher } from '@/features/voucher/domain/voucher';
-import { defineValue, optional, required } from '@/platform/value/define_value';
+import { defineValue, familyKind, optional, required } from '@/platform/value/define_value';
 
 /** The events of `CheckoutBloc`. */
 export abstract class CheckoutEvent {
@@ -122,104 +122,72 @@ export abstract class CheckoutEvent {
   }
 }
 
-const event = (text: string) => ({ text, base: CheckoutEvent });
+const event = familyKind(CheckoutEvent, 'CheckoutEvent');
 
-export class CheckoutInit extends defineValue('CheckoutInit', {}, event('CheckoutEvent.init')) {}
+export class CheckoutInit extends defineValue('CheckoutInit', {}, event('init')) {}
 
 export class CheckoutAddTarif extends defineValue(
   'CheckoutAddTarif',
   { tarif: required<Tarif>() },
-  { ...event('CheckoutEvent.addTarif'), positional: ['tarif'] },
+  event('addTarif', ['tarif']),
 ) {}
 
 export class CheckoutAddPayment extends defineValue(
   'CheckoutAddPayment',
   { payment: required<PaymentOpt>() },
-  { ...event('CheckoutEvent.addPayment'), positional: ['payment'] },
+  event('addPayment', ['payment']),
 ) {}
 
 export class CheckoutAddVoucher extends defineValue(
   'CheckoutAddVoucher',
   { voucher: required<Voucher>() },
-  { ...event('CheckoutEvent.addVoucher'), positional: ['voucher'] },
+  event('addVoucher', ['voucher']),
 ) {}
 
-export class CheckoutClearVoucher extends defineValue(
-  'CheckoutClearVoucher',
-  {},
-  event('CheckoutEvent.clearVoucher'),
-) {}
+export class CheckoutClearVoucher extends defineValue('CheckoutClearVoucher', {}, event('clearVoucher')) {}
 
-export class CheckoutAddQty extends defineValue('CheckoutAddQty', {}, event('CheckoutEvent.addQty')) {}
+export class CheckoutAddQty extends defineValue('CheckoutAddQty', {}, event('addQty')) {}
 
-export class CheckoutRemoveQty extends defineValue(
-  'CheckoutRemoveQty',
-  {},
-  event('CheckoutEvent.removeQty'),
-) {}
+export class CheckoutRemoveQty extends defineValue('CheckoutRemoveQty', {}, event('removeQty')) {}
 
 export class CheckoutSetQty extends defineValue(
   'CheckoutSetQty',
   { qty: required<bigint>() },
-  { ...event('CheckoutEvent.setQty'), positional: ['qty'] },
+  event('setQty', ['qty']),
 ) {}
 
 export class CheckoutSetReceived extends defineValue(
   'CheckoutSetReceived',
   { amount: optional<bigint>() },
-  { ...event('CheckoutEvent.setReceived'), positional: ['amount'] },
+  event('setReceived', ['amount']),
 ) {}
 
-export class CheckoutCalc extends defineValue('CheckoutCalc', {}, event('CheckoutEvent.calc')) {}
+export class CheckoutCalc extends defineValue('CheckoutCalc', {}, event('calc')) {}
 
-export class CheckoutSubmit extends defineValue('CheckoutSubmit', {}, event('CheckoutEvent.checkout')) {}
+export class CheckoutSubmit extends defineValue('CheckoutSubmit', {}, event('checkout')) {}
 
-export class CheckoutNextSale extends defineValue('CheckoutNextSale', {}, event('CheckoutEvent.nextSale')) {}
+export class CheckoutNextSale extends defineValue('CheckoutNextSale', {}, event('nextSale')) {}
 
-export class CheckoutCheckPending extends defineValue(
-  'CheckoutCheckPending',
-  {},
-  event('CheckoutEvent.checkPending'),
-) {}
+export class CheckoutCheckPending extends defineValue('CheckoutCheckPending', {}, event('checkPending')) {}
 
-export class CheckoutVoidPending extends defineValue(
-  'CheckoutVoidPending',
-  {},
-  event('CheckoutEvent.voidPending'),
-) {}
+export class CheckoutVoidPending extends defineValue('CheckoutVoidPending', {}, event('voidPending')) {}
 
-export class CheckoutSendAnyway extends defineValue(
-  'CheckoutSendAnyway',
-  {},
-  event('CheckoutEvent.sendAnyway'),
-) {}
+export class CheckoutSendAnyway extends defineValue('CheckoutSendAnyway', {}, event('sendAnyway')) {}
 
-export class CheckoutStopWaiting extends defineValue(
-  'CheckoutStopWaiting',
-  {},
-  event('CheckoutEvent.stopWaiting'),
-) {}
+export class CheckoutStopWaiting extends defineValue('CheckoutStopWaiting', {}, event('stopWaiting')) {}
 
-export class CheckoutDismissAsk extends defineValue(
-  'CheckoutDismissAsk',
-  {},
-  event('CheckoutEvent.dismissAsk'),
-) {}
+export class CheckoutDismissAsk extends defineValue('CheckoutDismissAsk', {}, event('dismissAsk')) {}
 
 export class CheckoutRecheck extends defineValue(
   'CheckoutRecheck',
   { saleId: required<string>() },
-  event('CheckoutEvent.recheck'),
+  event('recheck'),
 ) {}
 
 export class CheckoutLogChanged extends defineValue(
   'CheckoutLogChanged',
   { entries: required<readonly SaleEntry[]>() },
-  event('CheckoutEvent.logChanged'),
+  event('logChanged'),
 ) {}
 
-export class CheckoutClerkChanged extends defineValue(
-  'CheckoutClerkChanged',
-  {},
-  event('CheckoutEvent.clerkChanged'),
-) {}
+export class CheckoutClerkChanged extends defineValue('CheckoutClerkChanged', {}, event('clerkChanged')) {}

@@ -1,4 +1,4 @@
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, familyKind, required } from '@/platform/value/define_value';
 /** What the counter close is asked to do. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class CloseLoketEvent {
@@ -13,15 +13,13 @@ export abstract class CloseLoketEvent {
   }
 }
 
-export class CloseLoketInit extends defineValue(
-  'CloseLoketInit',
-  {},
-  { text: 'CloseLoketEvent.init', base: CloseLoketEvent },
-) {}
+const event = familyKind(CloseLoketEvent, 'CloseLoketEvent');
 
+export class CloseLoketInit extends defineValue('CloseLoketInit', {}, event('init')) {}
+
+/** `loket`: the counter to close. */
 export class CloseLoketLoad extends defineValue(
   'CloseLoketLoad',
-  /** `loket`: the counter to close. */
   { loket: required<string>() },
-  { text: 'CloseLoketEvent.load', base: CloseLoketEvent, positional: ['loket'] },
+  event('load', ['loket']),
 ) {}

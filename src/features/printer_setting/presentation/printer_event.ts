@@ -1,4 +1,4 @@
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, familyKind, required } from '@/platform/value/define_value';
 import type { Printer } from '../domain/printer';
 
 /** The events of `PrinterBloc`; each kind is its own class, made through the static factories. */
@@ -30,32 +30,30 @@ export abstract class PrinterEvent {
   }
 }
 
-export class PrinterInit extends defineValue(
-  'PrinterInit',
-  {},
-  { text: 'PrinterEvent.init', base: PrinterEvent },
-) {}
+const event = familyKind(PrinterEvent, 'PrinterEvent');
+
+export class PrinterInit extends defineValue('PrinterInit', {}, event('init')) {}
 
 export class PrinterLoaded extends defineValue(
   'PrinterLoaded',
   { list: required<readonly Printer[]>() },
-  { text: 'PrinterEvent.loaded', base: PrinterEvent, positional: ['list'] },
+  event('loaded', ['list']),
 ) {}
 
 export class PrinterSave extends defineValue(
   'PrinterSave',
   { printer: required<Printer>() },
-  { text: 'PrinterEvent.save', base: PrinterEvent, positional: ['printer'] },
+  event('save', ['printer']),
 ) {}
 
 export class PrinterReplace extends defineValue(
   'PrinterReplace',
   { printer: required<Printer>() },
-  { text: 'PrinterEvent.replace', base: PrinterEvent, positional: ['printer'] },
+  event('replace', ['printer']),
 ) {}
 
 export class PrinterDelete extends defineValue(
   'PrinterDelete',
   { printer: required<Printer>() },
-  { text: 'PrinterEvent.delete', base: PrinterEvent, positional: ['printer'] },
+  event('delete', ['printer']),
 ) {}

@@ -1,4 +1,4 @@
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, familyKind, required } from '@/platform/value/define_value';
 /** What the ticket check is asked to do. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class ScanEvent {
@@ -23,22 +23,20 @@ export abstract class ScanEvent {
   }
 }
 
-export class ScanInit extends defineValue('ScanInit', {}, { text: 'ScanEvent.init', base: ScanEvent }) {}
+const event = familyKind(ScanEvent, 'ScanEvent');
+
+export class ScanInit extends defineValue('ScanInit', {}, event('init')) {}
 
 export class ScanCheck extends defineValue(
   'ScanCheck',
   { barcode: required<string>() },
-  { text: 'ScanEvent.check', base: ScanEvent, positional: ['barcode'] },
+  event('check', ['barcode']),
 ) {}
 
 export class ScanUnreadable extends defineValue(
   'ScanUnreadable',
   { text: required<string>() },
-  { text: 'ScanEvent.unreadable', base: ScanEvent, positional: ['text'] },
+  event('unreadable', ['text']),
 ) {}
 
-export class ScanTodayChanged extends defineValue(
-  'ScanTodayChanged',
-  {},
-  { text: 'ScanEvent.todayChanged', base: ScanEvent },
-) {}
+export class ScanTodayChanged extends defineValue('ScanTodayChanged', {}, event('todayChanged')) {}

@@ -1,4 +1,4 @@
-import { defineValue, required } from '@/platform/value/define_value';
+import { defineValue, familyKind, required } from '@/platform/value/define_value';
 import type { SummaryRequest } from '../data/summary_request';
 
 /** What the summary is asked to do. */
@@ -15,14 +15,12 @@ export abstract class SummaryClosingEvent {
   }
 }
 
-export class SummaryClosingInit extends defineValue(
-  'SummaryClosingInit',
-  {},
-  { text: 'SummaryClosingEvent.init', base: SummaryClosingEvent },
-) {}
+const event = familyKind(SummaryClosingEvent, 'SummaryClosingEvent');
+
+export class SummaryClosingInit extends defineValue('SummaryClosingInit', {}, event('init')) {}
 
 export class SummaryClosingLoad extends defineValue(
   'SummaryClosingLoad',
   { req: required<SummaryRequest>() },
-  { text: 'SummaryClosingEvent.load', base: SummaryClosingEvent, positional: ['req'] },
+  event('load', ['req']),
 ) {}

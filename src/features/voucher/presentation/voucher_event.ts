@@ -1,5 +1,5 @@
 import type { LoadPhase } from '@/core/util/load_phase';
-import { defineValue, optional, required } from '@/platform/value/define_value';
+import { defineValue, familyKind, optional, required } from '@/platform/value/define_value';
 import type { Voucher } from '../domain/voucher';
 
 /** The events of `VoucherBloc`. */
@@ -18,14 +18,12 @@ export abstract class VoucherEvent {
   }
 }
 
-export class VoucherInit extends defineValue(
-  'VoucherInit',
-  {},
-  { text: 'VoucherEvent.init', base: VoucherEvent },
-) {}
+const event = familyKind(VoucherEvent, 'VoucherEvent');
+
+export class VoucherInit extends defineValue('VoucherInit', {}, event('init')) {}
 
 export class VoucherLoaded extends defineValue(
   'VoucherLoaded',
   { list: required<readonly Voucher[]>(), phase: required<LoadPhase>(), brokenList: optional<string>() },
-  { text: 'VoucherEvent.loaded', base: VoucherEvent, positional: ['list', 'phase'] },
+  event('loaded', ['list', 'phase']),
 ) {}

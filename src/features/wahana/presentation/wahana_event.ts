@@ -1,4 +1,4 @@
-import { defineValue } from '@/platform/value/define_value';
+import { defineValue, familyKind } from '@/platform/value/define_value';
 /** The events of `WahanaBloc`. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the family's base; its subclasses are the events
 export abstract class WahanaEvent {
@@ -8,9 +8,7 @@ export abstract class WahanaEvent {
   }
 }
 
+const event = familyKind(WahanaEvent, 'WahanaEvent');
+
 /** `WahanaEvent.load()`: fetch the list of attractions. */
-export class WahanaLoad extends defineValue(
-  'WahanaLoad',
-  {},
-  { text: 'WahanaEvent.load', base: WahanaEvent },
-) {}
+export class WahanaLoad extends defineValue('WahanaLoad', {}, event('load')) {}
