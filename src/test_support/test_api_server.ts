@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import { type AppSettings, DEFAULT_APP_SETTINGS, setAppSettings } from '@/core/util/app_settings';
 
 /** One request as the test server received it. */
@@ -90,5 +91,34 @@ export async function startTestApiServer(requestTimeoutMs = 2000) {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/** The test API server of `startTestApiServer`. */
+export type TestApiServer = Awaited<ReturnType<typeof startTestApiServer>>;
+
+/**
+ * The test API server of the tests in this file (or `describe` block): started before them, closed
+ * after them. Its members may be used once the tests run.
+ */
+export function testApiServer(requestTimeoutMs?: number): Omit<TestApiServer, 'close'> {
+  let server: TestApiServer | undefined;
+  beforeAll(async () => {
+    server = await startTestApiServer(requestTimeoutMs);
+  });
+  afterAll(() => server?.close());
+  const started = (): TestApiServer => {
+    if (!server) throw new Error('the test API server starts before the tests, not while they are declared');
+    return server;
+  };
+  return {
+    get settings() {
+      return started().settings;
+    },
+    get received() {
+      return started().received;
+    },
+    reply: (path, answer) => started().reply(path, answer),
+    fields: (request) => started().fields(request),
   };
 }

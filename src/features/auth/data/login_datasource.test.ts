@@ -1,21 +1,17 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
 import { FAILED_REPLIES } from '@/test_support/failed_replies';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { LoginDatasource } from './login_datasource';
 
 const PASSWORD = 'rahasia-Kebun-42';
 const USER = { email: 'sari@taman.example', userid: 'U-7', username: 'Sari' };
 const LEVELS = ['debug', 'info', 'warn', 'error'] as const;
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  // A short time-out, so that an answer held back fails as one that never came.
-  api = await startTestApiServer(1000);
-});
-afterAll(() => api.close());
+// A short time-out, so that an answer held back fails as one that never came.
+const api = testApiServer(1000);
 
 describe('LoginDatasource', () => {
   it('sends user id and password trimmed and the counter as typed, in that order', async () => {

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { LoginDatasource } from '../data/login_datasource';
 import { Auth } from './auth';
 import { RealmAuthRepository } from './realm_auth_repository';
@@ -11,11 +11,7 @@ import { RealmAuthRepository } from './realm_auth_repository';
 const PASSWORD = 'rahasia-Kebun-42';
 const USER = { email: 'sari@taman.example', userid: 'U-7', username: 'Sari' };
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 afterEach(() => vi.unstubAllGlobals());
 
 let stores = 0;

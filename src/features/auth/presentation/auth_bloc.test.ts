@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { sessionSignal } from '@/core/util/session_signal';
 import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { captureLog } from '@/test_support/console_guard';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { Auth } from '../domain/auth';
 import { AuthEvent } from './auth_event';
@@ -14,11 +14,7 @@ import { AuthState, AuthStatus } from './auth_state';
 const USER = { email: 'sari@taman.example', userid: 'U-7', username: 'Sari' };
 const REFUSED = { status: 'error', message: 'User ID atau password salah' };
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 afterEach(() => vi.unstubAllGlobals());
 
 let stores = 0;

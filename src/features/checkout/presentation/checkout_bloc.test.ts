@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_SETTINGS, setAppSettings } from '@/core/util/app_settings';
 import { Auth } from '@/features/auth/domain/auth';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
@@ -16,7 +16,7 @@ import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { checkoutBlocFor, salesLogForTest } from '@/test_support/checkout_bloc_for';
 import { captureLog } from '@/test_support/console_guard';
 import { failedRequestLine } from '@/test_support/failed_request_line';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { CheckoutTexts } from '../domain/checkout_texts';
 import { type CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
@@ -173,11 +173,7 @@ describe('CheckoutBloc typed quantity and cash received', () => {
 });
 
 describe('CheckoutBloc checkout', () => {
-  let server: Awaited<ReturnType<typeof startTestApiServer>>;
-  beforeAll(async () => {
-    server = await startTestApiServer();
-  });
-  afterAll(() => server.close());
+  const server = testApiServer();
 
   /** Logs in as `auth` (or nobody) the way a restart does: the stored record, then init. */
   async function loggedInAs(auth: Auth | null) {
@@ -318,12 +314,8 @@ async function logInDemo(): Promise<void> {
 }
 
 describe('CheckoutBloc sales log and retry', () => {
-  let server: Awaited<ReturnType<typeof startTestApiServer>>;
-  beforeAll(async () => {
-    server = await startTestApiServer();
-    await logInDemo();
-  });
-  afterAll(() => server.close());
+  const server = testApiServer();
+  beforeAll(logInDemo);
 
   const fieldsOf = (index: number) => Object.fromEntries(server.fields(server.received.at(index)!));
   /** 3 × 25.000 with 10 % off, cash 100.000, over `log`; the server's id key on or off; sold by `clerk`. */
@@ -689,12 +681,8 @@ describe('CheckoutBloc sales log and retry', () => {
 });
 
 describe('CheckoutBloc pending sales across a reload, and checks from the day’s list', () => {
-  let server: Awaited<ReturnType<typeof startTestApiServer>>;
-  beforeAll(async () => {
-    server = await startTestApiServer();
-    await logInDemo();
-  });
-  afterAll(() => server.close());
+  const server = testApiServer();
+  beforeAll(logInDemo);
 
   const fieldsOf = (index: number) => Object.fromEntries(server.fields(server.received.at(index)!));
   const settle = async (bloc: CheckoutBloc, event = CheckoutEvent.checkout()) => {

@@ -1,17 +1,13 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
 import { FAILED_REPLIES } from '@/test_support/failed_replies';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { CloseLoketDatasource } from './close_loket_datasource';
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  // A short time-out, so that an answer held back fails as one that never came.
-  api = await startTestApiServer(1000);
-});
-afterAll(() => api.close());
+// A short time-out, so that an answer held back fails as one that never came.
+const api = testApiServer(1000);
 
 const close = (loket: string) => new CloseLoketDatasource(new DioUtil()).close(loket);
 

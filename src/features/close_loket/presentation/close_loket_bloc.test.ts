@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { CloseLoketDatasource } from '../data/close_loket_datasource';
 import { CloseLoketBloc } from './close_loket_bloc';
 import { CloseLoketEvent } from './close_loket_event';
 import type { CloseLoketState } from './close_loket_state';
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 
 function closeLoketBloc() {
   const bloc = new CloseLoketBloc(() => new CloseLoketDatasource(new DioUtil()));

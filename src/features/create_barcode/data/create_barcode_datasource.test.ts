@@ -1,17 +1,13 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
-import { json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
+import { json, type ReceivedRequest, testApiServer } from '@/test_support/test_api_server';
 import { BarcodeRequest } from './barcode_request';
 import { CreateBarcodeDatasource } from './create_barcode_datasource';
 import { CreateBarcodeResponse } from './create_barcode_response';
 
-let server: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
+const server = testApiServer();
 
 const request = new BarcodeRequest({
   qty: 3n,

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
 import { failedRequestLine } from '@/test_support/failed_request_line';
-import { heldReply, json, type ReceivedRequest, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, type ReceivedRequest, testApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { PaymentOptBloc } from '../presentation/payment_opt_bloc';
 import { LoadPaymentOptEvent } from '../presentation/payment_opt_event';
@@ -14,11 +14,7 @@ import { GetPaymentOptUseCase } from './get_payment_opt_use_case';
 import { PaymentOpt } from './payment_opt';
 import { RealmPaymentOptRepository } from './realm_payment_opt_repository';
 
-let server: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
+const server = testApiServer();
 afterEach(() => vi.unstubAllGlobals());
 
 let stores = 0;

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppSettings } from '@/core/util/app_settings';
 import { DioUtil } from '@/core/util/dio_util';
 import { Auth } from '@/features/auth/domain/auth';
@@ -11,7 +11,7 @@ import { ObjectStore } from '@/platform/store/object_store';
 import { authBlocOver } from '@/test_support/auth_bloc_over';
 import { captureLog } from '@/test_support/console_guard';
 import { recordingAudio } from '@/test_support/recording_audio';
-import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, testApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { ScanTiketDataSource } from '../data/scan_tiket_data_source';
 import { GateCheck } from '../domain/gate_check';
@@ -21,11 +21,7 @@ import { ScanEvent } from './scan_event';
 import type { ScanState } from './scan_state';
 import { signalVerdicts } from './signal_verdicts';
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 
 const gateKeeper = new Auth({ id: 'U-7', name: 'Sari', loket: '3', idWahana: 'W2', namaWahana: 'Reptil' });
 

@@ -1,16 +1,12 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { SummaryClosingDatasource } from './summary_closing_datasource';
 import { SummaryRequest } from './summary_request';
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 
 const fifthOfMarch = new SummaryRequest({ userId: 'U-7', loket: '3', tanggal: new Date(2024, 2, 5, 9, 7) });
 const row = {

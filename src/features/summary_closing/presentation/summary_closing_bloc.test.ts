@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { SummaryClosingDatasource } from '../data/summary_closing_datasource';
 import { SummaryRequest } from '../data/summary_request';
@@ -10,11 +10,7 @@ import { SummaryClosingBloc } from './summary_closing_bloc';
 import { SummaryClosingEvent } from './summary_closing_event';
 import type { SummaryClosingState } from './summary_closing_state';
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 
 const today = new SummaryRequest({ userId: 'U-7', loket: '3', tanggal: new Date(2024, 2, 5) });
 const row = {

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
 import { failedRequestLine } from '@/test_support/failed_request_line';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { TarifDatasource } from '../data/tarif_datasource';
 import { RealmTarifRepository } from './realm_tarif_repository';
 import { Tarif } from './tarif';
@@ -23,11 +23,7 @@ const item = (TarifID: string, Harga: unknown = '25000', extra: Record<string, u
   ...extra,
 });
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 afterEach(() => vi.unstubAllGlobals());
 
 let stores = 0;

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
 import { failedRequestLine } from '@/test_support/failed_request_line';
 import { settleOverStore } from '@/test_support/settle_over_store';
-import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, testApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { TarifDatasource } from '../data/tarif_datasource';
 import { GetTarifUseCase } from '../domain/get_tarif_use_case';
@@ -25,11 +25,7 @@ const item = (TarifID: string) => ({
   Keterangan: `Tiket ${TarifID}`,
 });
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 
 let stores = 0;
 const blocOver = (store: ObjectStore) =>

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { LoadPhase } from '@/core/util/load_phase';
 import { ObjectStore } from '@/platform/store/object_store';
 import { captureLog } from '@/test_support/console_guard';
 import { failedRequestLine } from '@/test_support/failed_request_line';
-import { heldReply, json, startTestApiServer } from '@/test_support/test_api_server';
+import { heldReply, json, testApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { VoucherDatasource } from '../data/voucher_datasource';
 import { VoucherBloc } from '../presentation/voucher_bloc';
@@ -15,11 +15,7 @@ import { GetVoucherUseCase } from './get_voucher_use_case';
 import { RealmVoucherRepository } from './realm_voucher_repository';
 import { Voucher } from './voucher';
 
-let server: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
+const server = testApiServer();
 afterEach(() => vi.unstubAllGlobals());
 
 let stores = 0;

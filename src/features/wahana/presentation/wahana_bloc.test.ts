@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/core/util/dio_util';
 import { captureLog } from '@/test_support/console_guard';
-import { json, startTestApiServer } from '@/test_support/test_api_server';
+import { json, testApiServer } from '@/test_support/test_api_server';
 import { recordStates, waitForState } from '@/test_support/wait_for_state';
 import { WahanaDatasource } from '../data/wahana_datasource';
 import { WahanaBloc } from './wahana_bloc';
@@ -10,11 +10,7 @@ import { WahanaEvent } from './wahana_event';
 const REPTIL = { kode_produk: 'WHN-REPTIL', nama_produk: 'Istana Reptil', harga: '10000' };
 const BURUNG = { kode_produk: 'WHN-BURUNG', nama_produk: 'Taman Burung', harga: '5000' };
 
-let api: Awaited<ReturnType<typeof startTestApiServer>>;
-beforeAll(async () => {
-  api = await startTestApiServer();
-});
-afterAll(() => api.close());
+const api = testApiServer();
 
 describe('WahanaBloc', () => {
   it('loads the list in the server order; a failed or unreadable answer, or none, empties it', async () => {
