@@ -303,6 +303,16 @@ describe('CheckoutBloc checkout', () => {
   );
 });
 
+/** A run's sale of 3 × 25.000 at 10 % off paid with TUNAI, 67.500: the shell's init, then the choices. */
+const SALE_OF_67500 = [
+  CheckoutEvent.init(),
+  CheckoutEvent.addTarif(tarif(25_000n)),
+  CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
+  CheckoutEvent.addPayment(tunai),
+  CheckoutEvent.addQty(),
+  CheckoutEvent.addQty(),
+];
+
 /** The demo staff member logged in at counter 1. */
 async function logInDemo(): Promise<void> {
   await store.write((tx) => {
@@ -321,15 +331,7 @@ describe('CheckoutBloc sales log and retry', () => {
   /** 3 × 25.000 with 10 % off, cash 100.000, over `log`; the server's id key on or off; sold by `clerk`. */
   async function saleOf67500(log = salesLogForTest(), sendSaleId = true, clerk = authBloc) {
     const bloc = checkoutBlocFor(clerk, log, () => sendSaleId);
-    for (const event of [
-      CheckoutEvent.init(),
-      CheckoutEvent.addTarif(tarif(25_000n)),
-      CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
-      CheckoutEvent.addPayment(tunai),
-      CheckoutEvent.addQty(),
-      CheckoutEvent.addQty(),
-    ])
-      bloc.add(event);
+    for (const event of SALE_OF_67500) bloc.add(event);
     await bloc.idle();
     return { bloc, log };
   }
@@ -716,16 +718,7 @@ describe('CheckoutBloc pending sales across a reload, and checks from the day’
   /** A new run over `log`: the shell's init, then 3 × 25.000 at 10 % off, paid with TUNAI. */
   async function startedOver(log: RealmSalesRepository, ...more: CheckoutEvent[]) {
     const bloc = checkoutBlocFor(authBloc, log);
-    for (const event of [
-      CheckoutEvent.init(),
-      CheckoutEvent.addTarif(tarif(25_000n)),
-      CheckoutEvent.addVoucher(new Voucher({ discount: 10n })),
-      CheckoutEvent.addPayment(tunai),
-      CheckoutEvent.addQty(),
-      CheckoutEvent.addQty(),
-      ...more,
-    ])
-      bloc.add(event);
+    for (const event of [...SALE_OF_67500, ...more]) bloc.add(event);
     await bloc.idle();
     return bloc;
   }

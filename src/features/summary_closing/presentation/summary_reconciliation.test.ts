@@ -8,17 +8,22 @@ const row = (Keterangan: string, Qty: string, Harga: string, metode_pembayaran: 
 const total = (metode_pembayaran: string, Jumlah: number) =>
   SummaryPayment.fromJson({ metode_pembayaran, Jumlah });
 
+/** A day of 5 × 25.000 at 25 % off paid by QRIS and 2 × 15.000 in cash; the rows' "Dibayar" as given. */
+const voucherAndCashSale = ([qris, tunai]: [string | undefined, string | undefined]) => ({
+  rows: [row('Dewasa', '5', '25000', 'QRIS', qris), row('Anak', '2', '15000', 'Tunai', tunai)],
+  totals: [total('Tunai', 30000), total('QRIS', 93750)],
+  sums: [155_000n, 31_250n, 123_750n],
+  methods: [
+    ['Tunai', 1, 2n, 30_000n, 30_000n],
+    ['QRIS', 1, 5n, 125_000n, 93_750n],
+  ],
+});
+
 describe('summaryReconciliation', () => {
   it.each([
     {
       day: 'a voucher sale (5 × 25.000 at 25 % off) and a cash sale, rows with "Dibayar"',
-      rows: [row('Dewasa', '5', '25000', 'QRIS', '93750'), row('Anak', '2', '15000', 'Tunai', '30000')],
-      totals: [total('Tunai', 30000), total('QRIS', 93750)],
-      sums: [155_000n, 31_250n, 123_750n],
-      methods: [
-        ['Tunai', 1, 2n, 30_000n, 30_000n],
-        ['QRIS', 1, 5n, 125_000n, 93_750n],
-      ],
+      ...voucherAndCashSale(['93750', '30000']),
       tariffs: [
         ['Dewasa', 5n, 93_750n],
         ['Anak', 2n, 30_000n],
@@ -26,13 +31,7 @@ describe('summaryReconciliation', () => {
     },
     {
       day: 'the same day from a park server without "Dibayar": the recap counts price × quantity',
-      rows: [row('Dewasa', '5', '25000', 'QRIS'), row('Anak', '2', '15000', 'Tunai')],
-      totals: [total('Tunai', 30000), total('QRIS', 93750)],
-      sums: [155_000n, 31_250n, 123_750n],
-      methods: [
-        ['Tunai', 1, 2n, 30_000n, 30_000n],
-        ['QRIS', 1, 5n, 125_000n, 93_750n],
-      ],
+      ...voucherAndCashSale([undefined, undefined]),
       tariffs: [
         ['Dewasa', 5n, 125_000n],
         ['Anak', 2n, 30_000n],
