@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { OutputBundle } from 'rolldown';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildPaintStoredHome, PAINT_STORED_HOME_GLOBAL } from './scripts/build_paint_stored_home.ts';
 import { openStoreEarly } from './scripts/open_store_early.ts';
 import { precompressFiles } from './scripts/precompress_files.ts';
 import { renderLoginFirstPaint } from './scripts/render_login_first_paint.ts';
@@ -110,6 +111,8 @@ const FIRST_PAINT_TEMPLATE = 'login-first-paint';
 const LOGO_WAIT_MS = 3000;
 /** How long after the logo loaded the first start runs the app where no largest paint names the logo. */
 const LOGO_LOADED_WAIT_MS = 500;
+/** The longest a start with a kept copy holds the app back for the stored home screen to be painted. */
+const STORED_HOME_WAIT_MS = 1000;
 
 /**
  * On the app's first start in a browser (no settings copy kept, so nobody can be logged in yet) the page
@@ -122,10 +125,17 @@ const LOGO_LOADED_WAIT_MS = 500;
  * the first only once the copy's logo, its largest paint, is on screen. Fetched and run as it arrived,
  * the entry shared the slow link with the logo and its evaluation could come before the logo's paint,
  * so the largest paint came at one of two times; the form's copy takes what is typed meanwhile.
+ *
+ * Every other start paints the home screen from the stored login and tariffs first, where the app
+ * opens on it (see src/paint_stored_home.ts): the head asks for the entry ahead (modulepreload: fetched
+ * and compiled, not run), and the body's script runs it once the painted frame is on screen (at once
+ * when nothing was painted, at the latest STORED_HOME_WAIT_MS after the start). Run as the parser
+ * inserts it, the entry's long evaluation could come before the store's answer, and the paint after it.
  */
 function paintLoginOnFirstStart(): Plugin {
   let root = '';
   let markup = '';
+  let paintStoredHome = '';
   return {
     name: 'loket-paint-login-on-first-start',
     apply: 'build',
@@ -133,7 +143,11 @@ function paintLoginOnFirstStart(): Plugin {
       root = config.root;
     },
     async buildStart() {
-      markup = await renderLoginFirstPaint(root, { '@': resolve(root, 'src') });
+      const alias = { '@': resolve(root, 'src') };
+      [markup, paintStoredHome] = await Promise.all([
+        renderLoginFirstPaint(root, alias),
+        buildPaintStoredHome(root, alias),
+      ]);
     },
     transformIndexHtml: {
       order: 'post',
@@ -155,6 +169,8 @@ function paintLoginOnFirstStart(): Plugin {
             children: `<style>:root{${tokens}}${css}</style><div class="${FIRST_PAINT_TEMPLATE}">${markup}</div>`,
             injectTo: 'body',
           },
+          // The stored home screen's painter, which the start script below calls.
+          { tag: 'script', children: paintStoredHome, injectTo: 'body' },
           {
             // The page's own script, on every start: inline after the template and the root, so it runs as
             // the parser reaches it and the copy's artwork is asked for at once, not after one more
@@ -165,14 +181,15 @@ function paintLoginOnFirstStart(): Plugin {
             // largest-paint entry; without one (a browser that reports none, or a
             // larger paint first) the app runs LOGO_LOADED_WAIT_MS after the logo loaded, at the latest
             // LOGO_WAIT_MS after the start; a logo that fails to load waits for nothing.
-            children: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));{let c=0,w;try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){c=1;const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p){p.append(t.content.cloneNode(true));w=p.querySelector('img.login-logo')}}}catch{}const go=()=>import(${src});if(!c){}else if(w){let d=0;const s=()=>{if(!d){d=1;setTimeout(go)}};try{new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.element===w)){o.disconnect();s()}}).observe({type:'largest-contentful-paint',buffered:true})}catch{}w.addEventListener('load',()=>setTimeout(s,${LOGO_LOADED_WAIT_MS}));w.addEventListener('error',s);setTimeout(s,${LOGO_WAIT_MS})}else go()}`,
+            children: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));{let c=0,w;try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){c=1;const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p){p.append(t.content.cloneNode(true));w=p.querySelector('img.login-logo')}}}catch{}const go=()=>import(${src});if(!c){let g=0;const r=()=>{if(!g){g=1;go()}},n=(e)=>{console.warn('stored home screen not painted',e);r()};setTimeout(r,${STORED_HOME_WAIT_MS});try{${PAINT_STORED_HOME_GLOBAL}.paintStoredHome().then((p)=>p?requestAnimationFrame(()=>setTimeout(r)):r(),n)}catch(e){n(e)}}else if(w){let d=0;const s=()=>{if(!d){d=1;setTimeout(go)}};try{new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.element===w)){o.disconnect();s()}}).observe({type:'largest-contentful-paint',buffered:true})}catch{}w.addEventListener('load',()=>setTimeout(s,${LOGO_LOADED_WAIT_MS}));w.addEventListener('error',s);setTimeout(s,${LOGO_WAIT_MS})}else go()}`,
             injectTo: 'body',
           },
         ];
         // Every start but the first (also where the storage cannot be read, which shows no copy): the
-        // entry's own module script, written into the head as the parser reads it, so it is fetched and
-        // run exactly as the tag the build wrote.
-        const start = `<script>{let f=0;try{f=localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null}catch{}if(!f)document.write(${JSON.stringify(entry[0]).replace('</', '<\\/')})}</script>`;
+        // entry asked for from the head as the parser reads it, fetched and compiled while the page
+        // paints the stored home screen; the body's script runs it.
+        const preload = `<link rel="modulepreload" crossorigin href=${src}>`;
+        const start = `<script>{let f=0;try{f=localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null}catch{}if(!f)document.write(${JSON.stringify(preload)})}</script>`;
         return { html: html.replace(entry[0], start), tags };
       },
     },

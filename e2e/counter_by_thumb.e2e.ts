@@ -232,6 +232,31 @@ test('nothing moves on the sale’s road: BELI, Tunai ↔ QRIS, +, BAYAR, the ti
   expect(await layoutShifts(page)).toEqual([]);
 });
 
+test('nothing moves as the app starts with a stored login: the page’s painted home screen, then the app in its place', async ({
+  page,
+  app,
+}) => {
+  await recordLayoutShifts(page);
+  await login(page, app);
+  // The list's download, whose end takes the progress ring above the list away, is held back.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/tarif.php', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: `BELI ${TARIF}` })).toBeVisible();
+  // The app has drawn the screen (React holds the root) and two frames have been painted since.
+  await page.waitForFunction(() =>
+    Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
+  );
+  await expect(screen(page, 'HomeRoute').getByRole('button', { name: 'Menu' })).toBeVisible();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await layoutShifts(page)).toEqual([]);
+  answer();
+});
+
 test('the ticket screen of a cash sale shows the change large and first, until the next sale', async ({
   page,
   app,

@@ -229,7 +229,9 @@ test.describe('the login form before the app has run', () => {
     // not run), the frame after it shows what the script drew.
     await page.waitForFunction(() => document.readyState !== 'loading');
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-    expect(await page.locator('#root').innerHTML()).toBe('');
+    // What the page drew is the stored home screen (stored_home_paint.e2e.ts), no part of the login form.
+    await expect(page.locator('#root .login-first-paint')).toHaveCount(0);
+    await expect(page.getByLabel('User ID')).toHaveCount(0);
 
     release();
     await expect(screen(page, 'HomeRoute')).toBeVisible();

@@ -22,7 +22,7 @@ const COMPOSITION_ROOT = new Set([
   'core/config/ticket_print_start',
   'core/config/realm_module',
 ]);
-const SHELL = new Set(['main', 'my_app']);
+const SHELL = new Set(['main', 'my_app', 'paint_stored_home']);
 const PRINTING_ENTRY = 'features/printing/printing';
 const ROUTES = 'core/config/routes';
 

@@ -89,6 +89,12 @@ export async function loadAppSettings(): Promise<void> {
   }
 }
 
+/** The copy kept from the last run when it reads as settings, as `loadAppSettings` would put it in force. */
+export function keptAppSettings(): AppSettings | undefined {
+  const stored = readStorage();
+  return stored === null ? undefined : storedCopy(stored);
+}
+
 /** Whether an earlier run in this browser kept its settings: none has on the app's very first start. */
 export function keptSettingsFound(): boolean {
   return readStorage() !== null;

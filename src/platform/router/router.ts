@@ -71,6 +71,12 @@ const isSavedState = (value: unknown): value is SavedRouteState =>
   value !== null &&
   Object.values(value).every((field) => typeof field === 'string');
 
+/** What a reload gives the router's `restore` from the history entry's `state`, if anything. */
+export function savedRouteState(state: unknown): SavedRouteState | undefined {
+  const saved = (state as Partial<HistoryMark> | null)?.saved;
+  return isSavedState(saved) ? saved : undefined;
+}
+
 /**
  * A stack of routes, every one kept mounted, the top one shown. Each push adds a browser history entry,
  * so the browser's (and Android's) back button pops; `replaceAll` starts a new history generation, and
@@ -307,8 +313,8 @@ export class Router<R extends Route> implements ScreenRouter<R> {
   }
 
   #restore(options: RouterOptions<R>): R | undefined {
-    const saved = (this.history.state as Partial<HistoryMark> | null)?.saved;
-    if (!options.restore || !isSavedState(saved)) return undefined;
+    const saved = savedRouteState(this.history.state);
+    if (!options.restore || !saved) return undefined;
     try {
       return options.restore(saved);
     } catch (error) {

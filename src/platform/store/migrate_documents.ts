@@ -1,6 +1,6 @@
 import type { IDBPTransaction } from 'idb';
 import type { AnyRecordKind, RecordDocument } from './record_kind';
-import { KEY, kindVersion, SEQ, VERSION } from './store_document';
+import { documentVersion, KEY, kindVersion, SEQ, VERSION } from './store_document';
 
 /**
  * Brings every stored document of `kinds` that is of an earlier version up to date, inside the
@@ -22,7 +22,7 @@ export async function migrateDocuments(
     const target = kindVersion(kind);
     const store = transaction.objectStore(kind.name);
     const writes = (before.get(kind.name) ?? []).flatMap((document) => {
-      const version = typeof document[VERSION] === 'number' ? document[VERSION] : 1;
+      const version = documentVersion(document);
       if (version >= target) return [];
       const migrated = kind.migrations
         .slice(version - 1)

@@ -4,6 +4,11 @@ import type { AnyRecordKind } from './record_kind';
 import { KEY, KEY_INDEX, SEQ } from './store_document';
 import { StoreOpenError, StoreOutdatedError } from './store_open_error';
 
+/** The IndexedDB version of a store of `kinds` at `version`: one more for each of the kinds' migrations. */
+export function databaseVersionOf(kinds: readonly AnyRecordKind[], version: number): number {
+  return kinds.reduce((sum, kind) => sum + kind.migrations.length, version);
+}
+
 /**
  * Opens the database `name` with one object store per kind, at `version` raised by one for each of the
  * kinds' migrations (both only grow). A new version adds kinds or migrations, so the upgrade from any
@@ -16,7 +21,7 @@ export function openStoreDatabase(
   kinds: readonly AnyRecordKind[],
   version: number,
 ): Promise<IDBPDatabase> {
-  const databaseVersion = kinds.reduce((sum, kind) => sum + kind.migrations.length, version);
+  const databaseVersion = databaseVersionOf(kinds, version);
   let migrationFailure: unknown;
   return new Promise((resolve, reject) => {
     openDB(name, databaseVersion, {

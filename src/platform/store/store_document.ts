@@ -41,3 +41,9 @@ export function fromStoreDocument<R extends object>(
 export function kindVersion(kind: AnyRecordKind): number {
   return 1 + kind.migrations.length;
 }
+
+/** The version of its kind's shape a stored document was written in. */
+export function documentVersion(document: Readonly<Record<string, unknown>>): number {
+  const version = document[VERSION];
+  return typeof version === 'number' ? version : 1;
+}

@@ -1,5 +1,3 @@
-import { CommonTexts } from '@/core/util/common_texts';
-
 /** Every text of the home screen, its bar and its menu, in the staff's language. */
 export const HomeTexts = {
   menu: 'Menu',
@@ -26,6 +24,6 @@ export const HomeTexts = {
   /** Asked before leaving with the counter left open. */
   leaveOpenSaid:
     'Loket tetap terbuka dan transaksi yang belum pasti tetap tersimpan di perangkat ini. Keluar sekarang?',
-  cancel: CommonTexts.cancel,
+  cancel: 'Batal',
   leaveYes: 'Ya, Keluar',
 } as const;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { type AppRoute, CheckoutRoute } from '@/core/config/routes';
 import { LoadPhase } from '@/core/util/load_phase';
 import { Toast } from '@/core/util/toast';
@@ -10,6 +10,7 @@ import { useOnce } from '@/platform/react/use_once';
 import { useRouter } from '@/platform/router/router_view';
 import { isTarifValidAt } from '../domain/is_tarif_valid_at';
 import type { Tarif } from '../domain/tarif';
+import { takePaintedBuy } from './painted_tarif_list';
 import { TarifBloc } from './tarif_bloc';
 import { TarifInitial, TarifLoaded, type TarifState } from './tarif_state';
 import { TarifTexts } from './tarif_texts';
@@ -79,6 +80,16 @@ export function TarifListPage() {
   const buy = (tarif: Tarif) => {
     void router.push(new CheckoutRoute({ tarif }));
   };
+
+  // A "BELI" tapped on the page's painted copy of this list before the app ran opens its checkout now,
+  // as a tap here would: the first list drawn is the stored one the copy showed.
+  const list = state instanceof TarifLoaded ? state.list : undefined;
+  useEffect(() => {
+    if (!list) return;
+    const id = takePaintedBuy();
+    const tapped = id === undefined ? undefined : list.find((tarif) => tarif.TarifID === id);
+    if (tapped) void router.push(new CheckoutRoute({ tarif: tapped }));
+  }, [list, router]);
 
   const centred = (content: ReactNode) => <div className="plain-centred">{content}</div>;
   if (state instanceof TarifInitial) return centred(<p className="tarif-list-empty">{TarifTexts.noData}</p>);

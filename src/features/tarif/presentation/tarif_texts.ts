@@ -1,12 +1,10 @@
-import { CommonTexts } from '@/core/util/common_texts';
-
 /** Every text of the tariff list, in the staff's language. */
 export const TarifTexts = {
   /** The title of a message naming why a downloaded list was not taken. */
   listTitle: 'Daftar tarif',
-  succeeded: CommonTexts.succeeded,
+  succeeded: 'Berhasil',
   downloaded: 'Berhasil diunduh',
-  failed: CommonTexts.failed,
+  failed: 'Gagal',
   /** A failed download, with the stored list still shown. */
   downloadFailed: 'Gagal mengunduh, menampilkan data tersimpan',
   noData: 'Tidak ada data',
