@@ -6,8 +6,11 @@
 // from the service worker follows a start of a page with only React and ReactDOM in the same set-up, so
 // each is read as its ratio to that neighbour: the machine is shared, and a ratio of two starts taken
 // one after the other is what survives its noise. Also the same ratios until the frame with that price
-// has been painted (layout and paint of the first screen included), the bytes a start moves on the
-// wire, and those the app loads ahead once its first screen is shown.
+// has been painted (layout and paint of the first screen included), the same ratios by a probe from
+// outside the app that waits for the first price's text to be painted (the Element Timing API: the
+// probe marks each price element as it is inserted, before its first frame, and the browser reports
+// the frame that painted it), the bytes a start moves on the wire, and those the app loads ahead once
+// its first screen is shown.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -42,6 +45,29 @@ const MARK_FIRST_TARIFF = `
       channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true, attributes: true });
+  // The outside probe: the browser times the first paint of the text of each element marked
+  // "elementtiming", reported on the block that lays the text out. So the price ("Rp 25.000" as an
+  // element's own text, in a list item) is marked with its ancestors up to its list item, whichever block
+  // that is (the app's price line, the React-only page's item). Mutation callbacks run before the next
+  // frame, so the marks are on before the price is painted.
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const element of [node, ...node.querySelectorAll('*')]) {
+          const item = element.closest('li');
+          // Its own text, which React may write as several text nodes ("Rp " and the amount).
+          const own = [...element.childNodes].filter((child) => child.nodeType === 3).map((t) => t.textContent);
+          if (!item || !/^Rp \\d/.test(own.join(''))) continue;
+          for (let at = element; at; at = at === item ? null : at.parentElement) at.setAttribute('elementtiming', 'price');
+        }
+      }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'price' && window.__pricePainted === undefined)
+        window.__pricePainted = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
 `;
 
 /** The floor of the stack: React and ReactDOM rendering one price and its button. */
@@ -90,6 +116,8 @@ interface Start {
   readonly ms: number;
   /** Until the frame with that tariff has been painted. */
   readonly paintedMs: number;
+  /** Until the browser reports the first price's text painted (Element Timing). */
+  readonly priceMs: number;
   /** Bytes moved until the first tariff is on screen. */
   readonly bytes: number;
   /** Bytes moved in the 2 s after it (from the network only). */
@@ -141,10 +169,16 @@ async function oneStart(profile: string, url: string, mode: Mode): Promise<Start
         { timeout: 20_000, polling: 50 },
       )
     ).jsonValue()) as number;
+    const priceMs = (await (
+      await page.waitForFunction(() => (window as { __pricePainted?: number }).__pricePainted, undefined, {
+        timeout: 20_000,
+        polling: 50,
+      })
+    ).jsonValue()) as number;
     // What the app loads ahead once the first screen is shown (the screens of a sale) is no part of
     // the start, but is on the wire too.
     if (mode === 'network') await page.waitForTimeout(2000);
-    return { ms, paintedMs, bytes: startBytes, aheadBytes: bytes - startBytes };
+    return { ms, paintedMs, priceMs, bytes: startBytes, aheadBytes: bytes - startBytes };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -170,7 +204,7 @@ async function prepareProfile(url: string): Promise<string> {
 }
 
 /** The ratio each cold start of the app may reach to the React-only start beside it. */
-const RATIO_BUDGET = 1.6;
+const RATIO_BUDGET = 1.3;
 
 export default async function coldStart(): Promise<BenchResult[]> {
   const server = await startBenchApp(PASSWORD);
@@ -179,6 +213,7 @@ export default async function coldStart(): Promise<BenchResult[]> {
   const times: Record<Mode, number[]> = { network: [], worker: [], delayed: [], react: [] };
   const ratios: Record<'network' | 'worker', number[]> = { network: [], worker: [] };
   const paintedRatios: Record<'network' | 'worker', number[]> = { network: [], worker: [] };
+  const priceRatios: Record<'network' | 'worker', number[]> = { network: [], worker: [] };
   const wire: number[] = [];
   const ahead: number[] = [];
   const start = (mode: Mode) => oneStart(profile, mode === 'react' ? reactOnly.url : server.url, mode);
@@ -193,6 +228,7 @@ export default async function coldStart(): Promise<BenchResult[]> {
         times[mode].push(app.ms);
         ratios[mode].push(app.ms / react.ms);
         paintedRatios[mode].push(app.paintedMs / react.paintedMs);
+        priceRatios[mode].push(app.priceMs / react.priceMs);
         if (mode === 'network') {
           wire.push(app.bytes / 1024);
           ahead.push(app.aheadBytes / 1024);
@@ -222,6 +258,8 @@ export default async function coldStart(): Promise<BenchResult[]> {
   });
   const toFirstTariff = "median of each start's ratio to the React-only start before it";
   const toPainted = 'the same starts, until the frame with the tariff is painted';
+  const toPrice =
+    "the same starts, until the browser reports the first price's text painted (Element Timing)";
   return [
     time('React-only page, same set-up', 'react'),
     time('cold start to first tariff, 4× CPU, network', 'network'),
@@ -230,6 +268,18 @@ export default async function coldStart(): Promise<BenchResult[]> {
     ratio('service worker start ÷ React-only', ratios.worker, toFirstTariff, RATIO_BUDGET),
     ratio('network start ÷ React-only, painted', paintedRatios.network, toPainted),
     ratio('service worker start ÷ React-only, painted', paintedRatios.worker, toPainted),
+    ratio(
+      'network start ÷ React-only, price painted (outside probe)',
+      priceRatios.network,
+      toPrice,
+      RATIO_BUDGET,
+    ),
+    ratio(
+      'service worker start ÷ React-only, price painted (outside probe)',
+      priceRatios.worker,
+      toPrice,
+      RATIO_BUDGET,
+    ),
     {
       ...time('stored tariffs, tarif.php after 5 s, network', 'delayed'),
       // The stored list never waits for the network: no later than a start whose download answers.
