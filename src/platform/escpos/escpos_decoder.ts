@@ -1,3 +1,4 @@
+import type { GlyphStyle } from './bitmap_font';
 import { EscPosCodes } from './escpos_codes';
 import { EscPosDecodeError } from './escpos_decode_error';
 import type { PosAlign } from './generator';
@@ -12,12 +13,9 @@ const DEFAULT_BARCODE_HEIGHT_DOTS = 162;
 const DEFAULT_MODULE_WIDTH = 3;
 
 /** A run of characters printed from dot `x` on, in one style. */
-export interface EscPosSegment {
+export interface EscPosSegment extends GlyphStyle {
   readonly x: number;
   readonly text: string;
-  readonly bold: boolean;
-  readonly reverse: boolean;
-  readonly underline: boolean;
 }
 
 /**
