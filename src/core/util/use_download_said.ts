@@ -1,6 +1,7 @@
 import type { Bloc } from '@/platform/bloc/bloc';
 import { useBlocListener } from '@/platform/bloc/use_bloc_state';
 import { useOnce } from '@/platform/react/use_once';
+import { CommonTexts } from './common_texts';
 import { Toast } from './toast';
 
 /** What was last announced per list, so a screen opened again does not say it again. */
@@ -16,7 +17,7 @@ export function useDownloadSaid<S>(bloc: Bloc<object, S>, saidOf: (state: S) => 
     if (said === null) announced.delete(bloc);
     else if (announced.get(bloc) !== said) {
       announced.set(bloc, said);
-      Toast.show('failure', 'Gagal', said);
+      Toast.show('failure', CommonTexts.failed, said);
     }
   };
   useOnce(() => announce(bloc.state));

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { type AppRoute, ModalAwalRoute } from '@/core/config/routes';
+import { CommonTexts } from '@/core/util/common_texts';
 import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { useBlocListener, useBlocState } from '@/platform/bloc/use_bloc_state';
@@ -45,7 +46,7 @@ export function useLogin(): {
       router.replaceAll([new ModalAwalRoute()]);
     } else if (state.status === AuthStatus.error) {
       awaitingLogin.current = false;
-      Toast.show('failure', 'Gagal', state.errorMessage ?? '');
+      Toast.show('failure', CommonTexts.failed, state.errorMessage ?? '');
     }
   });
 

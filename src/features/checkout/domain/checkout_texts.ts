@@ -1,3 +1,5 @@
+import { CommonTexts } from '@/core/util/common_texts';
+
 /** Every text of the checkout (its screen and what its sale says), in the staff's language. */
 export const CheckoutTexts = {
   title: 'Pembayaran',
@@ -20,7 +22,7 @@ export const CheckoutTexts = {
   noLoketTap: 'BELUM ADA NO LOKET. KLIK DISINI',
   voucherNone: 'VOUCHER PROMO',
   voucherChange: 'GANTI',
-  voucherChoose: 'PILIH',
+  voucherChoose: CommonTexts.choose,
   voucherRemove: 'Hapus voucher',
   /** The subtotal's row: the price of `qty` tickets. */
   subtotal: (qty: string) => `Harga (${qty} TIKET)`,
@@ -56,14 +58,14 @@ export const CheckoutTexts = {
   earlierPendingSaid: (voidSaid: string) =>
     `Periksa transaksi itu ke server (tiketnya dicetak bila sudah tercatat), atau batalkan di perangkat ini sebelum transaksi baru. ${voidSaid}`,
   resendQuestion: 'Kirim lagi?',
-  cancel: 'Batal',
+  cancel: CommonTexts.cancel,
   resend: 'Kirim Lagi',
   /** Said while a sale waits for the server and the screen is to be left. */
   waitTitle: 'Mohon tunggu',
   waitSaid: 'Transaksi sedang diproses',
-  failed: 'Gagal',
+  failed: CommonTexts.failed,
   failedSaid: 'Gagal diproses',
-  /** Shown when the logged-in record has no counter number. */
+  /** Shown when the logged-in record has no counter number: at a sale, and at the counter close. */
   noLoket: 'Loket belum ditentukan. Silakan Atur Loket di Menu',
   /** No payment method is stored yet (the first download failed): nothing can be paid. */
   noPaymentMethod: 'Metode pembayaran belum tersedia',

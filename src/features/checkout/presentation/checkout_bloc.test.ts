@@ -19,7 +19,7 @@ import { failedRequestLine } from '@/test_support/failed_request_line';
 import { json, testApiServer } from '@/test_support/test_api_server';
 import { waitForState } from '@/test_support/wait_for_state';
 import { CheckoutTexts } from '../domain/checkout_texts';
-import { type CheckoutBloc, NO_LOKET_MESSAGE } from './checkout_bloc';
+import type { CheckoutBloc } from './checkout_bloc';
 import { checkoutDraft } from './checkout_draft';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutAsk, type CheckoutState, CheckoutStatus } from './checkout_state';
@@ -249,13 +249,13 @@ describe('CheckoutBloc checkout', () => {
   });
 
   it.each([
-    ['nobody logged in', null, json({ barcodes: ['X'] }), NO_LOKET_MESSAGE],
-    ['no counter number', new Auth({ id: 'demo' }), json({ barcodes: ['X'] }), NO_LOKET_MESSAGE],
+    ['nobody logged in', null, json({ barcodes: ['X'] }), CheckoutTexts.noLoket],
+    ['no counter number', new Auth({ id: 'demo' }), json({ barcodes: ['X'] }), CheckoutTexts.noLoket],
     [
       'a blank counter number',
       new Auth({ id: 'demo', loket: ' ' }),
       json({ barcodes: ['X'] }),
-      NO_LOKET_MESSAGE,
+      CheckoutTexts.noLoket,
     ],
     [
       '"success" with no barcodes',
@@ -293,7 +293,7 @@ describe('CheckoutBloc checkout', () => {
       expect([done.status, done.message, done.barcodes]).toEqual([CheckoutStatus.error, message, null]);
       expect(amounts(done)).toEqual([2n, 400n, 40n, 360n]);
       expect([done.paymentMethod, done.voucher?.discount, done.paying]).toEqual([tunai, 10n, false]);
-      expect(server.received.length).toBe(before + (message === NO_LOKET_MESSAGE ? 0 : 1));
+      expect(server.received.length).toBe(before + (message === CheckoutTexts.noLoket ? 0 : 1));
       // Only a failed request is an error of the log; a refusal is the server's answer.
       const status = /^status (\d+)/.exec(_case)?.[1];
       expect(log.lines('error')).toEqual(

@@ -53,9 +53,6 @@ import {
 import { isCashPayment } from './is_cash_payment';
 import { type SaleAmounts, saleAmounts } from './sale_amounts';
 
-/** Shown when the logged-in record has no counter number; the counter close says it too. */
-export const NO_LOKET_MESSAGE = CheckoutTexts.noLoket;
-
 /** A sale on its way to the server; `abandoned` once the staff member stopped waiting for it. */
 interface Flight {
   readonly saleId: string;
@@ -361,7 +358,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     const auth = this.auth.state.auth;
     // A blank counter number is as good as none: the server would refuse it.
     if (!auth?.loket?.trim()) {
-      this._done({ status: CheckoutStatus.error, message: NO_LOKET_MESSAGE });
+      this._done({ status: CheckoutStatus.error, message: CheckoutTexts.noLoket });
       return;
     }
     // From the choices held now, whatever recomputation is still queued.

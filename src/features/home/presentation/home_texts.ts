@@ -1,3 +1,5 @@
+import { CommonTexts } from '@/core/util/common_texts';
+
 /** Every text of the home screen, its bar and its menu, in the staff's language. */
 export const HomeTexts = {
   menu: 'Menu',
@@ -24,6 +26,6 @@ export const HomeTexts = {
   /** Asked before leaving with the counter left open. */
   leaveOpenSaid:
     'Loket tetap terbuka dan transaksi yang belum pasti tetap tersimpan di perangkat ini. Keluar sekarang?',
-  cancel: 'Batal',
+  cancel: CommonTexts.cancel,
   leaveYes: 'Ya, Keluar',
 } as const;

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
+import { CommonTexts } from '@/core/util/common_texts';
 import { Toast } from '@/core/util/toast';
 import { useBloc } from '@/platform/bloc/bloc_hand_overs';
 import { Logger } from '@/platform/log/logger';
@@ -72,7 +73,7 @@ export function useAddPrinter(
     const replacing = known === null || known.length > 0;
     printers.add(replacing ? PrinterEvent.replace(printer) : PrinterEvent.save(printer));
     if (await saved) return true;
-    Toast.show('failure', 'Gagal', PrinterSettingTexts.notSaved);
+    Toast.show('failure', CommonTexts.failed, PrinterSettingTexts.notSaved);
     return false;
   };
 
@@ -89,7 +90,7 @@ export function useAddPrinter(
       device = await plugin.requestDevice(kind);
     } catch (error) {
       logger.error('chooser failed', error);
-      Toast.show('failure', 'Gagal', PrinterError.messageOf(error));
+      Toast.show('failure', CommonTexts.failed, PrinterError.messageOf(error));
       return;
     }
     if (device) await choose(device);

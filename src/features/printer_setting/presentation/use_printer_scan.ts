@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { CommonTexts } from '@/core/util/common_texts';
 import { Toast } from '@/core/util/toast';
 import { Logger } from '@/platform/log/logger';
 import type { PrinterDevice } from '@/platform/printer/printer_device';
@@ -24,7 +25,7 @@ export function usePrinterScan(plugin: PrinterPlugin): {
   const scan = () =>
     plugin.startScan().catch((error: unknown) => {
       logger.error('scan failed', error);
-      Toast.show('failure', 'Gagal', PrinterError.messageOf(error));
+      Toast.show('failure', CommonTexts.failed, PrinterError.messageOf(error));
     });
   useOnce(() => void scan());
   useEffect(() => {

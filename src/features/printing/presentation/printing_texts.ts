@@ -1,3 +1,5 @@
+import { CommonTexts } from '@/core/util/common_texts';
+
 /** Every text of the print job and the print preview on the screen, in the staff's language. */
 export const PrintingTexts = {
   /** Said on the add-printer screen when a print finds no saved printer. */
@@ -10,7 +12,7 @@ export const PrintingTexts = {
   connecting: 'Menghubungkan ke printer',
   reconnectTitle: 'Printer perlu dihubungkan ulang',
   reconnectSaid: 'Browser meminta satu ketukan sebelum menghubungi printer lagi.',
-  cancel: 'Batal',
+  cancel: CommonTexts.cancel,
   reconnect: 'Hubungkan ulang',
   previewTitle: 'Pratinjau Cetakan',
   close: 'Tutup',

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { type AppRoute, TiketRoute } from '@/core/config/routes';
+import { CommonTexts } from '@/core/util/common_texts';
 import { Toast } from '@/core/util/toast';
 import { CheckoutBloc } from '@/features/checkout/presentation/checkout_bloc';
 import { CheckoutEvent } from '@/features/checkout/presentation/checkout_event';
@@ -21,7 +22,7 @@ export function useRecheckSale(): (saleId: string) => void {
     if (asked.current === undefined || next.paying || check?.saleId !== asked.current) return;
     asked.current = undefined;
     if (check.confirmed) void router.push(new TiketRoute({ saleId: check.saleId }));
-    else Toast.show('failure', 'Gagal', check.message ?? 'Gagal diproses');
+    else Toast.show('failure', CommonTexts.failed, check.message ?? 'Gagal diproses');
   });
   return (saleId) => {
     asked.current = saleId;

@@ -1,3 +1,5 @@
+import { CommonTexts } from '@/core/util/common_texts';
+
 const EARLIER_COUNTS = 'Hitungan sebelumnya';
 const ON_DEVICE = 'Tercatat di perangkat ini';
 const NOTE = 'Catatan';
@@ -11,7 +13,7 @@ export const SummaryClosingTexts = {
   closeSaid: 'Ringkasan penjualan akan di cetak dan akan diarahkan halaman masuk',
   printAndClose: 'Ya, Cetak & Tutup Loket',
   closeYes: 'Ya, Tutup Loket',
-  cancel: 'Batal',
+  cancel: CommonTexts.cancel,
   save: 'Simpan',
   skip: 'Lewati',
   connectPrinter: 'Hubungkan Printer',
@@ -21,8 +23,8 @@ export const SummaryClosingTexts = {
   closeWithoutCount: 'Kas belum dihitung. Tutup loket tanpa menghitung kas?',
   /** Asked when "TUTUP LOKET" finds no printer saved: logging out never needs one. */
   closeWithoutPrinter: 'Printer belum terhubung. Tutup loket tanpa mencetak ringkasan?',
-  succeeded: 'Berhasil',
-  failed: 'Gagal',
+  succeeded: CommonTexts.succeeded,
+  failed: CommonTexts.failed,
   summaryFailed: 'Ringkasan penjualan gagal dimuat',
   loadingSummary: 'Memuat ringkasan',
   loading: 'Memuat',

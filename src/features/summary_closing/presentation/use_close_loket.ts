@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { type AppRoute, LoginRoute } from '@/core/config/routes';
 import { Toast } from '@/core/util/toast';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
-import { NO_LOKET_MESSAGE } from '@/features/checkout/presentation/checkout_bloc';
+import { CheckoutTexts } from '@/features/checkout/domain/checkout_texts';
 import { CloseLoketBloc } from '@/features/close_loket/presentation/close_loket_bloc';
 import { CloseLoketEvent } from '@/features/close_loket/presentation/close_loket_event';
 import { CloseLoketStatus } from '@/features/close_loket/presentation/close_loket_state';
@@ -59,7 +59,7 @@ export function useCloseLoket(printReceipt: () => Promise<boolean>): {
       closeBloc.add(CloseLoketEvent.load(loket));
       return;
     }
-    if (printed) Toast.show('failure', T.failed, NO_LOKET_MESSAGE);
+    if (printed) Toast.show('failure', T.failed, CheckoutTexts.noLoket);
     setClosing(false);
   };
   return { closing, close };
