@@ -2,8 +2,11 @@
 // stored login and the preview printer saved. Each run opens the app afresh, waits a moment once the
 // tariffs are on screen (a clerk does not tap within the first frame), sells one ticket, closes the preview,
 // starts a new sale and sells the next: "BELI" to the checkout payable ("BAYAR" enabled under a total
-// that is not 0, painted), and "BAYAR" to the last document written, for both sales of the run. The ratios of one run are the figures that count, as the machine is shared.
-import { chromium, type Page } from '@playwright/test';
+// that is not 0, painted), "BAYAR" to the last document written, and the main thread's busy time from
+// "BELI" to the last document, for both sales of the run. The ratios of one run are the figures that
+// count, as the machine is shared. Over the next sale's whole road (from "BELI" to the home screen again
+// after "Transaksi Baru") it counts the elements styled at run time by the component library.
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import {
   firstSaleSavingThePreview,
@@ -22,6 +25,8 @@ const CLERK_PAUSE_MS = 1500;
 /** The first checkout payable within 1.2× the next one's time; the first print within 1.3×. */
 const PAYABLE_BUDGET_RATIO = 1.2;
 const BUDGET_RATIO = 1.3;
+/** The first sale's main-thread time within 1.2× the next one's. */
+const BUSY_BUDGET_RATIO = 1.2;
 
 /**
  * Runs in the page before its scripts: the time of each tap on "BELI" and "BAYAR", the frame in which
@@ -30,8 +35,23 @@ const BUDGET_RATIO = 1.3;
  * document the print job wrote.
  */
 const MARKS = `
-  window.__sale = { beli: [], shown: [], bayar: [], written: [] };
+  window.__sale = { beli: [], shown: [], bayar: [], written: [], styled: [] };
   const marks = window.__sale;
+  // The component library's style functions run only in rendering its styled components, and each of
+  // those draws its element with a class of the style cache ("css-<hash>…"). So while such elements
+  // are in the page none of them can have rendered, and with none in the page at any change of a road,
+  // no style function ran on it. The most of them in the page at once, per watched road.
+  const styledNow = () =>
+    [...document.querySelectorAll('[class*="css-"]')].filter((e) => /(^|\\s)css-/.test(e.getAttribute('class'))).length;
+  let watched = -1;
+  const styledWatch = new MutationObserver(() => {
+    marks.styled[watched] = Math.max(marks.styled[watched], styledNow());
+  });
+  window.__watchStyled = (on) => {
+    if (!on) return styledWatch.disconnect();
+    watched = marks.styled.push(styledNow()) - 1;
+    styledWatch.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  };
   let waiting = false;
   const checkoutShown = () => {
     const screen = [...document.querySelectorAll('[data-route="CheckoutRoute"]')].find((e) => !e.hidden);
@@ -70,17 +90,27 @@ interface SaleMarks {
   readonly shown: number[];
   readonly bayar: number[];
   readonly written: number[];
+  readonly styled: number[];
 }
 const saleMarks = (page: Page) => page.evaluate(() => (window as unknown as { __sale: SaleMarks }).__sale);
 
 interface SaleTimes {
   readonly beliToCheckout: number;
   readonly bayarToLastDocument: number;
+  /** The page's main thread busy from "BELI" to the last document, in ms. */
+  readonly busy: number;
+}
+
+/** The page's main-thread busy time so far, in ms (Chromium's own count of its tasks' durations). */
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** One sale of one ticket from the home screen: its receipt and its ticket are the two documents. */
-async function timedSale(page: Page): Promise<SaleTimes> {
+async function timedSale(page: Page, cdp: CDPSession): Promise<SaleTimes> {
   const before = await saleMarks(page);
+  const busyBefore = await busyMs(cdp);
   await top(page)
     .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
     .click();
@@ -94,15 +124,21 @@ async function timedSale(page: Page): Promise<SaleTimes> {
     before.written.length + 2,
     { timeout: 30_000 },
   );
+  const busy = (await busyMs(cdp)) - busyBefore;
   const after = await saleMarks(page);
   return {
+    busy,
     beliToCheckout: after.shown.at(-1)! - after.beli.at(-1)!,
     bayarToLastDocument: after.written.at(-1)! - after.bayar.at(-1)!,
   };
 }
 
 /** Opens the app afresh and makes two sales: the first after opening and the next one. */
-async function run(page: Page, url: string): Promise<readonly [SaleTimes, SaleTimes]> {
+async function run(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<readonly [SaleTimes, SaleTimes, number]> {
   // From a blank page: the same address again would count as a reload, which reopens the ticket screen.
   await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
@@ -114,8 +150,22 @@ async function run(page: Page, url: string): Promise<readonly [SaleTimes, SaleTi
   // the first sale's figures, as a handheld runs no such helper.
   await page.waitForFunction(() => '__sale' in window);
   await page.waitForTimeout(CLERK_PAUSE_MS);
-  const first = await timedSale(page);
-  // As a clerk goes on: the preview's paper closed, then "Transaksi Baru".
+  const first = await timedSale(page, cdp);
+  await newSale(page);
+  await page.waitForTimeout(CLERK_PAUSE_MS);
+  await page.evaluate(() =>
+    (window as unknown as { __watchStyled: (on: boolean) => void }).__watchStyled(true),
+  );
+  const next = await timedSale(page, cdp);
+  await newSale(page);
+  await page.evaluate(() =>
+    (window as unknown as { __watchStyled: (on: boolean) => void }).__watchStyled(false),
+  );
+  return [first, next, (await saleMarks(page)).styled.at(-1)!];
+}
+
+/** As a clerk goes on after a sale: the preview's paper closed, then "Transaksi Baru", to the home screen. */
+async function newSale(page: Page): Promise<void> {
   await page
     .getByRole('dialog', { name: 'Pratinjau Cetakan' })
     .getByRole('button', { name: 'Tutup' })
@@ -124,8 +174,6 @@ async function run(page: Page, url: string): Promise<readonly [SaleTimes, SaleTi
   await top(page)
     .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
     .waitFor();
-  await page.waitForTimeout(CLERK_PAUSE_MS);
-  return [first, await timedSale(page)];
 }
 
 function figures(
@@ -158,8 +206,10 @@ export default async function firstSale(): Promise<BenchResult[]> {
     await page.addInitScript(MARKS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const runs: (readonly [SaleTimes, SaleTimes])[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(page, server.url));
+    await cdp.send('Performance.enable');
+    const runs: (readonly [SaleTimes, SaleTimes, number])[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await run(page, cdp, server.url));
+    const styled = runs.map(([, , count]) => count);
     const of = (pick: (sale: SaleTimes) => number) =>
       [
         runs.map(([first]) => pick(first)),
@@ -177,6 +227,18 @@ export default async function firstSale(): Promise<BenchResult[]> {
         BUDGET_RATIO,
         ...of((sale) => sale.bayarToLastDocument),
       ),
+      ...figures(
+        'main-thread busy, BELI → last document, 4× CPU',
+        BUSY_BUDGET_RATIO,
+        ...of((sale) => sale.busy),
+      ),
+      {
+        name: 'next sale: elements styled at run time on its road, BELI → home again',
+        value: Math.max(...styled),
+        unit: 'elements',
+        budget: 0,
+        note: `most of any run (${styled.join(', ')}); the component library's "css-" classes in the page`,
+      },
     ];
   } finally {
     await browser.close();

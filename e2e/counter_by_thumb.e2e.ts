@@ -50,7 +50,7 @@ async function recordLayoutShifts(page: Page): Promise<void> {
           );
           // The preview printer's window is the demo's stand-in for paper, not part of the handheld's screens.
           const inPreview = !!node?.parentElement
-            ?.closest('[role="dialog"]')
+            ?.closest('[role="dialog"], dialog')
             ?.textContent?.startsWith('Pratinjau');
           return `${inPreview ? 'preview ' : ''}${name} ${from} → ${to} "${node?.textContent?.slice(0, 30)}"`;
         });
@@ -440,4 +440,60 @@ test('a tap on "BELI" scrolls nothing: back home, the card’s title is where it
   await expect(home).toBeVisible();
   expect(await box(title)).toEqual(before);
   expect(await page.evaluate(() => (window as unknown as { scrolled: string[] }).scrolled)).toEqual([]);
+});
+
+test('a sale after the first draws nothing styled at run time, and its dialogs keep focus, Escape and back', async ({
+  page,
+  app,
+}) => {
+  await login(page, app);
+  await savePreviewPrinter(page);
+  // Every element the component library styles at run time carries a class of its style cache.
+  await page.evaluate(() => {
+    const styled = new Set<string>();
+    (window as unknown as { styled: typeof styled }).styled = styled;
+    const look = () => {
+      for (const element of document.querySelectorAll('[class*="css-"]')) {
+        const name = element.getAttribute('class') ?? '';
+        if (/(^|\s)css-/.test(name)) styled.add(`${element.tagName}.${name}`);
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  const checkout = checkoutScreen(page);
+  await page.getByRole('button', { name: `BELI ${TARIF}` }).tap();
+  await checkout.getByRole('button', { name: 'VOUCHER PROMO' }).tap();
+  await screen(page, 'ChooseVoucherRoute').getByText('Diskon Pelajar 10%').tap();
+  await expect(checkout.getByRole('button', { name: /Diskon Pelajar 10%/ })).toBeVisible();
+  await checkout.getByLabel('Uang Diterima').fill('50.000');
+  await checkout.getByRole('button', { name: 'BAYAR' }).tap();
+  await expectTicketScreen(page);
+  await preview(page).getByRole('button', { name: 'Tutup' }).tap();
+  await expect(preview(page)).toBeHidden();
+
+  // The reprint question holds the focus, and gives it back to its button on Escape and on back.
+  const reprint = tiketScreen(page).getByRole('button', { name: 'Cetak ulang' });
+  const question = page.getByRole('dialog', { name: 'Cetak ulang semua tiket?' });
+  for (const close of ['Escape', 'back'] as const) {
+    await reprint.tap();
+    await expect(question).toBeVisible();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await question.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    }
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.goBack();
+    await expect(question).toBeHidden();
+    await expect(reprint).toBeFocused();
+    await expect(tiketScreen(page)).toBeVisible();
+  }
+  await tiketScreen(page).getByRole('button', { name: 'Transaksi Baru' }).tap();
+  await expect(screen(page, 'HomeRoute')).toBeVisible();
+  expect(await page.evaluate(() => [...(window as unknown as { styled: Set<string> }).styled])).toEqual([]);
 });

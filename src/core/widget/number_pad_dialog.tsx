@@ -11,6 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
+import { keepFocusInside } from './keep_focus_inside';
 import './number_pad_dialog.css';
 
 /** One element for every render: the icon is Material's and would be styled again on each key. */
@@ -82,16 +83,9 @@ export const NumberPadDialog = memo(function NumberPadDialog({
     else if (event.key === 'Backspace') erase();
     else if (event.key === 'Enter') done();
     else if (event.key === 'Escape') close();
-    else if (event.key === 'Tab') keepFocusInside(event);
+    else if (event.key === 'Tab') return keepFocusInside(panel.current, event);
     else return;
     event.preventDefault();
-  };
-  const keepFocusInside = (event: KeyboardEvent) => {
-    const targets = [...(panel.current?.querySelectorAll<HTMLElement>('button:not(:disabled)') ?? [])];
-    if (targets.length === 0) return;
-    const at = targets.indexOf(document.activeElement as HTMLElement);
-    const next = event.shiftKey ? (at <= 0 ? targets.length - 1 : at - 1) : (at + 1) % targets.length;
-    targets[next]?.focus();
   };
 
   // Drawn at its first opening and kept after, hidden while closed.

@@ -15,12 +15,15 @@ export interface TextFieldProps {
   readonly capitals?: boolean;
   /** What is wrong with the field (a required field left empty): it is marked and says so. */
   readonly error?: string | undefined;
+  readonly disabled?: boolean;
+  /** Every tap into the field selects the whole text, so what is typed next replaces it (an amount). */
+  readonly selectOnFocus?: boolean;
 }
 
 /**
  * A flat card holding one single-line text field with a floating label, in plain elements and static
- * classes (the look of `CustomTextField` without the component library); `value` and `onChange` are the
- * owning screen's text holder. A tap anywhere on the card goes to the field.
+ * classes (the look of Material's standard field); `value` and `onChange` are the owning screen's text
+ * holder. A tap anywhere on the card goes to the field.
  */
 export function PlainTextField({
   value,
@@ -32,6 +35,8 @@ export function PlainTextField({
   verbatim = false,
   capitals = false,
   error,
+  disabled = false,
+  selectOnFocus = false,
 }: TextFieldProps) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
@@ -48,6 +53,16 @@ export function PlainTextField({
         className="plain-field-input"
         aria-invalid={marked}
         {...(marked && { 'aria-describedby': `${id}-error` })}
+        {...(selectOnFocus && {
+          onFocus: (event) => event.target.select(),
+          // The pointer-up of a tap would put the caret in: a tap into a field that has focus already
+          // would then add to the amount instead of replacing it.
+          onMouseUp: (event) => {
+            event.preventDefault();
+            input.current?.select();
+          },
+        })}
+        disabled={disabled}
         value={value}
         onChange={(event) => onChange(event.target.value)}
         type={isPassword ? 'password' : 'text'}

@@ -1,5 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useBackLayer } from '@/platform/router/use_back_layer';
+import { PlainDialog } from './plain_dialog';
 
 /** One answer of a question: its caption and what it does. */
 export interface QuestionAnswer {
@@ -25,25 +24,23 @@ export function QuestionDialog({
   answers: readonly QuestionAnswer[];
   onDismiss: () => void;
 }) {
-  useBackLayer(open, onDismiss);
   return (
-    <Dialog open={open} onClose={onDismiss}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        {answers.map((answer, index) => (
-          <Button
-            key={answer.label}
-            variant={index === answers.length - 1 ? 'contained' : 'text'}
-            fullWidth={false}
-            onClick={answer.onChoose}
-          >
-            {answer.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    <PlainDialog
+      open={open}
+      title={title}
+      onClose={onDismiss}
+      actions={answers.map((answer, index) => (
+        <button
+          key={answer.label}
+          type="button"
+          className={index === answers.length - 1 ? 'plain-text-button proposed' : 'plain-text-button'}
+          onClick={answer.onChoose}
+        >
+          {answer.label}
+        </button>
+      ))}
+    >
+      <p className="plain-dialog-text">{text}</p>
+    </PlainDialog>
   );
 }

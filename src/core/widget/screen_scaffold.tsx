@@ -1,12 +1,11 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BackAppBar } from './back_app_bar';
 
 const FRAMES = {
   // The screen is as tall as the window; its own parts decide what scrolls.
-  column: { height: '100dvh', display: 'flex', flexDirection: 'column' },
+  column: 'screen-frame-column',
   // The screen grows with its content, and the page scrolls.
-  page: { minHeight: '100dvh' },
+  page: 'screen-frame-page',
 } as const;
 
 /** The frame of a screen below the home screen: the back app bar with its title and actions, then the body. */
@@ -22,9 +21,9 @@ export function ScreenScaffold({
   children: ReactNode;
 }) {
   return (
-    <Box sx={FRAMES[frame]}>
+    <div className={FRAMES[frame]}>
       <BackAppBar title={title} actions={actions} />
       {children}
-    </Box>
+    </div>
   );
 }

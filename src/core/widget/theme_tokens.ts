@@ -45,6 +45,7 @@ export const MESSAGE_COLORS = {
   success: { main: '#2e7d32', light: '#e8f5e9', dark: '#1b5e20' },
   error: { main: '#c62828', light: '#ffebee', dark: '#b71c1c' },
   info: { main: '#1565c0', light: '#e3f2fd', dark: '#0d47a1' },
+  warning: { main: '#e65100', light: '#fff3e0', dark: '#663c00' },
 } as const;
 
 /** The smallest tap area of any control, in CSS pixels: a thumb's width on a handheld. */
@@ -73,6 +74,9 @@ export const SIZES = {
   /** How far an icon button at a bar's edge reaches past the bar's padding. */
   iconEdge: '12px',
   homeBarHeight: '80px',
+  /** The app bar of the screens below the home screen, and the room after its title that balances the back arrow. */
+  barHeight: '60px',
+  barTitleEnd: '40px',
   /** Room below a list's last card, so the floating scan button covers none of it. */
   underFab: '88px',
   spinnerStroke: '3.6px',
@@ -80,6 +84,11 @@ export const SIZES = {
   /** The "valid now" badge of a tariff card: small enough to share the card's last line with the price and "BELI". */
   nowBadgeFont: '11px',
   placeFont: '14px',
+  /** A dialog's widest, and its least room to the window's edges. */
+  dialogWidth: '600px',
+  dialogMargin: '32px',
+  /** A preview paper's height until it is drawn: about a ticket's. */
+  previewPaperWaiting: '240px',
   /** The number pad: its width, its typed number and its keys. */
   padWidth: '328px',
   padTypedFont: '32px',

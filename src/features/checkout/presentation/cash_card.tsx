@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { CustomTextField } from '@/core/widget/custom_text_field';
+import { PlainTextField } from '@/core/widget/plain_text_field';
 import { formatMoney } from '@/platform/format/format_money';
 import { CheckoutTexts } from '../domain/checkout_texts';
 import { quickAmounts } from './quick_amounts';
@@ -31,7 +31,7 @@ export const CashCard = memo(function CashCard({
   };
   return (
     <div className="checkout-cash" hidden={hidden} inert={hidden}>
-      <CustomTextField
+      <PlainTextField
         label={CheckoutTexts.received}
         value={amount === 0n ? '' : formatMoney(amount)}
         onChange={type}

@@ -1,4 +1,3 @@
-import { Alert, CircularProgress } from '@mui/material';
 import { type ReactNode, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   type AppRoute,
@@ -9,6 +8,8 @@ import {
 import { appSettings } from '@/core/util/app_settings';
 import { ClockBanner } from '@/core/util/clock_banner';
 import { NumberPadDialog, type NumberPadOpener } from '@/core/widget/number_pad_dialog';
+import { PlainAlert } from '@/core/widget/plain_alert';
+import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
@@ -94,9 +95,11 @@ function RestoredCheckout({
     return (
       <ScreenScaffold title={CheckoutTexts.title} frame="column">
         {tarif === null ? (
-          <Alert severity="warning">{CheckoutTexts.tarifNotFound}</Alert>
+          <PlainAlert severity="warning">{CheckoutTexts.tarifNotFound}</PlainAlert>
         ) : (
-          <CircularProgress sx={{ m: 'auto' }} aria-label={CheckoutTexts.loadingTarif} />
+          <div className="checkout-loading">
+            <PlainSpinner label={CheckoutTexts.loadingTarif} />
+          </div>
         )}
       </ScreenScaffold>
     );

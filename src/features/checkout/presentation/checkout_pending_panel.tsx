@@ -1,6 +1,6 @@
-import { Alert, AlertTitle, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { appSettings } from '@/core/util/app_settings';
+import { PlainAlert } from '@/core/widget/plain_alert';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { PAST_DAY_MESSAGE } from '@/features/checkout/domain/decide_send';
 import { SalesTexts } from '@/features/sales/domain/sales_texts';
@@ -8,6 +8,7 @@ import { sameDay } from '@/features/sales/domain/same_day';
 import { formatMoney } from '@/platform/format/format_money';
 import { CheckoutTexts } from '../domain/checkout_texts';
 import type { CheckoutBloc } from './checkout_bloc';
+import '@/core/widget/plain_text_button.css';
 import { CheckoutEvent } from './checkout_event';
 import type { CheckoutState } from './checkout_state';
 import { useHeldFor } from './use_held_for';
@@ -42,9 +43,13 @@ export function CheckoutPendingPanel({
           {CheckoutTexts.waiting}
         </p>
         {longWait && (
-          <Button fullWidth={false} variant="outlined" onClick={() => bloc.add(CheckoutEvent.stopWaiting())}>
+          <button
+            type="button"
+            className="plain-text-button outlined"
+            onClick={() => bloc.add(CheckoutEvent.stopWaiting())}
+          >
             {CheckoutTexts.stopWaiting}
-          </Button>
+          </button>
         )}
       </div>
     );
@@ -53,43 +58,53 @@ export function CheckoutPendingPanel({
   if (pendingId === null || pendingRequest === null) return null;
   const pastDay = !sameDay(pendingRequest.date, new Date());
   return (
-    <Alert severity="warning" role="region" aria-label={CheckoutTexts.pendingTitle} sx={{ mx: 2, mb: 1 }}>
-      <AlertTitle>{CheckoutTexts.pendingTitle}</AlertTitle>
-      <Typography variant="body2">
-        {pastDay
-          ? PAST_DAY_MESSAGE
-          : CheckoutTexts.pendingSaid(
-              `${pendingRequest.qty}`,
-              formatMoney(pendingRequest.harga),
-              appSettings().sendSaleId,
-            )}
-      </Typography>
-      <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
-        <Button fullWidth={false} variant="outlined" color="inherit" onClick={() => setVoiding(true)}>
-          {SalesTexts.voidOnDevice}
-        </Button>
-        {!pastDay && (
-          <Button fullWidth={false} onClick={() => bloc.add(CheckoutEvent.checkPending())}>
-            {CheckoutTexts.check}
-          </Button>
-        )}
-      </Stack>
-      <QuestionDialog
-        open={voiding}
-        title={`${SalesTexts.voidOnDevice}?`}
-        text={SalesTexts.voidOnDeviceSaid}
-        onDismiss={() => setVoiding(false)}
-        answers={[
-          { label: CheckoutTexts.back, onChoose: () => setVoiding(false) },
-          {
-            label: SalesTexts.voidOnDevice,
-            onChoose: () => {
-              setVoiding(false);
-              bloc.add(CheckoutEvent.voidPending());
+    <div className="checkout-pending">
+      <PlainAlert severity="warning" region={CheckoutTexts.pendingTitle}>
+        <p className="checkout-pending-title">{CheckoutTexts.pendingTitle}</p>
+        <p className="checkout-pending-text">
+          {pastDay
+            ? PAST_DAY_MESSAGE
+            : CheckoutTexts.pendingSaid(
+                `${pendingRequest.qty}`,
+                formatMoney(pendingRequest.harga),
+                appSettings().sendSaleId,
+              )}
+        </p>
+        <div className="checkout-pending-actions">
+          <button
+            type="button"
+            className="plain-text-button outlined inherit"
+            onClick={() => setVoiding(true)}
+          >
+            {SalesTexts.voidOnDevice}
+          </button>
+          {!pastDay && (
+            <button
+              type="button"
+              className="plain-text-button proposed"
+              onClick={() => bloc.add(CheckoutEvent.checkPending())}
+            >
+              {CheckoutTexts.check}
+            </button>
+          )}
+        </div>
+        <QuestionDialog
+          open={voiding}
+          title={`${SalesTexts.voidOnDevice}?`}
+          text={SalesTexts.voidOnDeviceSaid}
+          onDismiss={() => setVoiding(false)}
+          answers={[
+            { label: CheckoutTexts.back, onChoose: () => setVoiding(false) },
+            {
+              label: SalesTexts.voidOnDevice,
+              onChoose: () => {
+                setVoiding(false);
+                bloc.add(CheckoutEvent.voidPending());
+              },
             },
-          },
-        ]}
-      />
-    </Alert>
+          ]}
+        />
+      </PlainAlert>
+    </div>
   );
 }

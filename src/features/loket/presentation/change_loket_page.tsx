@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { AppRoute } from '@/core/config/routes';
 import { readLoketNumber } from '@/core/util/loket_number';
 import { CustomButton } from '@/core/widget/custom_button';
-import { CustomTextField } from '@/core/widget/custom_text_field';
+import { PlainTextField } from '@/core/widget/plain_text_field';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { AuthBloc } from '@/features/auth/presentation/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/auth_event';
@@ -34,7 +34,7 @@ export function ChangeLoketPage() {
   return (
     <ScreenScaffold title={LoketTexts.title} frame="page">
       <Stack spacing={2} sx={{ p: 1 }}>
-        <CustomTextField
+        <PlainTextField
           value={loket}
           onChange={setLoket}
           label={LoketTexts.field}

@@ -1,5 +1,5 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { PlainDialog } from '@/core/widget/plain_dialog';
 import { useService } from '@/platform/bloc/bloc_hand_overs';
 import { Logger } from '@/platform/log/logger';
 import type { PreviewPrint } from '@/platform/printer/preview_print';
@@ -9,6 +9,7 @@ import { useIsTopRoute } from '@/platform/router/router_view';
 import { LazyPreviewPrinterTransport } from '../data/lazy_preview_printer_transport';
 import { PrintingTexts } from './printing_texts';
 import { useStreamValueLater } from './use_stream_value_later';
+import './printer_preview.css';
 
 /**
  * The on-screen printer of the demo: what this screen printed on it, drawn as the paper would come
@@ -47,26 +48,24 @@ function PreviewDialog({ transport, before }: { transport: PreviewPrinterTranspo
     if (!isTop) setSeen(lastNumber(prints));
   }, [isTop, prints]);
   const fresh = prints.filter((print) => print.number > seen);
+  const close = () => setSeen(lastNumber(prints));
   return (
-    <Dialog
+    <PlainDialog
       open={isTop && fresh.length > 0}
-      onClose={() => setSeen(lastNumber(prints))}
-      fullWidth
+      title={PrintingTexts.previewTitle}
+      onClose={close}
       // As tall as the window lets it be from the first paper on, so it does not move as papers come.
-      slotProps={{ paper: { sx: { height: 'calc(100% - 64px)' } } }}
-    >
-      <DialogTitle>{PrintingTexts.previewTitle}</DialogTitle>
-      <DialogContent dividers sx={{ px: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {fresh.map((print) => (
-          <PrintedPaper key={print.number} print={print} />
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button fullWidth={false} onClick={() => setSeen(lastNumber(prints))}>
+      tall
+      actions={
+        <button type="button" className="plain-text-button proposed" onClick={close}>
           {PrintingTexts.close}
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </button>
+      }
+    >
+      {fresh.map((print) => (
+        <PrintedPaper key={print.number} print={print} />
+      ))}
+    </PlainDialog>
   );
 }
 
@@ -113,23 +112,9 @@ const PrintedPaper = memo(function PrintedPaper({ print }: { print: PreviewPrint
     return () => observer.disconnect();
   }, [near]);
   if (text === undefined || (near && url === undefined))
-    return <Typography color="error">{PrintingTexts.previewFailed}</Typography>;
-  return (
-    <Box
-      ref={ref}
-      component="img"
-      src={url}
-      alt={text}
-      sx={{
-        width: '100%',
-        // Until drawn, a paper holds about a ticket's height, so the scroll bar stays near its final size.
-        minHeight: url ? undefined : 240,
-        imageRendering: 'pixelated',
-        border: 1,
-        borderColor: 'grey.300',
-      }}
-    />
-  );
+    return <p className="preview-failed">{PrintingTexts.previewFailed}</p>;
+  // Until drawn, a paper holds about a ticket's height, so the scroll bar stays near its final size.
+  return <img ref={ref} src={url} alt={text} className={url ? 'preview-paper' : 'preview-paper waiting'} />;
 });
 
 /** The printed lines of text and barcodes of a block. */

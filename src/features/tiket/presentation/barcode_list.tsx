@@ -1,5 +1,4 @@
-import { Divider, List, ListItem, ListItemText } from '@mui/material';
-import { Fragment, memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { TiketTexts } from './tiket_texts';
 
 /** Rows added per frame: a thousand rows at once held the page for seconds on a slow handheld. */
@@ -18,15 +17,10 @@ export const BarcodeList = memo(function BarcodeList({ barcodes }: { barcodes: r
     return () => cancelAnimationFrame(frame);
   }, [shown, barcodes]);
   return (
-    <List sx={{ flex: 1, overflow: 'auto' }} aria-label={TiketTexts.barcodes}>
-      {barcodes.slice(0, shown).map((barcode, index) => (
-        <Fragment key={barcode}>
-          {index > 0 && <Divider component="li" />}
-          <ListItem>
-            <ListItemText primary={barcode} />
-          </ListItem>
-        </Fragment>
+    <ul className="tiket-barcodes" aria-label={TiketTexts.barcodes}>
+      {barcodes.slice(0, shown).map((barcode) => (
+        <li key={barcode}>{barcode}</li>
       ))}
-    </List>
+    </ul>
   );
 });

@@ -1,10 +1,10 @@
-import PrintIcon from '@mui/icons-material/Print';
-import { Alert, Button, CircularProgress, IconButton } from '@mui/material';
 import { useDeferredValue, useRef, useState } from 'react';
 import { type AppRoute, HomeRoute, type TiketRouteArgs } from '@/core/config/routes';
 import { appSettings } from '@/core/util/app_settings';
 import { BackAppBar } from '@/core/widget/back_app_bar';
+import { PlainAlert } from '@/core/widget/plain_alert';
 import { PlainIcon } from '@/core/widget/plain_icon';
+import { PlainSpinner } from '@/core/widget/plain_spinner';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { CheckoutTexts } from '@/features/checkout/domain/checkout_texts';
 import { PrinterPreview, PrintJobStatus } from '@/features/printing/printing';
@@ -38,21 +38,21 @@ function CountMismatch({
 }) {
   const { recount, asking } = useRecountSale(saleId);
   const mismatch = TiketTexts.countMismatch(came, qty);
-  if (!waiting) return <Alert severity="warning">{mismatch}</Alert>;
+  if (!waiting) return <PlainAlert severity="warning">{mismatch}</PlainAlert>;
   const canCheck = appSettings().sendSaleId;
   return (
-    <Alert
+    <PlainAlert
       severity="warning"
       action={
         canCheck && (
-          <Button color="inherit" size="small" disabled={asking} onClick={recount}>
+          <button type="button" className="plain-alert-button" disabled={asking} onClick={recount}>
             {CheckoutTexts.check}
-          </Button>
+          </button>
         )
       }
     >
       {TiketTexts.receiptWaits(mismatch, canCheck)}
-    </Alert>
+    </PlainAlert>
   );
 }
 
@@ -101,15 +101,15 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
       <BackAppBar
         title={TiketTexts.title}
         actions={
-          <IconButton
-            edge="end"
-            color="inherit"
+          <button
+            type="button"
+            className="plain-icon-button edge-end"
             aria-label={TiketTexts.reprint}
             disabled={busy || barcodes.length === 0}
             onClick={() => (printed ? setQuestion('reprint') : void printNow())}
           >
-            <PrintIcon />
-          </IconButton>
+            <PlainIcon name="print" />
+          </button>
         }
       />
       <div className="tiket-body">
@@ -117,10 +117,14 @@ export function TiketPage({ args }: { args: TiketRouteArgs }) {
         {full && (
           <>
             {!log.loaded && !entry && (
-              <CircularProgress sx={{ m: 'auto' }} aria-label={TiketTexts.loadingSale} />
+              <div className="tiket-loading">
+                <PlainSpinner label={TiketTexts.loadingSale} />
+              </div>
             )}
-            {log.loaded && !entry && <Alert severity="error">{TiketTexts.saleNotFound}</Alert>}
-            {entry && !entry.confirmed && <Alert severity="warning">{TiketTexts.unconfirmed}</Alert>}
+            {log.loaded && !entry && <PlainAlert severity="error">{TiketTexts.saleNotFound}</PlainAlert>}
+            {entry && !entry.confirmed && (
+              <PlainAlert severity="warning">{TiketTexts.unconfirmed}</PlainAlert>
+            )}
             {entry?.confirmed && BigInt(barcodes.length) !== qty && (
               <CountMismatch
                 saleId={args.saleId}

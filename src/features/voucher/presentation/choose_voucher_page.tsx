@@ -1,4 +1,3 @@
-import { Box, Card, CardActionArea, CardContent, Stack, Typography } from '@mui/material';
 import type { AppRoute, ChooseVoucherRouteArgs } from '@/core/config/routes';
 import { useDownloadSaid } from '@/core/util/use_download_said';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
@@ -9,6 +8,7 @@ import { useRouter } from '@/platform/router/router_view';
 import type { Voucher } from '../domain/voucher';
 import { VoucherBloc } from './voucher_bloc';
 import { VoucherTexts } from './voucher_texts';
+import './choose_voucher_page.css';
 
 const dayOf = (date: Date | null) => (date ? formatDayMonthYear(date) : '');
 
@@ -29,25 +29,21 @@ export function ChooseVoucherPage({ args }: { args: ChooseVoucherRouteArgs }) {
 
   return (
     <ScreenScaffold title={VoucherTexts.title} frame="page">
-      <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 2 }}>
+      <ul className="voucher-list">
         {(vouchers ?? []).map((voucher) => (
-          <Card component="li" key={voucher.idVoucher ?? ''}>
-            <CardActionArea onClick={() => choose(voucher)}>
-              <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2, '&:last-child': { pb: 2 } }}>
-                <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontWeight: 700 }}>{voucher.keterangan ?? ''}</Typography>
-                  <Typography variant="body2" color="text.secondary">
-                    {dayOf(voucher.bDate)} - {dayOf(voucher.eDate)}
-                  </Typography>
-                </Box>
-                <Typography color="primary" sx={{ fontWeight: 700 }}>
-                  {VoucherTexts.choose}
-                </Typography>
-              </CardContent>
-            </CardActionArea>
-          </Card>
+          <li key={voucher.idVoucher ?? ''} className="voucher-item">
+            <button type="button" className="voucher-choice" onClick={() => choose(voucher)}>
+              <span className="voucher-text">
+                <span className="voucher-name">{voucher.keterangan ?? ''}</span>
+                <span className="voucher-days">
+                  {dayOf(voucher.bDate)} - {dayOf(voucher.eDate)}
+                </span>
+              </span>
+              <span className="voucher-choose">{VoucherTexts.choose}</span>
+            </button>
+          </li>
         ))}
-      </Stack>
+      </ul>
     </ScreenScaffold>
   );
 }
