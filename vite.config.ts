@@ -162,6 +162,13 @@ function paintLoginOnFirstStart(): Plugin {
           .join('');
         const tokens = [...themeTokenProperties()].map(([name, value]) => `${name}:${value}`).join(';');
         const tags: HtmlTagDescriptor[] = [
+          // The stored home screen's painter, started as the parser reaches it, before the template below
+          // is read: the store's answer is what the paint waits for. The start script follows it up.
+          {
+            tag: 'script',
+            children: `${paintStoredHome};${PAINT_STORED_HOME_GLOBAL}.painting=${PAINT_STORED_HOME_GLOBAL}.paintStoredHome()`,
+            injectTo: 'body',
+          },
           {
             tag: 'template',
             attrs: { id: FIRST_PAINT_TEMPLATE },
@@ -169,8 +176,6 @@ function paintLoginOnFirstStart(): Plugin {
             children: `<style>:root{${tokens}}${css}</style><div class="${FIRST_PAINT_TEMPLATE}">${markup}</div>`,
             injectTo: 'body',
           },
-          // The stored home screen's painter, which the start script below calls.
-          { tag: 'script', children: paintStoredHome, injectTo: 'body' },
           {
             // The page's own script, on every start: inline after the template and the root, so it runs as
             // the parser reaches it and the copy's artwork is asked for at once, not after one more
@@ -181,7 +186,7 @@ function paintLoginOnFirstStart(): Plugin {
             // largest-paint entry; without one (a browser that reports none, or a
             // larger paint first) the app runs LOGO_LOADED_WAIT_MS after the logo loaded, at the latest
             // LOGO_WAIT_MS after the start; a logo that fails to load waits for nothing.
-            children: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));{let c=0,w;try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){c=1;const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p){p.append(t.content.cloneNode(true));w=p.querySelector('img.login-logo')}}}catch{}const go=()=>import(${src});if(!c){let g=0;const r=()=>{if(!g){g=1;go()}},n=(e)=>{console.warn('stored home screen not painted',e);r()};setTimeout(r,${STORED_HOME_WAIT_MS});try{${PAINT_STORED_HOME_GLOBAL}.paintStoredHome().then((p)=>p?requestAnimationFrame(()=>setTimeout(r)):r(),n)}catch(e){n(e)}}else if(w){let d=0;const s=()=>{if(!d){d=1;setTimeout(go)}};try{new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.element===w)){o.disconnect();s()}}).observe({type:'largest-contentful-paint',buffered:true})}catch{}w.addEventListener('load',()=>setTimeout(s,${LOGO_LOADED_WAIT_MS}));w.addEventListener('error',s);setTimeout(s,${LOGO_WAIT_MS})}else go()}`,
+            children: `if('serviceWorker'in navigator)addEventListener('load',()=>navigator.serviceWorker.register('/sw.js',{scope:'/'}));{let c=0,w;try{if(localStorage.getItem(${JSON.stringify(SETTINGS_STORAGE_KEY)})===null){c=1;const t=document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE)}),p=document.getElementById('root');if(t&&p){p.append(t.content.cloneNode(true));w=p.querySelector('img.login-logo')}}}catch{}const go=()=>import(${src});if(!c){let g=0;const r=()=>{if(!g){g=1;go()}},n=(e)=>{console.warn('stored home screen not painted',e);r()};setTimeout(r,${STORED_HOME_WAIT_MS});try{${PAINT_STORED_HOME_GLOBAL}.painting.then((p)=>p?requestAnimationFrame(()=>setTimeout(r)):r(),n)}catch(e){n(e)}}else if(w){let d=0;const s=()=>{if(!d){d=1;setTimeout(go)}};try{new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.element===w)){o.disconnect();s()}}).observe({type:'largest-contentful-paint',buffered:true})}catch{}w.addEventListener('load',()=>setTimeout(s,${LOGO_LOADED_WAIT_MS}));w.addEventListener('error',s);setTimeout(s,${LOGO_WAIT_MS})}else go()}`,
             injectTo: 'body',
           },
         ];

@@ -1,5 +1,28 @@
 import { resolve } from 'node:path';
-import { build, type Rollup } from 'vite';
+import { build, createServer, type Rollup } from 'vite';
+
+const REALM_MODULE = 'src/core/config/realm_module.ts';
+
+/** STORE_DATABASE_VERSION of src/core/config/realm_module.ts, read through Vite's module loader. */
+async function storeDatabaseVersion(root: string, alias: Readonly<Record<string, string>>): Promise<number> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    resolve: { alias },
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { STORE_DATABASE_VERSION } = (await server.ssrLoadModule(`/${REALM_MODULE}`)) as {
+      STORE_DATABASE_VERSION: number;
+    };
+    return STORE_DATABASE_VERSION;
+  } finally {
+    await server.close();
+  }
+}
 
 /** The global the built script defines: `paintStoredHome` of src/paint_stored_home.ts. */
 export const PAINT_STORED_HOME_GLOBAL = 'LoketPaint';
@@ -8,12 +31,16 @@ export const PAINT_STORED_HOME_GLOBAL = 'LoketPaint';
  * src/paint_stored_home.ts and what it imports (the store's reader, the records' kinds, the home
  * screen's and tariff list's markup) built as one small classic script, for the page to carry inline:
  * the start script that paints the stored home screen before the app's own script runs is built from
- * the app's modules, not kept by hand beside them.
+ * the app's modules, not kept by hand beside them. Of the store's composition it takes only the
+ * database version, worked out here from the app's own table of kinds: the kinds themselves (every
+ * record of the app) would make the script, parsed on every start before the store is asked, twice
+ * as long.
  */
 export async function buildPaintStoredHome(
   root: string,
   alias: Readonly<Record<string, string>>,
 ): Promise<string> {
+  const databaseVersion = await storeDatabaseVersion(root, alias);
   const output = (await build({
     configFile: false,
     root,
@@ -21,6 +48,16 @@ export async function buildPaintStoredHome(
     publicDir: false,
     mode: 'production',
     resolve: { alias },
+    plugins: [
+      {
+        // The module's one value the script uses, in its place.
+        name: 'loket-store-database-version',
+        load: (id) =>
+          id === resolve(root, REALM_MODULE)
+            ? `export const STORE_DATABASE_VERSION = ${databaseVersion};`
+            : undefined,
+      },
+    ],
     define: { 'process.env.NODE_ENV': '"production"' },
     build: {
       write: false,

@@ -1,4 +1,4 @@
-import { STORE_KINDS, STORE_VERSION } from '@/core/config/realm_module';
+import { STORE_DATABASE_VERSION } from '@/core/config/realm_module';
 import { STORE_NAME } from '@/core/config/store_name';
 import { keptAppSettings } from '@/core/util/app_settings';
 import { zoneMismatchText } from '@/core/util/clock_texts';
@@ -27,7 +27,7 @@ export async function paintStoredHome(): Promise<boolean> {
   const settings = keptAppSettings();
   if (!root || root.firstChild || !settings || savedRouteState(history.state) || !navigator.onLine)
     return false;
-  const stored = await readStoredEarly(STORE_NAME, STORE_KINDS, STORE_VERSION, [Auth.kind, Tarif.kind]);
+  const stored = await readStoredEarly(STORE_NAME, STORE_DATABASE_VERSION, [Auth.kind, Tarif.kind]);
   const [[auth], tariffs] = stored ?? [[], []];
   // The app may have drawn meanwhile (a slow store), and an empty list shows no price.
   if (!auth || tariffs.length === 0 || root.firstChild) return false;

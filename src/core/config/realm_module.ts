@@ -10,6 +10,7 @@ import { CounterDay } from '@/features/summary_closing/domain/counter_day';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { Voucher } from '@/features/voucher/domain/voucher';
 import { ObjectStore } from '@/platform/store/object_store';
+import { databaseVersionOf } from '@/platform/store/open_store_database';
 import { STORE_NAME } from './store_name';
 
 /**
@@ -37,6 +38,9 @@ export const STORE_KINDS = [
  * (a kind's migrations live with its record, appended at the end), so a new migration needs no raise.
  */
 export const STORE_VERSION = 5;
+
+/** The IndexedDB version the store opens at: STORE_VERSION and one for each kind's migration. */
+export const STORE_DATABASE_VERSION = databaseVersionOf(STORE_KINDS, STORE_VERSION);
 
 /** Opens the local object store with its record kinds. */
 export class RealmModule {

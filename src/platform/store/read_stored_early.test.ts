@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { optional, required } from '../value/define_value';
 import { defineRecord } from './define_record';
 import { ObjectStore } from './object_store';
+import { databaseVersionOf } from './open_store_database';
 import { readStoredEarly } from './read_stored_early';
 import type { RecordMigration } from './record_kind';
 
@@ -54,7 +55,10 @@ async function rewrite(name: string, kind: string, change: (document: Record<str
 describe('readStoredEarly', () => {
   it('reads the kinds asked for as the open store reads them, in insertion order, and holds nothing open', async () => {
     const { name, store } = await written();
-    const lists = await readStoredEarly(name, [Item.kind, Other.kind], 2, [Item.kind, Other.kind]);
+    const lists = await readStoredEarly(name, databaseVersionOf([Item.kind, Other.kind], 2), [
+      Item.kind,
+      Other.kind,
+    ]);
     expect(lists?.map(text)).toEqual([text(await store.all(Item.kind)), text(await store.all(Other.kind))]);
     expect(text(lists?.[0] ?? [])).toEqual(['Item(key: b, label: B)', 'Item(key: a, label: A)']);
     // A newer version opens at once: the early read let go of the database.
@@ -64,7 +68,7 @@ describe('readStoredEarly', () => {
   });
 
   it('reads nothing, and makes no database, where there is none', async () => {
-    expect(await readStoredEarly('early-none', [Item.kind], 1, [Item.kind])).toBeUndefined();
+    expect(await readStoredEarly('early-none', 1, [Item.kind])).toBeUndefined();
     expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('early-none');
   });
 
@@ -74,7 +78,9 @@ describe('readStoredEarly', () => {
     { case: 'of another store version', item: Item, version: 3 },
   ])('reads nothing from a database $case', async ({ item, version }) => {
     const { name } = await written(item);
-    expect(await readStoredEarly(name, [Item.kind, Other.kind], version, [Item.kind])).toBeUndefined();
+    expect(
+      await readStoredEarly(name, databaseVersionOf([Item.kind, Other.kind], version), [Item.kind]),
+    ).toBeUndefined();
   });
 
   it.each([
@@ -89,8 +95,12 @@ describe('readStoredEarly', () => {
   ])('reads nothing where the store holds $case', async ({ change }) => {
     const { name } = await written();
     await rewrite(name, 'Item', change);
-    expect(await readStoredEarly(name, [Item.kind, Other.kind], 2, [Item.kind])).toBeUndefined();
+    expect(
+      await readStoredEarly(name, databaseVersionOf([Item.kind, Other.kind], 2), [Item.kind]),
+    ).toBeUndefined();
     // The kinds not touched still read.
-    expect(await readStoredEarly(name, [Item.kind, Other.kind], 2, [Other.kind])).toHaveLength(1);
+    expect(
+      await readStoredEarly(name, databaseVersionOf([Item.kind, Other.kind], 2), [Other.kind]),
+    ).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import { databaseVersionOf } from './open_store_database';
 import type { AnyRecordKind, RecordDocument, RecordKind } from './record_kind';
 import { documentVersion, fromStoreDocument, kindVersion } from './store_document';
 
@@ -8,7 +7,8 @@ export type StoredLists<K extends readonly AnyRecordKind[]> = {
 };
 
 /**
- * The stored records of the `wanted` kinds as the store of `kinds` at `version` would read them, read
+ * The stored records of the `wanted` kinds as the store at IndexedDB version `databaseVersion` (see
+ * `databaseVersionOf`) would read them, read
  * without opening the store (which upgrades it and holds it open): for a page's start, before the app's
  * code has loaded. Undefined wherever the app's own read could differ: no database, a database of
  * another version (its upgrade or migrations still to run, or a newer app's), a document of another
@@ -16,8 +16,7 @@ export type StoredLists<K extends readonly AnyRecordKind[]> = {
  */
 export function readStoredEarly<const K extends readonly AnyRecordKind[]>(
   name: string,
-  kinds: readonly AnyRecordKind[],
-  version: number,
+  databaseVersion: number,
   wanted: K,
 ): Promise<StoredLists<K> | undefined> {
   return new Promise((resolve) => {
@@ -40,10 +39,7 @@ export function readStoredEarly<const K extends readonly AnyRecordKind[]>(
       db.onversionchange = () => db.close();
       try {
         const names = wanted.map((kind) => kind.name);
-        if (
-          db.version !== databaseVersionOf(kinds, version) ||
-          !names.every((n) => db.objectStoreNames.contains(n))
-        ) {
+        if (db.version !== databaseVersion || !names.every((n) => db.objectStoreNames.contains(n))) {
           db.close();
           return none();
         }
