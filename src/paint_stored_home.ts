@@ -1,6 +1,6 @@
 import { STORE_DATABASE_VERSION } from '@/core/config/realm_module';
 import { STORE_NAME } from '@/core/config/store_name';
-import { keptAppSettings } from '@/core/util/app_settings';
+import { keptAppSettings, keptSettingsFound } from '@/core/util/app_settings';
 import { zoneMismatchText } from '@/core/util/clock_texts';
 import { writeThemeTokens } from '@/core/widget/theme_tokens';
 import { Auth } from '@/features/auth/domain/auth';
@@ -24,13 +24,15 @@ import { readStoredEarly } from '@/platform/store/read_stored_early';
  */
 export async function paintStoredHome(): Promise<boolean> {
   const root = document.getElementById('root');
-  const settings = keptAppSettings();
-  if (!root || root.firstChild || !settings || savedRouteState(history.state) || !navigator.onLine)
+  if (!root || root.firstChild || !keptSettingsFound() || savedRouteState(history.state) || !navigator.onLine)
     return false;
-  const stored = await readStoredEarly(STORE_NAME, STORE_DATABASE_VERSION, [Auth.kind, Tarif.kind]);
-  const [[auth], tariffs] = stored ?? [[], []];
+  // Asked first: the kept settings are read while the store answers, as checking their zone builds the
+  // page's first Intl clock, tens of milliseconds on a handheld.
+  const reading = readStoredEarly(STORE_NAME, STORE_DATABASE_VERSION, [Auth.kind, Tarif.kind]);
+  const settings = keptAppSettings();
+  const [[auth], tariffs] = (await reading) ?? [[], []];
   // The app may have drawn meanwhile (a slow store), and an empty list shows no price.
-  if (!auth || tariffs.length === 0 || root.firstChild) return false;
+  if (!settings || !auth || tariffs.length === 0 || root.firstChild) return false;
   setParkTimeZone(settings.parkTimeZone);
   const now = new Date();
   if (zoneMismatchText(now, settings.parkTimeZone !== undefined) !== undefined) return false;
