@@ -149,9 +149,11 @@ async function run(
   // after a load (tens of milliseconds of the page's main thread at 4×): ahead of the pause, not within
   // the first sale's figures, as a handheld runs no such helper.
   await page.waitForFunction(() => '__sale' in window);
+  await rehearseTap(page);
   await page.waitForTimeout(CLERK_PAUSE_MS);
   const first = await timedSale(page, cdp);
   await newSale(page);
+  await rehearseTap(page);
   await page.waitForTimeout(CLERK_PAUSE_MS);
   await page.evaluate(() =>
     (window as unknown as { __watchStyled: (on: boolean) => void }).__watchStyled(true),
@@ -162,6 +164,18 @@ async function run(
     (window as unknown as { __watchStyled: (on: boolean) => void }).__watchStyled(false),
   );
   return [first, next, (await saleMarks(page)).styled.at(-1)!];
+}
+
+/**
+ * Playwright's first tap in a page runs its own checks of the target (its role, name and hit point) in
+ * the page with cold code, some of it inside the tap's event: a trial of the tap on "BELI" ahead, which
+ * taps nothing, keeps that out of the first sale, as a handheld runs no such checks. The next sale gets
+ * the same trial.
+ */
+async function rehearseTap(page: Page): Promise<void> {
+  await top(page)
+    .getByRole('button', { name: `BELI ${TARIF}`, exact: true })
+    .click({ trial: true });
 }
 
 /** As a clerk goes on after a sale: the preview's paper closed, then "Transaksi Baru", to the home screen. */

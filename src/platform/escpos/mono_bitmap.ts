@@ -41,9 +41,32 @@ export class MonoBitmap {
 
   /** Copies `source` with its top left corner at (`x`, `y`); black dots only, clipped. */
   draw(source: MonoBitmap, x: number, y: number): void {
+    if ((x & 7) === 0 && x >= 0 && x + source.width <= this.width) {
+      this.#drawBytes(source, x, y);
+      return;
+    }
     for (let row = 0; row < source.height; row++) {
       for (let col = 0; col < source.width; col++) {
         if (source.get(col, row)) this.set(x + col, y + row);
+      }
+    }
+  }
+
+  /**
+   * `draw` where the columns start on a whole byte (the logo, the decoder's stripes): a row a byte at a
+   * time rather than dot by dot, eight times fewer steps, which also counts while the code still runs
+   * cold (the first paper of a run). Dots past the source's width in its last byte are left out.
+   */
+  #drawBytes(source: MonoBitmap, x: number, y: number): void {
+    const lastByte = source.rowBytes - 1;
+    const lastMask = source.width & 7 ? (0xff00 >> (source.width & 7)) & 0xff : 0xff;
+    const start = x >> 3;
+    for (let row = Math.max(0, -y); row < source.height && y + row < this.height; row++) {
+      const from = row * source.rowBytes;
+      const to = (y + row) * this.rowBytes + start;
+      for (let i = 0; i <= lastByte; i++) {
+        const bits = source.data[from + i]! & (i === lastByte ? lastMask : 0xff);
+        this.data[to + i] = this.data[to + i]! | bits;
       }
     }
   }

@@ -29,6 +29,18 @@ const isDraft = (value: unknown): value is CheckoutDraft => {
  * the tab. Storage that refuses (private mode, full) only costs the draft, never the sale.
  */
 export const checkoutDraft = {
+  /**
+   * Opens the tab's session storage ahead of the first sale: the browser loads it at its first use in
+   * a page, which would otherwise fall in the first checkout's first frame, as its draft is kept.
+   */
+  open(): void {
+    try {
+      sessionStorage.getItem(KEY);
+    } catch (error) {
+      log.warning('session storage not open', error);
+    }
+  },
+
   save(draft: CheckoutDraft): void {
     try {
       sessionStorage.setItem(KEY, JSON.stringify(draft));
