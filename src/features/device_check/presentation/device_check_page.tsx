@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { CustomButton } from '@/core/widget/custom_button';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
 import { readDeviceFacts } from '../data/device_facts';
+import { DeviceCheckTexts } from '../domain/device_check_texts';
 import { deviceReadiness, type ReadinessItem } from '../domain/device_readiness';
 
 /**
@@ -17,23 +18,23 @@ export function DeviceCheckPage() {
     setItems(undefined);
     readDeviceFacts().then(
       (facts) => setItems(deviceReadiness(facts)),
-      (error: Error) => setFailure(`Pemeriksaan gagal: ${error.message}`),
+      (error: Error) => setFailure(DeviceCheckTexts.checkFailed(error.message)),
     );
   }, []);
   useEffect(check, [check]);
   const missing = items?.filter((item) => !item.ready).length ?? 0;
 
   return (
-    <ScreenScaffold title="Perangkat siap" frame="page">
+    <ScreenScaffold title={DeviceCheckTexts.title} frame="page">
       <Stack spacing={2} sx={{ p: 2 }}>
         {failure && <Alert severity="error">{failure}</Alert>}
-        {!items && !failure && <Alert severity="info">Memeriksa…</Alert>}
+        {!items && !failure && <Alert severity="info">{DeviceCheckTexts.checking}</Alert>}
         {items && (
           <Alert severity={missing === 0 ? 'success' : 'warning'}>
-            {missing === 0 ? 'Perangkat ini siap dipakai.' : `Masih ada ${missing} yang kurang.`}
+            {missing === 0 ? DeviceCheckTexts.allReady : DeviceCheckTexts.stillMissing(missing)}
           </Alert>
         )}
-        <List aria-label="Pemeriksaan perangkat">
+        <List aria-label={DeviceCheckTexts.listName}>
           {items?.map((item) => (
             <ListItem key={item.label} divider data-ready={item.ready}>
               <ListItemIcon
@@ -43,13 +44,13 @@ export function DeviceCheckPage() {
                 {item.ready ? '✓' : '✗'}
               </ListItemIcon>
               <ListItemText
-                primary={`${item.label}: ${item.ready ? 'siap' : 'belum siap'}`}
+                primary={DeviceCheckTexts.line(item.label, item.ready)}
                 secondary={item.missing}
               />
             </ListItem>
           ))}
         </List>
-        <CustomButton label="Periksa lagi" isLoading={!items && !failure} onPressed={check} />
+        <CustomButton label={DeviceCheckTexts.checkAgain} isLoading={!items && !failure} onPressed={check} />
       </Stack>
     </ScreenScaffold>
   );

@@ -11,4 +11,23 @@ export const SalesTexts = {
   unconfirmed: 'Belum pasti',
   voided: 'Dibatalkan',
   unprinted: 'Belum dicetak',
+
+  listTitle: 'Transaksi Hari Ini',
+  listName: 'Transaksi',
+  noneToday: 'Belum ada transaksi hari ini',
+  /** One sale of the list: its tickets, amount and payment method. */
+  saleLine: (tickets: bigint, amount: string, method: string) =>
+    `${tickets} tiket · Rp ${amount} · ${method}`,
+  unconfirmedTitle: 'Transaksi belum pasti',
+  checkTitle: 'Periksa ke server?',
+  checkSaid:
+    'Jawaban server untuk transaksi ini tidak sampai. Periksa apakah sudah tercatat; bila ya, tiketnya dicetak.',
+  check: 'Periksa',
+  pastDaySaid: 'Transaksi hari sebelumnya tidak dikirim lagi: periksa di server apakah sudah tercatat.',
+  back: 'Kembali',
+
+  dayTotalsName: 'Total hari ini',
+  dayTotalsTitle: 'Total hari ini (sudah pasti)',
+  /** One payment method's line of the day's totals. */
+  dayTotalLine: (tickets: bigint, amount: string) => `${tickets} tiket · Rp ${amount}`,
 } as const;

@@ -11,6 +11,7 @@ import {
 import { useState } from 'react';
 import { type AppRoute, TiketRoute } from '@/core/config/routes';
 import { appSettings } from '@/core/util/app_settings';
+import { CommonTexts } from '@/core/util/common_texts';
 import { Toast } from '@/core/util/toast';
 import { QuestionDialog } from '@/core/widget/question_dialog';
 import { ScreenScaffold } from '@/core/widget/screen_scaffold';
@@ -71,7 +72,7 @@ export function SalesTodayPage() {
     else
       Toast.show(
         'info',
-        'Transaksi belum pasti',
+        SalesTexts.unconfirmedTitle,
         askServerStaffText({
           at: entry.sales.createdAt!,
           qty: entry.sales.qty ?? 0n,
@@ -82,18 +83,18 @@ export function SalesTodayPage() {
   const close = () => setAsking(undefined);
 
   return (
-    <ScreenScaffold title="Transaksi Hari Ini" frame="page">
+    <ScreenScaffold title={SalesTexts.listTitle} frame="page">
       {!log.loaded && <CircularProgress sx={{ display: 'block', m: 4, mx: 'auto' }} />}
       {log.loaded && <DayTotalsCard totals={dayTotals(log.entries, now)} />}
-      {log.loaded && listed.length === 0 && <Alert severity="info">Belum ada transaksi hari ini</Alert>}
-      <List aria-label="Transaksi">
+      {log.loaded && listed.length === 0 && <Alert severity="info">{SalesTexts.noneToday}</Alert>}
+      <List aria-label={SalesTexts.listName}>
         {listed.map((entry) => (
           // Each sale a list item holding its button, so the list holds only items.
           <ListItem key={entry.id} disablePadding divider>
             <ListItemButton onClick={() => open(entry)}>
               <ListItemText
                 primary={`${isToday(entry) ? '' : `${formatDayMonthYear(entry.sales.createdAt!)} `}${formatTime(entry.sales.createdAt!)}  ${entry.sales.name ?? ''}`}
-                secondary={`${entry.sales.qty ?? 0n} tiket · Rp ${formatMoney(entry.receipt.total ?? 0n)} · ${entry.receipt.paymentMethod ?? ''}${makerOf(entry)}`}
+                secondary={`${SalesTexts.saleLine(entry.sales.qty ?? 0n, formatMoney(entry.receipt.total ?? 0n), entry.receipt.paymentMethod ?? '')}${makerOf(entry)}`}
               />
               <Stack direction="row" spacing={1}>
                 {marksOf(entry, isToday(entry)).map((mark) => (
@@ -110,13 +111,13 @@ export function SalesTodayPage() {
       </List>
       <QuestionDialog
         open={asking?.kind === 'check'}
-        title="Periksa ke server?"
-        text="Jawaban server untuk transaksi ini tidak sampai. Periksa apakah sudah tercatat; bila ya, tiketnya dicetak."
+        title={SalesTexts.checkTitle}
+        text={SalesTexts.checkSaid}
         onDismiss={close}
         answers={[
-          { label: 'Batal', onChoose: close },
+          { label: CommonTexts.cancel, onChoose: close },
           {
-            label: 'Periksa',
+            label: SalesTexts.check,
             onChoose: () => {
               if (asking) recheck(asking.saleId);
               close();
@@ -127,10 +128,10 @@ export function SalesTodayPage() {
       <QuestionDialog
         open={asking?.kind === 'pastDay'}
         title={SalesTexts.pastDay}
-        text={`Transaksi hari sebelumnya tidak dikirim lagi: periksa di server apakah sudah tercatat. ${SalesTexts.voidOnDeviceSaid}`}
+        text={`${SalesTexts.pastDaySaid} ${SalesTexts.voidOnDeviceSaid}`}
         onDismiss={close}
         answers={[
-          { label: 'Kembali', onChoose: close },
+          { label: SalesTexts.back, onChoose: close },
           {
             label: SalesTexts.voidOnDevice,
             onChoose: () => {
