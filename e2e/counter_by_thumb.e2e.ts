@@ -471,7 +471,13 @@ test('a sale after the first draws nothing styled at run time, and its dialogs k
   await checkout.getByRole('button', { name: 'VOUCHER PROMO' }).tap();
   await screen(page, 'ChooseVoucherRoute').getByText('Diskon Pelajar 10%').tap();
   await expect(checkout.getByRole('button', { name: /Diskon Pelajar 10%/ })).toBeVisible();
-  await checkout.getByLabel('Uang Diterima').fill('50.000');
+  // The number pad, opened on this sale for the first time in the run.
+  await checkout.getByRole('button', { name: /Jumlah tiket/ }).tap();
+  const pad = page.getByRole('dialog', { name: 'Jumlah Tiket' });
+  await pad.getByRole('button', { name: '2' }).tap();
+  await pad.getByRole('button', { name: 'OK' }).tap();
+  await expect(checkout.getByText('Harga (2 TIKET)')).toBeVisible();
+  await checkout.getByLabel('Uang Diterima').fill('100.000');
   await checkout.getByRole('button', { name: 'BAYAR' }).tap();
   await expectTicketScreen(page);
   await preview(page).getByRole('button', { name: 'Tutup' }).tap();

@@ -1,4 +1,3 @@
-import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import {
   type KeyboardEvent,
   memo,
@@ -12,10 +11,11 @@ import { createPortal } from 'react-dom';
 import { formatMoney } from '@/platform/format/format_money';
 import { useBackLayer } from '@/platform/router/use_back_layer';
 import { keepFocusInside } from './keep_focus_inside';
+import { PlainIcon } from './plain_icon';
 import './number_pad_dialog.css';
 
-/** One element for every render: the icon is Material's and would be styled again on each key. */
-const ERASE_ICON = <BackspaceOutlinedIcon />;
+/** One element for every render: a key redraws nothing of the icon. */
+const ERASE_ICON = <PlainIcon name="backspace" />;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
 
 /** Opens the pad: its open state is its own, so opening and closing it draws only the pad. */
