@@ -8,7 +8,7 @@ import { paintedHome } from '@/features/home/presentation/painted_home';
 import { Tarif } from '@/features/tarif/domain/tarif';
 import { paintedTarifList } from '@/features/tarif/presentation/painted_tarif_list';
 import { makeElement } from '@/platform/dom/make_element';
-import { setParkTimeZone } from '@/platform/format/park_clock';
+import { setParkTimeZone, setParkTimeZoneKnown } from '@/platform/format/park_clock';
 import { savedRouteState } from '@/platform/router/router';
 import { readStoredEarly } from '@/platform/store/read_stored_early';
 
@@ -26,14 +26,17 @@ export async function paintStoredHome(): Promise<boolean> {
   const root = document.getElementById('root');
   if (!root || root.firstChild || !keptSettingsFound() || savedRouteState(history.state) || !navigator.onLine)
     return false;
-  // Asked first: the kept settings are read while the store answers, as checking their zone builds the
-  // page's first Intl clock, tens of milliseconds on a handheld.
+  // Asked first: the kept settings are read while the store answers (checking their zone, where no
+  // offset was kept with them, builds the page's first Intl clock, tens of milliseconds on a handheld).
   const reading = readStoredEarly(STORE_NAME, STORE_DATABASE_VERSION, [Auth.kind, Tarif.kind]);
-  const settings = keptAppSettings();
+  const kept = keptAppSettings(Date.now());
   const [[auth], tariffs] = (await reading) ?? [[], []];
   // The app may have drawn meanwhile (a slow store), and an empty list shows no price.
-  if (!settings || !auth || tariffs.length === 0 || root.firstChild) return false;
-  setParkTimeZone(settings.parkTimeZone);
+  if (!kept || !auth || tariffs.length === 0 || root.firstChild) return false;
+  const { settings, parkOffset } = kept;
+  // The park's clock from the offset kept with the copy where it holds: no Intl clock before the paint.
+  if (parkOffset) setParkTimeZoneKnown(parkOffset);
+  else setParkTimeZone(settings.parkTimeZone);
   const now = new Date();
   if (zoneMismatchText(now, settings.parkTimeZone !== undefined) !== undefined) return false;
   writeThemeTokens(document.documentElement);

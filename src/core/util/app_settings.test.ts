@@ -1,12 +1,14 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setParkTimeZone } from '@/platform/format/park_clock';
 import { captureLog } from '@/test_support/console_guard';
 import {
   type AppSettings,
   appSettings,
   appSettingsPending,
   DEFAULT_APP_SETTINGS,
+  keptAppSettings,
   loadAppSettings,
   setAppSettings,
 } from './app_settings';
@@ -209,5 +211,53 @@ describe('loadAppSettings', () => {
       offlineSignal.answered();
       expect(fetched()).toBe(2);
     });
+  });
+});
+
+describe('keptAppSettings', () => {
+  const ZONE = 'Etc/GMT+12';
+  const WEEK = 7 * 24 * 3_600_000;
+  afterEach(() => setParkTimeZone(undefined));
+
+  it("takes the park zone kept with its week's offset as it is, and its offset for the park's clock", async () => {
+    config = json({ ...CONFIG, parkTimeZone: ZONE });
+    const keptAt = Date.now();
+    await loadAppSettings();
+    const span = JSON.parse(storage.get(KEY)!).parkOffset;
+    expect(span).toEqual({
+      zone: ZONE,
+      from: expect.any(Number),
+      until: span.from + WEEK,
+      offsetMinutes: -720,
+    });
+    expect(span.from).toBeGreaterThanOrEqual(keptAt);
+    expect(keptAppSettings(span.from + 1000)).toEqual({ settings: appSettings(), parkOffset: span });
+  });
+
+  it('does not check again a zone kept with a span that holds', () => {
+    // A name no runtime knows shows that it is not checked: one kept with its span was checked then.
+    const parkOffset = { zone: 'Mars/Olympus', from: 0, until: 3000, offsetMinutes: 0 };
+    storage.set(KEY, copy({ parkTimeZone: 'Mars/Olympus', parkOffset })());
+    expect(keptAppSettings(1000)).toEqual({
+      settings: expect.objectContaining({ parkTimeZone: 'Mars/Olympus' }),
+      parkOffset,
+    });
+  });
+
+  it.each<[string, (zone: string) => unknown]>([
+    ['no span', () => undefined],
+    ['a span not yet begun', (zone) => ({ zone, from: 2000, until: 3000, offsetMinutes: -720 })],
+    ['a span ended', (zone) => ({ zone, from: 0, until: 1000, offsetMinutes: -720 })],
+    ['a span of another zone', () => ({ zone: 'Asia/Jakarta', from: 0, until: 3000, offsetMinutes: 420 })],
+    ['a span with a fractional offset', (zone) => ({ zone, from: 0, until: 3000, offsetMinutes: 1.5 })],
+    ['a span that is no object', (zone) => zone],
+  ])('checks the park zone of a copy with %s, and gives no offset', (_case, span) => {
+    storage.set(KEY, copy({ parkTimeZone: ZONE, parkOffset: span(ZONE) })());
+    expect(keptAppSettings(1000)).toEqual({
+      settings: expect.objectContaining({ parkTimeZone: ZONE }),
+      parkOffset: undefined,
+    });
+    storage.set(KEY, copy({ parkTimeZone: 'Mars/Olympus', parkOffset: span('Mars/Olympus') })());
+    expect(keptAppSettings(1000)).toBeUndefined();
   });
 });

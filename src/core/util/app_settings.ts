@@ -1,6 +1,6 @@
 import { APP_CONFIG_FIELDS, type AppConfig, type ConfigField, readAppConfig } from '@/contract/app_config';
 import { CONFIG_PATH } from '@/contract/app_contract';
-import { setParkTimeZone } from '@/platform/format/park_clock';
+import { type ParkOffsetSpan, parkOffsetSpan, setParkTimeZone } from '@/platform/format/park_clock';
 import { Logger } from '@/platform/log/logger';
 import type { Subscription } from '@/platform/stream/stream';
 import { ValueEmitter, type ValueStream } from '@/platform/stream/value_emitter';
@@ -89,10 +89,26 @@ export async function loadAppSettings(): Promise<void> {
   }
 }
 
-/** The copy kept from the last run when it reads as settings, as `loadAppSettings` would put it in force. */
-export function keptAppSettings(): AppSettings | undefined {
+/** The kept copy for a start's first screen, and its park zone's offset where the copy's span holds. */
+export interface KeptAppSettings {
+  readonly settings: AppSettings;
+  readonly parkOffset: ParkOffsetSpan | undefined;
+}
+
+/**
+ * The copy kept from the last run when it reads as settings, as `loadAppSettings` would put it in force,
+ * at `now`. A park zone kept with its offset over a span that holds `now` was checked when the copy was
+ * kept, so it is not checked again: the check builds the page's first Intl clock, tens of milliseconds
+ * on a handheld before the first screen (the app checks it again once it runs).
+ */
+export function keptAppSettings(now: number): KeptAppSettings | undefined {
   const stored = readStorage();
-  return stored === null ? undefined : storedCopy(stored);
+  if (stored === null) return undefined;
+  const span = keptParkOffset(stored, now);
+  const settings = storedCopy(stored, span?.zone);
+  if (!settings) return undefined;
+  // A span of another zone than the copy's is no span of the park's.
+  return { settings, parkOffset: span && settings.parkTimeZone === span.zone ? span : undefined };
 }
 
 /** Whether an earlier run in this browser kept its settings: none has on the app's very first start. */
@@ -126,8 +142,34 @@ const FIRST_KEYS: readonly (keyof AppSettings)[] = ['apiBaseUrl', 'demo', 'reque
 const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The kept copy as settings, or undefined when any key is missing or of the wrong shape. */
-function storedCopy(text: string): AppSettings | undefined {
+/** The key of the kept copy that holds the park zone's offset span, beside the settings' keys. */
+const PARK_OFFSET_KEY = 'parkOffset';
+
+/** The span kept with the copy `text` when it is one that holds at `now`, else undefined. */
+function keptParkOffset(text: string, now: number): ParkOffsetSpan | undefined {
+  let span: unknown;
+  try {
+    span = (JSON.parse(text) as Record<string, unknown> | null)?.[PARK_OFFSET_KEY];
+  } catch {
+    return undefined;
+  }
+  if (!isObject(span)) return undefined;
+  const { zone, from, until, offsetMinutes } = span;
+  return typeof zone === 'string' &&
+    typeof from === 'number' &&
+    typeof until === 'number' &&
+    Number.isInteger(offsetMinutes) &&
+    from <= now &&
+    now < until
+    ? { zone, from, until, offsetMinutes: offsetMinutes as number }
+    : undefined;
+}
+
+/**
+ * The kept copy as settings, or undefined when any key is missing or of the wrong shape; a park zone
+ * named `checkedZone` is taken as it is.
+ */
+function storedCopy(text: string, checkedZone?: string): AppSettings | undefined {
   let copy: unknown;
   try {
     copy = JSON.parse(text);
@@ -145,7 +187,10 @@ function storedCopy(text: string): AppSettings | undefined {
       settings[key] = field.fallback;
       continue;
     }
-    settings[key] = field.check(copy[key]);
+    settings[key] =
+      key === 'parkTimeZone' && checkedZone !== undefined && copy[key] === checkedZone
+        ? checkedZone
+        : field.check(copy[key]);
     if (settings[key] === undefined) return undefined;
   }
   return settings as unknown as AppSettings;
@@ -177,7 +222,8 @@ async function fetchOnce(): Promise<void> {
     // Requests made from now on use the fresh settings; each data source reads them when it is made.
     putInForce(settingsOf(readAppConfig(config)));
     unanswered = false;
-    writeStorage(JSON.stringify(current));
+    // With the park zone's offset for the week ahead, worked out on the clock just built.
+    writeStorage(JSON.stringify({ ...current, [PARK_OFFSET_KEY]: parkOffsetSpan(Date.now()) }));
   } catch (failure) {
     // fetch rejects with a TypeError when no answer came; a time-out is an AbortSignal's DOMException.
     // Other failures (an old server without /config.json) would only fail the same way again.

@@ -1,10 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { countIntlClocks } from '@/test_support/count_intl_clocks';
 import { formatDayMonthYear, formatReceiptDateTime, formatRequestDate, formatTime } from './format_date';
-import { offsetText, parkMoment, parkWallClock, setParkTimeZone } from './park_clock';
+import {
+  offsetText,
+  parkMoment,
+  parkOffsetSpan,
+  parkWallClock,
+  setParkTimeZone,
+  setParkTimeZoneKnown,
+} from './park_clock';
 import { parseLocalDate } from './parse_local_date';
 
 // The unit run's handheld is on Asia/Jakarta (vitest.config.ts).
-afterEach(() => setParkTimeZone(undefined));
+afterEach(() => {
+  setParkTimeZone(undefined);
+  vi.restoreAllMocks();
+});
 
 describe("the park's clock", () => {
   it.each([
@@ -52,5 +63,43 @@ describe("the park's clock", () => {
     [0, 'UTC+0'],
   ])('writes the offset %i as %s', (minutes, text) => {
     expect(offsetText(minutes)).toBe(text);
+  });
+});
+
+describe("the park zone's offset kept over a span", () => {
+  const HOUR = 3_600_000;
+  const at = (iso: string) => new Date(iso).getTime();
+
+  it.each([
+    // zone, from, until, offset
+    ['Asia/Jakarta', '2027-01-04T23:10:00Z', at('2027-01-04T23:10:00Z') + 7 * 24 * HOUR, 420],
+    ['Etc/GMT+12', '2027-01-04T23:10:00Z', at('2027-01-04T23:10:00Z') + 7 * 24 * HOUR, -720],
+    // Berlin goes to summer time at 01:00 UTC: the span ends at the last hour read before it.
+    ['Europe/Berlin', '2027-03-27T12:00:00Z', at('2027-03-28T00:00:00Z'), 60],
+    ['Europe/Berlin', '2027-03-28T00:59:59Z', at('2027-03-28T00:59:59Z'), 60],
+  ])('in %s from %s reaches to %s at the offset %i', (zone, from, until, offsetMinutes) => {
+    setParkTimeZone(zone);
+    expect(parkOffsetSpan(at(from))).toEqual({ zone, from: at(from), until, offsetMinutes });
+  });
+
+  it("is none while the park's clock is the handheld's own", () => {
+    expect(parkOffsetSpan(Date.now())).toBeUndefined();
+  });
+
+  it('reads the clock inside a kept span without building an Intl clock, and the zone outside it', () => {
+    setParkTimeZone('Etc/GMT+12');
+    const from = at('2027-01-04T23:10:00Z');
+    const span = parkOffsetSpan(from)!;
+    const inside = new Date(from + 3 * HOUR);
+    const outside = new Date(span.until + 30 * 24 * HOUR);
+    const expected = [parkWallClock(inside), parkWallClock(outside)];
+    setParkTimeZone(undefined);
+    const built = countIntlClocks();
+    setParkTimeZoneKnown(span);
+    expect(parkWallClock(inside)).toEqual(expected[0]);
+    expect(formatRequestDate(inside)).toBe('2027-1-4');
+    expect(built).not.toHaveBeenCalled();
+    expect(parkWallClock(outside)).toEqual(expected[1]);
+    expect(built).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,26 @@ const QUARTER_MS = 15 * MINUTE_MS;
 const offsets = new Map<number, number>();
 
 const zone = new ValueEmitter<string | undefined>(undefined);
+/** The zone's clock, built when first needed: outside a kept span, see `ParkOffsetSpan`. */
 let parts: Intl.DateTimeFormat | undefined;
+let keptSpan: ParkOffsetSpan | undefined;
+
+/**
+ * The park zone's offset over a span of time in which it stays the same (`from` to before `until`,
+ * milliseconds since the epoch): kept with the settings, it lets a start read the park's clock without an
+ * Intl clock. A page's first one loads the runtime's zone data, tens of milliseconds on a handheld, on
+ * the way to the first screen.
+ */
+export interface ParkOffsetSpan {
+  readonly zone: string;
+  readonly from: number;
+  readonly until: number;
+  readonly offsetMinutes: number;
+}
+
+const HOUR_MS = 60 * MINUTE_MS;
+/** How far ahead a kept span reaches: a copy is kept again at every start that reaches the server. */
+const SPAN_HOURS = 7 * 24;
 
 /** The park's zone in force (an IANA name), undefined while it is the handheld's own. */
 export const parkTimeZone: ValueStream<string | undefined> = zone;
@@ -36,13 +55,44 @@ export const parkTimeZone: ValueStream<string | undefined> = zone;
 export function setParkTimeZone(name: string | undefined): void {
   if (name === zone.value) return;
   offsets.clear();
+  keptSpan = undefined;
   parts = name === undefined ? undefined : zoneClock(name);
   zone.set(name);
 }
 
+/**
+ * The park's zone `span.zone`, a name this runtime knew when the span was worked out (see
+ * `parkOffsetSpan`): its clock is built only for a moment outside the span.
+ */
+export function setParkTimeZoneKnown(span: ParkOffsetSpan): void {
+  if (span.zone !== zone.value) {
+    offsets.clear();
+    parts = undefined;
+    zone.set(span.zone);
+  }
+  keptSpan = span;
+}
+
+/**
+ * The park zone's offset from `fromMs` on, for as long as it stays the same within a week, read every
+ * hour (no zone changes its offset twice within an hour); undefined while the zone is the handheld's own.
+ */
+export function parkOffsetSpan(fromMs: number): ParkOffsetSpan | undefined {
+  const name = zone.value;
+  if (name === undefined) return undefined;
+  const offsetMinutes = parkOffsetMinutes(fromMs);
+  let until = fromMs;
+  for (let hour = 1; hour <= SPAN_HOURS; hour++) {
+    const at = fromMs + hour * HOUR_MS;
+    if (parkOffsetMinutes(at) !== offsetMinutes) break;
+    until = at;
+  }
+  return { zone: name, from: fromMs, until, offsetMinutes };
+}
+
 /** The moment on the park's clock. */
 export function parkWallClock(moment: Date): WallClock {
-  if (parts === undefined) return deviceWallClock(moment);
+  if (zone.value === undefined) return deviceWallClock(moment);
   const offsetMinutes = parkOffsetMinutes(moment.getTime());
   const wall = new Date(moment.getTime() + offsetMinutes * MINUTE_MS);
   return {
@@ -58,10 +108,12 @@ export function parkWallClock(moment: Date): WallClock {
 }
 
 function parkOffsetMinutes(ms: number): number {
+  if (keptSpan !== undefined && ms >= keptSpan.from && ms < keptSpan.until) return keptSpan.offsetMinutes;
   const quarter = Math.floor(ms / QUARTER_MS);
   const known = offsets.get(quarter);
   if (known !== undefined) return known;
-  const offset = zoneOffsetMinutes(parts!, quarter * QUARTER_MS);
+  parts ??= zoneClock(zone.value!);
+  const offset = zoneOffsetMinutes(parts, quarter * QUARTER_MS);
   if (offsets.size >= 4096) offsets.clear();
   offsets.set(quarter, offset);
   return offset;
@@ -87,7 +139,7 @@ export function deviceWallClock(moment: Date): WallClock {
  * offset is read again at the moment first found.
  */
 export function parkMoment(year: number, month: number, day: number, ms = 0): Date {
-  if (parts === undefined) {
+  if (zone.value === undefined) {
     const local = new Date(0);
     local.setFullYear(year, month - 1, day);
     local.setHours(0, 0, 0, ms);

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parkOffsetSpan, setParkTimeZone, setParkTimeZoneKnown } from '@/platform/format/park_clock';
+import { countIntlClocks } from '@/test_support/count_intl_clocks';
 import { isTarifValidAt } from './is_tarif_valid_at';
 import { Tarif } from './tarif';
 
@@ -49,5 +51,31 @@ describe('isTarifValidAt and the Berlaku day', () => {
     ['dated in the past', new Date(2023, 11, 25), true],
   ])('%s', (_case, berlaku, valid) => {
     expect(isTarifValidAt(dated(berlaku), wednesday(10))).toBe(valid);
+  });
+});
+
+describe("isTarifValidAt on the park's clock kept as an offset", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setParkTimeZone(undefined);
+  });
+  // Early on a Thursday in Jakarta, still Wednesday on the park's clock at UTC−12.
+  const now = new Date('2024-03-07T01:00:00+07:00');
+  const dated = (Berlaku: Date) => tarif('3', '00:00', '23:59').copyWith({ Berlaku });
+
+  it.each([
+    ['dated long before', new Date('2024-03-01T00:00:00-12:00'), true, false],
+    ['dated the day before yesterday, under two days ago', new Date('2024-03-05T00:00:00-12:00'), true, true],
+    ['dated today on the park clock', new Date('2024-03-06T00:00:00-12:00'), true, true],
+    // Inside the kept span: its offset reads the day.
+    ["dated the handheld's today, the park's tomorrow", new Date('2024-03-07T00:00:00-12:00'), false, false],
+  ])('%s (valid: %s, the zone clock built: %s)', (_case, berlaku, valid, zoneRead) => {
+    setParkTimeZone('Etc/GMT+12');
+    const span = parkOffsetSpan(now.getTime() - 3_600_000)!;
+    setParkTimeZone(undefined);
+    setParkTimeZoneKnown(span);
+    const built = countIntlClocks();
+    expect(isTarifValidAt(dated(berlaku), now)).toBe(valid);
+    expect(built.mock.calls.length > 0).toBe(zoneRead);
   });
 });

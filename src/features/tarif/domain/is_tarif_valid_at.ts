@@ -14,6 +14,12 @@ function minutesOf(text: string): number | undefined {
 const within = (value: number, from: number, to: number) =>
   from <= to ? value >= from && value <= to : value >= from || value <= to;
 
+/**
+ * Twice the most any zone's clock is ahead of or behind UTC: a moment this long before another falls on
+ * the same day or an earlier one, on any clock.
+ */
+const SURELY_EARLIER_DAY_MS = 48 * 3_600_000;
+
 /** The park's day of a clock reading as one comparable number. */
 const dayNumber = ({ year, month, day }: WallClock) => year * 10_000 + month * 100 + day;
 
@@ -24,7 +30,11 @@ const dayNumber = ({ year, month, day }: WallClock) => year * 10_000 + month * 1
  */
 export function isTarifValidAt(tarif: Tarif, now: Date): boolean {
   const clock = parkWallClock(now);
-  if (dayNumber(parkWallClock(tarif.Berlaku)) > dayNumber(clock)) return false;
+  // A tariff in force since long before is not read on the park's clock: on a start that would build the
+  // zone's clock for a past day, tens of milliseconds on a handheld (see `ParkOffsetSpan`).
+  const since = now.getTime() - tarif.Berlaku.getTime();
+  if (since < SURELY_EARLIER_DAY_MS && dayNumber(parkWallClock(tarif.Berlaku)) > dayNumber(clock))
+    return false;
   const days = /^\s*([1-7])(?:\s*-\s*([1-7]))?\s*$/.exec(tarif.Harike);
   if (days && !within(clock.weekday, Number(days[1]), Number(days[2] ?? days[1]))) return false;
   const from = minutesOf(tarif.BJam);
