@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HistoryLike, Router } from './router';
 import { RouterView } from './router_view';
 
@@ -21,6 +21,8 @@ function Home() {
   homeRenders++;
   return <p>home</p>;
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('RouterView', () => {
   it('keeps the current screen on show, untouchable, until the pushed one has loaded', async () => {
@@ -73,5 +75,35 @@ describe('RouterView', () => {
     act(() => void router.push({ name: 'SlowRoute' }));
     expect(screen.getAllByText('next screen')).toHaveLength(2);
     expect(homeRenders).toBe(drawn);
+  });
+
+  it('lays a copy of the rehearsed screen out unseen once it is drawn, and stops once the route opens', async () => {
+    const laidOut: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('aria-hidden') === 'true') laidOut.push(this.textContent ?? '');
+      return new DOMRect();
+    });
+    const router = new Router<TestRoute>({ name: 'HomeRoute' }, history);
+    const view = (rehearse?: TestRoute) => (
+      <RouterView
+        router={router}
+        render={(route) => (route.name === 'HomeRoute' ? <p>home</p> : <p>rehearsed screen</p>)}
+        fallback={null}
+        rehearse={rehearse}
+      />
+    );
+    const { rerender } = render(view());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(laidOut).toEqual([]);
+    rerender(view({ name: 'SlowRoute' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(laidOut).toEqual(['rehearsed screen']);
+    // The copy is gone again, and the rehearsal itself is not shown.
+    const rehearsed = screen.getAllByText('rehearsed screen');
+    expect(rehearsed.map((element) => element.style.display)).toEqual(['none']);
+    act(() => void router.push({ name: 'SlowRoute' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(laidOut).toEqual(['rehearsed screen']);
+    expect(screen.getAllByText('rehearsed screen')).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { layOutUnseen } from './lay_out_unseen';
 import type { Route, Router, ScreenRouter, StackEntry } from './router';
 import { EntryContext, RouterContext, TopContext } from './router_context';
 import { ShownStack } from './shown_stack';
@@ -27,7 +28,9 @@ const REHEARSAL = -1;
  *
  * `rehearse` is a route rendered once ahead, hidden and with no effects run (React's hidden `Activity`),
  * until a route of its name is first opened: that first opening then finds its functions compiled and
- * its styles in place, as every later one does. Its screen's router does nothing.
+ * its styles in place, as every later one does. Its screen's router does nothing. A copy of it is also
+ * laid out unseen, in idle time (see `layOutUnseen`), so that the browser's own first style and layout
+ * of it are done ahead too.
  */
 export function RouterView<R extends Route>({
   router,
@@ -71,16 +74,64 @@ export function RouterView<R extends Route>({
       {rehearse &&
         !opened.has(rehearse.name) &&
         !stack.some((entry) => entry.route.name === rehearse.name) && (
-          <Activity mode="hidden">
-            <EntryContext value={REHEARSAL}>
-              <TopContext value={false}>
-                <Suspense fallback={null}>{render(rehearse)}</Suspense>
-              </TopContext>
-            </EntryContext>
-          </Activity>
+          <Rehearsal>{render(rehearse)}</Rehearsal>
         )}
     </RouterContext>
   );
+}
+
+/**
+ * A screen drawn ahead: hidden, with no effects run. Each time its drawing changes (its code or its data
+ * arriving), a copy of it is laid out unseen in the next idle time.
+ */
+function Rehearsal({ children }: { children: ReactNode }) {
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    let idle: number | undefined;
+    const layOut = () => {
+      idle = undefined;
+      layOutUnseen(element);
+      // The copy's own coming and going is no change of the drawing.
+      changes.takeRecords();
+    };
+    const schedule = () => {
+      if (idle !== undefined || !element.hasChildNodes()) return;
+      idle = whenIdle(layOut);
+    };
+    const changes = new MutationObserver(schedule);
+    changes.observe(element, { childList: true, subtree: true, attributes: true, characterData: true });
+    schedule();
+    return () => {
+      changes.disconnect();
+      if (idle !== undefined) cancelIdle(idle);
+    };
+  }, []);
+  // `display: contents`: the holder makes no box of its own, so the page's layout is as without it.
+  return (
+    <div ref={holder} style={{ display: 'contents' }}>
+      <Activity mode="hidden">
+        <EntryContext value={REHEARSAL}>
+          <TopContext value={false}>
+            <Suspense fallback={null}>{children}</Suspense>
+          </TopContext>
+        </EntryContext>
+      </Activity>
+    </div>
+  );
+}
+
+/** Runs `work` in idle time, within a second at the latest; answers the handle to cancel it. */
+function whenIdle(work: () => void): number {
+  return typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(work, { timeout: 1000 })
+    : window.setTimeout(work, 0);
+}
+
+function cancelIdle(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else clearTimeout(handle);
 }
 
 /**
