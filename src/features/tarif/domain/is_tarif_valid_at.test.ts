@@ -59,7 +59,8 @@ describe("isTarifValidAt on the park's clock kept as an offset", () => {
     vi.restoreAllMocks();
     setParkTimeZone(undefined);
   });
-  // Early on a Thursday in Jakarta, still Wednesday on the park's clock at UTC−12.
+  // Early on a Thursday in Jakarta, still Wednesday on the park's clock at UTC−12. Each case: whether
+  // the tariff is in force, and whether the zone's clock had to be built to read its Berlaku day.
   const now = new Date('2024-03-07T01:00:00+07:00');
   const dated = (Berlaku: Date) => tarif('3', '00:00', '23:59').copyWith({ Berlaku });
 
@@ -69,7 +70,7 @@ describe("isTarifValidAt on the park's clock kept as an offset", () => {
     ['dated today on the park clock', new Date('2024-03-06T00:00:00-12:00'), true, true],
     // Inside the kept span: its offset reads the day.
     ["dated the handheld's today, the park's tomorrow", new Date('2024-03-07T00:00:00-12:00'), false, false],
-  ])('%s (valid: %s, the zone clock built: %s)', (_case, berlaku, valid, zoneRead) => {
+  ])('%s', (_case, berlaku, valid, zoneRead) => {
     setParkTimeZone('Etc/GMT+12');
     const span = parkOffsetSpan(now.getTime() - 3_600_000)!;
     setParkTimeZone(undefined);
