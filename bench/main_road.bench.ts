@@ -157,6 +157,9 @@ async function loadedSales(
     await top(page)
       .getByText(/^\d+ tiket dicetak$/)
       .waitFor();
+    // The preview printer shows its papers in a window of their own; back would close that first.
+    const preview = page.getByRole('dialog', { name: 'Pratinjau Cetakan' });
+    if (await preview.isVisible()) await preview.getByRole('button', { name: 'Tutup' }).click();
     await page.goBack();
     const before = (await marks(page)).written.length;
     await sale(page, 1);
