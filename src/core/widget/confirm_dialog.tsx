@@ -1,3 +1,4 @@
+import { CommonTexts } from '@/core/util/common_texts';
 import { QuestionDialog } from './question_dialog';
 
 /** A question before an action: the back button, a tap outside and "Batal" all cancel. */
@@ -22,7 +23,7 @@ export function ConfirmDialog({
       title={title}
       text={text}
       answers={[
-        { label: 'Batal', onChoose: onCancel },
+        { label: CommonTexts.cancel, onChoose: onCancel },
         { label: confirmLabel, onChoose: onConfirm },
       ]}
       onDismiss={onCancel}
