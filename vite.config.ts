@@ -9,6 +9,7 @@ import { buildPaintStoredHome, PAINT_STORED_HOME_GLOBAL } from './scripts/build_
 import { openStoreEarly } from './scripts/open_store_early.ts';
 import { precompressFiles } from './scripts/precompress_files.ts';
 import { renderLoginFirstPaint } from './scripts/render_login_first_paint.ts';
+import { withBuildTimeModules } from './scripts/with_build_time_modules.ts';
 import { API_BASE_PATH, CONFIG_PATH } from './src/contract/app_contract.ts';
 import { SETTINGS_STORAGE_KEY } from './src/core/util/settings_storage_key.ts';
 import { COLORS, themeTokenProperties } from './src/core/widget/theme_tokens.ts';
@@ -144,10 +145,10 @@ function paintLoginOnFirstStart(): Plugin {
     },
     async buildStart() {
       const alias = { '@': resolve(root, 'src') };
-      [markup, paintStoredHome] = await Promise.all([
-        renderLoginFirstPaint(root, alias),
-        buildPaintStoredHome(root, alias),
-      ]);
+      // One module loader for both: each of its starts costs the build a second or so.
+      [markup, paintStoredHome] = await withBuildTimeModules(root, alias, (load) =>
+        Promise.all([renderLoginFirstPaint(load), buildPaintStoredHome(root, alias, load)]),
+      );
     },
     transformIndexHtml: {
       order: 'post',

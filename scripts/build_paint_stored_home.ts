@@ -1,28 +1,8 @@
 import { resolve } from 'node:path';
-import { build, createServer, type Rollup } from 'vite';
+import { build, type Rollup } from 'vite';
+import type { LoadModule } from './with_build_time_modules.ts';
 
 const REALM_MODULE = 'src/core/config/realm_module.ts';
-
-/** STORE_DATABASE_VERSION of src/core/config/realm_module.ts, read through Vite's module loader. */
-async function storeDatabaseVersion(root: string, alias: Readonly<Record<string, string>>): Promise<number> {
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    resolve: { alias },
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const { STORE_DATABASE_VERSION } = (await server.ssrLoadModule(`/${REALM_MODULE}`)) as {
-      STORE_DATABASE_VERSION: number;
-    };
-    return STORE_DATABASE_VERSION;
-  } finally {
-    await server.close();
-  }
-}
 
 /** The global the built script defines: `paintStoredHome` of src/paint_stored_home.ts. */
 export const PAINT_STORED_HOME_GLOBAL = 'LoketPaint';
@@ -39,8 +19,11 @@ export const PAINT_STORED_HOME_GLOBAL = 'LoketPaint';
 export async function buildPaintStoredHome(
   root: string,
   alias: Readonly<Record<string, string>>,
+  load: LoadModule,
 ): Promise<string> {
-  const databaseVersion = await storeDatabaseVersion(root, alias);
+  const { STORE_DATABASE_VERSION: databaseVersion } = (await load(`/${REALM_MODULE}`)) as {
+    STORE_DATABASE_VERSION: number;
+  };
   const output = (await build({
     configFile: false,
     root,
