@@ -1,6 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 
-const LOGIN_PATH = '/kestrova/apps/api/v1/loginpetugas.php';
+const LOGIN_PATH = `${API_BASE_PATH}/loginpetugas.php`;
 
 /**
  * Logs `userid` in through the API of the server at `origin` and gives back the Cookie header of the

@@ -1,7 +1,6 @@
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { expect, expectToast, login, screen, test } from './fixtures';
 import { storedRecords } from './stored_records';
-
-const API = '/kestrova/apps/api/v1';
 
 /** A tariff as a park server sends it, with `Harga` as given. */
 const tarif = (id: string, Harga: string) => ({
@@ -20,7 +19,7 @@ test('a fresh handheld given a tariff list with one broken price says which item
   page,
   app,
 }) => {
-  await page.route(`**${API}/tarif.php`, (route) =>
+  await page.route(`**${API_BASE_PATH}/tarif.php`, (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
@@ -42,7 +41,7 @@ test('a fresh handheld given a tariff list with one broken price says which item
   await expect(screen(page, 'HomeRoute').getByText(message)).toBeVisible();
 
   // The next download that reads replaces the message by the list.
-  await page.unroute(`**${API}/tarif.php`);
+  await page.unroute(`**${API_BASE_PATH}/tarif.php`);
   await page.reload();
   await expect(page.getByRole('button', { name: /^BELI / }).first()).toBeVisible();
   await expect(screen(page, 'HomeRoute').getByText(message)).toHaveCount(0);
@@ -71,7 +70,7 @@ test.describe('a park server that reports no list', () => {
       await screen(page, 'CheckoutRoute').getByText('VOUCHER PROMO').click();
       await expect(screen(page, 'ChooseVoucherRoute').getByText('Diskon Pelajar 10%')).toBeVisible();
       await expect.poll(async () => (await storedRecords(page)).Voucher?.length).toBeGreaterThan(0);
-      await page.route(`**${API}/${path}`, (route) =>
+      await page.route(`**${API_BASE_PATH}/${path}`, (route) =>
         route.fulfill({ json: { status: 'error', message: 'Koneksi database gagal' } }),
       );
       await page.reload();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { type AppServer, expect, login, screen, startAppServer, test } from './fixtures.ts';
 import { chooseFirstWahana, keepGatePreferences, laserScan, scanScreen, sellTicket } from './gate_steps.ts';
 import { type MisbehavingPark, startMisbehavingPark } from './misbehaving_park.ts';
@@ -71,7 +72,7 @@ atABusyPark(
     });
     const { wahana } = await openGate(page, app);
     // The second ticket went in at this attraction through another gate.
-    await fetch(`${standIn.url}/kestrova/apps/api/v1/scantiket.php`, {
+    await fetch(`${standIn.url}${API_BASE_PATH}/scantiket.php`, {
       method: 'POST',
       body: new URLSearchParams({ barcode: used, id_wahana: wahana.kode, userid: 'demo' }),
     });

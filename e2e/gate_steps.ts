@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { apiSession } from './api_session.ts';
 import { browserParkTimeZone } from './browser_time_zone.ts';
 import { type AppServer, DEMO, expect, screen } from './fixtures.ts';
 
-const api = (app: AppServer, path: string) => `${app.url}/kestrova/apps/api/v1${path}`;
+const api = (app: AppServer, path: string) => `${app.url}${API_BASE_PATH}${path}`;
 
 /** Sells `qty` tickets of the first tariff for today through the park's API; their barcodes. */
 export async function sellTicket(app: AppServer, qty = 1): Promise<string[]> {

@@ -1,7 +1,6 @@
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
+import { SETTINGS_STORAGE_KEY } from '../src/core/util/settings_storage_key.ts';
 import { expect, login, test } from './fixtures';
-
-const KEY = 'loket.settings';
-const API = '/kestrova/apps/api/v1';
 
 // A copy kept from an earlier run that does not read as settings, on a start where /config.json does
 // not answer: the app must open on its defaults, not on the copy. A foreign API base would show as a
@@ -10,11 +9,17 @@ for (const [name, copy] of [
   ['half written', () => '{'],
   [
     'pointing at another site',
-    () => JSON.stringify({ apiBaseUrl: `https://evil.example${API}`, demo: true, requestTimeoutMs: 30_000 }),
+    () =>
+      JSON.stringify({
+        apiBaseUrl: `https://evil.example${API_BASE_PATH}`,
+        demo: true,
+        requestTimeoutMs: 30_000,
+      }),
   ],
   [
     'with a time-out of 0',
-    (origin: string) => JSON.stringify({ apiBaseUrl: origin + API, demo: true, requestTimeoutMs: 0 }),
+    (origin: string) =>
+      JSON.stringify({ apiBaseUrl: origin + API_BASE_PATH, demo: true, requestTimeoutMs: 0 }),
   ],
 ] as const) {
   test(`a kept settings copy ${name} still opens the app and logs in`, async ({ page, app }) => {
@@ -22,7 +27,10 @@ for (const [name, copy] of [
     // Refused from the first load on, so that no answer of it can overwrite the copy set below.
     await page.route('**/config.json', (route) => route.abort());
     await page.goto(app.url);
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, copy(origin)] as const);
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      SETTINGS_STORAGE_KEY,
+      copy(origin),
+    ] as const);
     await login(page, app);
     // The next start that reaches the server replaces the copy.
     await page.unroute('**/config.json');
@@ -36,9 +44,9 @@ for (const [name, copy] of [
           } catch {
             return null;
           }
-        }, KEY),
+        }, SETTINGS_STORAGE_KEY),
       )
-      .toMatchObject({ apiBaseUrl: origin + API, requestTimeoutMs: 30_000 });
+      .toMatchObject({ apiBaseUrl: origin + API_BASE_PATH, requestTimeoutMs: 30_000 });
   });
 }
 
@@ -49,7 +57,7 @@ test('a kept copy that held while /config.json did not answer gives way when the
 }) => {
   const origin = new URL(app.url).origin;
   const kept = {
-    apiBaseUrl: origin + API,
+    apiBaseUrl: origin + API_BASE_PATH,
     demo: false,
     requestTimeoutMs: 30_000,
     sendSaleId: false,
@@ -59,11 +67,12 @@ test('a kept copy that held while /config.json did not answer gives way when the
   await page.route('**/config.json', (route) => route.abort());
   await page.goto(app.url);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-    KEY,
+    SETTINGS_STORAGE_KEY,
     JSON.stringify(kept),
   ] as const);
   await login(page, app);
-  const copy = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, KEY);
+  const copy = () =>
+    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, SETTINGS_STORAGE_KEY);
   expect(await copy()).toEqual(kept);
 
   await page.unroute('**/config.json');

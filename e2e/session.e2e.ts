@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serverLogger } from '../server/log/server_logger.ts';
+import { API_BASE_PATH } from '../src/contract/app_contract.ts';
 import { apiSession } from './api_session.ts';
 import { browserParkTimeZone } from './browser_time_zone.ts';
 import {
@@ -15,8 +16,6 @@ import {
   test,
 } from './fixtures.ts';
 import { storedRecords } from './stored_records.ts';
-
-const API = '/kestrova/apps/api/v1';
 
 // The sale's answer is held back by a route, which a controlling service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -66,12 +65,12 @@ test.describe('a page of another origin', () => {
     elsewhere = createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/html' }).end(`<!doctype html>
 <iframe name="sink"></iframe>
-<form id="close" method="POST" action="${app.url}${API}/closingloket.php" target="sink">
+<form id="close" method="POST" action="${app.url}${API_BASE_PATH}/closingloket.php" target="sink">
   <input name="loket" value="1">
 </form>
 <script>
   document.getElementById('close').submit();
-  fetch('${app.url}${API}/barcode.php', {
+  fetch('${app.url}${API_BASE_PATH}/barcode.php', {
     method: 'POST', mode: 'no-cors', credentials: 'include',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'qty=1&loket=2&ProdId=TRF-WD-D&userid=demo&metode_pembayaran=TUNAI&harga=25000',
@@ -87,7 +86,7 @@ test.describe('a page of another origin', () => {
     await app.close();
   });
 
-  test('posting a form and a no-cors fetch to the API changes nothing, and both are logged', async ({
+  test('posting a form and a no-cors fetch to the API_BASE_PATH changes nothing, and both are logged', async ({
     page,
   }) => {
     await login(page, app);
@@ -102,11 +101,11 @@ test.describe('a page of another origin', () => {
 
     // Counter 1 is still open: a sale there goes through.
     const cookie = await apiSession(app.url, DEMO.user, DEMO.password);
-    const tarif = await fetch(`${app.url}${API}/tarif.php`, { headers: { cookie } });
+    const tarif = await fetch(`${app.url}${API_BASE_PATH}/tarif.php`, { headers: { cookie } });
     const harga = ((await tarif.json()) as { data: { TarifID: string; Harga: string }[] }).data.find(
       (t) => t.TarifID === 'TRF-WD-D',
     )!.Harga;
-    const sale = await fetch(`${app.url}${API}/barcode.php`, {
+    const sale = await fetch(`${app.url}${API_BASE_PATH}/barcode.php`, {
       method: 'POST',
       headers: { cookie },
       body: new URLSearchParams({
